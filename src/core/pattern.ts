@@ -1,0 +1,623 @@
+// The pattern model: a grid of cell codes with its title, the copies of the
+// settings that steer drawing and instructions, the user colours and border
+// axes read from its file, and the drawing state of its canvas.
+//
+// This module has no DOM dependency: `new Pattern(null)` works in Node. The
+// drawing operations live in src/view and act on the canvas kept here.
+
+import { settings } from '../shell/settings';
+import type { CrochetType, FillStitch, FillStyle, GridColor, YarnWeight, YesNo } from '../shell/settings';
+import { showMessage, errorText } from '../platform/messages';
+
+/** The text stored for one square. */
+export type CellCode = string;
+export type Grid = CellCode[][];
+
+export const EMPTY: CellCode = '#FFFFFF';
+export const TRIM: CellCode = '#8';
+export const DEFAULT_FILLED: CellCode = '#000000';
+
+/** Biggest grid a file, a border wrap or any reader may ask for. */
+export const MAX_ROWS_COLS = 500;
+
+export interface UserColor {
+  color: string;
+  symbol: string;
+}
+
+export interface BorderAxis {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** The pieces of a pattern file text: joining them gives the whole text. */
+export interface PatternParts {
+  header: string;
+  rows: string[];
+  tail: string;
+}
+
+export const READ_ERROR = 'Error reading pattern contents: ';
+
+const COLOR_CODE = /^#[0-9a-fA-F]{6}$/;
+const WHOLE_NUMBER = /^\d+$/;
+
+/** Is this a colour code ("#" and six hexadecimal digits)? */
+export function isColorCode(code: string): boolean {
+  return COLOR_CODE.test(code);
+}
+
+/** Splits text into lines at CR LF, a lone CR or a lone LF. */
+export function splitLines(text: string): string[] {
+  return text.split(/\r\n|\r|\n/);
+}
+
+/** A fresh row of `cols` empty squares. */
+export function emptyRow(cols: number): CellCode[] {
+  return new Array<CellCode>(cols).fill(EMPTY);
+}
+
+/** A fresh grid of empty squares; rows never share storage. */
+export function emptyGrid(rows: number, cols: number): Grid {
+  const g: Grid = [];
+  for (let i = 0; i < rows; i++) g.push(emptyRow(cols));
+  return g;
+}
+
+/** The title field of a file header as the writer puts it: no whitespace, "_" when nothing is left. */
+export function titleField(title: string): string {
+  const t = title.replace(/\s/g, '');
+  return t === '' ? '_' : t;
+}
+
+/** A header title field read back: "_" to blank, then keep from the first "title" (any case). */
+export function titleFromField(field: string): string {
+  const t = field.replace(/_/g, ' ');
+  const k = t.toLowerCase().indexOf('title');
+  return k >= 0 ? t.substring(k) : t;
+}
+
+export interface Header {
+  rows: number;
+  cols: number;
+  titleField: string;
+}
+
+/**
+ * Reads line 0 of a pattern file: row count, column count and the title field.
+ * The counts are the integer values of their fields (NaN when not numbers).
+ */
+export function parseHeader(line: string): Header {
+  const b1 = line.indexOf(' ');
+  const rowsText = b1 < 0 ? line : line.substring(0, b1);
+  const afterRows = b1 < 0 ? '' : line.substring(b1 + 1);
+  const b2 = afterRows.indexOf(' ');
+  const colsText = b2 < 0 ? afterRows : afterRows.substring(0, b2);
+  const rest = b2 < 0 ? '' : afterRows.substring(b2 + 1);
+  const b3 = rest.indexOf(' ');
+  const field = b3 < 0 || rest.startsWith(' ') ? rest : rest.substring(0, b3);
+  return { rows: parseInt(rowsText, 10), cols: parseInt(colsText, 10), titleField: field };
+}
+
+/** Checks a grid size asked for by a file; returns the reason it cannot be read, or null. */
+export function gridSizeProblem(rows: number, cols: number): string | null {
+  if (!Number.isFinite(rows) || !Number.isFinite(cols)) return 'the header has no row and column counts';
+  if (rows < 1 || cols < 1) return `the header asks for ${rows} rows and ${cols} columns; at least 1 of each is needed`;
+  if (rows > MAX_ROWS_COLS || cols > MAX_ROWS_COLS)
+    return `the header asks for ${rows} rows and ${cols} columns; at most ${MAX_ROWS_COLS} of each can be read`;
+  return null;
+}
+
+/**
+ * Reads one row line into `cols` cell codes. New-form rows are cut at every
+ * "#"; old-form rows (no "#") hold one digit per square. Short rows are
+ * padded with empty squares, long ones cut at the column count.
+ */
+export function parseRowLine(line: string, cols: number, filled: CellCode): CellCode[] {
+  const row = emptyRow(cols);
+  if (line.includes('#')) {
+    let pos = line.indexOf('#');
+    for (let k = 0; k < cols && pos >= 0; k++) {
+      const next = line.indexOf('#', pos + 1);
+      row[k] = '#' + (next < 0 ? line.substring(pos + 1) : line.substring(pos + 1, next));
+      pos = next;
+    }
+  } else {
+    const n = Math.min(cols, line.length);
+    for (let k = 0; k < n; k++) {
+      const c = line[k];
+      if (c === '1') row[k] = filled;
+      else if (c === '8') row[k] = TRIM;
+    }
+  }
+  return row;
+}
+
+/**
+ * Is a pattern file editable in the library? Its separator line (rows + 1)
+ * must exist and must not hold a copyright notice.
+ */
+export function isEditableText(text: string): boolean {
+  const lines = splitLines(text);
+  const rows = parseHeader(lines[0] ?? '').rows;
+  if (!Number.isFinite(rows) || rows < 0) return false;
+  const sep = lines[rows + 1];
+  if (sep === undefined) return false;
+  return !sep.toLowerCase().includes('copyright');
+}
+
+/** The title the library lists for a file: as the reader takes it, less the first "Title:". */
+export function listTitle(text: string): string {
+  const first = splitLines(text)[0] ?? '';
+  return titleFromField(parseHeader(first).titleField).replace('Title:', '');
+}
+
+export class Pattern {
+  // grid and size
+  #btns: Grid = [];
+  #rows = 0;
+  #cols = 0;
+  #title = '';
+  #filledSqr: CellCode = DEFAULT_FILLED;
+
+  // copies of the settings
+  #gridColor: GridColor | '' = '';
+  #fillStyle: FillStyle = 'SOLID';
+  #fillStitch: FillStitch = 'DOUBLE3';
+  #crochetType: CrochetType = 'C2C';
+  #counter: YesNo | '' = '';
+  #yarnWeight: YarnWeight = 'SPORTWEIGHT';
+
+  // from the file
+  #shape = 'REGULAR';
+  #units = 'ENGLISH';
+  #author = '';
+  #company = '';
+  #website = '';
+  #copyright = '';
+  #userDefColors: UserColor[] = [];
+  #borderAxis: BorderAxis = { top: 0, bottom: 0, left: 0, right: 0 };
+  #content = '';
+
+  // flags
+  #displaySymbols = false;
+  #editable = false;
+  #created = false;
+
+  // drawing state
+  #canvas: HTMLCanvasElement | null;
+  #patCanvas: HTMLCanvasElement | null;
+  #context: CanvasRenderingContext2D | null = null;
+  #sqrWH = 0;
+  #leftOffset = 10;
+  #topOffset = 20;
+  #titleHeight = 20;
+  #footerHeight = 40;
+  #labelWidth = 20;
+  #font = 'normal 10pt Calibri';
+  #bgColor = '#f9eced';
+  #fgColor = 'black';
+  #width = 0;
+  #height = 0;
+  #origWidth = 0;
+  #origHeight = 0;
+  #scaleOrigWidth = 0;
+  #scaleOrigHeight = 0;
+
+  constructor(canvas: HTMLCanvasElement | null) {
+    this.#canvas = canvas;
+    this.#patCanvas = canvas;
+  }
+
+  // ---- construction -------------------------------------------------------
+
+  /** Makes this an empty 30 x 30 pattern. */
+  createNewPattern(): boolean {
+    try {
+      this.#title = '';
+      this.#rows = 30;
+      this.#cols = 30;
+      this.#btns = emptyGrid(30, 30);
+      this.refreshSettingChoices();
+      this.#shape = 'REGULAR';
+      this.#units = 'ENGLISH';
+      this.#author = '';
+      this.#company = '';
+      this.#website = '';
+      this.#copyright = '';
+      this.#created = true;
+      return true;
+    } catch (e) {
+      showMessage(errorText(e));
+      return false;
+    }
+  }
+
+  /** Takes the grid over as this pattern's own (no copy). */
+  readBtns(btns: Grid, rows: number, cols: number): void {
+    this.#btns = btns;
+    this.#rows = rows;
+    this.#cols = cols;
+    this.refreshSettingChoices();
+  }
+
+  /** Copies the six setting choices from the current settings. */
+  refreshSettingChoices(): void {
+    this.#gridColor = settings.gridColor;
+    this.#fillStyle = settings.fillStyle;
+    this.#fillStitch = settings.fillStitch;
+    this.#crochetType = settings.crochetType;
+    this.#counter = settings.displayRC;
+    this.#yarnWeight = settings.yarnWeight;
+  }
+
+  // ---- file text ----------------------------------------------------------
+
+  /** The file text in pieces (header, one line per row, the rest); the history keeps these. */
+  createPatternParts(): PatternParts {
+    const header = `${this.#rows} ${this.#cols} ${titleField(this.#title)} 1 1 \n`;
+    const rows: string[] = new Array<string>(this.#rows);
+    for (let i = 0; i < this.#rows; i++) rows[i] = this.#btns[i].join('') + '\n';
+    const tail =
+      '_\n' +
+      'TITLEFONT 16 7 0 0 700 \n' +
+      'FOOTERFONT 16 7 0 0 700 \n' +
+      `GRID ${settings.gridColor}\n` +
+      'GRIDCOLOR 6252702\n' +
+      `COUNTER ${settings.displayRC}\n` +
+      'COUNTONTOP YES\n' +
+      'ROWCDIR YES\n' +
+      'COLCDIR YES\n' +
+      'RCINCSIZE 10\n' +
+      'RCCOLOR 0\n' +
+      'RULER Size20\n' +
+      'UNITS ENGLISH\n' +
+      'PINHFACT 0\n' +
+      `STYLE ${settings.fillStyle}\n` +
+      `FILLSTITCH ${settings.fillStitch}\n` +
+      'SHAPE REGULAR\n' +
+      'COLOR 0\n' +
+      'MULTCOLORS NO\n';
+    return { header, rows, tail };
+  }
+
+  /** The file text from the header to "MULTCOLORS NO". */
+  createPatternContent(): string {
+    const p = this.createPatternParts();
+    return p.header + p.rows.join('') + p.tail;
+  }
+
+  /** Fills the pattern from a pattern file text; false (with a message) when it cannot be read. */
+  readPattern(text: string): boolean {
+    try {
+      this.#content = text;
+      const lines = splitLines(text);
+      const header = parseHeader(lines[0] ?? '');
+      const problem = gridSizeProblem(header.rows, header.cols);
+      if (problem) throw new Error(problem);
+      const { rows, cols } = header;
+      const grid: Grid = [];
+      for (let i = 0; i < rows; i++) {
+        const line = lines[i + 1];
+        grid.push(line === undefined ? emptyRow(cols) : parseRowLine(line, cols, this.#filledSqr));
+      }
+      this.#rows = rows;
+      this.#cols = cols;
+      this.#btns = grid;
+      this.#title = titleFromField(header.titleField);
+      this.refreshSettingChoices();
+      this.#borderAxis = { top: 0, bottom: 0, left: 0, right: 0 };
+      this.#readKeywordLines(lines, rows + 2);
+      return true;
+    } catch (e) {
+      showMessage(READ_ERROR + errorText(e));
+      return false;
+    }
+  }
+
+  #readKeywordLines(lines: string[], start: number): void {
+    for (let n = start; n < lines.length; n++) {
+      const line = lines[n];
+      const b = line.indexOf(' ');
+      if (b <= 0) continue;
+      const name = line.substring(0, b);
+      const value = line.substring(b + 1);
+      switch (name) {
+        case 'SHAPE':
+          this.#shape = value;
+          break;
+        case 'UNITS':
+          this.#units = value;
+          break;
+        case 'AUTHOR':
+          this.#author = value;
+          break;
+        case 'COMPANY':
+          this.#company = value;
+          break;
+        case 'WEBSITE':
+          this.#website = value;
+          break;
+        case 'COPYRIGHT':
+          this.#copyright = value;
+          break;
+        case 'LEFTAXIS':
+          this.#borderAxis.left = axisValue(value);
+          break;
+        case 'RIGHTAXIS':
+          this.#borderAxis.right = axisValue(value);
+          break;
+        case 'TOPAXIS':
+          this.#borderAxis.top = axisValue(value);
+          break;
+        case 'BOTTOMAXIS':
+          this.#borderAxis.bottom = axisValue(value);
+          break;
+        case 'USERCOLORS':
+          this.#readUserColors(lines, n + 1);
+          return;
+      }
+    }
+  }
+
+  /** The user-colour section runs to the end of the text; lines that are not a colour and a symbol are skipped. */
+  #readUserColors(lines: string[], start: number): void {
+    let pos = 0;
+    for (let n = start; n < lines.length; n++) {
+      const line = lines[n];
+      const b = line.indexOf(' ');
+      if (b <= 0) continue;
+      const color = line.substring(0, b);
+      const symbol = line.substring(b + 1).trim();
+      if (!isColorCode(color) || !WHOLE_NUMBER.test(symbol)) continue;
+      this.#userDefColors[pos++] = { color: color.toLowerCase(), symbol: String(parseInt(symbol, 10)) };
+    }
+  }
+
+  /** Reads a stamp file (JSON); false (with a message) when it cannot be read. */
+  readStampPattern(text: string): boolean {
+    try {
+      this.#content = text;
+      const json: unknown = JSON.parse(text.replace(/[\r\n]/g, ''));
+      if (typeof json !== 'object' || json === null) throw new Error('a stamp file holds one JSON object');
+      const o = json as Record<string, unknown>;
+      const rows = parseInt(String(o.rows), 10);
+      const cols = parseInt(String(o.cols), 10);
+      const problem = gridSizeProblem(rows, cols);
+      if (problem) throw new Error(problem);
+      const btns = o.btns;
+      if (!Array.isArray(btns)) throw new Error('the stamp has no "btns"');
+      if (btns.length !== rows) throw new Error(`"btns" has ${btns.length} rows, not ${rows}`);
+      for (const row of btns) {
+        if (!Array.isArray(row) || row.length !== cols || !row.every((c) => typeof c === 'string'))
+          throw new Error(`every row of "btns" must hold ${cols} cell codes`);
+      }
+      this.#rows = rows;
+      this.#cols = cols;
+      this.#title = typeof o.title === 'string' ? o.title : '';
+      this.#gridColor = settings.gridColor;
+      this.#counter = settings.displayRC;
+      this.#btns = (btns as CellCode[][]).slice();
+      const uc = o.usercolors;
+      if (Array.isArray(uc)) {
+        this.#userDefColors = [];
+        for (const u of uc) {
+          if (typeof u !== 'object' || u === null) continue;
+          const { color, symbol } = u as { color?: unknown; symbol?: unknown };
+          if (typeof color !== 'string' || !isColorCode(color.substring(0, 7))) continue;
+          if (!WHOLE_NUMBER.test(String(symbol))) continue;
+          this.#userDefColors.push({ color: color.substring(0, 7).toLowerCase(), symbol: String(symbol) });
+        }
+      }
+      return true;
+    } catch (e) {
+      showMessage(READ_ERROR + errorText(e));
+      return false;
+    }
+  }
+
+  // ---- accessors ----------------------------------------------------------
+
+  getBtns(): Grid {
+    return this.#btns;
+  }
+  getRows(): number {
+    return this.#rows;
+  }
+  setRows(n: number): void {
+    this.#rows = n;
+  }
+  getCols(): number {
+    return this.#cols;
+  }
+  setCols(n: number): void {
+    this.#cols = n;
+  }
+  getTitle(): string {
+    return this.#title;
+  }
+  setTitle(t: string): void {
+    this.#title = t;
+  }
+  getUserDefColors(): UserColor[] {
+    return this.#userDefColors;
+  }
+  getBorderAxis(): BorderAxis {
+    return this.#borderAxis;
+  }
+  getContent(): string {
+    return this.#content;
+  }
+  setContent(t: string): void {
+    this.#content = t;
+  }
+  getfilledSqrColor(): CellCode {
+    return this.#filledSqr;
+  }
+  setfilledSqrColor(c: CellCode): void {
+    this.#filledSqr = c;
+  }
+  getEditable(): boolean {
+    return this.#editable;
+  }
+  setEditable(b: boolean): void {
+    this.#editable = b;
+  }
+  getCreated(): boolean {
+    return this.#created;
+  }
+  getDisplaySymbols(): boolean {
+    return this.#displaySymbols;
+  }
+  setDisplaySymbols(b: boolean): void {
+    this.#displaySymbols = b;
+  }
+
+  // setting choices and file fields
+  getGridColor(): string {
+    return this.#gridColor;
+  }
+  /** Used by view-only drawing to draw the grid in another colour for a moment. */
+  setGridColor(c: string): void {
+    this.#gridColor = c as GridColor;
+  }
+  getFillStyle(): FillStyle {
+    return this.#fillStyle;
+  }
+  setFillStyle(s: FillStyle): void {
+    this.#fillStyle = s;
+  }
+  getFillStitch(): FillStitch {
+    return this.#fillStitch;
+  }
+  getCrochetType(): CrochetType {
+    return this.#crochetType;
+  }
+  getCounter(): string {
+    return this.#counter;
+  }
+  getYarnWeight(): YarnWeight {
+    return this.#yarnWeight;
+  }
+  getShape(): string {
+    return this.#shape;
+  }
+  getUnits(): string {
+    return this.#units;
+  }
+  getAuthor(): string {
+    return this.#author;
+  }
+  getCompany(): string {
+    return this.#company;
+  }
+  getWebsite(): string {
+    return this.#website;
+  }
+  getCopyright(): string {
+    return this.#copyright;
+  }
+
+  // drawing state
+  getCanvas(): HTMLCanvasElement | null {
+    return this.#canvas;
+  }
+  setCanvas(c: HTMLCanvasElement | null): void {
+    this.#canvas = c;
+    this.#context = null;
+  }
+  getPatCanvas(): HTMLCanvasElement | null {
+    return this.#patCanvas;
+  }
+  setPatCanvas(c: HTMLCanvasElement | null): void {
+    this.#patCanvas = c;
+  }
+  /** The 2-D context of the pattern's canvas (made on first use). */
+  getContext(): CanvasRenderingContext2D | null {
+    if (!this.#context && this.#canvas) this.#context = this.#canvas.getContext('2d');
+    return this.#context;
+  }
+  getSqrWH(): number {
+    return this.#sqrWH;
+  }
+  setSqrWH(s: number): void {
+    this.#sqrWH = s;
+  }
+  getTopOffset(): number {
+    return this.#topOffset;
+  }
+  setTopOffset(n: number): void {
+    this.#topOffset = n;
+  }
+  getLeftOffset(): number {
+    return this.#leftOffset;
+  }
+  setLeftOffset(n: number): void {
+    this.#leftOffset = n;
+  }
+  getTitleHeight(): number {
+    return this.#titleHeight;
+  }
+  getFooterHeight(): number {
+    return this.#footerHeight;
+  }
+  getLabelWidth(): number {
+    return this.#labelWidth;
+  }
+  setLabelWidth(n: number): void {
+    this.#labelWidth = n;
+  }
+  getFont(): string {
+    return this.#font;
+  }
+  getBgColor(): string {
+    return this.#bgColor;
+  }
+  setBgColor(c: string): void {
+    this.#bgColor = c;
+  }
+  getFgColor(): string {
+    return this.#fgColor;
+  }
+  setFgColor(c: string): void {
+    this.#fgColor = c;
+  }
+
+  // displayed size
+  getWidth(): number {
+    return this.#width;
+  }
+  getHeight(): number {
+    return this.#height;
+  }
+  /** Records the canvas's current displayed size (CSS pixels). */
+  saveCanvasWidthHeight(): void {
+    const c = this.#patCanvas;
+    if (!c) return;
+    const w = parseFloat(c.style.width);
+    const h = parseFloat(c.style.height);
+    this.#width = Number.isFinite(w) ? w : c.width;
+    this.#height = Number.isFinite(h) ? h : c.height;
+  }
+  saveCanvasOrigWidthHeight(): void {
+    if (!this.#patCanvas) return;
+    this.#origWidth = this.#patCanvas.width;
+    this.#origHeight = this.#patCanvas.height;
+  }
+  saveCanvasScaleOrigWidthHeight(): void {
+    if (!this.#patCanvas) return;
+    this.#scaleOrigWidth = this.#patCanvas.width;
+    this.#scaleOrigHeight = this.#patCanvas.height;
+  }
+  /** The stored unscaled and scaling-base sizes (kept for completeness; nothing reads them back). */
+  getOrigSizes(): { orig: [number, number]; scaleOrig: [number, number] } {
+    return { orig: [this.#origWidth, this.#origHeight], scaleOrig: [this.#scaleOrigWidth, this.#scaleOrigHeight] };
+  }
+}
+
+function axisValue(v: string): number {
+  const n = parseInt(v, 10);
+  return Number.isFinite(n) ? n : 0;
+}

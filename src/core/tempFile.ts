@@ -1,0 +1,112 @@
+// The undo history: a list of snapshots of the open pattern, each the whole
+// pattern file text of its moment together with the canvas size.
+//
+// A snapshot's text is kept in pieces: its header, one string per grid row and
+// the keyword tail. A row string equal to the same row of the snapshot before
+// is shared with it, so a one-square edit on a 500 x 500 pattern costs one
+// new row string, not a new 1.75 MB text. What is compared, returned and
+// restored is exactly the whole text.
+
+import type { Pattern, PatternParts } from './pattern';
+import { currentPattern } from './current';
+
+export interface CanvasSize {
+  width: number;
+  height: number;
+}
+
+interface Snapshot extends PatternParts {
+  size: CanvasSize;
+}
+
+/** Hooks the tool bar installs to disable its undo and redo buttons. */
+export interface HistoryButtons {
+  disableUndo(): void;
+  disableRedo(): void;
+}
+
+function sameParts(a: PatternParts, b: PatternParts): boolean {
+  if (a.header !== b.header || a.tail !== b.tail || a.rows.length !== b.rows.length) return false;
+  for (let i = 0; i < a.rows.length; i++) if (a.rows[i] !== b.rows[i]) return false;
+  return true;
+}
+
+function joinParts(p: PatternParts): string {
+  return p.header + p.rows.join('') + p.tail;
+}
+
+class History {
+  #snaps: Snapshot[] = [];
+  current = -1;
+  #buttons: HistoryButtons | null = null;
+
+  setButtons(b: HistoryButtons | null): void {
+    this.#buttons = b;
+  }
+
+  /** Empties the history. */
+  init(): void {
+    this.#snaps = [];
+    this.current = -1;
+  }
+
+  get length(): number {
+    return this.#snaps.length;
+  }
+
+  /** Takes a snapshot of the given pattern (the open one when none is given). */
+  save(pat: Pattern | null = currentPattern()): void {
+    if (!pat) return;
+    const parts = pat.createPatternParts();
+    const canvas = pat.getPatCanvas();
+    const size: CanvasSize = { width: canvas?.width ?? 0, height: canvas?.height ?? 0 };
+    const at = this.#snaps[this.current];
+    if (at) {
+      // Share unchanged row strings with the snapshot shown now.
+      const n = Math.min(parts.rows.length, at.rows.length);
+      for (let i = 0; i < n; i++) if (parts.rows[i] === at.rows[i]) parts.rows[i] = at.rows[i];
+      if (sameParts(parts, at) && size.width === at.size.width && size.height === at.size.height) return;
+    }
+    this.current++;
+    this.#snaps.length = this.current;
+    this.#snaps.push({ ...parts, size });
+  }
+
+  /** Steps back: the snapshot before `current`, or "" when there is none. */
+  getUndoContent(): string {
+    if (this.current - 1 < 0) return '';
+    this.current--;
+    if (this.current === 0) this.#buttons?.disableUndo();
+    return joinParts(this.#snaps[this.current]);
+  }
+
+  /** Steps forward: the snapshot after `current`, or "" when there is none. */
+  getRedoContent(): string {
+    if (this.current + 1 >= this.#snaps.length) return '';
+    this.current++;
+    if (this.current === this.#snaps.length - 1) this.#buttons?.disableRedo();
+    return joinParts(this.#snaps[this.current]);
+  }
+
+  /** The canvas size stored with the snapshot at `current`, or "" when the history is empty. */
+  getCanvasSize(): CanvasSize | '' {
+    const s = this.#snaps[this.current];
+    return s ? { ...s.size } : '';
+  }
+
+  /** The text of the snapshot at a position (tests and diagnostics). */
+  contentAt(index: number): string {
+    const s = this.#snaps[index];
+    return s ? joinParts(s) : '';
+  }
+
+  canUndo(): boolean {
+    return this.current > 0;
+  }
+
+  canRedo(): boolean {
+    return this.current >= 0 && this.current < this.#snaps.length - 1;
+  }
+}
+
+export const tempFile = new History();

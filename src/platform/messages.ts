@@ -1,0 +1,52 @@
+// Message boxes and yes/no questions. In the browser they are in-page modal
+// dialogs; without a DOM (unit tests in Node) they only record the text so a
+// test can see what the user would have been told.
+
+export interface MessageSink {
+  message(text: string): void;
+  question(text: string, title?: string): Promise<boolean>;
+}
+
+const recorded: string[] = [];
+
+const silentSink: MessageSink = {
+  message(text) {
+    recorded.push(text);
+  },
+  question(text) {
+    recorded.push(text);
+    return Promise.resolve(false);
+  },
+};
+
+let sink: MessageSink = silentSink;
+
+/** The browser shell installs the dialog-backed sink at start-up. */
+export function setMessageSink(s: MessageSink | null): void {
+  sink = s ?? silentSink;
+}
+
+/** Shows a message box with the given text. */
+export function showMessage(text: string): void {
+  sink.message(text);
+}
+
+/** Asks a yes/no question; resolves true for yes. */
+export function askYesNo(text: string, title?: string): Promise<boolean> {
+  return sink.question(text, title);
+}
+
+/** Messages shown while no DOM sink was installed (newest last). */
+export function recordedMessages(): string[] {
+  return recorded;
+}
+
+export function clearRecordedMessages(): void {
+  recorded.length = 0;
+}
+
+/** The text of an unknown thrown value, for "fixed text + message" boxes. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
