@@ -1,0 +1,175 @@
+// The page layer: full-screen pages and dialogs by id, page addresses
+// ("pattern-page?pat=..."), an in-app navigation history whose back steps a
+// handler may cancel, and show handlers per page.
+//
+// Each area builds the DOM of its own pages and registers it here with
+// `definePage`; nothing else in the app hides or shows pages.
+
+import { showMessage } from './messages';
+
+export type PageKind = 'page' | 'dialog';
+
+export interface PageAddress {
+  id: string;
+  /** The text after the first "?", or "" when there is none. */
+  query: string;
+}
+
+type ShowHandler = (address: PageAddress) => void;
+/** Return false to cancel the back step. */
+type BackStepHandler = (from: PageAddress, to: PageAddress) => boolean;
+
+interface PageEntry {
+  id: string;
+  el: HTMLElement;
+  kind: PageKind;
+}
+
+export const UNKNOWN_PAGE = 'Sorry, requested page does not exist.';
+
+const registry = new Map<string, PageEntry>();
+const beforeShow = new Map<string, ShowHandler[]>();
+const onShowHandlers = new Map<string, ShowHandler[]>();
+const stack: PageAddress[] = [];
+let backStepHandler: BackStepHandler | null = null;
+let historyHandler: ((address: PageAddress) => void) | null = null;
+
+/** Splits "id?query" into its id and query. */
+export function parseAddress(address: string): PageAddress {
+  const a = address.startsWith('#') ? address.substring(1) : address;
+  const q = a.indexOf('?');
+  return q < 0 ? { id: a, query: '' } : { id: a.substring(0, q), query: a.substring(q + 1) };
+}
+
+/** Registers a page or dialog element; it starts hidden. */
+export function definePage(id: string, el: HTMLElement, kind: PageKind = 'page'): void {
+  el.id = id;
+  el.classList.add(kind === 'page' ? 'tpd-page' : 'tpd-dialog');
+  el.hidden = true;
+  el.setAttribute('role', kind === 'dialog' ? 'dialog' : 'main');
+  if (kind === 'dialog') el.setAttribute('aria-modal', 'true');
+  registry.set(id, { id, el, kind });
+  const host = document.getElementById('pages') ?? document.body;
+  if (!el.parentElement) host.appendChild(el);
+}
+
+export function pageElement(id: string): HTMLElement | null {
+  return registry.get(id)?.el ?? null;
+}
+
+export function hasPage(id: string): boolean {
+  return registry.has(id);
+}
+
+/** Runs before the page is made visible. */
+export function onBeforePageShow(id: string, fn: ShowHandler): void {
+  const list = beforeShow.get(id) ?? [];
+  list.push(fn);
+  beforeShow.set(id, list);
+}
+
+/** Runs after the page has been made visible. */
+export function onPageShow(id: string, fn: ShowHandler): void {
+  const list = onShowHandlers.get(id) ?? [];
+  list.push(fn);
+  onShowHandlers.set(id, list);
+}
+
+/** The back-step handler may cancel a back step by returning false. */
+export function setBackStepHandler(fn: BackStepHandler | null): void {
+  backStepHandler = fn;
+}
+
+/** Called after every page change made through the history (forward or back). */
+export function setHistoryHandler(fn: ((address: PageAddress) => void) | null): void {
+  historyHandler = fn;
+}
+
+/** The address shown now, or null before the first page. */
+export function currentAddress(): PageAddress | null {
+  return stack[stack.length - 1] ?? null;
+}
+
+/** How many records the history holds. */
+export function historyLength(): number {
+  return stack.length;
+}
+
+function display(addr: PageAddress): boolean {
+  const entry = registry.get(addr.id);
+  if (!entry) {
+    showMessage(UNKNOWN_PAGE);
+    return false;
+  }
+  for (const fn of beforeShow.get(addr.id) ?? []) fn(addr);
+  // A dialog shows over the page beneath it; a page hides everything else.
+  const under =
+    entry.kind === 'dialog'
+      ? stack
+          .slice(0, -1)
+          .reverse()
+          .find((a) => registry.get(a.id)?.kind === 'page')
+      : null;
+  for (const e of registry.values()) {
+    e.el.hidden = !(e.id === addr.id || (under && e.id === under.id));
+    e.el.classList.toggle('tpd-under', !!under && e.id === under.id);
+  }
+  for (const fn of onShowHandlers.get(addr.id) ?? []) fn(addr);
+  historyHandler?.(addr);
+  return true;
+}
+
+/** Goes to a page by its address ("pattern-page?create=true"); records it in the history. */
+export function changePage(address: string): boolean {
+  const addr = parseAddress(address);
+  if (!registry.has(addr.id)) {
+    showMessage(UNKNOWN_PAGE);
+    return false;
+  }
+  stack.push(addr);
+  return display(addr);
+}
+
+/**
+ * Steps back to the previous record. The page returned to is shown with no
+ * query: it comes back as it was left, it is not opened anew.
+ */
+export function back(): boolean {
+  if (stack.length < 2) return false;
+  const from = stack[stack.length - 1];
+  const to: PageAddress = { id: stack[stack.length - 2].id, query: '' };
+  if (backStepHandler && backStepHandler(from, to) === false) return false;
+  stack.pop();
+  stack[stack.length - 1] = to;
+  return display(to);
+}
+
+/** Empties the history (tests, and a fresh start on the main page). */
+export function resetHistory(): void {
+  stack.length = 0;
+}
+
+/**
+ * The device back key (the browser's back on a phone) does nothing: each time
+ * it pops the guard state, the guard is pushed again.
+ */
+export function ignoreDeviceBackKey(onBackKeyPress: () => void): void {
+  if (typeof window === 'undefined') return;
+  history.pushState({ tpdGuard: true }, '');
+  window.addEventListener('popstate', () => {
+    history.pushState({ tpdGuard: true }, '');
+    onBackKeyPress();
+  });
+}
+
+/** Reads a "key=value&key=value" query into a map (values not decoded). */
+export function queryPairs(query: string): Map<string, string> {
+  const m = new Map<string, string>();
+  for (const pair of query.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    if (eq < 0) m.set(pair, '');
+    else m.set(pair.substring(0, eq), pair.substring(eq + 1));
+  }
+  return m;
+}

@@ -1,0 +1,125 @@
+// The places where the page flow hands over to the other areas. The shell
+// calls these at the moments its page flow names; each area fills in its
+// own with `registerHooks` from its install function (see src/main.ts).
+// Until an area is installed its hooks do nothing, so the shell runs alone.
+
+import type { Pattern } from '../core/pattern';
+
+export interface ShellHooks {
+  // ---- editing: tool bar and touch input --------------------------------
+  /** Touch handlers for an editable pattern on the pattern container. */
+  attachEditingGestures(container: HTMLElement): void;
+  /** Pan and two-finger zoom only, for a read-only pattern. */
+  attachViewingGestures(container: HTMLElement): void;
+  detachGestures(): void;
+  /** Deselects the selected tool (the pattern page is shown again). */
+  deselectTool(): void;
+  /** Shows the tool buttons inside the tool bar, which hides the import bar. */
+  showToolButtons(): void;
+  /** Switches the symbol display off on both bars. */
+  setSymbolsOff(): void;
+  /** Enables or disables one tool bar button by id. */
+  setToolEnabled(id: string, enabled: boolean): void;
+  isToolEnabled(id: string): boolean;
+  /** True while the pattern has changes not saved yet (`modified` of `editor`). */
+  isModified(): boolean;
+  setModified(modified: boolean): void;
+
+  // ---- colours -------------------------------------------------------------
+  /** Builds the colour selector once at start-up. */
+  buildColorSelector(): void;
+  /** Colour buttons for the user colours of a just-read pattern. */
+  addUserDefColors(pat: Pattern): void;
+  /** Colour buttons for every colour used on the pattern. */
+  addColorButtonsOnPattern(pat: Pattern): void;
+  updateAllColorCounts(pat: Pattern): void;
+  moveUsedToTop(): void;
+  removeUserColorButtons(): void;
+  closeColorPanel(): void;
+  hideColorSelector(): void;
+  selectFirstStaticColor(): void;
+  /** Coming back from the settings: select the colour that was selected, or the first static one. */
+  reselectColorButton(): void;
+
+  // ---- library, saving, settings ----------------------------------------
+  readSettings(): void;
+  buildLibrary(): void;
+  prepareDeleteDialog(): void;
+  /** Does the library hold a user entry for this file that is marked editable? */
+  isEditableEntry(fileName: string): boolean;
+  /** Reads a pattern file (sample or user) and hands it to `displayPattern`. */
+  showPattern(fileName: string): void;
+  /** After a save dialog wrote the pattern: insert or refresh its library entry. */
+  afterSaveReturn(): void;
+  /** Resets the save state for a new pattern (`init` of `save`). */
+  initSave(): void;
+  /** Clears `fileName` of `save`. */
+  clearSaveFileName(): void;
+
+  // ---- selection box, clipboard, resizing -------------------------------
+  posResizeHandles(): void;
+  clipboardHasCells(): boolean;
+
+  // ---- later areas: help, stamps, borders, pictures ---------------------
+  hideHelp(): void;
+  removeImportPicture(): void;
+  cancelImport(): void;
+  closeTracing(): void;
+  removeUnpastedStamp(): void;
+  placeChosenStamp(): void;
+  /** Wraps the chosen border; false when it was not done. */
+  wrapChosenBorder(): boolean;
+  prepareBorders(): void;
+}
+
+const noop = () => {};
+
+export const hooks: ShellHooks = {
+  attachEditingGestures: noop,
+  attachViewingGestures: noop,
+  detachGestures: noop,
+  deselectTool: noop,
+  showToolButtons: noop,
+  setSymbolsOff: noop,
+  setToolEnabled: noop,
+  isToolEnabled: () => false,
+  isModified: () => false,
+  setModified: noop,
+
+  buildColorSelector: noop,
+  addUserDefColors: noop,
+  addColorButtonsOnPattern: noop,
+  updateAllColorCounts: noop,
+  moveUsedToTop: noop,
+  removeUserColorButtons: noop,
+  closeColorPanel: noop,
+  hideColorSelector: noop,
+  selectFirstStaticColor: noop,
+  reselectColorButton: noop,
+
+  readSettings: noop,
+  buildLibrary: noop,
+  prepareDeleteDialog: noop,
+  isEditableEntry: () => false,
+  showPattern: noop,
+  afterSaveReturn: noop,
+  initSave: noop,
+  clearSaveFileName: noop,
+
+  posResizeHandles: noop,
+  clipboardHasCells: () => false,
+
+  hideHelp: noop,
+  removeImportPicture: noop,
+  cancelImport: noop,
+  closeTracing: noop,
+  removeUnpastedStamp: noop,
+  placeChosenStamp: noop,
+  wrapChosenBorder: () => false,
+  prepareBorders: noop,
+};
+
+/** An area fills in its hooks. */
+export function registerHooks(part: Partial<ShellHooks>): void {
+  Object.assign(hooks, part);
+}
