@@ -1,0 +1,31 @@
+// Runs in the bench page: the core figures, then every area's bench module
+// (tools/bench/*-bench.ts, each exporting `bench()`), merged into one object.
+import { bench as coreBench } from './core-bench';
+
+type Bench = () => Promise<Record<string, number>>;
+
+const areaBenches = import.meta.glob<{ bench: Bench }>('./*-bench.ts');
+
+async function runAll(): Promise<Record<string, number>> {
+  const out: Record<string, number> = {};
+  Object.assign(out, await coreBench());
+  for (const [path, load] of Object.entries(areaBenches)) {
+    if (path.endsWith('/core-bench.ts')) continue;
+    try {
+      const mod = await load();
+      Object.assign(out, await mod.bench());
+    } catch (e) {
+      out[`error:${path}`] = NaN;
+      console.error(path, e);
+    }
+  }
+  return out;
+}
+
+declare global {
+  interface Window {
+    runBenchmarks: () => Promise<Record<string, number>>;
+  }
+}
+
+window.runBenchmarks = runAll;

@@ -1,0 +1,65 @@
+#!/usr/bin/env node
+// Builds the bench page, opens it in headless Chromium and prints the figures:
+// a table by default, one JSON object with --json.
+import { build, preview } from 'vite';
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import os from 'node:os';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const json = process.argv.includes('--json');
+const outDir = path.join(os.tmpdir(), 'tpd-bench-dist');
+
+function findChromium() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next one
+    }
+  }
+  return undefined;
+}
+
+const quiet = { logLevel: 'error', configFile: false };
+await build({
+  ...quiet,
+  root: here,
+  base: './',
+  publicDir: path.join(here, '..', '..', 'public'),
+  build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(here, 'bench.html') } },
+});
+const server = await preview({ ...quiet, root: here, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+const url = server.resolvedUrls.local[0];
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--js-flags=--expose-gc', '--enable-precise-memory-info', '--disable-background-networking'],
+});
+let figures;
+try {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !json) console.error('page:', m.text());
+  });
+  await page.goto(url + 'bench.html');
+  await page.waitForFunction(() => typeof window.runBenchmarks === 'function');
+  figures = await page.evaluate(() => window.runBenchmarks());
+} finally {
+  await browser.close();
+  await new Promise((r) => server.httpServer.close(r));
+}
+
+if (json) {
+  console.log(JSON.stringify(figures));
+} else {
+  const rows = Object.entries(figures).map(([k, v]) => [k, Number.isFinite(v) ? v.toFixed(3) : String(v)]);
+  const w = Math.max(...rows.map((r) => r[0].length), 6);
+  console.log('figure'.padEnd(w) + '  value');
+  console.log('-'.repeat(w) + '  ' + '-'.repeat(12));
+  for (const [k, v] of rows) console.log(k.padEnd(w) + '  ' + v);
+}
