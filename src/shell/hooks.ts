@@ -70,6 +70,36 @@ export interface ShellHooks {
   /** Wraps the chosen border; false when it was not done. */
   wrapChosenBorder(): boolean;
   prepareBorders(): void;
+
+  // ---- page flow: the pattern page's navigation bar and the pages off it --
+  // The shell keeps `currentPage` itself; register these rather than a show
+  // handler of your own, so each handler sees the page that was shown before.
+  /** The pattern page's "Back" button (the leaving guards hook in here). */
+  goBack(): void;
+  /** The pattern page's "Instructions" tab. */
+  showInstructions(): void;
+  /** The pattern page's "Options" tab. */
+  showOptions(): void;
+  /** Start-up: learns which picture sources the device offers. */
+  preparePicturePicker(): void;
+  /** The device was turned: the stamp and border browsers lay out again. */
+  orientationChanged(): void;
+  /** The instruction page is shown: generate the instructions. */
+  generateInstructions(): void;
+  /** The finished-pattern page is shown: draw the finished piece. */
+  drawFinishedPattern(): void;
+  /** The settings page is shown: fill its form from the settings. */
+  fillSettingsForm(): void;
+  /** The resize dialog is shown: put the row and column counts into it. */
+  fillResizeForm(): void;
+  /** A save dialog ("save-page" or "savepattern-page") is shown: fill its fields and picture. */
+  fillSaveDialog(pageId: string): void;
+  /** The picture dialog is shown with its address query. */
+  showImage(query: string): void;
+  /** The stamp browser is shown (first-time set-up is the browser's own business). */
+  openStampsPage(): void;
+  /** The border browser is shown. */
+  openBordersPage(): void;
 }
 
 const noop = () => {};
@@ -117,6 +147,21 @@ export const hooks: ShellHooks = {
   placeChosenStamp: noop,
   wrapChosenBorder: () => false,
   prepareBorders: noop,
+
+  // The shell registers working defaults for the three navigation buttons.
+  goBack: noop,
+  showInstructions: noop,
+  showOptions: noop,
+  preparePicturePicker: noop,
+  orientationChanged: noop,
+  generateInstructions: noop,
+  drawFinishedPattern: noop,
+  fillSettingsForm: noop,
+  fillResizeForm: noop,
+  fillSaveDialog: noop,
+  showImage: noop,
+  openStampsPage: noop,
+  openBordersPage: noop,
 };
 
 /** An area fills in its hooks. */
