@@ -1,0 +1,273 @@
+// The device file store, on the browser's Origin Private File System.
+//
+// Two folders live at its root: the patterns folder "tavimopatterns13" (the
+// pattern files, their pictures and the palette file) and the app's private
+// data folder (the settings file). Every file is addressed by a folder and a
+// plain file name; a name holding a path separator, or starting with a dot, is
+// refused, so no name taken from a page address or a file can reach anything
+// outside these two folders.
+//
+// Writes replace the whole file: with `createWritable` the browser writes a
+// swap file and puts it in place on close; where that is missing (Safari before
+// 26) a small worker writes a temporary file through a sync access handle and
+// renames it over the old one. Either way a failed write leaves the old file.
+
+export const PAT_FOLDER = 'tavimopatterns13';
+export const DATA_FOLDER = 'tavimodata';
+
+export type Folder = typeof PAT_FOLDER | typeof DATA_FOLDER;
+
+/** An error of the store that carries one of the store's error names. */
+export class FileStoreError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'FileStoreError';
+  }
+}
+
+// ---- error names ------------------------------------------------------------
+
+const BY_NAME: Record<string, string> = {
+  QuotaExceededError: 'QUOTA_EXCEEDED_ERR',
+  NotFoundError: 'NOT_FOUND_ERR',
+  SecurityError: 'SECURITY_ERR',
+  NotAllowedError: 'SECURITY_ERR',
+  InvalidModificationError: 'INVALID_MODIFICATION_ERR',
+  InvalidStateError: 'INVALID_STATE_ERR',
+  NotReadableError: 'NOT_READABLE_ERR',
+  EncodingError: 'ENCODING_ERR',
+  NoModificationAllowedError: 'NO_MODIFICATION_ALLOWED_ERR',
+  TypeMismatchError: 'TYPE_MISMATCH_ERR',
+  PathExistsError: 'PATH_EXISTS_ERR',
+  AbortError: 'ABORT_ERR',
+  SyntaxError: 'SYNTAX_ERR',
+};
+
+/** The numeric codes of the older file store interface. */
+const BY_CODE: Record<number, string> = {
+  1: 'NOT_FOUND_ERR',
+  2: 'SECURITY_ERR',
+  3: 'ABORT_ERR',
+  4: 'NOT_READABLE_ERR',
+  5: 'ENCODING_ERR',
+  6: 'NO_MODIFICATION_ALLOWED_ERR',
+  7: 'INVALID_STATE_ERR',
+  8: 'SYNTAX_ERR',
+  9: 'INVALID_MODIFICATION_ERR',
+  10: 'QUOTA_EXCEEDED_ERR',
+  11: 'TYPE_MISMATCH_ERR',
+  12: 'PATH_EXISTS_ERR',
+};
+
+const KNOWN = new Set(Object.values(BY_NAME));
+
+/** The name text of a file store error ("NOT_FOUND_ERR", ... or "Unknown Error"). */
+export function getFileErrorCode(e: unknown): string {
+  if (e instanceof FileStoreError && KNOWN.has(e.code)) return e.code;
+  if (e && typeof e === 'object') {
+    const name = (e as { name?: unknown }).name;
+    if (typeof name === 'string' && BY_NAME[name]) return BY_NAME[name];
+    const code = (e as { code?: unknown }).code;
+    // DOMException carries its own legacy numbers; only plain store errors use the old table.
+    if (
+      !(typeof DOMException !== 'undefined' && e instanceof DOMException) &&
+      typeof code === 'number' &&
+      BY_CODE[code]
+    ) {
+      return BY_CODE[code];
+    }
+  }
+  return 'Unknown Error';
+}
+
+// ---- names ------------------------------------------------------------------
+
+/** A plain file name: not empty, no path separator, no NUL, not starting with ".". */
+export function isPlainName(name: string): boolean {
+  return (
+    typeof name === 'string' &&
+    name.length > 0 &&
+    name.length <= 255 &&
+    !/[/\\\u0000]/.test(name) &&
+    !name.startsWith('.')
+  );
+}
+
+function checkName(name: string): void {
+  if (!isPlainName(name)) throw new FileStoreError('SECURITY_ERR', `Not a plain file name: ${name}`);
+}
+
+// ---- the folders ------------------------------------------------------------
+
+let persistAsked = false;
+
+/** Is there a file store at all here? */
+export function hasFileStore(): boolean {
+  return (
+    typeof navigator !== 'undefined' && !!navigator.storage && typeof navigator.storage.getDirectory === 'function'
+  );
+}
+
+async function rootDir(): Promise<FileSystemDirectoryHandle> {
+  if (!hasFileStore()) throw new FileStoreError('NOT_FOUND_ERR', 'No file store on this device');
+  if (!persistAsked) {
+    persistAsked = true;
+    // Ask once that the browser keeps the patterns when space runs low.
+    navigator.storage.persist?.().catch(() => false);
+  }
+  return navigator.storage.getDirectory();
+}
+
+/** Opens one of the app's folders, creating it when missing. */
+export async function openFolder(folder: Folder): Promise<FileSystemDirectoryHandle> {
+  const root = await rootDir();
+  return root.getDirectoryHandle(folder, { create: true });
+}
+
+export interface FolderEntry {
+  name: string;
+  kind: 'file' | 'directory';
+}
+
+/** The entries of a folder (created when missing), in the order the store gives them. */
+export async function listFolder(folder: Folder): Promise<FolderEntry[]> {
+  const dir = await openFolder(folder);
+  const out: FolderEntry[] = [];
+  // entries() is not in every DOM typing yet.
+  const it = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+  for await (const [name, handle] of it) out.push({ name, kind: handle.kind });
+  return out;
+}
+
+async function fileHandle(folder: Folder, name: string, create: boolean): Promise<FileSystemFileHandle> {
+  checkName(name);
+  const dir = await openFolder(folder);
+  return dir.getFileHandle(name, { create });
+}
+
+/** The file itself (for pictures); NOT_FOUND_ERR when it is missing. */
+export async function readFile(folder: Folder, name: string): Promise<File> {
+  const h = await fileHandle(folder, name, false);
+  return h.getFile();
+}
+
+/** A file's whole text; NOT_FOUND_ERR when it is missing. */
+export async function readText(folder: Folder, name: string): Promise<string> {
+  return (await readFile(folder, name)).text();
+}
+
+/** Does the folder hold this file? */
+export async function fileExists(folder: Folder, name: string): Promise<boolean> {
+  try {
+    await fileHandle(folder, name, false);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Where a stored file is, as the library keeps it ("tavimopatterns13/rose.cht"). */
+export function fileAddress(folder: Folder, name: string): string {
+  return `${folder}/${name}`;
+}
+
+/** Splits a stored file's address back into its folder and name; null for anything else. */
+export function parseFileAddress(address: string): { folder: Folder; name: string } | null {
+  const slash = address.indexOf('/');
+  if (slash < 0) return null;
+  const folder = address.substring(0, slash);
+  const name = address.substring(slash + 1);
+  if ((folder !== PAT_FOLDER && folder !== DATA_FOLDER) || !isPlainName(name)) return null;
+  return { folder, name };
+}
+
+// ---- writing ----------------------------------------------------------------
+
+function toBytes(data: string | Uint8Array): Uint8Array {
+  return typeof data === 'string' ? new TextEncoder().encode(data) : data;
+}
+
+/** Whether this browser writes files with `createWritable`. */
+export function hasCreateWritable(): boolean {
+  return (
+    typeof FileSystemFileHandle !== 'undefined' &&
+    typeof (FileSystemFileHandle.prototype as { createWritable?: unknown }).createWritable === 'function'
+  );
+}
+
+/**
+ * Replaces a file's whole content, creating the file when missing. Resolves
+ * with the file's address. On failure the old content is still there.
+ */
+export async function writeFile(folder: Folder, name: string, data: string | Uint8Array): Promise<string> {
+  checkName(name);
+  const bytes = toBytes(data);
+  if (hasCreateWritable()) {
+    const h = await fileHandle(folder, name, true);
+    const w = await h.createWritable({ keepExistingData: false });
+    try {
+      await w.write(bytes as Uint8Array<ArrayBuffer>);
+      await w.close();
+    } catch (e) {
+      await w.abort().catch(() => undefined);
+      throw e;
+    }
+  } else {
+    await openFolder(folder);
+    await workerWrite(folder, name, bytes);
+  }
+  return fileAddress(folder, name);
+}
+
+/** Removes a file; NOT_FOUND_ERR when it is missing. */
+export async function removeFile(folder: Folder, name: string): Promise<void> {
+  checkName(name);
+  const dir = await openFolder(folder);
+  // Looked up first so that a missing file reports NOT_FOUND_ERR in every browser.
+  await dir.getFileHandle(name, { create: false });
+  await dir.removeEntry(name);
+}
+
+// ---- the worker for browsers without createWritable --------------------------
+
+interface WorkerReply {
+  id: number;
+  ok: boolean;
+  name?: string;
+  message?: string;
+}
+
+let worker: Worker | null = null;
+let nextId = 1;
+const waiting = new Map<number, { resolve: () => void; reject: (e: unknown) => void }>();
+
+function storeWorker(): Worker {
+  if (!worker) {
+    worker = new Worker(new URL('./fileStoreWorker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (ev: MessageEvent<WorkerReply>) => {
+      const w = waiting.get(ev.data.id);
+      if (!w) return;
+      waiting.delete(ev.data.id);
+      if (ev.data.ok) w.resolve();
+      else w.reject(new DOMException(ev.data.message ?? 'write failed', ev.data.name ?? 'InvalidStateError'));
+    };
+    worker.onerror = (ev) => {
+      for (const w of waiting.values()) w.reject(new DOMException(ev.message || 'file worker failed', 'AbortError'));
+      waiting.clear();
+      worker = null;
+    };
+  }
+  return worker;
+}
+
+function workerWrite(folder: Folder, name: string, bytes: Uint8Array): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const id = nextId++;
+    waiting.set(id, { resolve, reject });
+    const copy = bytes.slice().buffer;
+    storeWorker().postMessage({ id, folder, name, data: copy }, [copy]);
+  });
+}
