@@ -91,7 +91,8 @@ export function isPlainName(name: string): boolean {
     typeof name === 'string' &&
     name.length > 0 &&
     name.length <= 255 &&
-    !/[/\\\u0000]/.test(name) &&
+    !/[/\\]/.test(name) &&
+    !name.includes('\u0000') &&
     !name.startsWith('.')
   );
 }

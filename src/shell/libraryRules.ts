@@ -68,8 +68,12 @@ export function saveTitle(typed: string): string {
  * name inside the patterns folder.
  */
 export function saveFileName(typed: string, now: Date): string {
-  let name = saveTitle(typed)
-    .replace(/[\u0000-\u0020\u007f-\u00ff]/g, '')
+  let name = Array.from(saveTitle(typed))
+    .filter((ch) => {
+      const c = ch.charCodeAt(0);
+      return c > 0x20 && (c < 0x7f || c > 0xff);
+    })
+    .join('')
     .replace(/[/\\]/g, '')
     .toLowerCase();
   if (name === '' || name === '.cht') return createFilename(now);
