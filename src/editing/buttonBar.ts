@@ -1,0 +1,227 @@
+// The tool bar and the read-only bar: square picture buttons in a strip that
+// scrolls sideways, their pictures (normal and selected), enabled state and
+// press handlers, and the switch between the tool buttons and the import bar.
+
+import './editing.css';
+
+export const TOOL_IDS = [
+  'color',
+  'save',
+  'pencil',
+  'eraser',
+  'stamps',
+  'borders',
+  'dropper',
+  'bucket',
+  'bucketall',
+  'trim',
+  'undo',
+  'redo',
+  'box',
+  'cut',
+  'copy',
+  'paste',
+  'rotate',
+  'flip',
+  'flop',
+  'resize',
+  'zoomin',
+  'zoomout',
+  'symbols',
+  'picture',
+  'trace',
+  'share',
+  'help',
+] as const;
+
+export const READONLY_IDS = ['readonlyzoomin', 'readonlyzoomout', 'readonlysymbols'] as const;
+
+export type ToolId = (typeof TOOL_IDS)[number];
+export type ButtonId = ToolId | (typeof READONLY_IDS)[number];
+
+/** The words a screen reader says for each button. */
+const LABELS: Record<ButtonId, string> = {
+  color: 'Colour',
+  save: 'Save',
+  pencil: 'Pencil',
+  eraser: 'Eraser',
+  stamps: 'Stamps',
+  borders: 'Borders',
+  dropper: 'Colour dropper',
+  bucket: 'Bucket fill',
+  bucketall: 'Replace all',
+  trim: 'Trim',
+  undo: 'Undo',
+  redo: 'Redo',
+  box: 'Selection box',
+  cut: 'Cut',
+  copy: 'Copy',
+  paste: 'Paste',
+  rotate: 'Rotate',
+  flip: 'Flip left/right',
+  flop: 'Flip up/down',
+  resize: 'Resize',
+  zoomin: 'Zoom in',
+  zoomout: 'Zoom out',
+  symbols: 'Symbols',
+  picture: 'Picture',
+  trace: 'Trace',
+  share: 'Share',
+  help: 'Help',
+  readonlyzoomin: 'Zoom in',
+  readonlyzoomout: 'Zoom out',
+  readonlysymbols: 'Symbols',
+};
+
+/** Buttons that are never disabled. */
+const ALWAYS_ENABLED = new Set<string>([
+  'color',
+  'save',
+  'dropper',
+  'bucket',
+  'bucketall',
+  'resize',
+  'zoomin',
+  'zoomout',
+  'symbols',
+  'picture',
+  'share',
+  'help',
+  ...READONLY_IDS,
+]);
+
+/** Buttons that react when the finger lands, not at the end of a tap. */
+const PRESS_AT_DOWN = new Set<string>(['eraser']);
+
+const PICTURE_DIR = 'img/toolbar/';
+
+type PressHandler = (id: ButtonId) => void;
+
+const buttons = new Map<string, HTMLButtonElement>();
+const pressHandlers = new Map<string, PressHandler>();
+let defaultPress: PressHandler = () => {};
+
+function picture(id: string, selected: boolean): string {
+  return `${PICTURE_DIR}${id}${selected ? 'sel' : ''}.svg`;
+}
+
+function makeButton(id: ButtonId): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.id = id;
+  b.className = 'tpd-tool';
+  b.setAttribute('aria-label', LABELS[id]);
+  b.title = LABELS[id];
+  const img = document.createElement('img');
+  img.src = picture(id, false);
+  img.alt = '';
+  img.width = 41;
+  img.height = 41;
+  img.draggable = false;
+  b.appendChild(img);
+  const press = (e: Event) => {
+    e.preventDefault();
+    if (b.disabled) return;
+    (pressHandlers.get(id) ?? defaultPress)(id);
+  };
+  if (PRESS_AT_DOWN.has(id)) {
+    b.addEventListener('pointerdown', press);
+    // The press already happened at touch-down; the click that follows must not press again.
+    b.addEventListener('click', (e) => e.preventDefault());
+  } else {
+    b.addEventListener('click', press);
+  }
+  buttons.set(id, b);
+  return b;
+}
+
+function fill(host: HTMLElement, ids: readonly ButtonId[]): void {
+  host.replaceChildren(...ids.map(makeButton));
+  host.classList.add('tpd-toolstrip');
+}
+
+export const buttonBar = {
+  /**
+   * Builds the buttons into the pattern page's `buttonbar` and
+   * `readonlyiconbar`. Safe to call again when the page was rebuilt.
+   * Returns false when the pattern page is not there yet.
+   */
+  build(press: PressHandler): boolean {
+    defaultPress = press;
+    const bar = document.getElementById('buttonbar');
+    const ro = document.getElementById('readonlyiconbar');
+    if (!bar || !ro) return false;
+    if (bar.querySelector('#pencil') && ro.querySelector('#readonlyzoomin')) return true;
+    buttons.clear();
+    fill(bar, TOOL_IDS);
+    fill(ro, READONLY_IDS);
+    for (const id of buttons.keys()) if (!ALWAYS_ENABLED.has(id)) buttonBar.setEnabled(id, false);
+    buttonBar.setEnabled('pencil', true);
+    buttonBar.setEnabled('eraser', true);
+    buttonBar.setEnabled('trim', true);
+    return true;
+  },
+
+  /** The button element of an id (null before the bar is built). */
+  button(id: string): HTMLButtonElement | null {
+    return buttons.get(id) ?? null;
+  },
+
+  /**
+   * Replaces what a press of the button does (by default: the tool bar
+   * dispatch). The colour, save, resize, picture, trace and help buttons
+   * get their own handlers from their areas this way.
+   */
+  onPress(id: ButtonId, fn: PressHandler): void {
+    pressHandlers.set(id, fn);
+  },
+
+  /** Shows the selected or the normal picture; a turned-off button also loses its border. */
+  showSelected(id: string, selected: boolean): void {
+    const b = buttons.get(id);
+    if (!b) return;
+    const img = b.querySelector('img');
+    if (img) img.src = picture(id, selected);
+    b.classList.toggle('tpd-selected', selected);
+    b.setAttribute('aria-pressed', String(selected));
+  },
+
+  isSelectedShown(id: string): boolean {
+    return buttons.get(id)?.classList.contains('tpd-selected') ?? false;
+  },
+
+  setEnabled(id: string, enabled: boolean): void {
+    if (!enabled && ALWAYS_ENABLED.has(id)) return;
+    const b = buttons.get(id);
+    if (b) b.disabled = !enabled;
+  },
+
+  isEnabled(id: string): boolean {
+    const b = buttons.get(id);
+    return b ? !b.disabled : false;
+  },
+
+  /** The colour button shows the current drawing colour as its background. */
+  showColor(color: string): void {
+    const b = buttons.get('color');
+    if (b) b.style.backgroundColor = color;
+  },
+
+  /** Shows the tool buttons and hides the import bar, or the other way round. */
+  displayButtonBar(show: boolean): void {
+    const bar = document.getElementById('buttonbar');
+    if (bar) bar.hidden = !show;
+    if (show) {
+      const imp = document.getElementById('importBar');
+      if (imp) imp.hidden = true;
+    } else buttonBar.displayImportBar(true);
+  },
+
+  /** Scrolls the import bar back to its left end, then shows or hides it. */
+  displayImportBar(show: boolean): void {
+    const imp = document.getElementById('importBar');
+    if (!imp) return;
+    imp.scrollLeft = 0;
+    imp.hidden = !show;
+  },
+};
