@@ -1,0 +1,317 @@
+// The written instructions as a list of blocks: title, credits, materials
+// with one line per colour, sizes and, for corner to corner, the diagram;
+// for regular stitches the row-by-row start, gauge and how to read the chart.
+// No DOM: the instructions page turns the blocks into elements.
+
+import { isColorCode } from '../core/pattern';
+import type { Grid, Pattern } from '../core/pattern';
+import { settings } from '../shell/settings';
+import { calcNonTrimRowsTopBot, getNonTrimColStartEnd } from './band';
+import type { GridSource } from './band';
+import {
+  c2cAmountText,
+  c2cSizeText,
+  c2cYarnText,
+  gaugeText,
+  regularAmountText,
+  regularSizeText,
+  regularYarnText,
+} from './estimates';
+
+/** One colour of the pattern: its code (lower case), its symbol code ("" for none) and its square count. */
+export interface ColourEntry {
+  color: string;
+  symbol: string;
+  count: number;
+}
+
+export interface InstructionSource {
+  title: string;
+  company: string;
+  website: string;
+  author: string;
+  copyright: string;
+  crochetType: string;
+  yarnWeight: string;
+  fillStitch: string;
+  units: string;
+  rows: number;
+  cols: number;
+  btns: Grid;
+  /** every colour on the grid with its count, in order of first occurrence */
+  colours: ColourEntry[];
+}
+
+/** Pictures the blocks refer to, relative to the app's base. */
+export const SYMBOLS_BUTTON_PICTURE = 'img/instructions/symbols.png';
+export const C2C_DIAGRAM_PICTURE = 'img/instructions/c2c-diagram.svg';
+
+export type TextStyle = 'title' | 'heading' | 'body';
+
+export type Block =
+  | { kind: 'text'; style: TextStyle; text: string }
+  | { kind: 'credits'; lines: { label: string; text: string }[] }
+  | { kind: 'textPicture'; before: string; picture: string; alt: string; after: string }
+  | {
+      kind: 'colour';
+      color: string;
+      /** fill of the swatch, or null for a code that is not a colour */
+      fill: string | null;
+      /** the symbol's character code, or null when the colour has none */
+      symbol: number | null;
+      /** "#000" on a light colour, "#FFF" on a dark one */
+      glyphColor: '#000' | '#FFF';
+      count: number;
+      text: string;
+    }
+  | { kind: 'picture'; src: string; alt: string };
+
+// ---- colours ------------------------------------------------------------------
+
+/** Light when 0.213 red + 0.715 green + 0.072 blue is above 127.5. */
+export function isLightColour(code: string): boolean {
+  const v = parseInt(code.replace(/^#/, ''), 16);
+  if (!Number.isFinite(v)) return false;
+  const r = (v >> 16) & 255;
+  const g = (v >> 8) & 255;
+  const b = v & 255;
+  return 0.213 * r + 0.715 * g + 0.072 * b > 255 / 2;
+}
+
+function colourLine(entry: ColourEntry, text: string): Block {
+  const isColour = isColorCode(entry.color);
+  const sym = /^\d+$/.test(entry.symbol) ? parseInt(entry.symbol, 10) : null;
+  return {
+    kind: 'colour',
+    color: entry.color,
+    fill: isColour ? entry.color : null,
+    symbol: sym,
+    // a swatch without a fill shows the page behind it, so its glyph is black
+    glyphColor: !isColour || isLightColour(entry.color) ? '#000' : '#FFF',
+    count: entry.count,
+    text,
+  };
+}
+
+// ---- frame ------------------------------------------------------------------------
+
+function text(t: string, style: TextStyle = 'body'): Block {
+  return { kind: 'text', style, text: t };
+}
+
+function credits(src: InstructionSource): Block {
+  const lines: { label: string; text: string }[] = [];
+  const add = (label: string, value: string) => {
+    if (value) lines.push({ label, text: value.replace(/_/g, '  ') });
+  };
+  add('Company: ', src.company);
+  add('Website: ', src.website);
+  add('Author: ', src.author);
+  add('Copyright: ', src.copyright);
+  return { kind: 'credits', lines };
+}
+
+const SYMBOLS_HINT = 'To see the color symbols on the pattern page, select the ';
+
+/** The whole instruction text for one pattern. */
+export function buildInstructions(src: InstructionSource): Block[] {
+  const blocks: Block[] = [text(src.title, 'title'), credits(src), text('INSTRUCTIONS:', 'heading')];
+  if (src.crochetType === 'C2C') blocks.push(...c2cBlocks(src));
+  else blocks.push(...regularBlocks(src));
+  return blocks;
+}
+
+// ---- corner to corner -------------------------------------------------------------
+
+function c2cBlocks(src: InstructionSource): Block[] {
+  return [
+    text('MATERIALS ( ' + c2cYarnText(src.yarnWeight) + '): ', 'heading'),
+    {
+      kind: 'textPicture',
+      before: SYMBOLS_HINT + '"Display Symbols" ',
+      picture: SYMBOLS_BUTTON_PICTURE,
+      alt: 'Display Symbols',
+      after: '  button in the toolbar.',
+    },
+    ...src.colours.map((c) => colourLine(c, c2cAmountText(src.yarnWeight, c.count))),
+    text('APPROXIMATE FINISHED SIZES:', 'heading'),
+    text(c2cSizeText(src.yarnWeight, src.rows, src.cols)),
+    text('Following diagram below on how to crochet a Corner-to-Corner pattern:', 'heading'),
+    { kind: 'picture', src: C2C_DIAGRAM_PICTURE, alt: 'How a corner-to-corner piece grows block by block' },
+  ];
+}
+
+// ---- regular stitches -------------------------------------------------------------
+
+/** The fill stitch in words: "double", "half double", "triple" or "single". */
+export function stitchWord(fillStitch: string): string {
+  switch (fillStitch) {
+    case 'HDOUBLE3':
+      return 'half double';
+    case 'TREBLE3':
+      return 'triple';
+    case 'SINGLE1':
+      return 'single';
+    default:
+      return 'double';
+  }
+}
+
+/** Double, half double and triple crochet make a square of several stitches. */
+export function isTallStitch(fillStitch: string): boolean {
+  return fillStitch === 'DOUBLE3' || fillStitch === 'HDOUBLE3' || fillStitch === 'TREBLE3';
+}
+
+function capitalised(word: string): string {
+  return word.charAt(0).toUpperCase() + word.substring(1);
+}
+
+export interface RowPlan {
+  /** band in row indices from the top (-1 for none) */
+  top: number;
+  bottom: number;
+  /** first and last row worked, counted from 1 at the bottom of the chart */
+  startRow: number;
+  endRow: number;
+  /** squares across the band's bottom row, trimmed ones between its ends included */
+  width: number;
+  chain: number;
+}
+
+/** Where row-by-row work starts and stops; null when the shape has no band to start from. */
+export function planRows(g: GridSource, fillStitch: string): RowPlan | null {
+  const { top, bottom } = calcNonTrimRowsTopBot(g);
+  if (top < 0 || bottom < 0) return null;
+  const span = getNonTrimColStartEnd(g, bottom);
+  if (!span) return null;
+  const rows = g.getRows();
+  const width = span.last - span.first + 1;
+  return {
+    top,
+    bottom,
+    startRow: rows - bottom,
+    endRow: rows - top,
+    width,
+    chain: isTallStitch(fillStitch) ? 3 * width + 1 : width,
+  };
+}
+
+/** The paragraph that starts the piece: foundation chain, first square, reading direction, where to stop. */
+export function startText(plan: RowPlan, fillStitch: string, rows: number): string {
+  const tall = isTallStitch(fillStitch);
+  const word = stitchWord(fillStitch);
+  const cap = capitalised(word);
+  const sr = plan.startRow;
+  const firstRow = sr === 1;
+  let a: string;
+  let c: string;
+  if (firstRow) {
+    a =
+      'Starting at bottom of pattern chain ' +
+      plan.chain +
+      '. ' +
+      (tall ? 'Chain 3 to turn which will count as first ' + word + ' crochet of first row. ' : 'Chain 1 to turn. ');
+    c =
+      'Continue following pattern for first row reading pattern right to left. ' +
+      (tall
+        ? 'After completing first row, chain 3 to turn to start next row. For this row you will read the pattern left to right. '
+        : 'After completing first row, chain 1 to turn to start next row. For this row you will read the pattern left to right. ');
+  } else {
+    a =
+      'Starting at row ' +
+      sr +
+      ' from bottom of pattern chain ' +
+      plan.chain +
+      '. ' +
+      (tall
+        ? 'Chain 3 to turn which will count as first ' + word + ' crochet of row ' + sr + '. '
+        : 'Chain 1 to turn. ');
+    c =
+      'Continue following pattern for row ' +
+      sr +
+      ' reading pattern right to left. ' +
+      'After completing row ' +
+      sr +
+      (tall ? ', chain 3' : ', chain 1') +
+      ' to turn to start next row. For this row you will read the pattern left to right. ';
+  }
+  const b = tall
+    ? cap +
+      ' crochet in 5th chain from hook. ' +
+      cap +
+      ' crochet in next 2 chains to complete bottom right solid square of row' +
+      ' ' +
+      sr +
+      '. '
+    : 'Using color indicated by your chart, single crochet in 2nd chain from hook to complete bottom right solid square of row  ' +
+      sr +
+      '. Each square on the pattern is one single crochet. ';
+  const d =
+    plan.endRow === rows
+      ? 'Continue following pattern until all rows are complete.  ' + 'At end of row ' + plan.endRow + ' fasten off. '
+      : 'Continue following pattern until row ' + plan.endRow + ' is complete.  ';
+  return a + b + c + d;
+}
+
+/** Said instead of the start when the shape gives no band of rows to start from. */
+export const NO_BAND_ALL_TRIMMED =
+  'Every square of this pattern is trimmed, so there are no rows to crochet. Untrim some squares on the pattern page to get row-by-row instructions.';
+export const NO_BAND_TEXT =
+  'This shape has no band of rows that is one piece across, so there is no single foundation chain to start from. ' +
+  'Work each piece from the chart, starting at its bottom row and reading it right to left, then turn and read the next row left to right.';
+
+function noBandText(g: GridSource): string {
+  for (let r = 0; r < g.getRows(); r++) if (getNonTrimColStartEnd(g, r)) return NO_BAND_TEXT;
+  return NO_BAND_ALL_TRIMMED;
+}
+
+function regularBlocks(src: InstructionSource): Block[] {
+  const g: GridSource = { getBtns: () => src.btns, getRows: () => src.rows, getCols: () => src.cols };
+  const plan = planRows(g, src.fillStitch);
+  const word = stitchWord(src.fillStitch);
+  const howToRead = isTallStitch(src.fillStitch)
+    ? 'Each solid square is equal to 4 ' +
+      word +
+      ' crochets. ' +
+      'The ' +
+      word +
+      ' crochet at the end of each square also counts as the first ' +
+      word +
+      ' crochet of the next square.'
+    : 'Each square is 1 single crochet. ';
+  return [
+    text(plan ? startText(plan, src.fillStitch, src.rows) : noBandText(g)),
+    text('MATERIALS ( ' + regularYarnText(src.yarnWeight) + '): ', 'heading'),
+    text(SYMBOLS_HINT + '"Display Symbols"' + ' button in the toolbar.'),
+    ...src.colours.map((c) => colourLine(c, regularAmountText(src.yarnWeight, src.units, c.count))),
+    text('APPROXIMATE FINISHED SIZES:', 'heading'),
+    text(regularSizeText(src.yarnWeight, src.units, src.rows, src.cols)),
+    text('GAUGE:', 'heading'),
+    text(gaugeText(src.yarnWeight, src.units)),
+    text('HOW TO READ THE PATTERN:', 'heading'),
+    text(howToRead),
+  ];
+}
+
+// ---- from a pattern ---------------------------------------------------------------
+
+/** What the generator reads of a pattern, with the colour list worked out by the caller. */
+export function sourceFromPattern(pat: Pattern, colours: ColourEntry[]): InstructionSource {
+  const crochetType = pat.getCrochetType();
+  return {
+    title: pat.getTitle(),
+    company: pat.getCompany(),
+    website: pat.getWebsite(),
+    author: pat.getAuthor(),
+    copyright: pat.getCopyright(),
+    crochetType,
+    // corner to corner reads the setting itself, regular work the pattern's copy (the same value)
+    yarnWeight: crochetType === 'C2C' ? settings.yarnWeight : pat.getYarnWeight(),
+    fillStitch: pat.getFillStitch(),
+    units: pat.getUnits(),
+    rows: pat.getRows(),
+    cols: pat.getCols(),
+    btns: pat.getBtns(),
+    colours,
+  };
+}

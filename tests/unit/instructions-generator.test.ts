@@ -1,0 +1,319 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Pattern, TRIM } from '../../src/core/pattern';
+import type { Grid } from '../../src/core/pattern';
+import { resetSettings, settings } from '../../src/shell/settings';
+import { calcNonTrimRowsTopBot, getNonTrimColStartEnd } from '../../src/instructions/band';
+import type { GridSource } from '../../src/instructions/band';
+import {
+  NO_BAND_ALL_TRIMMED,
+  NO_BAND_TEXT,
+  buildInstructions,
+  isLightColour,
+  planRows,
+  sourceFromPattern,
+  startText,
+} from '../../src/instructions/generator';
+import type { Block, ColourEntry, InstructionSource } from '../../src/instructions/generator';
+
+beforeEach(() => resetSettings());
+
+/** A grid from rows of characters: "X" black, "." trim, "2"/"3" block tops, "w" white. */
+function grid(...rows: string[]): GridSource & { btns: Grid } {
+  const codes: Record<string, string> = { X: '#000000', '.': TRIM, '2': '#2', '3': '#3', w: '#FFFFFF' };
+  const btns = rows.map((r) => [...r].map((ch) => codes[ch]));
+  return { btns, getBtns: () => btns, getRows: () => btns.length, getCols: () => btns[0]?.length ?? 0 };
+}
+
+function full(rows: number, cols: number): string[] {
+  return Array.from({ length: rows }, () => 'X'.repeat(cols));
+}
+
+function source(over: Partial<InstructionSource> = {}): InstructionSource {
+  const g = grid(...full(30, 30));
+  return {
+    title: '',
+    company: '',
+    website: '',
+    author: '',
+    copyright: '',
+    crochetType: 'C2C',
+    yarnWeight: 'SPORTWEIGHT',
+    fillStitch: 'DOUBLE3',
+    units: 'ENGLISH',
+    rows: 30,
+    cols: 30,
+    btns: g.btns,
+    colours: [{ color: '#000000', symbol: '83', count: 900 }],
+    ...over,
+  };
+}
+
+function withGrid(g: ReturnType<typeof grid>, over: Partial<InstructionSource> = {}): InstructionSource {
+  return source({ btns: g.btns, rows: g.getRows(), cols: g.getCols(), crochetType: 'REGULAR', ...over });
+}
+
+/** The texts of the blocks, in order (a colour line gives its text, a picture its address). */
+function texts(blocks: Block[]): string[] {
+  return blocks.map((b) => {
+    switch (b.kind) {
+      case 'text':
+        return b.text;
+      case 'credits':
+        return b.lines.map((l) => l.label + l.text + '\n').join('');
+      case 'textPicture':
+        return b.before + '[' + b.picture + ']' + b.after;
+      case 'colour':
+        return 'colour ' + b.color + ':' + b.text;
+      case 'picture':
+        return '[' + b.src + ']';
+    }
+  });
+}
+
+const DC_30 =
+  'Starting at bottom of pattern chain 91. Chain 3 to turn which will count as first double crochet of first row. ' +
+  'Double crochet in 5th chain from hook. Double crochet in next 2 chains to complete bottom right solid square of row 1. ' +
+  'Continue following pattern for first row reading pattern right to left. ' +
+  'After completing first row, chain 3 to turn to start next row. For this row you will read the pattern left to right. ' +
+  'Continue following pattern until all rows are complete.  At end of row 30 fasten off. ';
+
+describe('row-by-row start', () => {
+  it('30 x 30 in double crochet: band 0 to 29, chain 91, block 1 word for word', () => {
+    const g = grid(...full(30, 30));
+    expect(calcNonTrimRowsTopBot(g)).toEqual({ top: 0, bottom: 29 });
+    const plan = planRows(g, 'DOUBLE3')!;
+    expect(plan).toMatchObject({ startRow: 1, endRow: 30, width: 30, chain: 91 });
+    expect(startText(plan, 'DOUBLE3', 30)).toBe(DC_30);
+    expect(texts(buildInstructions(withGrid(g)))[3]).toBe(DC_30);
+  });
+
+  it('single crochet: chain 30, one stitch a square, chain 1 turns', () => {
+    const g = grid(...full(30, 30));
+    const t = startText(planRows(g, 'SINGLE1')!, 'SINGLE1', 30);
+    expect(t).toBe(
+      'Starting at bottom of pattern chain 30. Chain 1 to turn. ' +
+        'Using color indicated by your chart, single crochet in 2nd chain from hook to complete bottom right solid square of row  1. Each square on the pattern is one single crochet. ' +
+        'Continue following pattern for first row reading pattern right to left. ' +
+        'After completing first row, chain 1 to turn to start next row. For this row you will read the pattern left to right. ' +
+        'Continue following pattern until all rows are complete.  At end of row 30 fasten off. ',
+    );
+  });
+
+  it.each([
+    ['TREBLE3', 'triple', 'Triple'],
+    ['HDOUBLE3', 'half double', 'Half double'],
+    ['DOUBLE3', 'double', 'Double'],
+  ])('%s says "%s" and "%s" everywhere', (stitch, word, cap) => {
+    const all = texts(buildInstructions(withGrid(grid(...full(4, 5)), { fillStitch: stitch })));
+    expect(all[3]).toContain('first ' + word + ' crochet of first row. ');
+    expect(all[3]).toContain(cap + ' crochet in 5th chain from hook. ' + cap + ' crochet in next 2 chains');
+    expect(all.at(-1)).toBe(
+      'Each solid square is equal to 4 ' +
+        word +
+        ' crochets. The ' +
+        word +
+        ' crochet at the end of each square also counts as the first ' +
+        word +
+        ' crochet of the next square.',
+    );
+  });
+
+  it('a bottom row that is all trim: the work starts at row 2', () => {
+    const g = grid('XXXX', 'XXXX', 'XXXX', '....');
+    expect(calcNonTrimRowsTopBot(g)).toEqual({ top: 0, bottom: 2 });
+    expect(startText(planRows(g, 'DOUBLE3')!, 'DOUBLE3', 4)).toBe(
+      'Starting at row 2 from bottom of pattern chain 13. Chain 3 to turn which will count as first double crochet of row 2. ' +
+        'Double crochet in 5th chain from hook. Double crochet in next 2 chains to complete bottom right solid square of row 2. ' +
+        'Continue following pattern for row 2 reading pattern right to left. ' +
+        'After completing row 2, chain 3 to turn to start next row. For this row you will read the pattern left to right. ' +
+        'Continue following pattern until all rows are complete.  At end of row 4 fasten off. ',
+    );
+    const sc = startText(planRows(g, 'SINGLE1')!, 'SINGLE1', 4);
+    expect(sc.startsWith('Starting at row 2 from bottom of pattern chain 4. Chain 1 to turn. ')).toBe(true);
+    expect(sc).toContain('After completing row 2, chain 1 to turn');
+  });
+
+  it('a diamond with its points in the top and bottom rows: rows 1 to R, chain from the one-square bottom row', () => {
+    const g = grid('..X..', '.XXX.', 'XXXXX', '.XXX.', '..X..');
+    expect(calcNonTrimRowsTopBot(g)).toEqual({ top: 0, bottom: 4 });
+    expect(planRows(g, 'DOUBLE3')).toMatchObject({ startRow: 1, endRow: 5, width: 1, chain: 4 });
+    expect(planRows(g, 'SINGLE1')).toMatchObject({ chain: 1 });
+  });
+
+  it('two peaks at the top: the band starts below the notches and the work stops at row 2', () => {
+    const g = grid('XX.XX', 'XX.XX', 'XXXXX', 'XXXXX');
+    expect(calcNonTrimRowsTopBot(g)).toEqual({ top: 2, bottom: 3 });
+    const plan = planRows(g, 'DOUBLE3')!;
+    expect(plan).toMatchObject({ startRow: 1, endRow: 2 });
+    expect(startText(plan, 'DOUBLE3', 4).endsWith('Continue following pattern until row 2 is complete.  ')).toBe(true);
+  });
+
+  it('a hole inside the piece is no point', () => {
+    const g = grid('XXXXX', 'XX.XX', 'XXXXX');
+    expect(calcNonTrimRowsTopBot(g)).toEqual({ top: 0, bottom: 2 });
+  });
+
+  it('points coming up from the bottom are not the bottom row', () => {
+    // two legs: the trim between them in the bottom rows has squares above and none below
+    const g = grid('XXXXX', 'XXXXX', 'XX.XX', 'X...X');
+    expect(calcNonTrimRowsTopBot(g)).toEqual({ top: 0, bottom: 1 });
+    expect(planRows(g, 'SINGLE1')).toMatchObject({ startRow: 3, endRow: 4, width: 5 });
+  });
+
+  it.each([
+    ['inner "#2"', ['XXXX', 'XXXX', 'X2XX'], 1],
+    ['inner "#3"', ['XXXX', 'XXXX', 'XX3X'], 1],
+    ['"#2" in the first square', ['XXXX', 'XXXX', '2XXX'], 2],
+    ['"#3" in the last square', ['XXXX', 'XXXX', 'XXX3'], 2],
+  ])('%s in a bottom candidate', (_name, rows, bottom) => {
+    expect(calcNonTrimRowsTopBot(grid(...rows)).bottom).toBe(bottom);
+  });
+
+  it('the starting width counts trim only between the ends of the bottom row', () => {
+    // the last row holds a block top inside, so the band ends on the row above it,
+    // whose first non-trim column is 2 and last 5: width 4 with the hole at column 3
+    const g = grid('.XXXXX.', '..X.XX.', '.X2XXX.');
+    expect(calcNonTrimRowsTopBot(g)).toEqual({ top: 0, bottom: 1 });
+    expect(getNonTrimColStartEnd(g, 1)).toEqual({ first: 2, last: 5 });
+    expect(planRows(g, 'DOUBLE3')).toMatchObject({ width: 4, chain: 13 });
+  });
+
+  it('a row of trim has no span; rows outside the grid have none either', () => {
+    const g = grid('XX', '..');
+    expect(getNonTrimColStartEnd(g, 1)).toBeNull();
+    expect(getNonTrimColStartEnd(g, -1)).toBeNull();
+    expect(getNonTrimColStartEnd(g, 2)).toBeNull();
+  });
+});
+
+describe('shapes without a band', () => {
+  it('every square trimmed: says so, and the other blocks are written as usual', () => {
+    const g = grid('...', '...');
+    expect(calcNonTrimRowsTopBot(g)).toEqual({ top: -1, bottom: -1 });
+    expect(planRows(g, 'DOUBLE3')).toBeNull();
+    const all = texts(buildInstructions(withGrid(g, { colours: [] })));
+    expect(all[3]).toBe(NO_BAND_ALL_TRIMMED);
+    expect(all.slice(4)).toEqual([
+      'MATERIALS ( Sport Weight yarn): ',
+      'To see the color symbols on the pattern page, select the "Display Symbols" button in the toolbar.',
+      'APPROXIMATE FINISHED SIZES:',
+      'Using sport weight yarn:  width = 2.40 inches height = 1.64 inches',
+      'GAUGE:',
+      'Using Sport Weight yarn: 10 squares = 8.00 inches 10 rows = 8.20 inches',
+      'HOW TO READ THE PATTERN:',
+      'Each solid square is equal to 4 double crochets. The double crochet at the end of each square also counts as the first double crochet of the next square.',
+    ]);
+  });
+
+  it('the top scan stops at row 0 (two separate strips): no end row past the grid', () => {
+    const g = grid('X.X', 'X.X', 'X.X');
+    const band = calcNonTrimRowsTopBot(g);
+    expect(band.top).toBe(-1);
+    expect(band.bottom).toBe(2);
+    expect(planRows(g, 'SINGLE1')).toBeNull();
+    const all = texts(buildInstructions(withGrid(g)));
+    expect(all[3]).toBe(NO_BAND_TEXT);
+    expect(all).toContain('GAUGE:');
+  });
+
+  it('no rows at all does not fail', () => {
+    expect(calcNonTrimRowsTopBot(grid())).toEqual({ top: -1, bottom: -1 });
+  });
+});
+
+describe('frame and corner to corner', () => {
+  it('a new 30 x 30 white pattern in corner to corner, sport weight', () => {
+    const p = new Pattern(null);
+    p.createNewPattern();
+    const colours: ColourEntry[] = [{ color: '#ffffff', symbol: '50', count: 900 }];
+    const blocks = buildInstructions(sourceFromPattern(p, colours));
+    expect(texts(blocks)).toEqual([
+      '',
+      '',
+      'INSTRUCTIONS:',
+      'MATERIALS ( Sport weight yarn): ',
+      'To see the color symbols on the pattern page, select the "Display Symbols" [img/instructions/symbols.png]  button in the toolbar.',
+      'colour #ffffff: 900 squares = 450.0 yards ',
+      'APPROXIMATE FINISHED SIZES:',
+      'Using Sport weight yarn:  width = 23 inches,  height = 23 inches.',
+      'Following diagram below on how to crochet a Corner-to-Corner pattern:',
+      '[img/instructions/c2c-diagram.svg]',
+    ]);
+    expect(blocks[5]).toMatchObject({ kind: 'colour', fill: '#ffffff', symbol: 50, glyphColor: '#000', count: 900 });
+  });
+
+  it('credits: only the texts present, in order, underscores as two blanks', () => {
+    const only = buildInstructions(source({ company: 'Wool_Shop' }))[1];
+    expect(only).toEqual({ kind: 'credits', lines: [{ label: 'Company: ', text: 'Wool  Shop' }] });
+    const all = buildInstructions(
+      source({ copyright: '(c)_2024', author: 'Ann_B', website: 'example.org', company: 'Wool_Shop' }),
+    )[1];
+    expect(texts([all])[0]).toBe('Company: Wool  Shop\nWebsite: example.org\nAuthor: Ann  B\nCopyright: (c)  2024\n');
+  });
+
+  it('the corner-to-corner size counts trimmed rows and columns; yarn weight from the settings', () => {
+    settings.yarnWeight = 'WORSTEDWEIGHT';
+    const p = new Pattern(null);
+    p.createNewPattern();
+    for (let j = 0; j < 30; j++) p.getBtns()[29][j] = TRIM;
+    const all = texts(buildInstructions(sourceFromPattern(p, [{ color: '#ffffff', symbol: '50', count: 870 }])));
+    expect(all).toContain('MATERIALS ( Worsted weight yarn): ');
+    expect(all).toContain('Using Worsted weight yarn:  width = 27 inches,  height = 27 inches.');
+    expect(all).toContain('colour #ffffff: 870 squares = 468.8 yards ');
+  });
+
+  it('a regular pattern takes its copies of the settings and its units', () => {
+    settings.crochetType = 'REGULAR';
+    settings.yarnWeight = 'BABYWEIGHT';
+    settings.fillStitch = 'TREBLE3';
+    const p = new Pattern(null);
+    p.createNewPattern();
+    const s = sourceFromPattern(p, []);
+    expect(s).toMatchObject({
+      crochetType: 'REGULAR',
+      yarnWeight: 'BABYWEIGHT',
+      fillStitch: 'TREBLE3',
+      units: 'ENGLISH',
+    });
+    const all = texts(buildInstructions(s));
+    expect(all[3].startsWith('Starting at bottom of pattern chain 91. ')).toBe(true);
+    expect(all).toContain('MATERIALS ( Baby Weight yarn): ');
+  });
+
+  it('regular colour lines use the regular amounts', () => {
+    const all = texts(
+      buildInstructions(
+        source({
+          crochetType: 'REGULAR',
+          colours: [
+            { color: '#ffffff', symbol: '50', count: 800 },
+            { color: '#ed1c24', symbol: '86', count: 100 },
+          ],
+        }),
+      ),
+    );
+    expect(all.filter((t) => t.startsWith('colour'))).toEqual([
+      'colour #ffffff: 800 squares = 232.00 yards ',
+      'colour #ed1c24: 100 squares = 29.00 yards ',
+    ]);
+  });
+
+  it.each([
+    ['#ffffff', '50', { fill: '#ffffff', symbol: 50, glyphColor: '#000' }],
+    ['#7f7f7f', '84', { fill: '#7f7f7f', symbol: 84, glyphColor: '#FFF' }],
+    ['#808080', '', { fill: '#808080', symbol: null, glyphColor: '#000' }],
+    ['#1a2b3c', '241', { fill: '#1a2b3c', symbol: 241, glyphColor: '#FFF' }],
+    ['#2', '', { fill: null, symbol: null, glyphColor: '#000' }],
+  ])('swatch of %s with symbol "%s"', (color, symbol, want) => {
+    const line = buildInstructions(source({ colours: [{ color, symbol, count: 1 }] }))[5];
+    expect(line).toMatchObject({ kind: 'colour', color, ...want });
+  });
+
+  it('light test', () => {
+    expect(isLightColour('#808080')).toBe(true);
+    expect(isLightColour('#7f7f7f')).toBe(false);
+    expect(isLightColour('#ff0000')).toBe(false);
+    expect(isLightColour('#00ff00')).toBe(true);
+    expect(isLightColour('#00a2e8')).toBe(true);
+  });
+});
