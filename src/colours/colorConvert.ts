@@ -1,0 +1,53 @@
+// Colour conversions and the light test that decides whether a glyph, symbol
+// or count on a colour is drawn black or white.
+
+function hex2(n: number): string {
+  const v = Math.max(0, Math.min(255, Math.trunc(n)));
+  return v.toString(16).padStart(2, '0');
+}
+
+/** The light-test value of a colour: 0.213 red + 0.715 green + 0.072 blue. */
+export function luminance(r: number, g: number, b: number): number {
+  return 0.213 * r + 0.715 * g + 0.072 * b;
+}
+
+export const ColorConvert = {
+  /** "rgb(r, g, b)" (any text with three runs of digits) to "#rrggbb"; missing parts read as 0. */
+  rgbToHex(text: string): string {
+    const runs = String(text).match(/\d+/g) ?? [];
+    return ColorConvert.rgbValToHex(Number(runs[0] ?? 0), Number(runs[1] ?? 0), Number(runs[2] ?? 0));
+  },
+
+  rgbValToHex(r: number, g: number, b: number): string {
+    return '#' + hex2(r) + hex2(g) + hex2(b);
+  },
+
+  /** Drops one leading "#" and reads the rest as one hexadecimal number ("#8" reads as 0, 0, 8). */
+  hexToRgb(code: string): { r: number; g: number; b: number } {
+    const digits = code.startsWith('#') ? code.substring(1) : code;
+    const v = parseInt(digits, 16);
+    const n = Number.isFinite(v) ? v : 0;
+    return { r: (n >> 16) & 255, g: (n >> 8) & 255, b: n & 255 };
+  },
+
+  rgbIsLight(r: number, g: number, b: number): boolean {
+    return luminance(r, g, b) > 255 / 2;
+  },
+
+  hexIsLight(code: string): boolean {
+    const { r, g, b } = ColorConvert.hexToRgb(code);
+    return ColorConvert.rgbIsLight(r, g, b);
+  },
+
+  /** The colour of a glyph, symbol or count drawn on `code`: "#000" on light, "#FFF" on dark. */
+  inkOn(code: string): '#000' | '#FFF' {
+    return ColorConvert.hexIsLight(code) ? '#000' : '#FFF';
+  },
+};
+
+/** A colour in either form ("#RRGGBB", "rgb(r, g, b)") as a lower-case code; other codes only lower-cased. */
+export function normColor(c: string): string {
+  const t = String(c).trim();
+  if (t.toLowerCase().startsWith('rgb')) return ColorConvert.rgbToHex(t);
+  return t.toLowerCase();
+}
