@@ -100,6 +100,16 @@ export interface ShellHooks {
   openStampsPage(): void;
   /** The border browser is shown. */
   openBordersPage(): void;
+
+  // ---- leaving the pattern page: what the unpasted-item guard asks about --
+  /** Id of the selected tool ("" when none): editing. */
+  selectedTool(): string;
+  /** Does a stamp lie on the pattern unpasted? (stamps) */
+  hasUnpastedStamp(): boolean;
+  /** The selection box mode: "", "dragbox", "dragboxend" or "movebox". (box) */
+  boxMode(): string;
+  /** Drops the box: removes the move box or abandons the drag box, puts `thumbnail` back at (0, 0), deselects the tool, mode "". (box) */
+  discardBox(): void;
 }
 
 const noop = () => {};
@@ -162,6 +172,11 @@ export const hooks: ShellHooks = {
   showImage: noop,
   openStampsPage: noop,
   openBordersPage: noop,
+
+  selectedTool: () => '',
+  hasUnpastedStamp: () => false,
+  boxMode: () => '',
+  discardBox: noop,
 };
 
 /** An area fills in its hooks. */
