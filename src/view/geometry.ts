@@ -1,0 +1,248 @@
+// Pure geometry of the pattern canvas: sizes, square positions, counter
+// labels and marks, the canvas size limits and the light-colour test.
+// Nothing here touches a canvas, so Node can check every number.
+
+/** The layout constants of the pattern canvas (pixels). */
+export const FRAME_WIDTH = 10;
+export const TOP_OFFSET = 20;
+export const TITLE_HEIGHT = 20;
+export const FOOTER_HEIGHT = 40;
+/** Space between the grid's right edge and the row numbers. */
+export const ROW_LABEL_GAP = 15;
+
+/** Above this many pixels the canvas is refused ("too big:"). */
+export const MAX_CANVAS_AREA = 44_000_000;
+/** The longest canvas side the browsers can allocate. */
+export const MAX_CANVAS_SIDE = 32_767;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface Layout {
+  rows: number;
+  cols: number;
+  /** Square size. */
+  s: number;
+  /** Frame width: x of the grid's left edge. */
+  left: number;
+  /** Top offset: y of the grid's top edge. */
+  top: number;
+}
+
+/**
+ * Canvas size for a pattern: width = left + s x C + label width + 15,
+ * height = s x R + top + 20 + 40. The buffer takes whole pixels, so the
+ * width is cut to an integer as the canvas itself would cut it.
+ */
+export function patternCanvasSize(
+  rows: number,
+  cols: number,
+  s: number,
+  labelWidth: number,
+  left = FRAME_WIDTH,
+  top = TOP_OFFSET,
+): Size {
+  return {
+    width: Math.floor(left + s * cols + labelWidth + ROW_LABEL_GAP),
+    height: Math.floor(s * rows + top + TITLE_HEIGHT + FOOTER_HEIGHT),
+  };
+}
+
+/**
+ * The square size that fits a pattern into a canvas: the smaller of
+ * floor((height - 20 - 40) / R) and floor((width - label width) / C),
+ * but never below 1 (a square of size 0 would put every square on one spot).
+ */
+export function fitSquareSize(width: number, height: number, rows: number, cols: number, labelWidth: number): number {
+  const byHeight = Math.floor((height - TOP_OFFSET - FOOTER_HEIGHT) / rows);
+  const byWidth = Math.floor((width - labelWidth) / cols);
+  const s = Math.min(byHeight, byWidth);
+  return Number.isFinite(s) && s >= 1 ? s : 1;
+}
+
+/** Top-left corner of square (i, j). */
+export function squareOrigin(lay: Layout, i: number, j: number): { x: number; y: number } {
+  return { x: lay.left + j * lay.s, y: lay.top + i * lay.s };
+}
+
+/**
+ * The square under a canvas position (x, y), or null outside the grid.
+ * `x` and `y` are relative to the canvas's top-left corner.
+ */
+export function squareAt(lay: Layout, x: number, y: number): { i: number; j: number } | null {
+  if (!(lay.s > 0)) return null;
+  const j = Math.floor((x - lay.left) / lay.s);
+  const i = Math.floor((y - lay.top) / lay.s);
+  if (j >= 0 && j < lay.cols && i >= 0 && i < lay.rows) return { i, j };
+  return null;
+}
+
+export interface Label {
+  text: string;
+  x: number;
+  y: number;
+}
+
+/**
+ * Column numbers, counted from the right: "1" over the rightmost column,
+ * then 10, 20, ... at every tenth boundary; baseline below the grid.
+ */
+export function columnLabels(lay: Layout): Label[] {
+  const out: Label[] = [];
+  const y = lay.top + lay.rows * lay.s + TITLE_HEIGHT;
+  for (let k = lay.cols, n = 0; k > 0; k -= 10, n += 10) {
+    const edge = lay.left + k * lay.s;
+    if (n === 0) out.push({ text: '1', x: edge - lay.s, y });
+    else out.push({ text: String(n), x: edge - lay.s / 4, y });
+  }
+  return out;
+}
+
+/**
+ * Row numbers, counted from the bottom: "1" on the bottom edge, then
+ * 10, 20, ... each with its baseline on the bottom of its row; right of the grid.
+ */
+export function rowLabels(lay: Layout): Label[] {
+  const out: Label[] = [];
+  const x = lay.left + lay.cols * lay.s + ROW_LABEL_GAP;
+  for (let k = lay.rows, n = 0; k >= 0; k -= 10, n += 10) {
+    const edge = lay.top + k * lay.s;
+    if (n === 0) out.push({ text: '1', x, y: edge });
+    else out.push({ text: String(n), x, y: edge + lay.s });
+  }
+  return out;
+}
+
+export interface Line {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  width: number;
+}
+
+/** The marks at every tenth column (width 1) and row (width 3), from the right and the bottom. */
+export function counterMarks(lay: Layout): Line[] {
+  const out: Line[] = [];
+  const bottom = lay.top + lay.rows * lay.s;
+  const right = lay.left + lay.cols * lay.s;
+  for (let k = lay.cols; k > 0; k -= 10) {
+    const x = lay.left + k * lay.s;
+    out.push({ x1: x, y1: lay.top, x2: x, y2: bottom + 7, width: 1 });
+  }
+  for (let k = lay.rows; k >= 0; k -= 10) {
+    const y = lay.top + k * lay.s;
+    out.push({ x1: lay.left, y1: y, x2: right + 7, y2: y, width: 3 });
+  }
+  return out;
+}
+
+/**
+ * Why a canvas of this size cannot be had, or null when it can. The text
+ * is the "too big:" message: the area asked for, then the previous size
+ * when it is known (the size the canvas keeps), else the size asked for.
+ */
+export function canvasSizeProblem(width: number, height: number, previous: Size | null): string | null {
+  const area = width * height;
+  if (area <= MAX_CANVAS_AREA && width <= MAX_CANVAS_SIDE && height <= MAX_CANVAS_SIDE) return null;
+  return tooBigText(width, height, previous);
+}
+
+/** "too big:" + area + ": width=" + W + "height=" + H + "w=" + previous width + "h=" + previous height. */
+export function tooBigText(width: number, height: number, previous: Size | null): string {
+  const shownW = previous ? previous.width : width;
+  const shownH = previous ? previous.height : height;
+  return `too big:${width * height}: width=${shownW}height=${shownH}w=${shownW}h=${shownH}`;
+}
+
+/**
+ * Is a colour light (black text on it) or dark (white text)?
+ * 0.213 red + 0.715 green + 0.072 blue > 127.5. `color` is "#rrggbb".
+ */
+export function isLightColor(color: string): boolean {
+  const v = parseInt(color.substring(1, 7), 16);
+  if (!Number.isFinite(v)) return true;
+  const r = (v >> 16) & 255;
+  const g = (v >> 8) & 255;
+  const b = v & 255;
+  return 0.213 * r + 0.715 * g + 0.072 * b > 127.5;
+}
+
+/** The square size of a border thumbnail w pixels wide: the smaller of w / C and w / R. */
+export function borderSquareSize(width: number, rows: number, cols: number): number {
+  return Math.min(width / cols, width / rows);
+}
+
+/** Size of a view-only picture of the grid: C x s + 1 by R x s + 1 (whole pixels). */
+export function viewOnlySize(rows: number, cols: number, s: number): Size {
+  return { width: Math.ceil(cols * s + 1), height: Math.ceil(rows * s + 1) };
+}
+
+/** How a square with a block, null or popcorn code is marked (these codes carry no colour). */
+export interface CodeMark {
+  /** "rect": a small square mark; "dot": a round one centred at (x + w / 2, y + h / 2). */
+  shape: 'rect' | 'dot';
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  color: string;
+}
+
+/** Colour of the marks of block parts and popcorns; null squares get a lighter one. */
+export const BLOCK_MARK_COLOR = '#808080';
+export const NULL_MARK_COLOR = '#c8c8c8';
+
+/**
+ * The mark drawn on a white square for the codes that have no colour:
+ * the parts of a four-square block ("#2" top-left ... "#5" bottom-right)
+ * and of a two-square block ("#6" left, "#7" right) get a small mark in
+ * the corner or on the side that faces the rest of their block, so the
+ * block reads as one; a null square ("#9") gets a faint centre mark and a
+ * popcorn ("#10") a round centre dot. Null for any other code.
+ * For squares of size 2 or less there is no room: the caller paints the
+ * single pixel in the mark colour instead.
+ */
+export function codeMark(code: string, x: number, y: number, s: number): CodeMark | null {
+  const inner = s - 2;
+  const m = Math.max(1, Math.floor(inner / 3));
+  const near = x + 1;
+  const far = x + s - 1 - m;
+  const top = y + 1;
+  const bottom = y + s - 1 - m;
+  const midY = y + 1 + Math.floor((inner - m) / 2);
+  const midX = x + 1 + Math.floor((inner - m) / 2);
+  const rect = (rx: number, ry: number, color = BLOCK_MARK_COLOR): CodeMark => ({
+    shape: 'rect',
+    x: rx,
+    y: ry,
+    w: m,
+    h: m,
+    color,
+  });
+  switch (code) {
+    case '#2':
+      return rect(far, bottom);
+    case '#3':
+      return rect(near, bottom);
+    case '#4':
+      return rect(far, top);
+    case '#5':
+      return rect(near, top);
+    case '#6':
+      return rect(far, midY);
+    case '#7':
+      return rect(near, midY);
+    case '#9':
+      return rect(midX, midY, NULL_MARK_COLOR);
+    case '#10': {
+      const d = Math.max(1, Math.floor(inner / 2));
+      const o = Math.floor((inner - d) / 2);
+      return { shape: 'dot', x: x + 1 + o, y: y + 1 + o, w: d, h: d, color: BLOCK_MARK_COLOR };
+    }
+    default:
+      return null;
+  }
+}
