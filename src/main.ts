@@ -1,4 +1,5 @@
-// Entry point: hands over to the shell's start-up.
-import { startApp } from './shell/index';
+// Entry point: each area installs itself, the shell first; the shell starts
+// the app once the document is ready.
+import { install as installShell } from './shell/index';
 
-startApp();
+installShell();

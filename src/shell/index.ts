@@ -1,5 +1,197 @@
-// Start-up and page flow.
-export function startApp(): void {
-  const root = document.getElementById('app');
-  if (root) root.textContent = 'Tavimo Pattern Dovozud';
+// Start-up and page flow: builds the shell's pages, registers the show
+// handlers of the pages hanging off the pattern page, and starts the app
+// once every area has installed itself.
+
+import './shell.css';
+import { installDialogs } from '../platform/dialogs';
+import {
+  back,
+  changePage,
+  currentAddress,
+  hasPage,
+  ignoreDeviceBackKey,
+  onPageShow,
+  UNKNOWN_PAGE,
+} from '../platform/pages';
+import { askYesNo, errorText, showMessage } from '../platform/messages';
+import { currentPattern } from '../core/current';
+import { app } from './app';
+import { hooks, registerHooks } from './hooks';
+import { buildMainPage, MAIN_PAGE, showCreateButton } from './mainPage';
+import { buildInfoPage } from './infoPage';
+import { buildPatternPage, PATTERN_PAGE } from './patternPage';
+
+/**
+ * A file name that a page address may open from the app's data folder: a
+ * plain name, no folder parts, not hidden.
+ */
+export function isPlainFileName(name: string): boolean {
+  return (
+    name.length > 0 &&
+    !name.includes('/') &&
+    !name.includes('\\') &&
+    !name.includes('..') &&
+    !name.startsWith('.') &&
+    // eslint-disable-next-line no-control-regex
+    !/[\u0000-\u001f]/.test(name)
+  );
+}
+
+function readError(fileName: string, why: string): void {
+  showMessage(`Error displaying pattern ${fileName}.\nError: ${why}`);
+}
+
+/**
+ * Reads a pattern file shipped in the app's data folder and displays it.
+ * The library replaces this with its reader, which also reads the user's
+ * own files.
+ */
+export async function readDataPattern(fileName: string): Promise<void> {
+  if (!fileName) return;
+  if (!isPlainFileName(fileName)) {
+    readError(fileName, 'File not found.');
+    return;
+  }
+  const editable = hooks.isEditableEntry(fileName);
+  const bar = document.getElementById('iconbar');
+  const ro = document.getElementById('readonlyiconbar');
+  if (bar) bar.hidden = !editable;
+  if (ro) ro.hidden = editable;
+  let res: Response;
+  try {
+    res = await fetch(`data/${encodeURIComponent(fileName)}`);
+  } catch {
+    readError(fileName, 'File not found.');
+    return;
+  }
+  // A missing file may come back as the app's own page from a fallback route.
+  const type = res.headers.get('content-type') ?? '';
+  if (res.status === 404 || (res.ok && type.includes('text/html')))
+    return readError(fileName, 'Requested page not found. [404]');
+  if (res.status === 500) return readError(fileName, 'Internal Server Error [500].');
+  let text: string;
+  try {
+    text = await res.text();
+  } catch (e) {
+    return readError(fileName, 'Uncaught Error.\n' + errorText(e));
+  }
+  if (!res.ok) return readError(fileName, 'Uncaught Error.\n' + text);
+  app.displayPattern(fileName, text);
+}
+
+/** The working defaults of the navigation hooks; the leaving guards replace them. */
+function registerDefaults(): void {
+  registerHooks({
+    goBack: () => {
+      if (!back()) changePage(MAIN_PAGE);
+    },
+    showInstructions: () => changePage('instruction-page'),
+    showOptions: () => changePage('settings-page'),
+    showPattern: (fileName) => void readDataPattern(fileName),
+  });
+}
+
+/** Leaving the pattern page for the instructions or the settings. */
+function leftPatternPage(previous: string): void {
+  if (previous !== PATTERN_PAGE) return;
+  hooks.closeTracing();
+  hooks.cancelImport();
+}
+
+function registerShowHandlers(): void {
+  onPageShow('instruction-page', () => {
+    leftPatternPage(app.currentPage);
+    app.currentPage = 'instruction-page';
+    hooks.hideColorSelector();
+    hooks.generateInstructions();
+  });
+  onPageShow('finished-page', () => hooks.drawFinishedPattern());
+  onPageShow('settings-page', () => {
+    leftPatternPage(app.currentPage);
+    app.currentPage = 'settings-page';
+    hooks.fillSettingsForm();
+  });
+  onPageShow('resize-page', () => {
+    try {
+      hooks.removeUnpastedStamp();
+      app.enableIconbar(true);
+      app.currentPage = 'resize-page';
+      hooks.fillResizeForm();
+    } catch {
+      // the dialog opens with what it had
+    }
+  });
+  for (const id of ['save-page', 'savepattern-page']) {
+    onPageShow(id, () => {
+      app.currentPage = id;
+      try {
+        hooks.fillSaveDialog(id);
+      } catch (e) {
+        showMessage(errorText(e));
+      }
+    });
+  }
+  onPageShow('image-page', (addr) => {
+    app.currentPage = 'image-page';
+    hooks.showImage(addr.query);
+  });
+  onPageShow('stamps-page', () => {
+    app.currentPage = 'stamps-page';
+    hooks.openStampsPage();
+    app.enableIconbar(false);
+  });
+  onPageShow('borders-page', () => {
+    app.currentPage = 'borders-page';
+    hooks.openBordersPage();
+    app.enableIconbar(false);
+  });
+}
+
+/** Start-up proper, once the document is ready and every area is installed. */
+export function initApp(): void {
+  document.getElementById(PATTERN_PAGE)?.classList.add('tpd-no-scroll');
+  document.querySelectorAll('.tpd-dialog .tpd-close-icon').forEach((e) => e.remove());
+  ignoreDeviceBackKey(app.onBackKeyPress);
+  showCreateButton();
+  hooks.preparePicturePicker();
+  hooks.hideHelp();
+  hooks.readSettings();
+  hooks.buildLibrary();
+  hooks.prepareBorders();
+  hooks.prepareDeleteDialog();
+  hooks.buildColorSelector();
+  const importBar = document.getElementById('importBar');
+  if (importBar) importBar.hidden = true;
+  const iconbar = document.getElementById('iconbar');
+  if (iconbar) iconbar.hidden = true;
+  changePage(MAIN_PAGE);
+}
+
+function onReady(fn: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fn, { once: true });
+  else queueMicrotask(fn);
+}
+
+let installed = false;
+
+/**
+ * Builds the shell's pages (so the other areas find their containers when
+ * they install) and starts the app when the document is ready.
+ */
+export function install(): void {
+  if (installed) return;
+  installed = true;
+  installDialogs();
+  buildMainPage();
+  buildPatternPage();
+  buildInfoPage();
+  registerDefaults();
+  registerShowHandlers();
+  const mq = window.matchMedia?.('(orientation: portrait)');
+  mq?.addEventListener?.('change', () => hooks.orientationChanged());
+  // Page changes from the console or a test: harmless, they go through the same checks.
+  Object.assign(window, {
+    tpd: { changePage, back, currentAddress, hasPage, app, currentPattern, showMessage, askYesNo, UNKNOWN_PAGE },
+  });
+  onReady(initApp);
 }

@@ -1,0 +1,225 @@
+// The application shell object `app`: which page was shown last, the layout
+// of the pattern page for each pattern that is opened or created, and the
+// shell's share of the tool bar states.
+//
+// Everything here works through element ids of the pattern page (built by
+// patternPage.ts) and the hooks of the other areas, so the page modules and
+// this one do not import each other.
+
+import { Pattern } from '../core/pattern';
+import { currentPattern, setCurrentPattern } from '../core/current';
+import { tempFile } from '../core/tempFile';
+import { errorText, showMessage } from '../platform/messages';
+import { patPageOffset } from '../view/viewState';
+import { drawPattern } from '../view/patternView';
+import { hooks } from './hooks';
+
+/** Left room for the colour side bar, in page pixels. */
+export const SIDE_BAR_WIDTH = 60;
+/** Pattern and side-bar tops when the bars cannot be measured. */
+export const FALLBACK_TOP = 175;
+
+/** Tool bar buttons the shell ever disables. */
+const LOCKABLE = ['pencil', 'eraser', 'trim', 'stamps', 'borders', 'box', 'trace'] as const;
+
+function el(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+/** Height of a bar; a hidden bar counts 0. */
+function barHeight(id: string): number {
+  const e = el(id);
+  if (!e || e.hidden) return 0;
+  return e.offsetHeight;
+}
+
+function place(e: HTMLElement | null, top: number, left: number): void {
+  if (!e) return;
+  e.style.top = `${top}px`;
+  e.style.left = `${left}px`;
+}
+
+function setShown(id: string, shown: boolean): void {
+  const e = el(id);
+  if (e) e.hidden = !shown;
+}
+
+export const app = {
+  /** Id of the page shown last ("" at start). */
+  currentPage: '',
+  /** The patterns folder directly under the root of the persistent store. */
+  patFolder: 'tavimopatterns13',
+  /** The persistent store's root once the library has opened it. */
+  fileSystem: null as FileSystemDirectoryHandle | null,
+  /** Page position of the pattern container at the last touch start (touch input writes it). */
+  patPageOffset,
+  /** Undo and redo states remembered while the tool bar is locked. */
+  undoState: 'disabled' as 'enabled' | 'disabled',
+  redoState: 'disabled' as 'enabled' | 'disabled',
+
+  /** Page y at which the pattern area starts. */
+  appGetPatternTop(): number {
+    const nav = el('navbar');
+    if (!nav || nav.offsetHeight === 0) return FALLBACK_TOP;
+    return barHeight('iconbar') + barHeight('readonlyiconbar') + nav.offsetHeight + 10;
+  },
+
+  /** Page y of the colour button bar's foot; the pattern container goes 4 pixels below it. */
+  appGetSideBarTop(): number {
+    const add = el('addColorBtn');
+    const nav = el('navbar');
+    if (!add || !nav || nav.offsetHeight === 0) return FALLBACK_TOP;
+    return app.appGetPatternTop() + add.offsetHeight;
+  },
+
+  deviceWidth(): number {
+    return window.innerWidth || document.documentElement.clientWidth || screen.width;
+  },
+
+  deviceHeight(): number {
+    return window.innerHeight || document.documentElement.clientHeight || screen.height;
+  },
+
+  /**
+   * Lays out the pattern page for a new pattern: a fresh canvas in a fresh
+   * container, the colour bars beside it, and a new current `Pattern`.
+   */
+  setupCanvas(editable: boolean): Pattern {
+    const left = SIDE_BAR_WIDTH;
+    const w = app.deviceWidth() - 20 - left;
+    const h = app.deviceHeight();
+    const canvasH = h - 90;
+
+    el('canvasDiv')?.remove();
+    el('patCanvas')?.remove();
+    const div = document.createElement('div');
+    div.id = 'canvasDiv';
+    div.className = 'tpd-canvas-div';
+    div.style.left = '0px';
+    div.style.top = '0px';
+    const canvas = document.createElement('canvas');
+    canvas.id = 'patCanvas';
+    canvas.width = w;
+    canvas.height = canvasH;
+    canvas.style.width = `${w}px`;
+    canvas.style.height = `${canvasH}px`;
+    canvas.style.border = '1px solid black';
+    div.appendChild(canvas);
+
+    const top = app.appGetPatternTop();
+    const btnNav = el('colorBtnSideNav');
+    place(btnNav, top, 0);
+    const sideTop = top + (btnNav?.offsetHeight ?? 0) + 2;
+    place(el('colorSideNav'), sideTop, 0);
+    place(el('colorSelectorDiv'), sideTop + 15, 0);
+
+    div.style.width = `${w}px`;
+    div.style.height = `${canvasH}px`;
+    const patternPage = el('patternPage');
+    if (patternPage) {
+      patternPage.appendChild(div);
+      const y = app.appGetSideBarTop() + 4;
+      place(patternPage, y, left);
+      // The container shows what fits on the screen, up to its right and
+      // bottom edges (the chart is a little wider than w with its counters);
+      // the chart pans inside it.
+      patternPage.style.width = `${Math.max(0, app.deviceWidth() - left)}px`;
+      patternPage.style.height = `${Math.max(0, h - y)}px`;
+    }
+
+    const before = currentPattern();
+    const color = before ? before.getfilledSqrColor() : '#000000';
+    const pat = new Pattern(canvas);
+    pat.setEditable(editable);
+    if (before) pat.setfilledSqrColor(color);
+    setCurrentPattern(pat);
+    pat.saveCanvasWidthHeight();
+
+    hooks.detachGestures();
+    if (patternPage) {
+      if (editable) hooks.attachEditingGestures(patternPage);
+      else hooks.attachViewingGestures(patternPage);
+    }
+    return pat;
+  },
+
+  /** Opens a new empty 30 x 30 pattern; false after a failure. */
+  createPattern(): boolean {
+    try {
+      setShown('iconbar', true);
+      setShown('readonlyiconbar', false);
+      const pat = app.setupCanvas(true);
+      if (!pat.createNewPattern()) return false;
+      if (!drawPattern(pat)) return false;
+      hooks.updateAllColorCounts(pat);
+      return true;
+    } catch (e) {
+      showMessage('Error displaying pattern 2: ' + errorText(e));
+      return false;
+    }
+  },
+
+  /** Shows a pattern whose file text has been read; false after a failure. */
+  displayPattern(fileName: string, content: string): boolean {
+    try {
+      const editable = hooks.isEditableEntry(fileName);
+      const pat = app.setupCanvas(editable);
+      if (!pat.readPattern(content)) return false;
+      if (!drawPattern(pat)) return false;
+      if (editable) {
+        tempFile.save(pat);
+        hooks.addUserDefColors(pat);
+      }
+      hooks.addColorButtonsOnPattern(pat);
+      hooks.updateAllColorCounts(pat);
+      hooks.moveUsedToTop();
+      return true;
+    } catch (e) {
+      showMessage('Error displaying pattern 3: ' + errorText(e));
+      return false;
+    }
+  },
+
+  /** A pattern has just been opened, or a move box was abandoned. */
+  initIconbar(): void {
+    for (const id of [...LOCKABLE, 'rotate', 'flip', 'flop']) hooks.setToolEnabled(id, true);
+    for (const id of ['cut', 'copy', 'paste', 'undo', 'redo']) hooks.setToolEnabled(id, false);
+  },
+
+  /**
+   * false: lock the bar while a stamp or border is chosen or placed (rotate
+   * and the mirrors stay on, they turn the stamp). true: back to editing,
+   * with undo and redo as they were when the bar was locked.
+   */
+  enableIconbar(enable: boolean): void {
+    if (!enable) {
+      app.undoState = hooks.isToolEnabled('undo') ? 'enabled' : 'disabled';
+      app.redoState = hooks.isToolEnabled('redo') ? 'enabled' : 'disabled';
+      for (const id of [...LOCKABLE, 'undo', 'redo', 'cut', 'copy', 'paste']) hooks.setToolEnabled(id, false);
+      for (const id of ['rotate', 'flip', 'flop']) hooks.setToolEnabled(id, true);
+    } else {
+      for (const id of LOCKABLE) hooks.setToolEnabled(id, true);
+      hooks.setToolEnabled('undo', false);
+      hooks.setToolEnabled('redo', false);
+      if (app.undoState === 'enabled') hooks.setToolEnabled('undo', true);
+      if (app.redoState === 'enabled') hooks.setToolEnabled('redo', true);
+    }
+  },
+
+  /** Undo and redo as the history allows (after unpasted work was discarded). */
+  restoreUndoRedo(): void {
+    hooks.setToolEnabled('undo', tempFile.canUndo());
+    hooks.setToolEnabled('redo', tempFile.canRedo());
+  },
+
+  /** Shows or hides the how-to panel on the main page. */
+  displayVideo(show: boolean): void {
+    setShown('howtoVideoDiv', show);
+    if (show) el('howtoVideoDiv')?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+  },
+
+  /** The device back key does nothing. */
+  onBackKeyPress(): void {},
+};
+
+export { patPageOffset };

@@ -1,0 +1,61 @@
+// The info dialog: the app's name and version, the how-to video, what to do
+// when files cannot be saved, and the maker's contact buttons.
+
+import playSvg from 'lucide-static/icons/circle-play.svg?raw';
+import { back, definePage } from '../platform/pages';
+import { showMessage } from '../platform/messages';
+import { app } from './app';
+import { button, h } from './ui';
+
+export const INFO_PAGE = 'info-page';
+export const APP_VERSION = '2.1.0';
+
+/** The maker's site is not part of the app; the contact buttons say so instead of leaving it. */
+function noContactAddress(): void {
+  showMessage('Tavimo Pattern Dovozud runs on this device only and sends nothing anywhere.');
+}
+
+export function buildInfoPage(): HTMLElement {
+  const dlg = h('section');
+  const card = h('div', { className: 'tpd-dialog-card tpd-info' });
+  const heading = h('h2', { id: 'infoTitle', className: 'tpd-dialog-title', text: 'Tavimo Pattern Dovozud Mobile' });
+  const version = h('p', { id: 'infoVersion', className: 'tpd-info-version', text: `Version: ${APP_VERSION}` });
+
+  const video = button('How to use this app video', {
+    id: 'infoVideoBtn',
+    className: 'tpd-btn tpd-btn-secondary tpd-btn-wide',
+    svg: playSvg,
+    onClick: () => {
+      app.displayVideo(true);
+      back();
+    },
+  });
+
+  const help = h(
+    'div',
+    { className: 'tpd-info-help' },
+    h('h3', { className: 'tpd-info-help-title', text: "Can't save files. Do this..." }),
+    h('p', {
+      className: 'tpd-info-help-text',
+      text: 'Select Settings, Select Apps, Select Tavimo Dovozud, Select Permissions, Select Storage, Select Allow.',
+    }),
+  );
+
+  const contacts = h(
+    'div',
+    { className: 'tpd-dialog-buttons tpd-info-contacts' },
+    button('Contact us', { id: 'infoContact', className: 'tpd-btn tpd-btn-secondary', onClick: noContactAddress }),
+    button('Support', { id: 'infoSupport', className: 'tpd-btn tpd-btn-secondary', onClick: noContactAddress }),
+  );
+  const cancel = h(
+    'div',
+    { className: 'tpd-dialog-buttons' },
+    button('Cancel', { id: 'infoCancel', className: 'tpd-btn tpd-btn-primary tpd-btn-wide', onClick: () => back() }),
+  );
+
+  card.append(heading, version, video, help, contacts, cancel);
+  dlg.appendChild(card);
+  dlg.setAttribute('aria-labelledby', 'infoTitle');
+  definePage(INFO_PAGE, dlg, 'dialog');
+  return dlg;
+}
