@@ -310,3 +310,21 @@ export function snapToGrid(d: number, sqr: number, n: number): number {
 export function squareRange(a: number, b: number, sqr: number): [number, number] {
   return [Math.floor(Math.min(a, b) / sqr), Math.floor(Math.max(a, b) / sqr)];
 }
+
+/**
+ * Empties a rectangle of cells (kept inside the grid). Returns the old codes in
+ * lower case and "#ffffff", for the colour counts.
+ */
+export function clearRange(pat: Pattern, row: number, col: number, rows: number, cols: number): Set<string> {
+  const set = new Set<string>();
+  const btns = pat.getBtns();
+  const r2 = Math.min(row + rows, pat.getRows());
+  const c2 = Math.min(col + cols, pat.getCols());
+  for (let i = Math.max(0, row); i < r2; i++)
+    for (let j = Math.max(0, col); j < c2; j++) {
+      set.add(btns[i][j].toLowerCase());
+      set.add('#ffffff');
+      btns[i][j] = EMPTY;
+    }
+  return set;
+}

@@ -1,0 +1,97 @@
+// Installs the selection box, the clipboard and resizing: the tool bar
+// commands, the touch-input hooks for the move box, the location marker and
+// the resize handles, the resize dialog, and the shell's and view's hooks.
+
+import type { Pattern } from '../core/pattern';
+import { currentPattern } from '../core/current';
+import { hooks, registerHooks } from '../shell/hooks';
+import { app } from '../shell/app';
+import { registerViewHooks } from '../view/viewState';
+import { buttonBar } from './buttonBar';
+import { editor } from './editor';
+import { gestureHooks, registerGestureHooks } from './mouseEvents';
+import { copyCommand, cutBox, cutCommand, pasteCommand, transformCommand } from './cutBox';
+import type { Transform } from './cutBox';
+import { buildResizePage, posResizeHandles, registerResizeLink, resizeDlg } from './resizeDlg';
+import { createLocBox, hideLocMarker, selectionBox } from './selectionBox';
+
+let lastPattern: Pattern | null = null;
+
+/** The pattern canvas got a new size: the handles follow it; a new pattern drops what floated on the old one. */
+function afterCreateCanvas(): void {
+  const pat = currentPattern();
+  if (pat !== lastPattern) {
+    if (lastPattern) selectionBox.reset();
+    lastPattern = pat;
+  }
+  posResizeHandles(pat);
+}
+
+function locBox(): void {
+  const pat = currentPattern();
+  if (pat) createLocBox(pat);
+}
+
+/** Drops unpasted box work for the leaving guard: the move box goes unwritten, the tool is deselected. */
+export function discardBox(): void {
+  selectionBox.discard();
+  hooks.deselectTool();
+}
+
+export function install(): void {
+  buildResizePage();
+
+  registerHooks({
+    posResizeHandles: () => posResizeHandles(),
+    clipboardHasCells: () => cutBox.hasCells(),
+    fillResizeForm: () => resizeDlg.fillForm(),
+    boxMode: () => selectionBox.mode,
+    discardBox,
+  });
+  registerViewHooks({ afterCreateCanvas });
+
+  editor.onCommand('cut', () => cutCommand());
+  editor.onCommand('copy', () => copyCommand());
+  editor.onCommand('paste', () => pasteCommand());
+  for (const kind of ['rotate', 'flip', 'flop'] as Transform[]) {
+    editor.onCommand(kind, (previous) => {
+      const target = transformCommand(kind, previous);
+      // A whole-pattern rotation leaves no tool selected; the mirrors stay selected.
+      return target === 'pattern' && kind === 'rotate' ? '' : kind;
+    });
+  }
+  editor.onCommand('resize', () => {
+    resizeDlg.resizeOk();
+  });
+  buttonBar.onPress('resize', () => void resizeDlg.displayDialog());
+
+  registerResizeLink({
+    selected: () => editor.selected,
+    pressResize: () => editor.setSelected('resize'),
+    deselect: () => editor.setSelected(''),
+    stampFloats: () => gestureHooks.stampFloats(),
+    restoreToolbar: () => {
+      app.enableIconbar(true);
+      app.restoreUndoRedo();
+    },
+  });
+
+  registerGestureHooks({
+    moveBoxFloats: () => selectionBox.mode === 'movebox',
+    moveBoxStart: () => locBox(),
+    moveBoxMove: (dx, dy) => selectionBox.moveMoveBox(dx, dy),
+    moveBoxDrop: () => {
+      const codes = selectionBox.moveBoxEnd();
+      hideLocMarker();
+      return codes;
+    },
+    // A selection dropped from the screen is not finished for the touches: a new tap starts a new one.
+    boxFinished: () => selectionBox.mode === 'dragboxend' && !selectionBox.dragBoxAborted,
+    boxCreateLocBox: () => locBox(),
+    boxDraw: (x, y) => selectionBox.drawBox(x, y),
+    boxDrawing: () => selectionBox.mode === 'dragbox',
+    boxFinish: () => selectionBox.dragBoxEnd(),
+    boxAbort: () => selectionBox.abortDragbox(),
+    hideLocMarker,
+  });
+}

@@ -1,0 +1,214 @@
+// The clipboard of cells (`cutBox`), kept for the whole run so that a block
+// can be copied from one pattern into another, and the commands of the cut,
+// copy, paste, rotate, flip and flop buttons. With no selection the three
+// transforms turn a floating stamp or the whole pattern.
+
+import type { Grid, Pattern } from '../core/pattern';
+import { currentPattern } from '../core/current';
+import { tempFile } from '../core/tempFile';
+import {
+  clearRange,
+  copyCells,
+  flipGrid,
+  flipWholePattern,
+  flopGrid,
+  flopWholePattern,
+  rotateGrid,
+  rotatePattern,
+} from '../core/gridOps';
+import { canvasSizeFor, redisplayAsIsPattern, redrawPattern } from '../view/patternView';
+import { resizeCanvas } from '../view/zoom';
+import { hooks } from '../shell/hooks';
+import { errorText, showMessage } from '../platform/messages';
+import { colourLink } from './colourLink';
+import { selectionBox } from './selectionBox';
+
+export type Transform = 'rotate' | 'flip' | 'flop';
+
+/** What the floating stamp offers the transform buttons; the stamp area fills it in. */
+export interface StampTurnLink {
+  /** Turns or mirrors a stamp floating on the pattern; false when none floats. */
+  turnFloatingStamp(kind: Transform): boolean;
+}
+
+export const stampTurnLink: StampTurnLink = {
+  turnFloatingStamp: () => false,
+};
+
+export function registerStampTurnLink(part: Partial<StampTurnLink>): void {
+  Object.assign(stampTurnLink, part);
+}
+
+const transformGrid: Record<Transform, (g: Grid, rows: number, cols: number) => Grid> = {
+  rotate: rotateGrid,
+  flip: (g) => flipGrid(g),
+  flop: (g) => flopGrid(g),
+};
+
+class CutBox {
+  btnsBox: Grid = [];
+  btnsRows = 0;
+  btnsCols = 0;
+
+  hasCells(): boolean {
+    return this.btnsRows > 0 && this.btnsCols > 0;
+  }
+
+  /** The clipboard becomes a copy of the selected cells. */
+  copyBtns(): void {
+    const pat = currentPattern();
+    if (!pat) return;
+    const { r1, r2, c1, c2 } = selectionBox.selectedRange(pat);
+    this.btnsBox = copyCells(pat.getBtns(), r1, r2, c1, c2);
+    this.btnsRows = Math.max(0, r2 - r1);
+    this.btnsCols = Math.max(0, c2 - c1);
+    if (this.btnsRows === 0 || this.btnsCols === 0) this.btnsBox = [];
+  }
+
+  copy(): void {
+    this.copyBtns();
+  }
+
+  /** Copies the selected cells and empties them: one undo step. */
+  cut(): void {
+    const pat = currentPattern();
+    if (!pat) return;
+    this.copyBtns();
+    const { r1, c1 } = selectionBox.selectedRange(pat);
+    const set = clearRange(pat, r1, c1, this.btnsRows, this.btnsCols);
+    selectionBox.removeBoxCanvas();
+    redrawPattern(pat);
+    tempFile.save(pat);
+    hooks.setToolEnabled('undo', true);
+    colourLink.updateColorCounts(set);
+  }
+
+  /** Shows the clipboard in a move box at the last rectangle's top-left corner. */
+  paste(): void {
+    const pat = currentPattern();
+    if (!pat || !this.hasCells()) return;
+    const s = pat.getSqrWH();
+    const { x1, y1, x2, y2 } = selectionBox.size;
+    // On the grid as it is now: the rectangle may come from another square size or a larger pattern.
+    const col = Math.min(Math.floor(Math.min(x1, x2) / s), Math.max(0, pat.getCols() - 1));
+    const row = Math.min(Math.floor(Math.min(y1, y2) / s), Math.max(0, pat.getRows() - 1));
+    const left = Math.max(0, col) * s;
+    const top = Math.max(0, row) * s;
+    const cells = this.btnsBox.map((r) => r.slice());
+    selectionBox.drawMoveBox(
+      cells,
+      this.btnsRows,
+      this.btnsCols,
+      left,
+      top,
+      left + this.btnsCols * s,
+      top + this.btnsRows * s,
+      false,
+    );
+  }
+
+  #transform(kind: Transform): void {
+    this.btnsBox = transformGrid[kind](this.btnsBox, this.btnsRows, this.btnsCols);
+    if (kind === 'rotate') [this.btnsRows, this.btnsCols] = [this.btnsCols, this.btnsRows];
+  }
+
+  /** A quarter turn to the right of the clipboard. */
+  rotate(): void {
+    this.#transform('rotate');
+  }
+
+  flip(): void {
+    this.#transform('flip');
+  }
+
+  flop(): void {
+    this.#transform('flop');
+  }
+}
+
+export const cutBox = new CutBox();
+
+// ---- whole-pattern transforms with drawing -----------------------------------
+
+/** Turns the whole pattern a quarter to the right and redraws it at the same square size. */
+export function rotateWholePattern(pat: Pattern): boolean {
+  try {
+    rotatePattern(pat);
+    const { width, height } = canvasSizeFor(pat);
+    if (!resizeCanvas(pat, width, height)) {
+      // The turned pattern does not fit a canvas here: turn it back.
+      rotatePattern(pat);
+      rotatePattern(pat);
+      rotatePattern(pat);
+      redisplayAsIsPattern(pat);
+      return false;
+    }
+    redisplayAsIsPattern(pat);
+    pat.saveCanvasWidthHeight();
+    pat.saveCanvasOrigWidthHeight();
+    pat.saveCanvasScaleOrigWidthHeight();
+    hooks.posResizeHandles();
+    return true;
+  } catch (e) {
+    showMessage('Error trying to rotate pattern: ' + errorText(e));
+    return false;
+  }
+}
+
+/** Mirrors the whole pattern and redraws it. */
+export function mirrorWholePattern(pat: Pattern, kind: 'flip' | 'flop'): void {
+  if (kind === 'flip') flipWholePattern(pat);
+  else flopWholePattern(pat);
+  redrawPattern(pat);
+}
+
+// ---- the buttons ---------------------------------------------------------------
+
+/** The `cut` button: copy the selection and empty it. */
+export function cutCommand(): void {
+  cutBox.cut();
+}
+
+/** The `copy` button. */
+export function copyCommand(): void {
+  cutBox.copy();
+}
+
+/** The `paste` button: the clipboard floats in a move box. */
+export function pasteCommand(): void {
+  cutBox.paste();
+}
+
+/** What a transform button acted on. */
+export type TransformTarget = 'box' | 'stamp' | 'pattern' | 'none';
+
+/**
+ * The `rotate`, `flip` and `flop` buttons; `previous` is the button selected
+ * before the press. A fresh selection (the box tool was on) floats a turned
+ * copy, a floating move box is turned again, then a floating stamp, and
+ * otherwise the whole pattern.
+ */
+export function transformCommand(kind: Transform, previous: string): TransformTarget {
+  const pat = currentPattern();
+  if (!pat) return 'none';
+  if (selectionBox.mode === 'dragboxend' && previous === 'box') {
+    cutBox.copyBtns();
+    if (!cutBox.hasCells()) return 'none';
+    cutBox[kind]();
+    cutBox.paste();
+    return 'box';
+  }
+  if (selectionBox.mode === 'movebox') {
+    cutBox[kind]();
+    cutBox.paste();
+    return 'box';
+  }
+  if (stampTurnLink.turnFloatingStamp(kind)) return 'stamp';
+  if (kind === 'rotate') {
+    if (!rotateWholePattern(pat)) return 'none';
+  } else mirrorWholePattern(pat, kind);
+  hooks.setModified(true);
+  tempFile.save(pat);
+  hooks.setToolEnabled('undo', true);
+  return 'pattern';
+}

@@ -1,0 +1,286 @@
+// Resizing the open pattern: the "Resize Pattern" dialog behind the resize
+// button, and the three handles at the pattern's bottom-right corner that
+// add or remove rows at the bottom and columns at the right while dragged.
+
+import './box.css';
+import type { Pattern } from '../core/pattern';
+import { currentPattern } from '../core/current';
+import { tempFile } from '../core/tempFile';
+import { readResizeFields } from '../core/gridOps';
+import { askYesNo, showMessage } from '../platform/messages';
+import { back, changePage, definePage, hasPage } from '../platform/pages';
+import { hooks } from '../shell/hooks';
+import { resizePatternByDeltas } from '../view/zoom';
+import { patternAreaPos, placeAtPage, selectionBox, hideLocMarker } from './selectionBox';
+
+export const RESIZE_PAGE = 'resize-page';
+export const STAMP_QUESTION = 'Stamp not yet pasted into pattern. Do you want to continue with resizing pattern?';
+export const BOX_QUESTION = 'Copied box not yet pasted into pattern. Do you want to continue with resizing pattern?';
+
+/** What the dialog needs from the tool bar and the shell; filled in at install. */
+export interface ResizeLink {
+  /** The selected tool bar button. */
+  selected(): string;
+  /** The press that the dialog's OK goes through (the tool bar dispatch with "resize"). */
+  pressResize(): void;
+  /** Clears the tool selection. */
+  deselect(): void;
+  /** A stamp floats unpasted on the pattern. */
+  stampFloats(): boolean;
+  /** Unlocks the tool bar with undo and redo as the history allows. */
+  restoreToolbar(): void;
+}
+
+export const resizeLink: ResizeLink = {
+  selected: () => '',
+  pressResize: () => void resizeDlg.resizeOk(),
+  deselect: () => hooks.deselectTool(),
+  stampFloats: () => false,
+  restoreToolbar: () => {
+    hooks.setToolEnabled('undo', tempFile.canUndo());
+    hooks.setToolEnabled('redo', tempFile.canRedo());
+  },
+};
+
+export function registerResizeLink(part: Partial<ResizeLink>): void {
+  Object.assign(resizeLink, part);
+}
+
+let rowsField: HTMLInputElement | null = null;
+let colsField: HTMLInputElement | null = null;
+
+function field(id: string, label: string): [HTMLElement, HTMLInputElement] {
+  const wrap = document.createElement('label');
+  wrap.className = 'tpd-resize-field';
+  wrap.htmlFor = id;
+  const text = document.createElement('span');
+  text.className = 'tpd-resize-label';
+  text.textContent = label;
+  const input = document.createElement('input');
+  input.id = id;
+  input.type = 'text';
+  input.inputMode = 'numeric';
+  input.autocomplete = 'off';
+  input.enterKeyHint = 'done';
+  input.className = 'tpd-resize-input';
+  wrap.append(text, input);
+  return [wrap, input];
+}
+
+function dialogButton(id: string, label: string, className: string, onClick: () => void): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.id = id;
+  b.className = `tpd-btn ${className}`;
+  b.textContent = label;
+  b.addEventListener('click', onClick);
+  return b;
+}
+
+/** Builds the resize dialog and registers it as `resize-page`. */
+export function buildResizePage(): HTMLElement {
+  const existing = document.getElementById(RESIZE_PAGE);
+  if (existing && hasPage(RESIZE_PAGE)) return existing;
+  const dlg = document.createElement('section');
+  dlg.title = 'Resize';
+  const card = document.createElement('form');
+  card.className = 'tpd-dialog-card tpd-resize-card';
+  card.noValidate = true;
+  const heading = document.createElement('h2');
+  heading.id = 'resizeTitle';
+  heading.className = 'tpd-dialog-title';
+  heading.textContent = 'Resize Pattern';
+  const [rowsWrap, rows] = field('resizeRows', 'Rows');
+  const [colsWrap, cols] = field('resizeCols', 'Columns');
+  rowsField = rows;
+  colsField = cols;
+  const buttons = document.createElement('div');
+  buttons.className = 'tpd-dialog-buttons';
+  buttons.append(
+    dialogButton('resizeCancel', 'Cancel', 'tpd-btn-secondary', () => resizeDlg.cancel()),
+    dialogButton('resizeOk', 'OK', 'tpd-btn-primary', () => resizeLink.pressResize()),
+  );
+  card.addEventListener('submit', (e) => {
+    e.preventDefault();
+    resizeLink.pressResize();
+  });
+  card.append(heading, rowsWrap, colsWrap, buttons);
+  dlg.appendChild(card);
+  dlg.setAttribute('aria-labelledby', 'resizeTitle');
+  definePage(RESIZE_PAGE, dlg, 'dialog');
+  return dlg;
+}
+
+export const resizeDlg = {
+  /** The resize button: asks about unpasted work, then opens the dialog. */
+  async displayDialog(): Promise<void> {
+    if (resizeLink.stampFloats()) {
+      if (!(await askYesNo(STAMP_QUESTION))) return;
+      hooks.removeUnpastedStamp();
+      hideLocMarker();
+      resizeLink.restoreToolbar();
+    } else if (selectionBox.unpasted(resizeLink.selected())) {
+      if (!(await askYesNo(BOX_QUESTION))) return;
+      selectionBox.discard();
+      resizeLink.deselect();
+      resizeLink.restoreToolbar();
+    }
+    if (!hasPage(RESIZE_PAGE)) buildResizePage();
+    changePage(RESIZE_PAGE);
+  },
+
+  /** Puts the pattern's numbers of rows and columns into the fields (each time the dialog shows). */
+  fillForm(): void {
+    const pat = currentPattern();
+    if (!pat || !rowsField || !colsField) return;
+    rowsField.value = String(pat.getRows());
+    colsField.value = String(pat.getCols());
+  },
+
+  cancel(): void {
+    back();
+  },
+
+  /**
+   * The dialog's OK: checks the fields, resizes by the differences (one undo
+   * step) and closes the dialog. A failed check leaves the dialog open and
+   * returns false.
+   */
+  resizeOk(): boolean {
+    const pat = currentPattern();
+    if (!pat) return false;
+    const read = readResizeFields(rowsField?.value ?? '', colsField?.value ?? '');
+    if ('message' in read) {
+      showMessage(read.message);
+      return false;
+    }
+    const dr = read.rows - pat.getRows();
+    const dc = read.cols - pat.getCols();
+    if (dr !== 0 || dc !== 0) {
+      resizePatternByDeltas(pat, dr, dc);
+      hooks.setModified(true);
+      tempFile.save(pat);
+      hooks.setToolEnabled('undo', true);
+      back();
+      hooks.updateAllColorCounts(pat);
+    } else back();
+    return true;
+  },
+};
+
+// ---- the resize handles ---------------------------------------------------------
+
+interface HandleSpec {
+  id: string;
+  img: string;
+  /** Picture size, the same as the hit box the touch input tests from its top-left corner. */
+  w: number;
+  h: number;
+  /** Place relative to the canvas's bottom-right corner. */
+  dx: number;
+  dy: number;
+  arrow: string;
+}
+
+const HANDLE_COLOR = '#1b7ec1';
+
+// Arrows drawn in a 32 x 32 box, cut to each picture's size.
+const HANDLES: HandleSpec[] = [
+  {
+    id: 'handle',
+    img: 'handleImg',
+    w: 32,
+    h: 32,
+    dx: -32,
+    dy: -32,
+    arrow: 'M9 9 L23 23 M23 14 L23 23 L14 23 M9 18 L9 9 L18 9',
+  },
+  {
+    id: 'handlelr',
+    img: 'handlelrImg',
+    w: 25,
+    h: 32,
+    dx: -20,
+    dy: -68,
+    arrow: 'M4 16 L21 16 M8 11 L3 16 L8 21 M17 11 L22 16 L17 21',
+  },
+  {
+    id: 'handleud',
+    img: 'handleudImg',
+    w: 32,
+    h: 25,
+    dx: -68,
+    dy: -20,
+    arrow: 'M16 4 L16 21 M11 8 L16 3 L21 8 M11 17 L16 22 L21 17',
+  },
+];
+
+function handlePicture(spec: HandleSpec): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${spec.w}" height="${spec.h}" viewBox="0 0 ${spec.w} ${spec.h}">` +
+    `<rect x="1" y="1" width="${spec.w - 2}" height="${spec.h - 2}" rx="6" fill="#ffffff" fill-opacity="0.9" stroke="${HANDLE_COLOR}" stroke-width="2"/>` +
+    `<path d="${spec.arrow}" fill="none" stroke="${HANDLE_COLOR}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>` +
+    '</svg>';
+  return 'data:image/svg+xml,' + encodeURIComponent(svg);
+}
+
+function handleImage(holder: HTMLElement, spec: HandleSpec): HTMLImageElement {
+  let img = document.getElementById(spec.img) as HTMLImageElement | null;
+  if (!img) {
+    img = document.createElement('img');
+    img.id = spec.img;
+    img.className = 'tpd-handle-img';
+    img.alt = '';
+    img.draggable = false;
+    img.width = spec.w;
+    img.height = spec.h;
+    img.src = handlePicture(spec);
+    holder.appendChild(img);
+  }
+  return img;
+}
+
+/** May the pattern be resized by hand? (a new pattern, or one marked editable) */
+function resizable(pat: Pattern | null): pat is Pattern {
+  return !!pat && (pat.getCreated() || pat.getEditable());
+}
+
+/** Places the three handles at the pattern canvas's bottom-right corner, or hides them. */
+export function posResizeHandles(pat: Pattern | null = currentPattern()): void {
+  const canvas = pat?.getPatCanvas();
+  const show = resizable(pat ?? null) && !!canvas && canvas.isConnected;
+  for (const spec of HANDLES) {
+    const holder = document.getElementById(spec.id);
+    if (!holder) continue;
+    if (!show || !canvas || !pat) {
+      holder.hidden = true;
+      continue;
+    }
+    handleImage(holder, spec);
+    holder.hidden = false;
+    const area = patternAreaPos(pat);
+    placeAtPage(holder, area.left + canvas.width + spec.dx, area.top + canvas.height + spec.dy);
+  }
+}
+
+/**
+ * One step of a handle drag: adds (or removes, when negative) rows at the
+ * bottom and columns at the right. A step that would leave no row or no
+ * column is refused on that axis. Returns whether the grid changed.
+ */
+export function resizeByHandle(pat: Pattern, dr: number, dc: number): boolean {
+  const rows = pat.getRows() + dr < 1 ? 0 : dr;
+  const cols = pat.getCols() + dc < 1 ? 0 : dc;
+  if (rows === 0 && cols === 0) return false;
+  resizePatternByDeltas(pat, rows, cols);
+  posResizeHandles(pat);
+  return true;
+}
+
+/** The handle drag ended: one undo step, and every colour is counted again. */
+export function resizeHandleDragEnd(pat: Pattern): void {
+  hooks.setModified(true);
+  tempFile.save(pat);
+  hooks.setToolEnabled('undo', true);
+  hooks.updateAllColorCounts(pat);
+}

@@ -1,0 +1,438 @@
+// The selection box: a rectangle dragged over the grid with the box tool, and
+// the move box, a floating block of cells that follows the finger and is
+// written into the grid where the finger lifts. Both are drawn on the overlay
+// canvas `boxCanvas` inside the floating-layer holder `thumbnail`; moving the
+// holder moves them. The red location marker on `locCanvas` shows the square
+// a floating block will land on.
+//
+// Coordinates: page points come from the touch list (CSS pixels). `size` and
+// `moveBox` are in pixels relative to the grid's top-left corner and always
+// lie on grid lines.
+
+import './box.css';
+import { Pattern } from '../core/pattern';
+import type { Grid } from '../core/pattern';
+import { currentPattern } from '../core/current';
+import { clearRange, copyCells, insertStamp, snapToGrid, squareRange } from '../core/gridOps';
+import { redrawPattern } from '../view/patternView';
+import { drawMovePat } from '../view/viewOnly';
+import { hooks } from '../shell/hooks';
+
+export type BoxMode = '' | 'dragbox' | 'dragboxend' | 'movebox';
+
+export interface Corners {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+}
+
+export interface SquareRange {
+  r1: number;
+  r2: number;
+  c1: number;
+  c2: number;
+}
+
+export interface Edges {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Outline of the dragged rectangle. */
+export const BOX_COLOR = '#1b7ec1';
+const BOX_LINE = 3;
+const LOC_COLOR = 'red';
+
+// ---- page geometry -----------------------------------------------------------
+
+function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+/** Page position of an element's top-left corner. */
+export function pagePos(el: Element): { left: number; top: number } {
+  const r = el.getBoundingClientRect();
+  return { left: r.left + window.scrollX, top: r.top + window.scrollY };
+}
+
+function rendered(el: HTMLElement): boolean {
+  return el.getClientRects().length > 0;
+}
+
+/**
+ * Places an absolutely positioned layer so that its top-left corner lies at a
+ * page point, whatever box it is positioned in.
+ */
+export function placeAtPage(el: HTMLElement, left: number, top: number): void {
+  const curLeft = parseFloat(el.style.left) || 0;
+  const curTop = parseFloat(el.style.top) || 0;
+  if (!rendered(el)) {
+    el.style.left = `${left}px`;
+    el.style.top = `${top}px`;
+    return;
+  }
+  const at = pagePos(el);
+  el.style.left = `${curLeft + left - at.left}px`;
+  el.style.top = `${curTop + top - at.top}px`;
+}
+
+/** Page position of the pattern area: the pattern canvas's top-left corner. */
+export function patternAreaPos(pat: Pattern): { left: number; top: number } {
+  const canvas = pat.getPatCanvas() ?? byId('patCanvas');
+  if (!canvas) return { left: 0, top: 0 };
+  const p = pagePos(canvas);
+  // the canvas border lies outside its drawing
+  return { left: p.left + canvas.clientLeft, top: p.top + canvas.clientTop };
+}
+
+/** Page position of the grid's top-left corner. */
+export function gridOrigin(pat: Pattern): { left: number; top: number } {
+  const a = patternAreaPos(pat);
+  return { left: a.left + pat.getLeftOffset(), top: a.top + pat.getTopOffset() };
+}
+
+function thumbnail(): HTMLElement | null {
+  return byId('thumbnail');
+}
+
+/** Puts the floating-layer holder back where it rests when nothing floats. */
+export function resetThumbnail(): void {
+  const t = thumbnail();
+  if (!t) return;
+  t.style.left = '0px';
+  t.style.top = '0px';
+}
+
+// ---- location marker ---------------------------------------------------------
+
+/** The marker's canvas: `locCanvas` itself, or a canvas made inside it. */
+function locCanvas(): HTMLCanvasElement | null {
+  const el = byId('locCanvas');
+  if (!el) return null;
+  if (el instanceof HTMLCanvasElement) return el;
+  let c = el.querySelector('canvas');
+  if (!c) {
+    c = document.createElement('canvas');
+    el.appendChild(c);
+  }
+  return c;
+}
+
+/** Sizes the location marker to one square and paints it red. */
+export function createLocBox(pat: Pattern): void {
+  const c = locCanvas();
+  if (!c) return;
+  const s = Math.max(1, Math.round(pat.getSqrWH()));
+  c.width = s;
+  c.height = s;
+  c.style.width = `${s}px`;
+  c.style.height = `${s}px`;
+  const ctx = c.getContext('2d');
+  if (!ctx) return;
+  ctx.clearRect(0, 0, s, s);
+  // A see-through fill with a solid rim, so the square under it stays visible.
+  ctx.fillStyle = 'rgba(255, 0, 0, 0.45)';
+  ctx.fillRect(0, 0, s, s);
+  ctx.strokeStyle = LOC_COLOR;
+  ctx.lineWidth = Math.min(3, Math.max(1, s / 6));
+  ctx.strokeRect(ctx.lineWidth / 2, ctx.lineWidth / 2, s - ctx.lineWidth, s - ctx.lineWidth);
+}
+
+/** Shows the marker on the grid square under a floating block's top-left page corner. */
+export function placeLocMarker(pat: Pattern, blockLeft: number, blockTop: number): void {
+  const el = byId('locCanvas');
+  if (!el) return;
+  const s = pat.getSqrWH();
+  const a = patternAreaPos(pat);
+  const row = Math.floor((blockTop - a.top - pat.getTopOffset()) / s);
+  const col = Math.floor((blockLeft - a.left - pat.getLeftOffset()) / s);
+  el.hidden = false;
+  el.style.display = 'block';
+  placeAtPage(el, a.left + pat.getLeftOffset() + col * s, a.top + pat.getTopOffset() + row * s);
+}
+
+export function hideLocMarker(): void {
+  const el = byId('locCanvas');
+  if (el) el.style.display = 'none';
+}
+
+// ---- the selection box -------------------------------------------------------
+
+class SelectionBox {
+  mode: BoxMode = '';
+  size: Corners = { x1: 0, y1: 0, x2: 0, y2: 0 };
+  sizeSqrs: SquareRange = { r1: 0, r2: 0, c1: 0, c2: 0 };
+  canvasOffset = { left: 0, top: 0 };
+  width = 0;
+  height = 0;
+  boxCanvas: HTMLCanvasElement | null = null;
+  pat: Pattern | null = null;
+  moveBox: Edges = { left: 0, top: 0, right: 0, bottom: 0 };
+  dragBoxAborted = false;
+  /** Codes emptied by lifting a selection; the drop's colour counts include them. */
+  clearedCodes = new Set<string>();
+
+  // ---- overlay ----
+
+  /** Hides the overlay by giving it no size. */
+  removeBoxCanvas(): void {
+    const c = this.boxCanvas;
+    if (!c) return;
+    c.width = 0;
+    c.height = 0;
+    c.style.width = '0px';
+    c.style.height = '0px';
+  }
+
+  /** Creates the overlay inside `thumbnail` on first use, and sizes it to the pattern's displayed size. */
+  createBoxCanvas(): HTMLCanvasElement | null {
+    const pat = currentPattern();
+    const holder = thumbnail();
+    if (!holder) return null;
+    holder.hidden = false;
+    if (!this.boxCanvas || !this.boxCanvas.isConnected) {
+      const c = document.createElement('canvas');
+      c.id = 'boxCanvas';
+      c.className = 'tpd-box-canvas';
+      holder.appendChild(c);
+      this.boxCanvas = c;
+    }
+    const canvas = pat?.getPatCanvas();
+    this.width = Math.round(pat?.getWidth() || canvas?.width || 0);
+    this.height = Math.round(pat?.getHeight() || canvas?.height || 0);
+    const c = this.boxCanvas;
+    if (c.width !== this.width) c.width = this.width;
+    if (c.height !== this.height) c.height = this.height;
+    c.style.width = `${this.width}px`;
+    c.style.height = `${this.height}px`;
+    return c;
+  }
+
+  #clear(): CanvasRenderingContext2D | null {
+    const c = this.boxCanvas;
+    const ctx = c?.getContext('2d') ?? null;
+    if (c && ctx) ctx.clearRect(0, 0, c.width, c.height);
+    return ctx;
+  }
+
+  #drawOutline(): void {
+    const ctx = this.#clear();
+    if (!ctx) return;
+    const { x1, y1, x2, y2 } = this.size;
+    ctx.strokeStyle = BOX_COLOR;
+    ctx.lineWidth = BOX_LINE;
+    ctx.strokeRect(Math.min(x1, x2), Math.min(y1, y2), Math.abs(x2 - x1), Math.abs(y2 - y1));
+  }
+
+  // ---- the rectangle ----
+
+  /** Starts a rectangle covering the square under a page point (kept on the grid). */
+  displayBox(x: number, y: number): void {
+    const pat = currentPattern();
+    if (!pat) return;
+    this.removeBoxCanvas();
+    this.dragBoxAborted = false;
+    this.canvasOffset = gridOrigin(pat);
+    const holder = thumbnail();
+    if (holder) placeAtPage(holder, this.canvasOffset.left, this.canvasOffset.top);
+    this.createBoxCanvas();
+    const s = pat.getSqrWH();
+    const C = pat.getCols();
+    const R = pat.getRows();
+    const x1 = snapToGrid(x - this.canvasOffset.left, s, C);
+    const y1 = snapToGrid(y - this.canvasOffset.top, s, R);
+    this.size = { x1, y1, x2: Math.min(x1 + s, C * s), y2: Math.min(y1 + s, R * s) };
+    this.#drawOutline();
+    this.mode = 'dragbox';
+  }
+
+  /** Moves the free corner to the grid point at the top-left of the square under the finger. */
+  dragBox(x: number, y: number): void {
+    const pat = currentPattern();
+    if (!pat) return;
+    const s = pat.getSqrWH();
+    this.size.x2 = snapToGrid(x - this.canvasOffset.left, s, pat.getCols());
+    this.size.y2 = snapToGrid(y - this.canvasOffset.top, s, pat.getRows());
+    this.#drawOutline();
+  }
+
+  /** The finger lifted: the rectangle becomes the selection. */
+  dragBoxEnd(): void {
+    this.mode = 'dragboxend';
+    this.saveRowColCoordinates();
+  }
+
+  /** Computes the selected squares from the rectangle's corners. */
+  saveRowColCoordinates(): void {
+    const s = currentPattern()?.getSqrWH() || 1;
+    const [c1, c2] = squareRange(this.size.x1, this.size.x2, s);
+    const [r1, r2] = squareRange(this.size.y1, this.size.y2, s);
+    this.sizeSqrs = { r1, r2, c1, c2 };
+  }
+
+  /** Does a page point lie in the finished selection (edges included)? */
+  insideBox(x: number, y: number): boolean {
+    if (this.mode !== 'dragboxend' || this.dragBoxAborted) return false;
+    const px = x - this.canvasOffset.left;
+    const py = y - this.canvasOffset.top;
+    const { x1, y1, x2, y2 } = this.size;
+    return px >= Math.min(x1, x2) && px <= Math.max(x1, x2) && py >= Math.min(y1, y2) && py <= Math.max(y1, y2);
+  }
+
+  /** Drops the selection from the screen; its coordinates and mode stay for the buttons. */
+  abortDragbox(): void {
+    this.removeBoxCanvas();
+    this.dragBoxAborted = true;
+  }
+
+  /** The selected squares, kept inside the grid of a pattern. */
+  selectedRange(pat: Pattern): SquareRange {
+    const { r1, r2, c1, c2 } = this.sizeSqrs;
+    const R = pat.getRows();
+    const C = pat.getCols();
+    const cl = (v: number, n: number) => Math.min(Math.max(v, 0), n);
+    return { r1: cl(r1, R), r2: cl(r2, R), c1: cl(c1, C), c2: cl(c2, C) };
+  }
+
+  // ---- the move box ----
+
+  /** Lifts the selected cells into a move box at the selection's place; the source squares become empty. */
+  createMoveBox(): void {
+    if (this.mode !== 'dragboxend') return;
+    const pat = currentPattern();
+    if (!pat) return;
+    const { r1, r2, c1, c2 } = this.selectedRange(pat);
+    if (r2 <= r1 || c2 <= c1) return;
+    const s = pat.getSqrWH();
+    const cells = copyCells(pat.getBtns(), r1, r2, c1, c2);
+    this.drawMoveBox(cells, r2 - r1, c2 - c1, c1 * s, r1 * s, c2 * s, r2 * s, true);
+  }
+
+  /**
+   * Shows a block of cells floating in a move box whose edges are given in
+   * grid-relative pixels; with `clearSource` the squares under it are emptied.
+   */
+  drawMoveBox(
+    cells: Grid,
+    rows: number,
+    cols: number,
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    clearSource: boolean,
+  ): void {
+    const main = currentPattern();
+    if (!main) return;
+    const s = main.getSqrWH();
+    this.sizeSqrs = {
+      c1: Math.floor(left / s),
+      c2: Math.floor(right / s),
+      r1: Math.floor(top / s),
+      r2: Math.floor(bottom / s),
+    };
+    // The block floats over the grid as it lies now (the pattern may have been panned or replaced).
+    this.canvasOffset = gridOrigin(main);
+    const c = this.createBoxCanvas();
+    if (!c) return;
+    const box = new Pattern(c);
+    box.readBtns(cells, rows, cols);
+    this.pat = box;
+    this.moveBox = { left, top, right, bottom };
+    this.#clear();
+    const holder = thumbnail();
+    if (holder) placeAtPage(holder, this.canvasOffset.left + left, this.canvasOffset.top + top);
+    drawMovePat(box, c, 0, 0, s);
+    this.mode = 'movebox';
+    if (clearSource) {
+      this.clearedCodes = clearRange(main, this.sizeSqrs.r1, this.sizeSqrs.c1, rows, cols);
+      redrawPattern(main);
+    }
+  }
+
+  /** Moves a floating move box to its resting place plus a movement, with the marker on its landing square. */
+  moveMoveBox(dx: number, dy: number): void {
+    const main = currentPattern();
+    const holder = thumbnail();
+    if (!main || !holder || this.mode !== 'movebox') return;
+    const left = this.canvasOffset.left + this.moveBox.left + dx;
+    const top = this.canvasOffset.top + this.moveBox.top + dy;
+    placeAtPage(holder, left, top);
+    placeLocMarker(main, left, top);
+  }
+
+  /** Writes the move box into the grid where it lies now; returns the changed codes. */
+  moveBoxEnd(): Set<string> {
+    const main = currentPattern();
+    const holder = thumbnail();
+    let set = new Set<string>();
+    if (main && holder && this.pat && this.mode === 'movebox') {
+      const s = main.getSqrWH();
+      const a = patternAreaPos(main);
+      const at = pagePos(holder);
+      // Half a pixel of slack: the holder's page position can come back a hair short of its grid line.
+      const row = Math.floor((at.top - a.top - main.getTopOffset() + 0.5) / s);
+      const col = Math.floor((at.left - a.left - main.getLeftOffset() + 0.5) / s);
+      set = insertStamp(main, row, col, this.pat.getBtns(), this.pat.getRows(), this.pat.getCols());
+      for (const code of this.clearedCodes) set.add(code);
+    }
+    this.clearedCodes = new Set<string>();
+    this.removeBoxCanvas();
+    resetThumbnail();
+    if (main) redrawPattern(main);
+    hooks.setModified(true);
+    this.mode = '';
+    return set;
+  }
+
+  /** Hides a floating move box without writing it (the clipboard keeps its cells). */
+  removeMoveBox(): void {
+    this.removeBoxCanvas();
+    this.pat = null;
+  }
+
+  /** Does a box wait to be pasted? (a box is present and the selected tool is paste, flip, flop or rotate) */
+  unpasted(selected: string): boolean {
+    return this.mode !== '' && ['paste', 'flip', 'flop', 'rotate'].includes(selected);
+  }
+
+  /**
+   * Discards a floating move box unwritten, or drops the finished selection,
+   * puts the holder back at (0, 0) and makes the box idle. The caller clears
+   * the tool selection and restores the tool bar.
+   */
+  discard(): void {
+    if (this.mode === 'movebox') this.removeMoveBox();
+    else this.abortDragbox();
+    resetThumbnail();
+    hideLocMarker();
+    this.mode = '';
+  }
+
+  /**
+   * A new pattern canvas was set up: nothing of the old one floats on it. The
+   * last rectangle's place is kept, so a paste lands there on the new pattern.
+   */
+  reset(): void {
+    if (this.mode === 'movebox') this.removeMoveBox();
+    if (this.mode !== 'dragboxend') this.mode = '';
+    this.abortDragbox();
+    resetThumbnail();
+    hideLocMarker();
+  }
+
+  // ---- the box tool's touches ----
+
+  /** The box tool's touch handling for one point of a one-finger gesture. */
+  drawBox(x: number, y: number): void {
+    if (this.mode === 'dragboxend' && !this.dragBoxAborted && this.insideBox(x, y)) this.createMoveBox();
+    else if (this.mode === 'movebox') return;
+    else if (this.mode === 'dragbox') this.dragBox(x, y);
+    else this.displayBox(x, y);
+  }
+}
+
+export const selectionBox = new SelectionBox();
