@@ -1,5 +1,7 @@
 // Entry point: each area installs itself, the shell first; the shell starts
 // the app once the document is ready.
 import { install as installShell } from './shell/index';
+import { install as installBox } from './editing/boxInstall';
 
 installShell();
+installBox();
