@@ -1,7 +1,9 @@
 // Entry point: each area installs itself, the shell first; the shell starts
 // the app once the document is ready.
 import { install as installShell } from './shell/index';
+import { install as installEditing } from './editing/index';
 import { install as installBox } from './editing/boxInstall';
 
 installShell();
+installEditing();
 installBox();

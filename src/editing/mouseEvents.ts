@@ -47,7 +47,7 @@ export interface GestureHooks {
   colorPickerEnd(): void;
   /** The gesture began on the colour dialog's resize handle `cDlgHandleImg` (the handle gets its border). */
   colorDlgHandleStart(): void;
-  /** Move the colour dialog by dx, dy (the 3-pixel steps are counted here). */
+  /** Move the colour dialog by dx, dy (touch input counts the 3-pixel steps and passes 0 on an axis that did not step). */
   colorDlgHandleMove(dx: number, dy: number): void;
   /** Gesture end: remove the handle's border. */
   colorDlgHandleEnd(): void;
@@ -165,7 +165,7 @@ export const gestureHooks: GestureHooks = {
   boxAbort: noop,
   hideLocMarker: () => {
     const el = document.getElementById('locCanvas');
-    if (el) el.style.display = 'none';
+    if (el) el.hidden = true;
   },
 
   resizeHandleAt: defaultResizeHandleAt,
@@ -187,4 +187,642 @@ export const gestureHooks: GestureHooks = {
 /** An area fills in its gesture hooks. */
 export function registerGestureHooks(part: Partial<GestureHooks>): void {
   Object.assign(gestureHooks, part);
+}
+
+// ---------------------------------------------------------------------------
+// Touch input on the pattern. Pointer events (touch, pen and mouse) are
+// turned into the list of current touches that the handlers below expect,
+// with the element on which the gesture began. One finger paints with the
+// selected tool, drags a floating tool or a resize handle, or pans the
+// pattern when no tool is selected; two fingers zoom. A read-only pattern
+// gets the view set: pan and zoom only.
+//
+// `patPageOffset` is the page position of the canvas's drawing origin (its
+// top-left buffer pixel), recorded at every gesture start and kept up to date
+// while the pattern is panned, so page points map exactly onto squares.
+
+import { currentPattern } from '../core/current';
+import { MAX_ROWS_COLS } from '../core/pattern';
+import { tempFile } from '../core/tempFile';
+import { hooks } from '../shell/hooks';
+import { patPageOffset } from '../view/viewState';
+import { redisplayAsIsPattern, redrawPattern } from '../view/patternView';
+import { resizePatternByDeltas, zoomPattern } from '../view/zoom';
+import { buttonBar } from './buttonBar';
+import { colourLink } from './colourLink';
+import { afterInsert, editor } from './editor';
+
+/** Top of the tool bars: a pattern panned upwards keeps its bottom more than this far down. */
+export const HEADER_HEIGHT = 100;
+export const PAN_MIN_BOTTOM = HEADER_HEIGHT + 40;
+/** Movement below this (either axis) is not yet a pan or a drag of a floating block. */
+export const PAN_THRESHOLD = 5;
+/** In editing, a pan needs the start and the finger this far from the page's left edge (the colour bar). */
+export const LEFT_STRIP = 90;
+/** Colour dialog handle step. */
+export const COLOR_DLG_STEP = 3;
+/** The wheel ends its zoom when it has been still this long (ms). */
+const WHEEL_END_MS = 250;
+
+export interface TouchPoint {
+  pageX: number;
+  pageY: number;
+}
+
+/** What every handler receives: the current touches and the element the gesture began on. */
+export interface TouchInput {
+  touches: TouchPoint[];
+  target: Element | null;
+}
+
+/** The touch record of the gesture in progress (`mouse` of `app`); null between gestures. */
+export const mouse: { record: TouchRecord | null } = { record: null };
+
+/** Codes changed by the current pencil, eraser or trim stroke. */
+let colorUpdateList = new Set<string>();
+
+/** Where the canvas holder was when the gesture began. */
+const panStart = { left: 0, top: 0, pageTop: 0 };
+
+const START_IDS = new Set([
+  'patCanvas',
+  'boxCanvas',
+  'stamptb',
+  'handleImg',
+  'handlelrImg',
+  'handleudImg',
+  'cDlgHandleImg',
+  'traceCanvastb',
+  'handlemoveImg',
+  'gridCanvastb',
+]);
+const PICKER_IDS = new Set(['colorDlgPadM', 'colorDlgSldM']);
+const END_IDS = new Set([...START_IDS].filter((id) => id !== 'gridCanvastb'));
+
+function idOf(el: Element | null): string {
+  return el?.id ?? '';
+}
+
+function oneFingerRecord(p: TouchPoint): TouchRecord {
+  return {
+    touches: 1,
+    startX1: p.pageX,
+    startY1: p.pageY,
+    endX1: -1,
+    endY1: -1,
+    startX2: 0,
+    startY2: 0,
+    endX2: -1,
+    endY2: -1,
+    moveX1: 0,
+    moveY1: 0,
+    moving: false,
+    colorDlgHandle: false,
+    tap: true,
+    handle: null,
+  };
+}
+
+function twoFingerRecord(a: TouchPoint, b: TouchPoint): TouchRecord {
+  return {
+    ...oneFingerRecord(a),
+    touches: 2,
+    tap: false,
+    startX2: b.pageX,
+    startY2: b.pageY,
+  };
+}
+
+function canvasHolder(): HTMLElement | null {
+  return document.getElementById('canvasDiv');
+}
+
+/** Records the page position of the canvas's drawing origin and where its holder sits. */
+function recordOffset(): void {
+  const canvas = currentPattern()?.getPatCanvas() ?? document.getElementById('patCanvas');
+  if (canvas) {
+    const r = canvas.getBoundingClientRect();
+    patPageOffset.left = r.left + canvas.clientLeft + window.scrollX;
+    patPageOffset.top = r.top + canvas.clientTop + window.scrollY;
+  }
+  const holder = canvasHolder();
+  if (holder) {
+    panStart.left = parseFloat(holder.style.left) || 0;
+    panStart.top = parseFloat(holder.style.top) || 0;
+    panStart.pageTop = holder.getBoundingClientRect().top + window.scrollY;
+  }
+}
+
+/** Moves the pattern by the gesture's total movement, keeping its bottom below the bars. */
+function pan(dx: number, dy: number): boolean {
+  const holder = canvasHolder();
+  const canvas = currentPattern()?.getPatCanvas();
+  if (!holder || !canvas) return false;
+  const height = canvas.getBoundingClientRect().height;
+  if (panStart.pageTop + dy + height <= PAN_MIN_BOTTOM) return false;
+  holder.style.left = `${panStart.left + dx}px`;
+  holder.style.top = `${panStart.top + dy}px`;
+  recordOffset();
+  // recordOffset moved the start along; keep the gesture's start where it was.
+  panStart.left -= dx;
+  panStart.top -= dy;
+  panStart.pageTop -= dy;
+  hooks.posResizeHandles();
+  return true;
+}
+
+/** One zoom step of a two-finger move: the displayed size grows or shrinks by one per cent. */
+function zoomStep(rec: TouchRecord, a: TouchPoint, b: TouchPoint): void {
+  if (rec.endX1 !== -1) {
+    rec.startX1 = rec.endX1;
+    rec.startY1 = rec.endY1;
+    rec.startX2 = rec.endX2;
+    rec.startY2 = rec.endY2;
+  }
+  rec.endX1 = a.pageX;
+  rec.endY1 = a.pageY;
+  rec.endX2 = b.pageX;
+  rec.endY2 = b.pageY;
+  const h =
+    rec.startX2 > rec.startX1
+      ? rec.startX1 - rec.endX1 + (rec.endX2 - rec.startX2)
+      : rec.endX1 - rec.startX1 + (rec.startX2 - rec.endX2);
+  const v =
+    rec.startY2 > rec.startY1
+      ? rec.startY1 - rec.endY1 + (rec.endY2 - rec.startY2)
+      : rec.endY1 - rec.startY1 + (rec.startY2 - rec.endY2);
+  const pat = currentPattern();
+  if (!pat || h + v === 0) return;
+  zoomPattern(pat, h + v > 0 ? 10 : -10);
+}
+
+/** A finished pinch on an editable pattern: sharp redraw, one undoable state. */
+function endEditingZoom(): void {
+  const pat = currentPattern();
+  if (!pat) return;
+  redrawPattern(pat);
+  pat.saveCanvasScaleOrigWidthHeight();
+  hooks.posResizeHandles();
+  editor.modified = true;
+  tempFile.save(pat);
+  buttonBar.setEnabled('undo', true);
+}
+
+function insideColourPanel(el: Element | null): boolean {
+  const pid = el?.parentElement?.id ?? '';
+  return pid.startsWith('color') || pid.startsWith('palette');
+}
+
+/** A resize-handle step: one row and/or column more or less once the finger passed a whole square. */
+function handleStep(rec: TouchRecord, sx: number, sy: number): void {
+  const pat = currentPattern();
+  if (!pat) return;
+  const s = pat.getSqrWH();
+  const useX = rec.handle !== 'resizeUpDown';
+  const useY = rec.handle !== 'resizeLeftRight';
+  const ax = rec.moveX1 + (useX ? sx : 0);
+  const ay = rec.moveY1 + (useY ? sy : 0);
+  const overX = useX && Math.abs(ax) > s;
+  const overY = useY && Math.abs(ay) > s;
+  if (!overX && !overY) {
+    rec.moveX1 = ax;
+    rec.moveY1 = ay;
+    return;
+  }
+  let dc = 0;
+  let dr = 0;
+  if (overX) {
+    dc = Math.sign(ax);
+    rec.moveX1 = 0;
+  } else rec.moveX1 = ax;
+  if (overY) {
+    dr = Math.sign(ay);
+    rec.moveY1 = 0;
+  } else rec.moveY1 = ay;
+  // A pattern keeps at least one row and one column, and no more than a file can hold.
+  const rows = pat.getRows() + dr;
+  const cols = pat.getCols() + dc;
+  if (rows < 1 || rows > MAX_ROWS_COLS) dr = 0;
+  if (cols < 1 || cols > MAX_ROWS_COLS) dc = 0;
+  if (dr !== 0 || dc !== 0) resizePatternByDeltas(pat, dr, dc);
+}
+
+// ---- the editing set --------------------------------------------------------
+
+/** Gesture start on an editable pattern. Returns true when the event was handled. */
+export function createTouchStart(ev: TouchInput): boolean {
+  if (!START_IDS.has(idOf(ev.target))) return false;
+  colorUpdateList = new Set();
+  const first = ev.touches[0];
+  if (!first) return true;
+  const top = patternTop();
+  if (first.pageY < top || gestureHooks.symbolDialogOpen() || insideColourPanel(ev.target)) {
+    mouse.record = null;
+    return true;
+  }
+  recordOffset();
+  if (ev.touches.length >= 2) {
+    mouse.record = twoFingerRecord(first, ev.touches[1]);
+    currentPattern()?.saveCanvasWidthHeight();
+    return true;
+  }
+  const rec = oneFingerRecord(first);
+  mouse.record = rec;
+  const x = first.pageX;
+  const y = first.pageY;
+
+  if (idOf(ev.target) === 'cDlgHandleImg') {
+    rec.colorDlgHandle = true;
+    gestureHooks.colorDlgHandleStart();
+    return true;
+  }
+  const traceHit = gestureHooks.traceActive() && gestureHooks.traceStart(x, y, rec);
+  if (gestureHooks.stampFloats()) {
+    gestureHooks.stampStart(rec);
+    return true;
+  }
+  if (gestureHooks.moveBoxFloats()) {
+    gestureHooks.moveBoxStart(rec);
+    return true;
+  }
+  if (gestureHooks.boxFinished() && editor.selected === 'box') {
+    gestureHooks.boxCreateLocBox(rec);
+    return true;
+  }
+  const handle = gestureHooks.resizeHandleAt(x, y);
+  if (handle) {
+    rec.handle = handle;
+    gestureHooks.resizeHandleBorder(handle, true);
+    return true;
+  }
+  if (gestureHooks.importActive()) {
+    gestureHooks.importStart(x, y, rec);
+    return true;
+  }
+  if (traceHit) return true;
+
+  const tool = editor.selected;
+  if (tool === 'pencil') colourLink.addButtonForCurrent();
+  if (tool === 'pencil' || tool === 'eraser' || tool === 'trim' || tool === 'dropper') {
+    if (tool !== 'eraser') colourLink.moveSelectedToTop();
+    colorUpdateList = editor.draw(x, y, colorUpdateList);
+  } else if (tool === 'bucket' || tool === 'bucketall') {
+    colourLink.moveSelectedToTop();
+    const codes = editor.draw(x, y, new Set());
+    if (codes.size > 0) colourLink.updateColorCounts(codes);
+  } else if (tool === 'box') {
+    editor.draw(x, y, colorUpdateList);
+  }
+  return true;
+}
+
+/** Gesture move on an editable pattern. */
+export function createTouchMove(ev: TouchInput): boolean {
+  if (gestureHooks.colorPickerDragging()) return false;
+  const id = idOf(ev.target);
+  const first = ev.touches[0];
+  if (PICKER_IDS.has(id)) {
+    if (first && ev.target) gestureHooks.colorPickerMove(first.pageX, first.pageY, ev.target);
+    return true;
+  }
+  if (!START_IDS.has(id)) return false;
+  const rec = mouse.record;
+  if (!rec || !first) return true;
+
+  if (rec.touches === 2) {
+    if (ev.touches.length < 2) return true;
+    if (gestureHooks.stampFloats() || gestureHooks.importShowsMosaic()) return true;
+    zoomStep(rec, ev.touches[0], ev.touches[1]);
+    hooks.posResizeHandles();
+    return true;
+  }
+
+  const x = first.pageX;
+  const y = first.pageY;
+  const sx = x - (rec.endX1 === -1 ? rec.startX1 : rec.endX1);
+  const sy = y - (rec.endY1 === -1 ? rec.startY1 : rec.endY1);
+  const dx = x - rec.startX1;
+  const dy = y - rec.startY1;
+  rec.endX1 = x;
+  rec.endY1 = y;
+  rec.moving = true;
+  const beyond = Math.abs(dx) > PAN_THRESHOLD || Math.abs(dy) > PAN_THRESHOLD;
+
+  if (gestureHooks.importActive()) {
+    gestureHooks.importMove(sx, sy, dx, dy, rec);
+  } else if (gestureHooks.traceDragging()) {
+    gestureHooks.traceMove(sx, sy, dx, dy, rec);
+  } else if (gestureHooks.stampFloats()) {
+    if (beyond) gestureHooks.stampMove(dx, dy, rec);
+  } else if (rec.colorDlgHandle) {
+    rec.moveX1 += sx;
+    rec.moveY1 += sy;
+    const mx = Math.abs(rec.moveX1) > COLOR_DLG_STEP ? rec.moveX1 : 0;
+    const my = Math.abs(rec.moveY1) > COLOR_DLG_STEP ? rec.moveY1 : 0;
+    if (mx !== 0 || my !== 0) {
+      gestureHooks.colorDlgHandleMove(mx, my);
+      if (mx !== 0) rec.moveX1 = 0;
+      if (my !== 0) rec.moveY1 = 0;
+    }
+  } else if (gestureHooks.moveBoxFloats()) {
+    if (beyond) gestureHooks.moveBoxMove(dx, dy, rec);
+  } else if (rec.handle) {
+    handleStep(rec, sx, sy);
+  } else if (editor.selected === '') {
+    if (beyond && rec.startX1 > LEFT_STRIP && x > LEFT_STRIP && pan(dx, dy)) rec.tap = false;
+  } else if (['box', 'pencil', 'eraser', 'trim'].includes(editor.selected)) {
+    const s = currentPattern()?.getSqrWH() ?? 0;
+    if (Math.abs(dx) > s || Math.abs(dy) > s) colorUpdateList = editor.draw(x, y, colorUpdateList);
+  }
+  return true;
+}
+
+/** Gesture end on an editable pattern. */
+export function createTouchEnd(ev: TouchInput): boolean {
+  gestureHooks.colorPickerEnd();
+  if (!END_IDS.has(idOf(ev.target))) return false;
+  const rec = mouse.record;
+  if (!rec) return true;
+  try {
+    endEditingGesture(rec);
+  } finally {
+    mouse.record = null;
+    for (const h of ['resizeBoth', 'resizeLeftRight', 'resizeUpDown'] as const)
+      gestureHooks.resizeHandleBorder(h, false);
+    gestureHooks.colorDlgHandleEnd();
+    colorUpdateList = new Set();
+  }
+  return true;
+}
+
+function endEditingGesture(rec: TouchRecord): void {
+  const pat = currentPattern();
+  if (gestureHooks.importActive()) {
+    gestureHooks.importEnd(rec.touches === 2);
+  } else if (gestureHooks.traceDragging()) {
+    gestureHooks.traceEnd();
+  } else if (rec.touches === 2) {
+    endEditingZoom();
+  } else if (gestureHooks.stampFloats()) {
+    const codes = gestureHooks.stampInsert();
+    tempFile.save();
+    buttonBar.setEnabled('undo', true);
+    gestureHooks.hideLocMarker();
+    afterInsert(codes);
+  } else if (rec.handle) {
+    editor.modified = true;
+    tempFile.save();
+    buttonBar.setEnabled('undo', true);
+    if (pat) hooks.updateAllColorCounts(pat);
+  } else if (gestureHooks.boxDrawing()) {
+    gestureHooks.boxFinish();
+    for (const id of ['cut', 'copy', 'rotate', 'flip', 'flop', 'trace']) buttonBar.setEnabled(id, true);
+  } else if (gestureHooks.moveBoxFloats()) {
+    const codes = gestureHooks.moveBoxDrop();
+    editor.modified = true;
+    tempFile.save();
+    gestureHooks.hideLocMarker();
+    for (const id of ['undo', 'box', 'stamps', 'borders', 'rotate', 'flip', 'flop', 'trace'])
+      buttonBar.setEnabled(id, true);
+    colourLink.updateColorCounts(codes);
+  } else {
+    const tool = editor.selected;
+    if (pat && (tool === 'pencil' || tool === 'eraser' || tool === 'trim')) {
+      tempFile.save(pat);
+      editor.modified = true;
+      redisplayAsIsPattern(pat);
+      colourLink.updateColorCounts(colorUpdateList);
+    }
+    // Undo is offered only when the history has a state to go back to.
+    if (tempFile.canUndo()) buttonBar.setEnabled('undo', true);
+  }
+}
+
+// ---- the view set ------------------------------------------------------------
+
+let viewContainer: HTMLElement | null = null;
+
+export function touchStart(ev: TouchInput): boolean {
+  try {
+    const first = ev.touches[0];
+    if (!first || !viewContainer?.contains(ev.target)) return false;
+    const holder = canvasHolder();
+    const top = holder ? holder.getBoundingClientRect().top + window.scrollY : 0;
+    if (first.pageY < top) {
+      mouse.record = null;
+      return false;
+    }
+    recordOffset();
+    if (ev.touches.length >= 2) {
+      mouse.record = twoFingerRecord(first, ev.touches[1]);
+      currentPattern()?.saveCanvasWidthHeight();
+    } else mouse.record = oneFingerRecord(first);
+  } catch {
+    mouse.record = null;
+  }
+  return true;
+}
+
+export function touchMove(ev: TouchInput): boolean {
+  try {
+    const rec = mouse.record;
+    const first = ev.touches[0];
+    if (!rec || !first) return false;
+    if (rec.touches === 2) {
+      if (ev.touches.length >= 2) zoomStep(rec, ev.touches[0], ev.touches[1]);
+      return true;
+    }
+    const dx = first.pageX - rec.startX1;
+    const dy = first.pageY - rec.startY1;
+    rec.endX1 = first.pageX;
+    rec.endY1 = first.pageY;
+    rec.moving = true;
+    if ((Math.abs(dx) > PAN_THRESHOLD || Math.abs(dy) > PAN_THRESHOLD) && pan(dx, dy)) rec.tap = false;
+  } catch {
+    // The gesture simply has no further effect.
+  }
+  return true;
+}
+
+export function touchEnd(_ev: TouchInput): boolean {
+  const rec = mouse.record;
+  mouse.record = null;
+  if (!rec) return false;
+  try {
+    const pat = currentPattern();
+    if (!rec.tap && pat) {
+      redrawPattern(pat);
+      pat.saveCanvasScaleOrigWidthHeight();
+    }
+  } catch {
+    // swallowed: the pattern stays as it is drawn
+  }
+  return true;
+}
+
+// ---- pointer events turned into touch lists ----------------------------------
+
+interface HandlerSet {
+  start(ev: TouchInput): boolean;
+  move(ev: TouchInput): boolean;
+  end(ev: TouchInput): boolean;
+  /** The wheel's zoom has ended (desktop). */
+  wheelEnd(): void;
+}
+
+const pointers = new Map<number, TouchPoint>();
+/** Pointers that moved since the last move was handed on (two fingers report one by one). */
+const movedSince = new Set<number>();
+let gestureTarget: Element | null = null;
+let active: HandlerSet | null = null;
+let removeListeners: (() => void) | null = null;
+let wheelTimer: ReturnType<typeof setTimeout> | null = null;
+
+function input(): TouchInput {
+  return { touches: [...pointers.values()], target: gestureTarget };
+}
+
+function stop(e: Event): void {
+  e.preventDefault();
+  e.stopPropagation();
+}
+
+function onPointerDown(e: PointerEvent): void {
+  if (!active) return;
+  if (e.pointerType === 'mouse' && e.button !== 0) return;
+  if (pointers.size === 0) gestureTarget = e.target instanceof Element ? e.target : null;
+  pointers.set(e.pointerId, { pageX: e.pageX, pageY: e.pageY });
+  movedSince.clear();
+  if (active.start(input())) {
+    stop(e);
+    if (e.pointerType !== 'touch' && e.target instanceof Element) {
+      try {
+        e.target.setPointerCapture(e.pointerId);
+      } catch {
+        // capture is a convenience for mouse drags leaving the canvas
+      }
+    }
+  }
+}
+
+function onPointerMove(e: PointerEvent): void {
+  if (!active || !pointers.has(e.pointerId)) return;
+  const p = pointers.get(e.pointerId)!;
+  if (p.pageX === e.pageX && p.pageY === e.pageY) return;
+  // With two fingers a move is handed on once both have reported, or when one reports again.
+  if (movedSince.has(e.pointerId)) flushMove();
+  pointers.set(e.pointerId, { pageX: e.pageX, pageY: e.pageY });
+  movedSince.add(e.pointerId);
+  if (movedSince.size >= pointers.size) flushMove(e);
+}
+
+function flushMove(e?: Event): void {
+  movedSince.clear();
+  if (active?.move(input()) && e) stop(e);
+}
+
+function onPointerUp(e: PointerEvent): void {
+  if (!active || !pointers.has(e.pointerId)) return;
+  if (movedSince.size > 0) flushMove();
+  pointers.delete(e.pointerId);
+  const ev = input();
+  if (pointers.size === 0) gestureTarget = null;
+  if (active.end(ev)) stop(e);
+}
+
+function onWheel(e: WheelEvent): void {
+  if (!active || pointers.size > 0 || e.deltaY === 0) return;
+  const pat = currentPattern();
+  if (!pat || !(e.target instanceof Element) || !START_IDS.has(e.target.id)) return;
+  stop(e);
+  if (wheelTimer === null) pat.saveCanvasWidthHeight();
+  else clearTimeout(wheelTimer);
+  zoomPattern(pat, e.deltaY < 0 ? 10 : -10);
+  hooks.posResizeHandles();
+  const set = active;
+  wheelTimer = setTimeout(() => {
+    wheelTimer = null;
+    set.wheelEnd();
+  }, WHEEL_END_MS);
+}
+
+function listen(set: HandlerSet, container: HTMLElement, root: EventTarget): void {
+  detachGestures();
+  active = set;
+  viewContainer = container;
+  const opts = { capture: true, passive: false } as const;
+  const down = onPointerDown as EventListener;
+  const move = onPointerMove as EventListener;
+  const up = onPointerUp as EventListener;
+  const wheel = onWheel as EventListener;
+  root.addEventListener('pointerdown', down, opts);
+  window.addEventListener('pointermove', move, opts);
+  window.addEventListener('pointerup', up, opts);
+  window.addEventListener('pointercancel', up, opts);
+  container.addEventListener('wheel', wheel, opts);
+  removeListeners = () => {
+    root.removeEventListener('pointerdown', down, opts);
+    window.removeEventListener('pointermove', move, opts);
+    window.removeEventListener('pointerup', up, opts);
+    window.removeEventListener('pointercancel', up, opts);
+    container.removeEventListener('wheel', wheel, opts);
+  };
+}
+
+/** The editing set, for an editable pattern. Gestures count by the element they began on, anywhere on the page. */
+export function attachEditingGestures(container: HTMLElement): void {
+  listen(
+    {
+      start: createTouchStart,
+      move: createTouchMove,
+      end: createTouchEnd,
+      wheelEnd: endEditingZoom,
+    },
+    container,
+    document,
+  );
+}
+
+/** The view set, for a pattern that may only be viewed: pan and zoom inside the container. */
+export function attachViewingGestures(container: HTMLElement): void {
+  listen(
+    {
+      start: touchStart,
+      move: touchMove,
+      end: touchEnd,
+      wheelEnd: () => {
+        const pat = currentPattern();
+        if (!pat) return;
+        redrawPattern(pat);
+        pat.saveCanvasScaleOrigWidthHeight();
+      },
+    },
+    container,
+    container,
+  );
+}
+
+export function detachGestures(): void {
+  removeListeners?.();
+  removeListeners = null;
+  active = null;
+  viewContainer = null;
+  pointers.clear();
+  movedSince.clear();
+  gestureTarget = null;
+  mouse.record = null;
+  if (wheelTimer !== null) clearTimeout(wheelTimer);
+  wheelTimer = null;
+}
+
+/** The fixed top of the pattern area (below the navigation bar and the tool bars). */
+function patternTop(): number {
+  return patternTopFn();
+}
+
+let patternTopFn: () => number = () => 0;
+
+/** The shell tells touch input where the pattern area starts (`appGetPatternTop`). */
+export function setPatternTop(fn: () => number): void {
+  patternTopFn = fn;
 }

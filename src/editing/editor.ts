@@ -1,0 +1,348 @@
+// `editor`: which tool bar button is selected, the one-shot commands behind
+// the buttons, the dispatch of touch points to the selected touch tool, and
+// the flag that says the pattern has changes not yet saved.
+//
+// Commands of other areas (save, stamps, borders, the box and its friends,
+// resize, picture, trace, share) are attached with `editor.onCommand`; until
+// then their buttons select or deselect like any other and change nothing.
+
+import { currentPattern } from '../core/current';
+import { tempFile } from '../core/tempFile';
+import { errorText, showMessage } from '../platform/messages';
+import { hooks } from '../shell/hooks';
+import { createCanvas, drawPattern, drawSquares, mousexyToBtnij } from '../view/patternView';
+import { zoomInOutPattern } from '../view/zoom';
+import { buttonBar } from './buttonBar';
+import { colourLink } from './colourLink';
+import { gestureHooks, mouse } from './mouseEvents';
+import * as paint from './paint';
+
+/** A command may name what `selected` becomes afterwards. */
+export type Command = (previous: string) => string | void;
+
+/** A second press of these does not turn them off. */
+const REPEATABLE = new Set([
+  'undo',
+  'redo',
+  'zoomin',
+  'zoomout',
+  'resize',
+  'picture',
+  'share',
+  'rotate',
+  'flip',
+  'flop',
+  'trace',
+]);
+
+/** These never show a selected picture. */
+const NO_SELECTED_PICTURE = new Set([
+  'undo',
+  'redo',
+  'color',
+  'zoomin',
+  'zoomout',
+  'resize',
+  'picture',
+  'share',
+  'cut',
+  'rotate',
+  'flip',
+  'flop',
+  'trace',
+]);
+
+/** After undo (and resize) these stay selected. */
+const KEPT_BY_UNDO = new Set(['pencil', 'eraser', 'dropper']);
+
+/** The tools that take touch points on the pattern. */
+export const TOUCH_TOOLS = new Set(['pencil', 'eraser', 'trim', 'dropper', 'bucket', 'bucketall', 'box']);
+
+const commands = new Map<string, Command>();
+const symbolsOn = new Map<string, boolean>();
+
+function enable(ids: string[], on: boolean): void {
+  for (const id of ids) buttonBar.setEnabled(id, on);
+}
+
+function runCommand(id: string, previous: string): string | void {
+  const fn = commands.get(id);
+  if (!fn) return;
+  try {
+    return fn(previous);
+  } catch (e) {
+    showMessage(errorText(e));
+  }
+}
+
+/** Reads a history state into the current pattern and draws it at that state's canvas size. */
+function restore(text: string): boolean {
+  const pat = currentPattern();
+  if (!pat || !text) return false;
+  if (!pat.readPattern(text)) return false;
+  const size = tempFile.getCanvasSize();
+  if (size) createCanvas(pat, size.width, size.height);
+  if (!drawPattern(pat)) return false;
+  pat.saveCanvasOrigWidthHeight();
+  pat.saveCanvasScaleOrigWidthHeight();
+  return true;
+}
+
+export const editor = {
+  /** Id of the selected button, or "" when no tool is selected. */
+  selected: '',
+  /** The pattern has changes that were not saved. */
+  modified: false,
+
+  /** Attaches the command behind a button (what its row of the dispatch does). */
+  onCommand(id: string, fn: Command): void {
+    commands.set(id, fn);
+  },
+
+  /** The press of a tool bar button; "" clears the selection. */
+  setSelected(id: string): void {
+    if (id === 'symbols' || id === 'readonlysymbols') return editor.setSymbolsSelected(id);
+    if (id === 'help') return void runCommand('help', editor.selected);
+    if (id === 'readonlyzoomin') return editor.setSelected('zoomin');
+    if (id === 'readonlyzoomout') return editor.setSelected('zoomout');
+
+    const previous = editor.selected;
+    if (previous) {
+      buttonBar.showSelected(previous, false);
+      if (previous === 'box') {
+        gestureHooks.boxAbort();
+        enable(['cut', 'copy', 'paste'], false);
+      } else if (previous === 'stamps' && gestureHooks.stampFloats()) {
+        insertFloatingStamp();
+      }
+    }
+    if (!id) {
+      editor.selected = '';
+      return;
+    }
+    if (id === previous && !REPEATABLE.has(id)) {
+      editor.selected = '';
+      return;
+    }
+    if (!NO_SELECTED_PICTURE.has(id)) buttonBar.showSelected(id, true);
+    editor.selected = id;
+
+    let after: string | void = id;
+    switch (id) {
+      case 'color':
+        buttonBar.showSelected('pencil', true);
+        after = 'pencil';
+        break;
+      case 'stamps':
+      case 'borders':
+      case 'box':
+      case 'picture':
+        hooks.closeTracing();
+        after = runCommand(id, previous) ?? id;
+        break;
+      case 'undo':
+        editor.undo();
+        after = afterUndo(previous);
+        break;
+      case 'redo':
+        editor.redo();
+        after = '';
+        break;
+      case 'cut':
+        hooks.closeTracing();
+        enable(['copy', 'cut'], false);
+        buttonBar.setEnabled('paste', true);
+        runCommand(id, previous);
+        after = '';
+        break;
+      case 'copy':
+        hooks.closeTracing();
+        enable(['copy', 'cut'], false);
+        buttonBar.setEnabled('paste', true);
+        after = runCommand(id, previous) ?? id;
+        break;
+      case 'paste':
+        hooks.closeTracing();
+        enable(['box', 'copy', 'cut', 'stamps', 'borders'], false);
+        after = runCommand(id, previous) ?? id;
+        break;
+      case 'resize':
+        runCommand(id, previous);
+        after = afterUndo(previous);
+        break;
+      case 'zoomin':
+        editor.zoomin();
+        after = '';
+        break;
+      case 'zoomout':
+        editor.zoomout();
+        after = '';
+        break;
+      case 'save':
+      case 'rotate':
+      case 'flip':
+      case 'flop':
+      case 'trace':
+      case 'share':
+        after = runCommand(id, previous) ?? id;
+        break;
+      default:
+        // The touch tools: the touches do the work.
+        break;
+    }
+    editor.selected = after;
+  },
+
+  /** Hands one touch point (page coordinates) to the selected touch tool. */
+  draw(x: number, y: number, codes: Set<string>): Set<string> {
+    editor.modified = true;
+    const pat = currentPattern();
+    if (!pat || mouse.record?.touches !== 1) return codes;
+    switch (editor.selected) {
+      case 'pencil':
+        return paint.fillSquare(pat, x, y, codes);
+      case 'eraser':
+        return paint.clearSquare(pat, x, y, codes);
+      case 'trim':
+        return paint.trimSquare(pat, x, y, codes);
+      case 'dropper':
+        editor.getPixelColor(x, y);
+        return codes;
+      case 'bucket':
+        return editor.bucketFill(x, y, codes);
+      case 'bucketall':
+        return editor.bucketFillAll(x, y, codes);
+      case 'box':
+        if (mouse.record) gestureHooks.boxDraw(x, y, mouse.record);
+        return codes;
+    }
+    return codes;
+  },
+
+  /** The dropper: the drawn colour under the point becomes the current colour. */
+  getPixelColor(x: number, y: number): void {
+    const pat = currentPattern();
+    if (!pat) return;
+    const color = paint.getPixelColor(pat, x, y);
+    if (!color) return;
+    buttonBar.showColor(color);
+    colourLink.pickColor(color);
+    pat.setfilledSqrColor(color);
+  },
+
+  bucketFill(x: number, y: number, codes: Set<string>): Set<string> {
+    const pat = currentPattern();
+    const cell = pat ? mousexyToBtnij(pat, x, y) : null;
+    if (!pat || !cell) return codes;
+    if (paint.bucketFill(pat, cell, colourLink.currentColor(), codes)) {
+      tempFile.save(pat);
+      buttonBar.setEnabled('undo', true);
+    }
+    return codes;
+  },
+
+  bucketFillAll(x: number, y: number, codes: Set<string>): Set<string> {
+    const pat = currentPattern();
+    const cell = pat ? mousexyToBtnij(pat, x, y) : null;
+    if (!pat || !cell) return codes;
+    paint.bucketFillAll(pat, cell, colourLink.currentColor(), codes);
+    tempFile.save(pat);
+    buttonBar.setEnabled('undo', true);
+    return codes;
+  },
+
+  undo(): void {
+    const text = tempFile.getUndoContent();
+    if (!text) return;
+    if (!restore(text)) return;
+    buttonBar.setEnabled('redo', true);
+    const pat = currentPattern();
+    if (pat) hooks.updateAllColorCounts(pat);
+  },
+
+  redo(): void {
+    const text = tempFile.getRedoContent();
+    if (!text) return;
+    if (!restore(text)) return;
+    buttonBar.setEnabled('undo', true);
+    const pat = currentPattern();
+    if (pat) hooks.updateAllColorCounts(pat);
+  },
+
+  zoomin(): void {
+    zoomStep(1);
+  },
+
+  zoomout(): void {
+    zoomStep(-1);
+  },
+
+  /** A symbol button: on shows the colour symbols on the pattern, off hides them. */
+  setSymbolsSelected(id: string): void {
+    const on = !symbolsOn.get(id);
+    symbolsOn.set(id, on);
+    buttonBar.showSelected(id, on);
+    showSymbols(on);
+  },
+
+  /** Turns a symbol button off if it is on. */
+  setSymbolsSelectedOff(id: string): void {
+    if (!symbolsOn.get(id)) return;
+    symbolsOn.set(id, false);
+    buttonBar.showSelected(id, false);
+    showSymbols(false);
+  },
+
+  isSymbolsOn(id: string): boolean {
+    return symbolsOn.get(id) ?? false;
+  },
+};
+
+function showSymbols(on: boolean): void {
+  const pat = currentPattern();
+  if (!pat) return;
+  pat.setDisplaySymbols(on);
+  drawSquares(pat);
+}
+
+/** What is selected after undo: the painting tool again (shown selected), else nothing. */
+function afterUndo(previous: string): string {
+  if (!KEPT_BY_UNDO.has(previous)) return '';
+  editor.selected = '';
+  editor.setSelected(previous);
+  return previous;
+}
+
+function zoomStep(d: 1 | -1): void {
+  const pat = currentPattern();
+  if (!pat) return;
+  // The squares never shrink below one pixel.
+  if (d < 0 && pat.getSqrWH() <= 1) return;
+  try {
+    if (!zoomInOutPattern(pat, d)) return;
+    tempFile.save(pat);
+    buttonBar.setEnabled('undo', true);
+  } catch (e) {
+    showMessage('Error trying to zoom pattern: ' + errorText(e));
+  }
+}
+
+/** The stamp tool is turned off while its stamp floats: the stamp goes in where it floats. */
+export function insertFloatingStamp(): void {
+  const codes = gestureHooks.stampInsert();
+  editor.modified = true;
+  tempFile.save();
+  buttonBar.setEnabled('undo', true);
+  gestureHooks.hideLocMarker();
+  afterInsert(codes);
+}
+
+/** After cells came in from a stamp: colour buttons, counts and order of the colour lists. */
+export function afterInsert(codes: Set<string>): void {
+  const pat = currentPattern();
+  if (!pat) return;
+  hooks.addColorButtonsOnPattern(pat);
+  colourLink.updateColorCounts(codes);
+  hooks.moveUsedToTop();
+  colourLink.moveSelectedToTop();
+}

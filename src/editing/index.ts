@@ -1,0 +1,62 @@
+// Installs the editing area: the tool bar and the read-only bar, the tool
+// dispatch, touch input on the pattern and the painting tools, wired into
+// the shell's hooks.
+
+import { tempFile } from '../core/tempFile';
+import { onBeforePageShow } from '../platform/pages';
+import { app } from '../shell/app';
+import { registerHooks } from '../shell/hooks';
+import { buttonBar } from './buttonBar';
+import type { ButtonId } from './buttonBar';
+import { colourLink } from './colourLink';
+import { editor } from './editor';
+import { attachEditingGestures, attachViewingGestures, detachGestures, setPatternTop } from './mouseEvents';
+
+export { buttonBar } from './buttonBar';
+export { editor } from './editor';
+export { gestureHooks, registerGestureHooks, mouse } from './mouseEvents';
+export { registerColourLink } from './colourLink';
+
+/** What a button press does unless its area attached its own handler (`buttonBar.onPress`). */
+function press(id: ButtonId): void {
+  if (id === 'symbols' || id === 'readonlysymbols') return editor.setSymbolsSelected(id);
+  if (id === 'color') {
+    editor.setSelected('color');
+    colourLink.togglePanel();
+    return;
+  }
+  editor.setSelected(id);
+}
+
+function buildBars(): void {
+  if (!buttonBar.build(press)) return;
+  buttonBar.showColor(colourLink.currentColor());
+}
+
+export function install(): void {
+  registerHooks({
+    attachEditingGestures,
+    attachViewingGestures,
+    detachGestures,
+    deselectTool: () => editor.setSelected(''),
+    showToolButtons: () => buttonBar.displayButtonBar(true),
+    setSymbolsOff: () => {
+      editor.setSymbolsSelectedOff('symbols');
+      editor.setSymbolsSelectedOff('readonlysymbols');
+    },
+    setToolEnabled: (id, enabled) => buttonBar.setEnabled(id, enabled),
+    isToolEnabled: (id) => buttonBar.isEnabled(id),
+    isModified: () => editor.modified,
+    setModified: (modified) => {
+      editor.modified = modified;
+    },
+    selectedTool: () => editor.selected,
+  });
+  tempFile.setButtons({
+    disableUndo: () => buttonBar.setEnabled('undo', false),
+    disableRedo: () => buttonBar.setEnabled('redo', false),
+  });
+  setPatternTop(() => app.appGetPatternTop());
+  buildBars();
+  onBeforePageShow('pattern-page', buildBars);
+}
