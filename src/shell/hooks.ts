@@ -86,6 +86,8 @@ export interface ShellHooks {
   orientationChanged(): void;
   /** The instruction page is shown: generate the instructions. */
   generateInstructions(): void;
+  /** Back from the settings on the instruction page: the pattern takes the settings over, the text is written again. */
+  redisplayInstructions(): void;
   /** The finished-pattern page is shown: draw the finished piece. */
   drawFinishedPattern(): void;
   /** The settings page is shown: fill its form from the settings. */
@@ -165,6 +167,7 @@ export const hooks: ShellHooks = {
   preparePicturePicker: noop,
   orientationChanged: noop,
   generateInstructions: noop,
+  redisplayInstructions: noop,
   drawFinishedPattern: noop,
   fillSettingsForm: noop,
   fillResizeForm: noop,
