@@ -1,0 +1,334 @@
+// The shell's pages and page flow: main page, creating a pattern, the pattern
+// page's navigation, the info dialog, opening a data file by its address,
+// unknown pages and addresses that try to leave the data folder.
+import { test, expect, type Page } from '@playwright/test';
+import { pixelAt, hex } from './support/canvas';
+import { tap } from './support/touch';
+
+interface Tpd {
+  changePage(a: string): boolean;
+  back(): boolean;
+  app: { currentPage: string };
+  currentPattern(): {
+    getSqrWH(): number;
+    getLabelWidth(): number;
+    getRows(): number;
+    getCols(): number;
+    getTitle(): string;
+    getEditable(): boolean;
+  } | null;
+  showMessage(t: string): void;
+  askYesNo(t: string, title?: string): Promise<boolean>;
+}
+declare global {
+  interface Window {
+    tpd: Tpd;
+  }
+}
+
+async function tapOn(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not visible`);
+  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+async function open(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.locator('#main-page')).toBeVisible();
+}
+
+async function geometry(page: Page) {
+  return page.evaluate(() => {
+    const p = window.tpd.currentPattern()!;
+    const c = document.getElementById('patCanvas') as HTMLCanvasElement;
+    return {
+      s: p.getSqrWH(),
+      label: p.getLabelWidth(),
+      rows: p.getRows(),
+      cols: p.getCols(),
+      width: c.width,
+      height: c.height,
+    };
+  });
+}
+
+/** Centre of square (i, j) in canvas buffer pixels. */
+function squareCentre(s: number, i: number, j: number): [number, number] {
+  return [10 + j * s + Math.floor(s / 2), 20 + i * s + Math.floor(s / 2)];
+}
+
+test.describe('main page', () => {
+  test('shows the title, the header buttons and the create button first in the library list', async ({ page }) => {
+    await open(page);
+    await expect(page.locator('#mainTitle')).toHaveText('Tavimo Pattern Dovozud');
+    for (const id of ['#videoBtn', '#infoBtn', '#exitBtn', '#makerLogo']) await expect(page.locator(id)).toBeVisible();
+    const first = page.locator('#patlist > li').first();
+    await expect(first.getByRole('button')).toHaveText('Create a Tavimo Crochet Pattern');
+    await expect(first.getByRole('button')).toBeVisible();
+    expect(await page.evaluate(() => window.tpd.app.currentPage)).toBe('main-page');
+  });
+
+  test('the how-to panel opens from the video button and closes again', async ({ page }) => {
+    await open(page);
+    await expect(page.locator('#howtoVideoDiv')).toBeHidden();
+    await tapOn(page, '#videoBtn');
+    const panel = page.locator('#howtoVideoDiv');
+    await expect(panel).toBeVisible();
+    await expect(panel).toContainText('Tavimo Pattern Dovozud Video');
+    await expect(panel).toContainText('Learn how to use features of the application.');
+    await tapOn(page, '#howtoPlay');
+    await expect(page.locator('#msgbox')).toBeVisible();
+    await tapOn(page, '#msgbox button');
+    await tapOn(page, '#howtoClose');
+    await expect(panel).toBeHidden();
+  });
+
+  test('header buttons are at least 44 px touch targets', async ({ page }) => {
+    await open(page);
+    for (const id of ['#videoBtn', '#infoBtn', '#exitBtn', '#createPatternBtn']) {
+      const b = (await page.locator(id).boundingBox())!;
+      expect(Math.min(b.width, b.height), id).toBeGreaterThanOrEqual(44);
+    }
+  });
+});
+
+test.describe('creating a pattern', () => {
+  test('the create button opens the pattern page with its navigation bar and an empty 30 x 30 chart', async ({
+    page,
+  }) => {
+    await open(page);
+    await tapOn(page, '#createPatternBtn');
+    await expect(page.locator('#pattern-page')).toBeVisible();
+    await expect(page.locator('#main-page')).toBeHidden();
+    await expect(page.locator('#navbar button')).toHaveText(['Back', 'Pattern', 'Instructions', 'Options']);
+    await expect(page.locator('#navPattern')).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator('#iconbar')).toBeVisible();
+    await expect(page.locator('#readonlyiconbar')).toBeHidden();
+
+    const g = await geometry(page);
+    expect([g.rows, g.cols]).toEqual([30, 30]);
+    expect(g.s).toBeGreaterThan(2);
+    expect(g.width).toBe(Math.floor(10 + 30 * g.s + g.label + 15));
+    expect(g.height).toBe(30 * g.s + 80);
+
+    // Empty squares are white inside; grid lines run between them.
+    for (const [i, j] of [
+      [0, 0],
+      [15, 15],
+      [29, 29],
+    ]) {
+      expect(hex(await pixelAt(page, '#patCanvas', ...squareCentre(g.s, i, j))), `square ${i},${j}`).toBe('#ffffff');
+    }
+    const y = 20 + 3 * g.s + Math.floor(g.s / 2);
+    for (const k of [0, 7, 30]) {
+      const x = 10 + k * g.s;
+      const [a, b] = [await pixelAt(page, '#patCanvas', x - 1, y), await pixelAt(page, '#patCanvas', x, y)];
+      expect(Math.min(a[0], b[0]), `vertical line ${k}`).toBeLessThan(160);
+      expect(Math.max(a[3], b[3])).toBeGreaterThan(0);
+    }
+    const x = 10 + 4 * g.s + Math.floor(g.s / 2);
+    const [a, b] = [
+      await pixelAt(page, '#patCanvas', x, 20 + 5 * g.s - 1),
+      await pixelAt(page, '#patCanvas', x, 20 + 5 * g.s),
+    ];
+    expect(Math.min(a[0], b[0]), 'horizontal line 5').toBeLessThan(160);
+  });
+
+  test('the chart sits right of the colour side bar and the page does not scroll as a whole', async ({ page }) => {
+    await open(page);
+    await tapOn(page, '#createPatternBtn');
+    const area = (await page.locator('#patternPage').boundingBox())!;
+    expect(area.x).toBe(60);
+    const nav = (await page.locator('#navbar').boundingBox())!;
+    expect(area.y).toBeGreaterThanOrEqual(nav.y + nav.height);
+    const canvas = (await page.locator('#patCanvas').boundingBox())!;
+    expect(canvas.x + canvas.width).toBeLessThanOrEqual(390);
+    const scroll = await page.evaluate(() => {
+      const p = document.getElementById('pattern-page')!;
+      return {
+        overflow: getComputedStyle(p).overflow,
+        area: getComputedStyle(document.getElementById('patternPage')!).overflow,
+      };
+    });
+    expect(scroll).toEqual({ overflow: 'hidden', area: 'hidden' });
+  });
+
+  test('Back returns to the main page, and a new pattern replaces the canvas', async ({ page }) => {
+    await open(page);
+    await tapOn(page, '#createPatternBtn');
+    await expect(page.locator('#pattern-page')).toBeVisible();
+    await tapOn(page, '#navBack');
+    await expect(page.locator('#main-page')).toBeVisible();
+    await expect(page.locator('#pattern-page')).toBeHidden();
+    expect(await page.evaluate(() => window.tpd.app.currentPage)).toBe('main-page');
+
+    await page.evaluate(() => document.getElementById('patCanvas')!.setAttribute('data-old', 'yes'));
+    await tapOn(page, '#createPatternBtn');
+    await expect(page.locator('#patCanvas')).toHaveCount(1);
+    await expect(page.locator('#patCanvas')).not.toHaveAttribute('data-old', 'yes');
+  });
+
+  test('the device back key leaves the pattern page where it is', async ({ page }) => {
+    await open(page);
+    await tapOn(page, '#createPatternBtn');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+          history.back();
+        }),
+    );
+    await expect(page.locator('#pattern-page')).toBeVisible();
+    expect(await page.evaluate(() => window.tpd.app.currentPage)).toBe('pattern-page');
+  });
+});
+
+test.describe('info dialog', () => {
+  test('opens over the main page with its texts, and Cancel steps back', async ({ page }) => {
+    await open(page);
+    await tapOn(page, '#infoBtn');
+    const dlg = page.locator('#info-page');
+    await expect(dlg).toBeVisible();
+    await expect(page.locator('#main-page')).toBeVisible();
+    for (const text of [
+      'Tavimo Pattern Dovozud Mobile',
+      'Version: 2.1.0',
+      "Can't save files. Do this...",
+      'Select Settings, Select Apps, Select Tavimo Dovozud, Select Permissions, Select Storage, Select Allow.',
+    ])
+      await expect(dlg).toContainText(text);
+    for (const label of ['How to use this app video', 'Contact us', 'Support', 'Cancel'])
+      await expect(dlg.getByRole('button', { name: label })).toBeVisible();
+    await tapOn(page, '#infoCancel');
+    await expect(dlg).toBeHidden();
+    await expect(page.locator('#main-page')).toBeVisible();
+  });
+
+  test('the video button shows the how-to panel and steps back', async ({ page }) => {
+    await open(page);
+    await tapOn(page, '#infoBtn');
+    await tapOn(page, '#infoVideoBtn');
+    await expect(page.locator('#info-page')).toBeHidden();
+    await expect(page.locator('#howtoVideoDiv')).toBeVisible();
+  });
+});
+
+test.describe('page addresses', () => {
+  test('pattern-page with "pat" reads the data file and draws its squares read-only', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => window.tpd.changePage('pattern-page?pat=testheart.cht'));
+    await expect(page.locator('#pattern-page')).toBeVisible();
+    await page.waitForFunction(() => window.tpd.currentPattern()?.getRows() === 12);
+    const g = await geometry(page);
+    expect(g.cols).toBe(12);
+    expect(g.width).toBe(Math.floor(10 + 12 * g.s + g.label + 15));
+    expect(await page.evaluate(() => window.tpd.currentPattern()!.getTitle())).toBe('Test Heart');
+    expect(await page.evaluate(() => window.tpd.currentPattern()!.getEditable())).toBe(false);
+    await expect(page.locator('#readonlyiconbar')).toBeVisible();
+    await expect(page.locator('#iconbar')).toBeHidden();
+    const cases: [number, number, string][] = [
+      [0, 0, '#ffffff'],
+      [1, 2, '#c0392b'],
+      [2, 3, '#f5a3b5'],
+      [5, 5, '#c0392b'],
+      [9, 5, '#c0392b'],
+      [9, 4, '#ffffff'],
+    ];
+    for (const [i, j, colour] of cases)
+      expect(hex(await pixelAt(page, '#patCanvas', ...squareCentre(g.s, i, j))), `square ${i},${j}`).toBe(colour);
+  });
+
+  test('the file name is everything after the first "pat=", URI-decoded', async ({ page }) => {
+    await open(page);
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await page.evaluate(() => window.tpd.changePage('pattern-page?pat=test%68eart.cht'));
+    await page.waitForFunction(() => window.tpd.currentPattern()?.getRows() === 12);
+    expect(asked).toContain('/data/testheart.cht');
+  });
+
+  test('a missing data file is reported and nothing is drawn', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => window.tpd.changePage('pattern-page?pat=nosuch.cht'));
+    await expect(page.locator('#msgbox-text')).toContainText('nosuch.cht');
+    await expect(page.locator('#patCanvas')).toHaveCount(0);
+  });
+
+  test('an unknown page shows the "does not exist" message and stays where it was', async ({ page }) => {
+    await open(page);
+    expect(await page.evaluate(() => window.tpd.changePage('nosuch-page'))).toBe(false);
+    await expect(page.locator('#msgbox')).toBeVisible();
+    await expect(page.locator('#msgbox-text')).toHaveText('Sorry, requested page does not exist.');
+    await tapOn(page, '#msgbox button');
+    await expect(page.locator('#msgbox')).toBeHidden();
+    await expect(page.locator('#main-page')).toBeVisible();
+  });
+
+  for (const hostile of [
+    '../x',
+    '..%2Fx',
+    '%2E%2E%2Fsw.js',
+    'sub/testheart.cht',
+    '..%5Cx',
+    '.hidden',
+    '%2Fetc%2Fpasswd',
+  ]) {
+    test(`"pat=${hostile}" reads nothing outside the data folder`, async ({ page }) => {
+      await open(page);
+      const asked: string[] = [];
+      page.on('request', (r) => asked.push(r.url()));
+      await page.evaluate((h) => window.tpd.changePage('pattern-page?pat=' + h), hostile);
+      await expect(page.locator('#msgbox')).toBeVisible();
+      // Start-up may still be fetching the app's own pictures and sample files.
+      const own = /\/(img|fonts)\/|\/data\/[a-z]+(\.cht|pattern\.png)$/;
+      expect(asked.filter((u) => !own.test(new URL(u).pathname))).toEqual([]);
+      await expect(page.locator('#patCanvas')).toHaveCount(0);
+    });
+  }
+
+  test('a message with markup in it is shown as text, never as markup', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => window.tpd.showMessage('<img src=x onerror="window.__hacked=1">'));
+    await expect(page.locator('#msgbox-text')).toHaveText('<img src=x onerror="window.__hacked=1">');
+    await expect(page.locator('#msgbox img')).toHaveCount(0);
+  });
+});
+
+test.describe('message boxes and questions', () => {
+  test('messages wait their turn and each OK shows the next', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => {
+      window.tpd.showMessage('first');
+      window.tpd.showMessage('second');
+    });
+    await expect(page.locator('#msgbox-text')).toHaveText('first');
+    await tapOn(page, '#msgbox button');
+    await expect(page.locator('#msgbox-text')).toHaveText('second');
+    await tapOn(page, '#msgbox button');
+    await expect(page.locator('#msgbox')).toBeHidden();
+  });
+
+  test('a question answers true for Yes and false for No or Escape', async ({ page }) => {
+    await open(page);
+    const ask = () =>
+      page.evaluate(() => {
+        (window as unknown as { answer: Promise<boolean> }).answer = window.tpd.askYesNo('Delete it?', 'Delete');
+      });
+    const result = () => page.evaluate(() => (window as unknown as { answer: Promise<boolean> }).answer);
+
+    await ask();
+    await expect(page.locator('#askbox-title')).toHaveText('Delete');
+    await expect(page.locator('#askbox-text')).toHaveText('Delete it?');
+    await tapOn(page, '#askbox button:text-is("Yes")');
+    expect(await result()).toBe(true);
+
+    await ask();
+    await tapOn(page, '#askbox button:text-is("No")');
+    expect(await result()).toBe(false);
+
+    await ask();
+    await page.keyboard.press('Escape');
+    expect(await result()).toBe(false);
+    await expect(page.locator('#askbox')).toBeHidden();
+  });
+});
