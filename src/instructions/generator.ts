@@ -6,6 +6,7 @@
 import { isColorCode } from '../core/pattern';
 import type { Grid, Pattern } from '../core/pattern';
 import { settings } from '../shell/settings';
+import { ColorConvert } from '../colours/colorConvert';
 import { calcNonTrimRowsTopBot, getNonTrimColStartEnd } from './band';
 import type { GridSource } from './band';
 import {
@@ -68,16 +69,6 @@ export type Block =
 
 // ---- colours ------------------------------------------------------------------
 
-/** Light when 0.213 red + 0.715 green + 0.072 blue is above 127.5. */
-export function isLightColour(code: string): boolean {
-  const v = parseInt(code.replace(/^#/, ''), 16);
-  if (!Number.isFinite(v)) return false;
-  const r = (v >> 16) & 255;
-  const g = (v >> 8) & 255;
-  const b = v & 255;
-  return 0.213 * r + 0.715 * g + 0.072 * b > 255 / 2;
-}
-
 function colourLine(entry: ColourEntry, text: string): Block {
   const isColour = isColorCode(entry.color);
   const sym = /^\d+$/.test(entry.symbol) ? parseInt(entry.symbol, 10) : null;
@@ -87,7 +78,7 @@ function colourLine(entry: ColourEntry, text: string): Block {
     fill: isColour ? entry.color : null,
     symbol: sym,
     // a swatch without a fill shows the page behind it, so its glyph is black
-    glyphColor: !isColour || isLightColour(entry.color) ? '#000' : '#FFF',
+    glyphColor: !isColour || ColorConvert.hexIsLight(entry.color) ? '#000' : '#FFF',
     count: entry.count,
     text,
   };

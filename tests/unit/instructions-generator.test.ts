@@ -8,7 +8,6 @@ import {
   NO_BAND_ALL_TRIMMED,
   NO_BAND_TEXT,
   buildInstructions,
-  isLightColour,
   planRows,
   sourceFromPattern,
   startText,
@@ -309,11 +308,4 @@ describe('frame and corner to corner', () => {
     expect(line).toMatchObject({ kind: 'colour', color, ...want });
   });
 
-  it('light test', () => {
-    expect(isLightColour('#808080')).toBe(true);
-    expect(isLightColour('#7f7f7f')).toBe(false);
-    expect(isLightColour('#ff0000')).toBe(false);
-    expect(isLightColour('#00ff00')).toBe(true);
-    expect(isLightColour('#00a2e8')).toBe(true);
-  });
 });
