@@ -3,7 +3,11 @@
 import { install as installShell } from './shell/index';
 import { install as installEditing } from './editing/index';
 import { install as installBox } from './editing/boxInstall';
+import { install as installLibrary } from './shell/library';
+import { install as installInstructions } from './instructions/index';
 
 installShell();
 installEditing();
 installBox();
+installLibrary();
+installInstructions();

@@ -1,0 +1,43 @@
+// Handing a file to the device's share sheet (Web Share), or, where the
+// browser cannot share files, downloading it.
+
+export interface ShareText {
+  /** The message that goes with the file. */
+  text: string;
+  /** The subject (mail uses it). */
+  title: string;
+}
+
+/** Can this browser share this file through the share sheet? */
+export function canShareFile(file: File): boolean {
+  const nav = typeof navigator !== 'undefined' ? navigator : null;
+  if (!nav || typeof nav.share !== 'function' || typeof nav.canShare !== 'function') return false;
+  try {
+    return nav.canShare({ files: [file] });
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Shares the file, or downloads it where it cannot be shared. Must be called
+ * from the tap itself: the share sheet needs the tap's user activation, so
+ * the file is made before this call and nothing is awaited before it. The
+ * sheet's own answer (shared, cancelled, failed) is not reported.
+ */
+export function shareOrDownload(file: File, words: ShareText): 'share' | 'download' {
+  if (canShareFile(file)) {
+    navigator.share({ files: [file], text: words.text, title: words.title }).catch(() => undefined);
+    return 'share';
+  }
+  const url = URL.createObjectURL(file);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = file.name;
+  a.hidden = true;
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  return 'download';
+}

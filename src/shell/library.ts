@@ -1,0 +1,64 @@
+// The library area's start: builds its pages (settings, the two save
+// dialogs, the picture dialog), connects the save and share buttons, and
+// registers its part of the page flow.
+
+import { editor } from '../editing/editor';
+import { crochetDef } from './crochetDef';
+import { delPat } from './delPat';
+import { registerHooks } from './hooks';
+import { goBack, installLeaving, showInstructions, showOptions } from './leave';
+import {
+  buildImagePage,
+  buildLibrary,
+  insertCreatedPattern,
+  isEditableEntry,
+  setDeleteHandler,
+  setFailHandler,
+  showImage,
+  showPattern,
+} from './patList';
+import { buildSaveDialogs, save } from './savePat';
+import { buildSettingsPage, settingsPage } from './settingsPage';
+import { share } from './share';
+
+let installed = false;
+
+export function install(): void {
+  if (installed) return;
+  installed = true;
+  buildSettingsPage();
+  buildSaveDialogs();
+  buildImagePage();
+  installLeaving();
+  setDeleteHandler((row, fileName) => delPat.deletePattern(row, fileName));
+  setFailHandler(() => {
+    delPat.deleteFilename = '';
+  });
+  editor.onCommand('save', () => {
+    void save.displayDialog();
+  });
+  editor.onCommand('share', () => {
+    share.sharePattern();
+  });
+  registerHooks({
+    readSettings: () => void crochetDef.getCrochetDef(),
+    buildLibrary: () => void buildLibrary(),
+    prepareDeleteDialog: () => delPat.initDialog(),
+    isEditableEntry,
+    showPattern,
+    afterSaveReturn: () => {
+      if (save.written) insertCreatedPattern();
+      save.written = false;
+    },
+    initSave: () => save.init(),
+    clearSaveFileName: () => {
+      save.fileName = '';
+    },
+    goBack: () => void goBack(),
+    showOptions: () => void showOptions(),
+    showInstructions: () => void showInstructions(),
+    fillSettingsForm: () => settingsPage.displaySettings(),
+    fillSaveDialog: (pageId) => save.fillDialog(pageId),
+    showImage,
+  });
+}

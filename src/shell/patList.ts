@@ -1,0 +1,472 @@
+// The pattern library on the main page: one entry per sample pattern and per
+// user pattern below the create button, the titles read one file at a time,
+// the entry of a newly saved pattern, opening a pattern for the pattern page,
+// and the picture dialog `image-page`.
+//
+// Titles and file names come from files and page addresses: they always go
+// into the page as text, never as markup.
+
+import lockSvg from 'lucide-static/icons/lock.svg?raw';
+import trashSvg from 'lucide-static/icons/trash-2.svg?raw';
+import { listTitle, isEditableText } from '../core/pattern';
+import {
+  getFileErrorCode,
+  isPlainName,
+  listFolder,
+  parseFileAddress,
+  readFile,
+  readText,
+  fileAddress,
+  hasFileStore,
+  PAT_FOLDER,
+} from '../platform/fileStore';
+import { showMessage } from '../platform/messages';
+import { back, changePage, definePage, queryPairs } from '../platform/pages';
+import { app } from './app';
+import { freePatList, insertionIndex, patfileName2Id, patStem, picFileName, sortByProperty } from './libraryRules';
+import type { ListRow } from './libraryRules';
+import { save } from './savePat';
+import { button, h } from './ui';
+import './library.css';
+
+/** A library file: where its picture is, the picture's name, where the file is, its name. */
+export interface FileRecord {
+  picAddress: string;
+  picFileName: string;
+  fileAddress: string;
+  fileName: string;
+}
+
+/** The sample list, as the library knows it. */
+export const myPat = { freePatList };
+
+/** Library state: sample and user records, how many user titles have been read. */
+export const library = {
+  freeFiles: [] as FileRecord[],
+  userFiles: [] as FileRecord[],
+  titlesRead: 0,
+  /** Resolves when every title has been read (tests and the first paint wait on it). */
+  ready: Promise.resolve() as Promise<void>,
+};
+
+/** What a user entry's delete button calls (the delete flow sets it). */
+let onDeletePressed: (row: HTMLElement, fileName: string) => void = () => {};
+export function setDeleteHandler(fn: (row: HTMLElement, fileName: string) => void): void {
+  onDeletePressed = fn;
+}
+
+/** The delete flow's remembered name, cleared when a file store error is shown. */
+let onFail: () => void = () => {};
+export function setFailHandler(fn: () => void): void {
+  onFail = fn;
+}
+
+function listEl(): HTMLElement | null {
+  return document.getElementById('patlist');
+}
+
+function headingId(prefix: 'f_' | 'b_', fileName: string): string {
+  return prefix + patfileName2Id(fileName);
+}
+
+/** The title heading of an entry ("f_" or "b_" + key), or null. */
+export function titleHeading(prefix: 'f_' | 'b_', fileName: string): HTMLElement | null {
+  return document.getElementById(headingId(prefix, fileName));
+}
+
+// ---- pictures -----------------------------------------------------------------
+
+const objectUrls = new WeakMap<HTMLImageElement, string>();
+
+/**
+ * Shows the picture at a library address on an image: a file in the patterns
+ * folder ("tavimopatterns13/rosepattern.png?t=...") is read from the store,
+ * anything else must be a plain name in the app's data folder. The address
+ * is kept on the image (`data-src`), as the entry's picture source.
+ */
+export function setPicture(img: HTMLImageElement, address: string): void {
+  img.dataset.src = address;
+  const plain = address.split('?')[0];
+  const stored = parseFileAddress(plain);
+  const old = objectUrls.get(img);
+  if (stored) {
+    readFile(stored.folder, stored.name).then(
+      (file) => {
+        if (img.dataset.src !== address) return; // a newer picture was asked for
+        const url = URL.createObjectURL(file);
+        objectUrls.set(img, url);
+        img.src = url;
+        if (old) URL.revokeObjectURL(old);
+      },
+      () => {
+        img.removeAttribute('src');
+        img.classList.add('tpd-entry-nopic');
+      },
+    );
+    return;
+  }
+  if (old) {
+    URL.revokeObjectURL(old);
+    objectUrls.delete(img);
+  }
+  const name = plain.startsWith('data/') ? plain.substring(5) : '';
+  if (isPlainName(name)) img.src = 'data/' + encodeURIComponent(name);
+  else img.removeAttribute('src');
+}
+
+// ---- entries ------------------------------------------------------------------
+
+function buildEntry(kind: 'f' | 'b', rec: FileRecord): HTMLLIElement {
+  const key = patfileName2Id(rec.fileName);
+  const stem = patStem(rec.fileName);
+  const row = h('li', { id: `id_${kind}_${key}`, className: `tpd-entry tpd-entry-${kind === 'f' ? 'free' : 'user'}` });
+
+  const pic = document.createElement('button');
+  pic.type = 'button';
+  pic.className = 'tpd-entry-pic';
+  pic.setAttribute('aria-label', `Show the picture of ${rec.fileName}`);
+  const img = h('img', { id: `img_${kind}_${key}` });
+  img.alt = '';
+  img.decoding = 'async';
+  img.addEventListener('error', () => img.classList.add('tpd-entry-nopic'));
+  img.addEventListener('load', () => img.classList.remove('tpd-entry-nopic'));
+  pic.appendChild(img);
+  pic.addEventListener('click', () => displayPatternImage(stem + 'pattern', `${kind}_${key}`));
+  // A stored picture gets the time behind its "?t=", so a renewed one is never an old copy.
+  setPicture(img, rec.picAddress.endsWith('?t=') ? rec.picAddress + Date.now() : rec.picAddress);
+
+  const text = document.createElement('button');
+  text.type = 'button';
+  text.className = 'tpd-entry-text';
+  if (kind === 'f') text.appendChild(h('em', { className: 'tpd-entry-free', text: 'Free!' }));
+  const title = h('h3', { id: `${kind}_${key}`, className: 'tpd-entry-title' });
+  text.append(title, h('p', { className: 'tpd-entry-file', text: rec.fileName }));
+  text.addEventListener('click', () => changePage('pattern-page?pat=' + encodeURIComponent(rec.fileName)));
+
+  const del = button('', {
+    id: 'delete_' + patfileName2Id(stem),
+    className: 'tpd-entry-del',
+    svg: kind === 'f' ? lockSvg : trashSvg,
+    ariaLabel: 'Delete',
+  });
+  del.title = kind === 'f' ? 'Sample patterns cannot be deleted' : 'Delete';
+  if (kind === 'b') del.addEventListener('click', () => onDeletePressed(row, rec.fileName));
+  else del.classList.add('tpd-entry-lock');
+
+  row.append(pic, text, del);
+  return row;
+}
+
+/** Writes an entry's title and editable mark from its file's text. */
+export function displayPatternInfo(fileName: string, text: string, prefix: 'f_' | 'b_'): void {
+  try {
+    const heading = titleHeading(prefix, fileName);
+    if (!heading) return;
+    heading.textContent = listTitle(text);
+    heading.dataset.editable = isEditableText(text) ? 'yes' : 'no';
+  } catch (e) {
+    showMessage(e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** The "Error: " message of a file store error; it also ends a delete in progress. */
+export function fail(e: unknown): void {
+  showMessage('Error: ' + getFileErrorCode(e));
+  onFail();
+}
+
+/** Does the library hold a user entry for this file that is marked editable? */
+export function isEditableEntry(fileName: string): boolean {
+  return titleHeading('b_', fileName)?.dataset.editable === 'yes';
+}
+
+// ---- building the list --------------------------------------------------------
+
+/** The sample records and entries, in list order. */
+export function createFreePatFilesList(list: readonly string[]): void {
+  const ul = listEl();
+  library.freeFiles = [];
+  for (const name of list) {
+    if (!name.includes('.cht')) continue;
+    const rec: FileRecord = {
+      picAddress: 'data/' + picFileName(name),
+      picFileName: picFileName(name),
+      fileAddress: 'data/' + name,
+      fileName: name,
+    };
+    library.freeFiles.push(rec);
+    ul?.appendChild(buildEntry('f', rec));
+  }
+}
+
+/** The user's records from the patterns folder, sorted by file name. */
+async function readUserRecords(): Promise<FileRecord[]> {
+  const entries = (await listFolder(PAT_FOLDER)).filter((e) => e.kind === 'file');
+  const recs: FileRecord[] = [];
+  for (const e of entries) {
+    if (!e.name.toLowerCase().includes('.cht') || !isPlainName(e.name)) continue;
+    recs.push({
+      picAddress: 'data/' + picFileName(e.name),
+      picFileName: picFileName(e.name),
+      fileAddress: fileAddress(PAT_FOLDER, e.name),
+      fileName: e.name,
+    });
+  }
+  for (const e of entries) {
+    const lower = e.name.toLowerCase();
+    if (!lower.includes('.png')) continue;
+    const rec = recs.find((r) => r.picFileName.toLowerCase() === lower);
+    if (rec) rec.picAddress = fileAddress(PAT_FOLDER, e.name) + '?t=';
+  }
+  return recs.sort(sortByProperty('fileName'));
+}
+
+/** Builds the list at start-up: samples, then the user's patterns; then the titles, one file at a time. */
+export function buildLibrary(): Promise<void> {
+  createFreePatFilesList(myPat.freePatList);
+  library.ready = (async () => {
+    let recs: FileRecord[] = [];
+    let opened = false;
+    if (hasFileStore()) {
+      try {
+        recs = await readUserRecords();
+        opened = true;
+      } catch {
+        // The folder cannot be opened or read: only the samples are listed.
+      }
+    }
+    library.userFiles = recs;
+    const ul = listEl();
+    for (const rec of recs) ul?.appendChild(buildEntry('b', rec));
+    if (opened) {
+      try {
+        app.fileSystem = await navigator.storage.getDirectory();
+      } catch {
+        app.fileSystem = null;
+      }
+      for (const rec of recs) {
+        try {
+          const text = await readText(PAT_FOLDER, rec.fileName);
+          if (text) displayPatternInfo(rec.fileName, text, 'b_');
+          else showMessage('Error: could not read pattern file:' + rec.fileName);
+        } catch (e) {
+          fail(e);
+        }
+        library.titlesRead++;
+      }
+    }
+    for (const rec of library.freeFiles) {
+      try {
+        const res = await fetch('data/' + encodeURIComponent(rec.fileName));
+        if (res.ok) displayPatternInfo(rec.fileName, await res.text(), 'f_');
+      } catch {
+        // keeps its file name; opening it reports the error
+      }
+    }
+  })();
+  return library.ready;
+}
+
+// ---- after a save and a delete ------------------------------------------------
+
+function listRows(ul: HTMLElement): { el: Element; row: ListRow }[] {
+  return Array.from(ul.children).map((el) => {
+    const kind: ListRow['kind'] = el.id.startsWith('id_b_') ? 'user' : el.id.startsWith('id_f_') ? 'sample' : 'create';
+    const heading = el.querySelector<HTMLElement>('.tpd-entry-title');
+    return { el, row: { kind, mark: heading?.dataset.editable ?? '' } };
+  });
+}
+
+/** Inserts the entry of the pattern just saved, or renews its picture when it is listed already. */
+export function insertCreatedPattern(): void {
+  const fileName = save.fileName;
+  if (!fileName.includes('.cht')) return;
+  const title = save.title.replace(/_/g, ' ');
+  const key = patfileName2Id(fileName);
+  const ul = listEl();
+  const existing = document.getElementById('id_b_' + key);
+  if (existing) {
+    const img = document.getElementById('img_b_' + key) as HTMLImageElement | null;
+    if (img) {
+      const old = img.dataset.src ?? '';
+      const q = old.indexOf('?');
+      setPicture(img, (q >= 0 ? old.substring(0, q) : old) + '?' + Date.now());
+    }
+  } else if (ul) {
+    const address = save.patFileUri || fileAddress(PAT_FOLDER, fileName);
+    const rec: FileRecord = {
+      picAddress: picFileName(address) + '?t=',
+      picFileName: picFileName(fileName),
+      fileAddress: address,
+      fileName,
+    };
+    library.userFiles.push(rec);
+    const entry = buildEntry('b', rec);
+    const heading = entry.querySelector<HTMLElement>('.tpd-entry-title');
+    if (heading) heading.dataset.editable = 'yes';
+    const rows = listRows(ul);
+    const at = insertionIndex(rows.map((r) => r.row));
+    ul.insertBefore(entry, rows[at]?.el ?? null);
+  }
+  const heading = document.getElementById('b_' + key);
+  if (heading) heading.textContent = title;
+}
+
+/** Removes a deleted file's entry, if it is still listed. */
+export function deletePattern(fileName: string): void {
+  document.getElementById('id_b_' + patfileName2Id(fileName))?.remove();
+  library.userFiles = library.userFiles.filter((r) => r.fileName !== fileName);
+}
+
+// ---- opening a pattern --------------------------------------------------------
+
+function showBars(editable: boolean): void {
+  const bar = document.getElementById('iconbar');
+  const ro = document.getElementById('readonlyiconbar');
+  if (bar) bar.hidden = !editable;
+  if (ro) ro.hidden = editable;
+}
+
+/** Opens a pattern for the pattern page: a sample read-only, a user file as its mark says. */
+export function showPattern(fileName: string): void {
+  if (!fileName) return;
+  // Only the shipped names open from the data folder; a look-alike name with
+  // the same key is a user file name (and a plain one, or it is refused).
+  if (freePatList.includes(fileName) && titleHeading('f_', fileName)) {
+    showBars(false);
+    void readFreePattern(fileName);
+    return;
+  }
+  const heading = titleHeading('b_', fileName);
+  if (heading) {
+    if (heading.dataset.editable === 'yes') {
+      showBars(true);
+      save.fileName = fileName;
+    } else showBars(false);
+  } else showBars(false);
+  void readPattern(fileName);
+}
+
+function readFreeError(fileName: string, why: string): void {
+  showMessage(`Error displaying pattern ${fileName}.\nError: ${why}`);
+}
+
+/** Reads a sample file from the data folder and displays it. */
+export async function readFreePattern(fileName: string): Promise<void> {
+  if (!isPlainName(fileName)) return readFreeError(fileName, 'File not found.');
+  let res: Response;
+  try {
+    res = await fetch('data/' + encodeURIComponent(fileName));
+  } catch (e) {
+    if (e instanceof DOMException && e.name === 'AbortError') return readFreeError(fileName, 'Ajax request aborted.');
+    return readFreeError(fileName, 'File not found.');
+  }
+  const type = res.headers.get('content-type') ?? '';
+  // A server with a fallback route answers a missing file with the app's own page.
+  if (res.status === 404 || (res.ok && type.includes('text/html'))) {
+    return readFreeError(fileName, 'Requested page not found. [404]');
+  }
+  if (res.status === 500) return readFreeError(fileName, 'Internal Server Error [500].');
+  let text: string;
+  try {
+    text = await res.text();
+  } catch (e) {
+    return readFreeError(fileName, 'Uncaught Error.\n' + (e instanceof Error ? e.message : String(e)));
+  }
+  if (!res.ok) return readFreeError(fileName, 'Uncaught Error.\n' + text);
+  app.displayPattern(fileName, text);
+}
+
+/** Reads a user file from the patterns folder and displays it. */
+export async function readPattern(fileName: string): Promise<void> {
+  try {
+    const text = await readText(PAT_FOLDER, fileName);
+    if (text) app.displayPattern(fileName, text);
+    else showMessage('Error: could not read pattern file:' + fileName);
+  } catch (e) {
+    fail(e);
+  }
+}
+
+// ---- the picture dialog -------------------------------------------------------
+
+/** Goes to the picture dialog for an entry: picture name (stem + "pattern") and title heading id. */
+export function displayPatternImage(picName: string, headingIdText: string): void {
+  const heading = document.getElementById(headingIdText);
+  const title = heading?.textContent ?? '';
+  const mark = heading?.dataset.editable ?? 'no';
+  const key = headingIdText.substring(2);
+  const kind = headingIdText.substring(0, 1);
+  const img = document.getElementById(`img_${kind}_${key}`) as HTMLImageElement | null;
+  let address = img?.dataset.src ?? '';
+  const t = address.indexOf('?t=');
+  if (t >= 0) address = address.substring(0, t);
+  // The picture name goes into the address encoded too, so "&" or "=" in a name cannot split it.
+  changePage(
+    `image-page?img=${encodeURIComponent(picName)}&full=yes&title=${encodeURIComponent(title)}` +
+      `&isEditable=${mark}&url=${encodeURIComponent(address)}`,
+  );
+}
+
+function decode(s: string | undefined): string {
+  if (!s) return '';
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return '';
+  }
+}
+
+/** Fills the picture dialog from its address query. */
+export function showImage(query: string): void {
+  const pairs = queryPairs(query);
+  let img = '';
+  let title = '';
+  let full = false;
+  let editable = false;
+  let url = '';
+  for (const [k, v] of pairs) {
+    const lk = k.toLowerCase();
+    if (k === 'img') img = decode(v);
+    else if (k === 'title') title = decode(v);
+    else if (k === 'full') full = v === 'yes';
+    else if (lk === 'iseditable') editable = v === 'yes';
+    else if (lk === 'url') url = decode(v);
+  }
+  const pic = document.getElementById('patternImage') as HTMLImageElement | null;
+  const label = document.getElementById('patTitle');
+  const dlg = document.getElementById('image-page');
+  dlg?.classList.toggle('tpd-image-full', full);
+  if (label) label.textContent = title;
+  if (!pic) return;
+  pic.style.height = '';
+  if (!img) return;
+  // A picture only ever comes from the patterns folder or the data folder.
+  if (editable && url) setPicture(pic, url);
+  else setPicture(pic, 'data/' + img + '.png');
+  if (!pic.naturalHeight) pic.style.minHeight = '300px';
+  pic.onload = () => {
+    pic.style.minHeight = '';
+  };
+}
+
+/** Builds `image-page`: the title label, the picture, Cancel. */
+export function buildImagePage(): HTMLElement {
+  const dlg = h('section');
+  const card = h('div', { className: 'tpd-dialog-card tpd-image-card' });
+  const label = h('h2', { id: 'patTitle', className: 'tpd-dialog-title' });
+  const frame = h('div', { className: 'tpd-image-frame' });
+  const img = h('img', { id: 'patternImage', className: 'tpd-image' });
+  img.alt = 'Pattern picture';
+  frame.appendChild(img);
+  const buttons = h(
+    'div',
+    { className: 'tpd-dialog-buttons' },
+    button('Cancel', { id: 'imageCancel', className: 'tpd-btn tpd-btn-primary', onClick: () => back() }),
+  );
+  card.append(label, frame, buttons);
+  dlg.appendChild(card);
+  dlg.setAttribute('aria-labelledby', 'patTitle');
+  definePage('image-page', dlg, 'dialog');
+  return dlg;
+}

@@ -1,0 +1,301 @@
+// Saving the open pattern: the two save dialogs (`save-page`, asked when a
+// changed pattern is left, and `savepattern-page`, the tool bar's save
+// button), the name rules, the pattern picture, and the two write chains:
+// pattern file then its picture, and the palette file.
+
+import { currentPattern } from '../core/current';
+import { ColorSelector } from '../colours/colorSelector';
+import { getFileErrorCode, PAT_FOLDER, writeFile } from '../platform/fileStore';
+import { errorText, showMessage } from '../platform/messages';
+import { back, changePage, definePage } from '../platform/pages';
+import { drawFinishedProdPic } from '../view/viewOnly';
+import { hooks } from './hooks';
+import { defaultDialogName, picFileName, saveFileName, saveTitle, userColorSection } from './libraryRules';
+import { confirmUnpasted } from './leave';
+import { button, h } from './ui';
+import './library.css';
+
+export const PALETTE_FILE = 'color.palette';
+
+/** Where the save flow gets the user colours and the palette text (the colour selector). */
+export const colourSource = {
+  getColorsSymbols: (): { color: string; symbol: string }[] => ColorSelector.getColorsSymbols(),
+  getPaletteFileContents: (): string => ColorSelector.getPaletteFileContents(),
+};
+
+function field(id: string): HTMLInputElement | null {
+  return document.getElementById(id) as HTMLInputElement | null;
+}
+
+/** base-64 text to bytes. */
+export function b64toBlob(b64: string): Uint8Array {
+  const bin = atob(b64);
+  const out = new Uint8Array(bin.length);
+  for (let k = 0; k < bin.length; k++) out[k] = bin.charCodeAt(k);
+  return out;
+}
+
+class Save {
+  fileName = '';
+  title = '';
+  patFileUri = '';
+  paletteFileUri = '';
+  content = '';
+  patImage: Uint8Array | null = null;
+  goToPage = '';
+  canvasId: string | null = null;
+  /** Set when the pattern chain wrote both files; the main page then lists the entry. */
+  written = false;
+  /** A save is running: a second press waits for it to end. */
+  busy = false;
+
+  /** Resets the state for a new pattern. */
+  init(): void {
+    this.fileName = '';
+    this.title = '';
+    this.patFileUri = '';
+    this.goToPage = '';
+    this.patImage = null;
+    this.canvasId = null;
+    for (const id of ['savetitle', 'savefilename', 'savepattitle', 'savepatname']) {
+      const f = field(id);
+      if (f) f.value = '';
+    }
+  }
+
+  /** The tool bar's save button: the unpasted-item guard, then `savepattern-page`. */
+  async displayDialog(): Promise<void> {
+    if (!(await confirmUnpasted('save'))) return;
+    changePage('savepattern-page');
+  }
+
+  /** Fills a save dialog when it is shown: the name, the title, the picture. */
+  fillDialog(pageId: string): void {
+    const pat = currentPattern();
+    const isBack = pageId === 'save-page';
+    const nameField = field(isBack ? 'savefilename' : 'savepatname');
+    const titleField = field(isBack ? 'savetitle' : 'savepattitle');
+    if (nameField) nameField.value = this.fileName || defaultDialogName(new Date());
+    if (titleField) titleField.value = pat?.getTitle() ?? '';
+    this.displayProdPic(isBack ? 'saveProdPic' : 'savePatProdPic');
+    if (!isBack) this.goToPage = 'main-page';
+    this.written = false;
+    setBusy(false);
+  }
+
+  /** Draws the pattern picture into a dialog's canvas. */
+  displayProdPic(canvasId: string): void {
+    this.canvasId = canvasId;
+    const pat = currentPattern();
+    const canvas = document.getElementById(canvasId) as HTMLCanvasElement | null;
+    if (pat && canvas) drawFinishedProdPic(pat, canvas);
+  }
+
+  /** The generated name for an empty typed name. */
+  createFilename(): string {
+    return saveFileName('', new Date());
+  }
+
+  /** The dialog's picture as base-64 PNG text. */
+  convertPatToPng(): string {
+    const canvas = this.canvasId ? (document.getElementById(this.canvasId) as HTMLCanvasElement | null) : null;
+    if (!canvas) throw new Error('no picture to save');
+    return canvas.toDataURL('image/png').replace(/^data:image\/png;base64,/, '');
+  }
+
+  /** The whole save, from the pressed button's dialog. Returns at once; messages report failures. */
+  savePattern(buttonId: string): boolean {
+    if (this.busy) return true;
+    const fromBack = buttonId === 'savebutton';
+    const typedTitle = field(fromBack ? 'savetitle' : 'savepattitle')?.value ?? '';
+    const typedName = field(fromBack ? 'savefilename' : 'savepatname')?.value ?? '';
+    const pat = currentPattern();
+    if (!pat) return true;
+    const title = saveTitle(typedTitle);
+    pat.setTitle(title);
+    this.title = title;
+    this.fileName = saveFileName(typedName, new Date());
+    this.written = false;
+    try {
+      this.content = pat.createPatternContent() + userColorSection(colourSource.getColorsSymbols());
+      this.patImage = b64toBlob(this.convertPatToPng());
+    } catch (e) {
+      showMessage('Error saving pattern ' + errorText(e));
+      return true;
+    }
+    setBusy(true);
+    this.#patternChain().finally(() => setBusy(false));
+    this.#paletteChain();
+    return true;
+  }
+
+  /** The failure message of either chain. */
+  fail(e: unknown): void {
+    showMessage('Error saving pattern : ' + getFileErrorCode(e));
+  }
+
+  async #patternChain(): Promise<void> {
+    const fileName = this.fileName;
+    const content = this.content;
+    const image = this.patImage;
+    try {
+      this.patFileUri = await writeFile(PAT_FOLDER, fileName, content);
+    } catch (e) {
+      this.fail(e);
+      return;
+    }
+    if (!image) {
+      showMessage('Error saving pattern no picture to save');
+      return;
+    }
+    try {
+      await writeFile(PAT_FOLDER, picFileName(fileName), image);
+    } catch (e) {
+      this.fail(e);
+      return;
+    }
+    this.written = true;
+    if (this.goToPage === 'main-page') {
+      this.goToPage = '';
+      hooks.hideColorSelector();
+      changePage('main-page');
+    } else {
+      // A save begun from a back step: the app starts again on the main page.
+      location.reload();
+    }
+  }
+
+  #paletteChain(): void {
+    let text: string;
+    try {
+      text = colourSource.getPaletteFileContents();
+    } catch (e) {
+      showMessage('Error saving pattern ' + errorText(e));
+      return;
+    }
+    writeFile(PAT_FOLDER, PALETTE_FILE, text).then(
+      (uri) => {
+        this.paletteFileUri = uri;
+      },
+      (e) => this.fail(e),
+    );
+  }
+}
+
+export const save = new Save();
+
+function setBusy(busy: boolean): void {
+  save.busy = busy;
+  for (const id of ['savebutton', 'savepatbutton']) {
+    const b = document.getElementById(id) as HTMLButtonElement | null;
+    if (b) b.disabled = busy;
+  }
+}
+
+// ---- the dialogs --------------------------------------------------------------
+
+function labelled(label: string, id: string, placeholder: string): HTMLElement {
+  const wrap = h('label', { className: 'tpd-field' });
+  wrap.htmlFor = id;
+  const input = h('input', { id, className: 'tpd-input' });
+  input.type = 'text';
+  input.autocomplete = 'off';
+  input.spellcheck = false;
+  input.placeholder = placeholder;
+  input.setAttribute('autocapitalize', 'none');
+  wrap.append(h('span', { className: 'tpd-field-label', text: label }), input);
+  return wrap;
+}
+
+function picture(id: string): HTMLElement {
+  const frame = h('div', { className: 'tpd-save-pic' });
+  const c = h('canvas', { id });
+  c.width = 61;
+  c.height = 61;
+  frame.appendChild(c);
+  return frame;
+}
+
+export function buildSaveDialogs(): void {
+  // asked when a changed pattern is left
+  const ask = h('section');
+  const askCard = h('div', { className: 'tpd-dialog-card tpd-save-card' });
+  const askTitle = h('h2', { id: 'saveTitleHead', className: 'tpd-dialog-title', text: 'Save' });
+  const note = h('p', { className: 'tpd-save-note', text: 'Pattern not saved yet.' });
+  const q = h('p', { className: 'tpd-save-question' }, h('strong', { text: 'Do you want to save?' }));
+  const askForm = h(
+    'div',
+    { className: 'tpd-save-body' },
+    picture('saveProdPic'),
+    h(
+      'div',
+      { className: 'tpd-save-fields' },
+      labelled('Pattern title:', 'savetitle', 'My pattern'),
+      labelled('Pattern filename:', 'savefilename', 'pattern.cht'),
+    ),
+  );
+  const askButtons = h(
+    'div',
+    { className: 'tpd-dialog-buttons tpd-save-buttons' },
+    button('Cancel', { id: 'savecancel', className: 'tpd-btn tpd-btn-secondary', onClick: () => back() }),
+    button('No', {
+      id: 'savenobutton',
+      className: 'tpd-btn tpd-btn-secondary',
+      onClick: () => changePage('main-page'),
+    }),
+    button('Yes', {
+      id: 'savebutton',
+      className: 'tpd-btn tpd-btn-primary',
+      onClick: () => save.savePattern('savebutton'),
+    }),
+  );
+  askCard.append(askTitle, note, q, askForm, askButtons);
+  ask.appendChild(askCard);
+  ask.setAttribute('aria-labelledby', 'saveTitleHead');
+  definePage('save-page', ask, 'dialog');
+
+  // the tool bar's save button
+  const dlg = h('section');
+  const card = h('div', { className: 'tpd-dialog-card tpd-save-card' });
+  const title = h('h2', { id: 'savePatTitleHead', className: 'tpd-dialog-title', text: 'Save' });
+  const form = h(
+    'div',
+    { className: 'tpd-save-body' },
+    picture('savePatProdPic'),
+    h(
+      'div',
+      { className: 'tpd-save-fields' },
+      labelled('Pattern title:', 'savepattitle', 'My pattern'),
+      labelled('Pattern filename:', 'savepatname', 'pattern.cht'),
+    ),
+  );
+  const buttons = h(
+    'div',
+    { className: 'tpd-dialog-buttons tpd-save-buttons' },
+    button('Cancel', { id: 'savepatcancel', className: 'tpd-btn tpd-btn-secondary', onClick: () => back() }),
+    button('OK', {
+      id: 'savepatbutton',
+      className: 'tpd-btn tpd-btn-primary',
+      onClick: () => save.savePattern('savepatbutton'),
+    }),
+  );
+  card.append(title, form, buttons);
+  dlg.appendChild(card);
+  dlg.setAttribute('aria-labelledby', 'savePatTitleHead');
+  definePage('savepattern-page', dlg, 'dialog');
+
+  // Enter in a field saves, as the dialog's main button does.
+  for (const [id, btn] of [
+    ['savetitle', 'savebutton'],
+    ['savefilename', 'savebutton'],
+    ['savepattitle', 'savepatbutton'],
+    ['savepatname', 'savepatbutton'],
+  ]) {
+    field(id)?.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter') {
+        e.preventDefault();
+        save.savePattern(btn);
+      }
+    });
+  }
+}

@@ -1,0 +1,177 @@
+// The settings page: grid colour, kind of crochet, yarn weight, fill stitch
+// and the row/column counters, for all patterns at once.
+
+import { back, definePage } from '../platform/pages';
+import { crochetDef } from './crochetDef';
+import { settings, settingsFileText } from './settings';
+import { button, h } from './ui';
+import './library.css';
+
+interface Choice {
+  id: string;
+  label: string;
+}
+
+const GROUPS: { name: string; label: string; id: string; choices: Choice[] }[] = [
+  {
+    name: 'gridcolor',
+    id: 'gridGroup',
+    label: 'Select Grid Color:',
+    choices: [
+      { id: 'gridGray', label: 'Gray' },
+      { id: 'gridBlack', label: 'Black' },
+    ],
+  },
+  {
+    name: 'crochettype',
+    id: 'crochetTypeGroup',
+    label: 'Type of Crochet:',
+    choices: [
+      { id: 'typeC2C', label: 'Corner to corner using double crochet' },
+      { id: 'typeRegular', label: 'Regular crochet using stitch selection below:' },
+    ],
+  },
+  {
+    name: 'yarnweight',
+    id: 'yarnWeightGroup',
+    label: 'Select yarn weight',
+    choices: [
+      { id: 'yarnBaby', label: 'Baby weight' },
+      { id: 'yarnSport', label: 'Sport weight' },
+      { id: 'yarnWorsted', label: 'Worsted weight' },
+    ],
+  },
+  {
+    name: 'fillstitch',
+    id: 'fillStitchGroup',
+    label: 'Select Fill Stitch:',
+    choices: [
+      { id: 'stitchHdouble', label: 'Half double crochets' },
+      { id: 'stitchDouble', label: 'Double crochets' },
+      { id: 'stitchTreble', label: 'Treble crochets' },
+      { id: 'stitchSingle', label: 'Single crochet' },
+    ],
+  },
+];
+
+function input(id: string): HTMLInputElement | null {
+  return document.getElementById(id) as HTMLInputElement | null;
+}
+
+function checked(id: string): boolean {
+  return input(id)?.checked ?? false;
+}
+
+function check(id: string): void {
+  const i = input(id);
+  if (i) i.checked = true;
+}
+
+export const settingsPage = {
+  /** The "Options" tab goes here through the leaving guard (see leave.ts). */
+
+  /** Fills the controls from the settings. */
+  displaySettings(): void {
+    for (const g of GROUPS) for (const c of g.choices) if (input(c.id)) input(c.id)!.checked = false;
+    check(settings.gridColor === 'GRAY' ? 'gridGray' : 'gridBlack');
+    if (settings.crochetType === 'C2C') {
+      check('typeC2C');
+      settingsPage.displayFillTypeStitches(false);
+    } else {
+      check('typeRegular');
+      settingsPage.displayFillTypeStitches(true);
+    }
+    check(
+      settings.yarnWeight === 'BABYWEIGHT'
+        ? 'yarnBaby'
+        : settings.yarnWeight === 'WORSTEDWEIGHT'
+          ? 'yarnWorsted'
+          : 'yarnSport',
+    );
+    const stitch: Record<string, string> = {
+      SINGLE1: 'stitchSingle',
+      HDOUBLE3: 'stitchHdouble',
+      TREBLE3: 'stitchTreble',
+    };
+    check(stitch[settings.fillStitch] ?? 'stitchDouble');
+    const rc = input('displayRC');
+    if (rc) rc.checked = settings.displayRC === 'YES';
+  },
+
+  /** Shows or hides the fill-stitch group (regular crochet only). */
+  displayFillTypeStitches(show: boolean): void {
+    const g = document.getElementById('fillStitchGroup');
+    if (g) g.hidden = !show;
+  },
+
+  /** The Save button: the new values at once, the file in the background, then back. */
+  saveSettings(): void {
+    settings.gridColor = checked('gridBlack') ? 'BLACK' : 'GRAY';
+    settings.fillStyle = 'SOLID';
+    settings.fillStitch = checked('stitchHdouble')
+      ? 'HDOUBLE3'
+      : checked('stitchTreble')
+        ? 'TREBLE3'
+        : checked('stitchSingle')
+          ? 'SINGLE1'
+          : 'DOUBLE3';
+    settings.displayRC = checked('displayRC') ? 'YES' : 'NO';
+    settings.crochetType = checked('typeRegular') ? 'REGULAR' : 'C2C';
+    settings.yarnWeight = checked('yarnBaby') ? 'BABYWEIGHT' : checked('yarnWorsted') ? 'WORSTEDWEIGHT' : 'SPORTWEIGHT';
+    void crochetDef.saveCrochetDef(settingsFileText());
+    back();
+  },
+};
+
+/** Builds `settings-page`. */
+export function buildSettingsPage(): HTMLElement {
+  const page = h('section', { className: 'tpd-settings-page' });
+  page.setAttribute('aria-label', 'Settings');
+  const header = h(
+    'header',
+    { className: 'tpd-header tpd-settings-header' },
+    h('h1', { id: 'settingsTitle', className: 'tpd-settings-title', text: 'CROCHET SETTINGS' }),
+  );
+  const form = h('form', { className: 'tpd-settings-form' });
+  form.addEventListener('submit', (e) => e.preventDefault());
+  for (const g of GROUPS) {
+    const fs = h('fieldset', { id: g.id, className: 'tpd-settings-group' }, h('legend', { text: g.label }));
+    for (const c of g.choices) {
+      const lab = h('label', { className: 'tpd-choice' });
+      const r = h('input', { id: c.id });
+      r.type = 'radio';
+      r.name = g.name;
+      lab.append(r, h('span', { text: c.label }));
+      fs.appendChild(lab);
+    }
+    form.appendChild(fs);
+  }
+  const rcWrap = h('div', { className: 'tpd-settings-group tpd-settings-check' });
+  const rcLab = h('label', { className: 'tpd-choice' });
+  const rc = h('input', { id: 'displayRC' });
+  rc.type = 'checkbox';
+  rcLab.append(rc, h('span', { text: 'Display row/column counter' }));
+  rcWrap.appendChild(rcLab);
+  form.appendChild(rcWrap);
+  form
+    .querySelector<HTMLInputElement>('#typeC2C')
+    ?.addEventListener('change', () => settingsPage.displayFillTypeStitches(false));
+  form
+    .querySelector<HTMLInputElement>('#typeRegular')
+    ?.addEventListener('change', () => settingsPage.displayFillTypeStitches(true));
+
+  const buttons = h(
+    'div',
+    { className: 'tpd-dialog-buttons tpd-settings-buttons' },
+    button('Cancel', { id: 'settingsCancel', className: 'tpd-btn tpd-btn-secondary', onClick: () => back() }),
+    button('Save', {
+      id: 'settingsSave',
+      className: 'tpd-btn tpd-btn-primary',
+      onClick: () => settingsPage.saveSettings(),
+    }),
+  );
+  const body = h('div', { className: 'tpd-settings-body' }, form, buttons);
+  page.append(header, body);
+  definePage('settings-page', page, 'page');
+  return page;
+}

@@ -1,0 +1,36 @@
+// Sharing the open pattern: the pattern canvas, as drawn now, as a PNG picture
+// handed to the share sheet (or downloaded where the browser cannot share).
+
+import { shareOrDownload } from '../platform/share';
+import { b64toBlob } from './savePat';
+
+export const SHARE_MESSAGE = 'My pattern';
+export const SHARE_SUBJECT = 'My pattern';
+/** The app chooser's title; the web share sheet has no place for it, so it names the share button. */
+export const SHARE_CHOOSER_TITLE = 'Pick an app';
+
+export const share = {
+  /** The pattern canvas `patCanvas` as a PNG data URL. */
+  convertPatToPng(): string {
+    const canvas = document.getElementById('patCanvas') as HTMLCanvasElement | null;
+    if (!canvas) throw new Error('no pattern to share');
+    return canvas.toDataURL('image/png');
+  },
+
+  /** The picture as a file, made synchronously so the tap's activation is still there for the sheet. */
+  patternFile(): File {
+    const b64 = share.convertPatToPng().replace(/^data:image\/png;base64,/, '');
+    return new File([b64toBlob(b64) as Uint8Array<ArrayBuffer>], 'mypattern.png', { type: 'image/png' });
+  },
+
+  /** The share tool: call it straight from the tap. */
+  sharePattern(): 'share' | 'download' | 'none' {
+    let file: File;
+    try {
+      file = share.patternFile();
+    } catch {
+      return 'none';
+    }
+    return shareOrDownload(file, { text: SHARE_MESSAGE, title: SHARE_SUBJECT });
+  },
+};
