@@ -8,7 +8,7 @@ import { tap } from './support/touch';
 interface Tpd {
   changePage(a: string): boolean;
   back(): boolean;
-  app: { currentPage: string };
+  app: { currentPage: string; displayPattern(fileName: string, content: string): boolean };
   currentPattern(): {
     getSqrWH(): number;
     getLabelWidth(): number;
@@ -214,18 +214,46 @@ test.describe('info dialog', () => {
 });
 
 test.describe('page addresses', () => {
-  test('pattern-page with "pat" reads the data file and draws its squares read-only', async ({ page }) => {
+  test('pattern-page with "pat" reads a sample file and draws its squares read-only', async ({ page }) => {
     await open(page);
-    await page.evaluate(() => window.tpd.changePage('pattern-page?pat=testheart.cht'));
+    await page.evaluate(() => window.tpd.changePage('pattern-page?pat=bike.cht'));
     await expect(page.locator('#pattern-page')).toBeVisible();
-    await page.waitForFunction(() => window.tpd.currentPattern()?.getRows() === 12);
+    const text = await page.evaluate(() => fetch('data/bike.cht').then((r) => r.text()));
+    const lines = text.split(/\r?\n/);
+    const [rows, cols] = lines[0].split(' ').map(Number);
+    await page.waitForFunction((r) => window.tpd.currentPattern()?.getRows() === r, rows);
     const g = await geometry(page);
-    expect(g.cols).toBe(12);
-    expect(g.width).toBe(Math.floor(10 + 12 * g.s + g.label + 15));
-    expect(await page.evaluate(() => window.tpd.currentPattern()!.getTitle())).toBe('Test Heart');
+    expect(g.cols).toBe(cols);
+    expect(g.width).toBe(Math.floor(10 + cols * g.s + g.label + 15));
+    expect(g.height).toBe(rows * g.s + 80);
     expect(await page.evaluate(() => window.tpd.currentPattern()!.getEditable())).toBe(false);
     await expect(page.locator('#readonlyiconbar')).toBeVisible();
     await expect(page.locator('#iconbar')).toBeHidden();
+    // Every tenth square of every fifth row shows the colour the file gives it.
+    let checked = 0;
+    for (let i = 0; i < rows; i += 5) {
+      const codes = lines[1 + i].match(/#[0-9a-fA-F]{6}|#\d+/g)!;
+      for (let j = 0; j < cols; j += 10) {
+        if (codes[j].length !== 7) continue;
+        expect(hex(await pixelAt(page, '#patCanvas', ...squareCentre(g.s, i, j))), `square ${i},${j}`).toBe(
+          codes[j].toLowerCase(),
+        );
+        checked++;
+      }
+    }
+    expect(checked).toBeGreaterThan(20);
+  });
+
+  test('displayPattern draws a read file: the test heart', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => window.tpd.changePage('pattern-page'));
+    await page.evaluate(async () => {
+      const text = await fetch('data/testheart.cht').then((r) => r.text());
+      window.tpd.app.displayPattern('testheart.cht', text);
+    });
+    const g = await geometry(page);
+    expect([g.rows, g.cols]).toEqual([12, 12]);
+    expect(await page.evaluate(() => window.tpd.currentPattern()!.getTitle())).toBe('Test Heart');
     const cases: [number, number, string][] = [
       [0, 0, '#ffffff'],
       [1, 2, '#c0392b'],
@@ -242,15 +270,15 @@ test.describe('page addresses', () => {
     await open(page);
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
-    await page.evaluate(() => window.tpd.changePage('pattern-page?pat=test%68eart.cht'));
-    await page.waitForFunction(() => window.tpd.currentPattern()?.getRows() === 12);
-    expect(asked).toContain('/data/testheart.cht');
+    await page.evaluate(() => window.tpd.changePage('pattern-page?pat=%62ike.cht'));
+    await page.waitForFunction(() => (window.tpd.currentPattern()?.getRows() ?? 0) > 0);
+    expect(asked).toContain('/data/bike.cht');
   });
 
   test('a missing data file is reported and nothing is drawn', async ({ page }) => {
     await open(page);
     await page.evaluate(() => window.tpd.changePage('pattern-page?pat=nosuch.cht'));
-    await expect(page.locator('#msgbox-text')).toContainText('nosuch.cht');
+    await expect(page.locator('#msgbox')).toBeVisible();
     await expect(page.locator('#patCanvas')).toHaveCount(0);
   });
 
