@@ -44,6 +44,9 @@ function setShown(id: string, shown: boolean): void {
   if (e) e.hidden = !shown;
 }
 
+/** True between enableIconbar(false) and the next enableIconbar(true) or initIconbar. */
+let locked = false;
+
 export const app = {
   /** Id of the page shown last ("" at start). */
   currentPage: '',
@@ -182,6 +185,7 @@ export const app = {
 
   /** A pattern has just been opened, or a move box was abandoned. */
   initIconbar(): void {
+    locked = false;
     for (const id of [...LOCKABLE, 'rotate', 'flip', 'flop']) hooks.setToolEnabled(id, true);
     for (const id of ['cut', 'copy', 'paste', 'undo', 'redo']) hooks.setToolEnabled(id, false);
   },
@@ -193,11 +197,17 @@ export const app = {
    */
   enableIconbar(enable: boolean): void {
     if (!enable) {
-      app.undoState = hooks.isToolEnabled('undo') ? 'enabled' : 'disabled';
-      app.redoState = hooks.isToolEnabled('redo') ? 'enabled' : 'disabled';
+      // A second lock while locked (the stamp browser, then placing the
+      // stamp) keeps what the first one remembered.
+      if (!locked) {
+        app.undoState = hooks.isToolEnabled('undo') ? 'enabled' : 'disabled';
+        app.redoState = hooks.isToolEnabled('redo') ? 'enabled' : 'disabled';
+      }
+      locked = true;
       for (const id of [...LOCKABLE, 'undo', 'redo', 'cut', 'copy', 'paste']) hooks.setToolEnabled(id, false);
       for (const id of ['rotate', 'flip', 'flop']) hooks.setToolEnabled(id, true);
     } else {
+      locked = false;
       for (const id of LOCKABLE) hooks.setToolEnabled(id, true);
       hooks.setToolEnabled('undo', false);
       hooks.setToolEnabled('redo', false);

@@ -178,6 +178,20 @@ let installed = false;
  * Builds the shell's pages (so the other areas find their containers when
  * they install) and starts the app when the document is ready.
  */
+/** What the console and the browser tests reach as `window.tpd`. */
+const testHook = {
+  changePage,
+  back,
+  currentAddress,
+  hasPage,
+  app,
+  currentPattern,
+  showMessage,
+  askYesNo,
+  UNKNOWN_PAGE,
+};
+export type Tpd = typeof testHook;
+
 export function install(): void {
   if (installed) return;
   installed = true;
@@ -190,8 +204,6 @@ export function install(): void {
   const mq = window.matchMedia?.('(orientation: portrait)');
   mq?.addEventListener?.('change', () => hooks.orientationChanged());
   // Page changes from the console or a test: harmless, they go through the same checks.
-  Object.assign(window, {
-    tpd: { changePage, back, currentAddress, hasPage, app, currentPattern, showMessage, askYesNo, UNKNOWN_PAGE },
-  });
+  Object.assign(window, { tpd: testHook });
   onReady(initApp);
 }

@@ -4,27 +4,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { pixelAt, hex } from './support/canvas';
 import { tap } from './support/touch';
+import './support/app';
 
-interface Tpd {
-  changePage(a: string): boolean;
-  back(): boolean;
-  app: { currentPage: string; displayPattern(fileName: string, content: string): boolean };
-  currentPattern(): {
-    getSqrWH(): number;
-    getLabelWidth(): number;
-    getRows(): number;
-    getCols(): number;
-    getTitle(): string;
-    getEditable(): boolean;
-  } | null;
-  showMessage(t: string): void;
-  askYesNo(t: string, title?: string): Promise<boolean>;
-}
-declare global {
-  interface Window {
-    tpd: Tpd;
-  }
-}
 
 async function tapOn(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).boundingBox();
