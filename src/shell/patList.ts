@@ -119,7 +119,10 @@ export function setPicture(img: HTMLImageElement, address: string): void {
 function buildEntry(kind: 'f' | 'b', rec: FileRecord): HTMLLIElement {
   const key = patfileName2Id(rec.fileName);
   const stem = patStem(rec.fileName);
-  const row = h('li', { id: `id_${kind}_${key}`, className: `tpd-entry tpd-entry-${kind === 'f' ? 'free' : 'user'}` });
+  const row = h('li', {
+    id: `id_${kind}_${key}`,
+    className: `tpd-entry tpd-entry-${kind === 'f' ? 'sample' : 'user'}`,
+  });
 
   const pic = document.createElement('button');
   pic.type = 'button';

@@ -6,10 +6,12 @@
 //   node node_modules/.tpd-samples/make-samples.js      (from the repository's root)
 //
 // The picture beside each pattern is the finished-pattern picture the save
-// flow stores: 2 x columns + 1 by 2 x rows + 1 pixels, black ground, white
-// grid lines, one pixel per square at (2j + 1, 2i + 1) in the square's colour,
-// trimmed squares black. The pixels are computed here directly; the browser
-// test of the library compares them with what the renderer draws.
+// flow stores (drawFinishedProdPic): 2 x columns + 1 by 2 x rows + 1 pixels,
+// black ground, white half-pixel grid lines, one pixel per square at
+// (2j + 1, 2i + 1) in the square's colour, trimmed squares black. The pixels
+// are computed here to match what the renderer draws in the browser;
+// tests/browser/library-samples.spec.ts checks that they are equal (and with
+// UPDATE_SAMPLE_PICTURES=1 writes the renderer's own pictures instead).
 
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -343,8 +345,17 @@ export function finishedPicture(g: Grid): Buffer {
     png.data[k + 2] = parseInt(hex.substring(5, 7), 16);
     png.data[k + 3] = 255;
   };
+  // The half-pixel white lines on black, as the canvas smooths them: grey
+  // between the squares, darker along the right and bottom edge (the last
+  // line covers only half of a pixel), the bottom-right pixel black.
+  const last = { x: png.width - 1, y: png.height - 1 };
   for (let y = 0; y < png.height; y++)
-    for (let x = 0; x < png.width; x++) put(x, y, x % 2 === 0 || y % 2 === 0 ? '#ffffff' : '#000000');
+    for (let x = 0; x < png.width; x++) {
+      const edge = x === last.x || y === last.y;
+      if (x === last.x && y === last.y) put(x, y, '#000000');
+      else if (edge) put(x, y, '#3f3f3f');
+      else put(x, y, x % 2 === 0 || y % 2 === 0 ? '#6e6e6e' : '#000000');
+    }
   for (let i = 0; i < rows; i++)
     for (let j = 0; j < cols; j++) {
       const code = g[i][j];
