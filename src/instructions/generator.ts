@@ -44,7 +44,8 @@ export interface InstructionSource {
 }
 
 /** Pictures the blocks refer to, relative to the app's base. */
-export const SYMBOLS_BUTTON_PICTURE = 'img/instructions/symbols.png';
+/** The tool bar's own picture of the button that switches symbols on. */
+export const SYMBOLS_BUTTON_PICTURE = 'img/toolbar/symbols.svg';
 export const C2C_DIAGRAM_PICTURE = 'img/instructions/c2c-diagram.svg';
 
 export type TextStyle = 'title' | 'heading' | 'body';

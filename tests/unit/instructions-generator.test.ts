@@ -231,7 +231,7 @@ describe('frame and corner to corner', () => {
       '',
       'INSTRUCTIONS:',
       'MATERIALS ( Sport weight yarn): ',
-      'To see the color symbols on the pattern page, select the "Display Symbols" [img/instructions/symbols.png]  button in the toolbar.',
+      'To see the color symbols on the pattern page, select the "Display Symbols" [img/toolbar/symbols.svg]  button in the toolbar.',
       'colour #ffffff: 900 squares = 450.0 yards ',
       'APPROXIMATE FINISHED SIZES:',
       'Using Sport weight yarn:  width = 23 inches,  height = 23 inches.',
@@ -307,5 +307,4 @@ describe('frame and corner to corner', () => {
     const line = buildInstructions(source({ colours: [{ color, symbol, count: 1 }] }))[5];
     expect(line).toMatchObject({ kind: 'colour', color, ...want });
   });
-
 });

@@ -27,7 +27,7 @@ function shade(x, y) {
   const postW = SIZE / POSTS;
   const k = Math.floor(x / postW);
   const u = (x - k * postW) / postW; // 0..1 across one post
-  const across = Math.sin(Math.PI * u) ** 0.6; // round post: dark only at its very sides
+  const across = Math.sin(Math.PI * u) ** 0.5; // round post: dark only at its very sides
   if (y < TOP) {
     // chain tops: two loops lying side by side on each post, like a sideways V
     const v = y / TOP;
@@ -35,7 +35,7 @@ function shade(x, y) {
     const loopR = Math.hypot((u - 0.72) / 0.3, (v - 0.5) / 0.45);
     const ring = (d) => clamp(1 - Math.abs(d - 0.7) / 0.32, 0, 1);
     const strand = Math.max(ring(loopL), ring(loopR));
-    return 0.12 + 0.88 * strand ** 0.7;
+    return 0.3 + 0.7 * strand ** 0.6;
   }
   // the post: yarn wrapped round it, strands slanting, in three wraps
   const v = (y - TOP) / (SIZE - TOP);
@@ -43,11 +43,11 @@ function shade(x, y) {
   const phase = (v * wraps + u * 0.55) % 1;
   const strand = 0.5 + 0.5 * Math.cos(2 * Math.PI * phase);
   const groove = clamp(1 - Math.abs(phase - 0.5) * 2, 0, 1) ** 8; // thin line between two wraps
-  return clamp(across * (0.8 + 0.2 * strand) - 0.45 * groove, 0, 1);
+  return clamp(across * (0.86 + 0.14 * strand) - 0.4 * groove, 0, 1);
 }
 
 /** Grey from brightness 0..1: mostly light, dark only in the grooves. */
-const grey = (b) => Math.round(70 + 185 * b);
+const grey = (b) => Math.round(70 + 185 * b ** 0.65);
 
 function draw(turned) {
   const png = new PNG({ width: SIZE, height: SIZE });
@@ -76,4 +76,10 @@ function draw(turned) {
 mkdirSync(outDir, { recursive: true });
 writeFileSync(join(outDir, 'a.png'), draw(false));
 writeFileSync(join(outDir, 'b.png'), draw(true));
-console.log('wrote', join(outDir, 'a.png'), 'and b.png');
+const mean = (buf) => {
+  const d = PNG.sync.read(buf).data;
+  let t = 0;
+  for (let i = 0; i < d.length; i += 4) t += d[i];
+  return t / (d.length / 4);
+};
+console.log('wrote', join(outDir, 'a.png'), 'and b.png; mean grey', mean(draw(false)).toFixed(1));

@@ -1,0 +1,192 @@
+// The instructions page: the tab bar, a line with the stitch and yarn in use
+// (with a way to the crochet settings) and the sheet `instructions` that
+// holds the written instructions of the current pattern. Every text goes in
+// as text; titles and credits come from pattern files.
+
+import './instructions.css';
+import { changePage, definePage, hasPage } from '../platform/pages';
+import { currentPattern } from '../core/current';
+import type { Pattern } from '../core/pattern';
+import { settings } from '../shell/settings';
+import { hooks } from '../shell/hooks';
+import { getAllColorCounts } from '../colours/counts';
+import { ColorSelector } from '../colours/colorSelector';
+import { glyphText } from '../colours/glyphs';
+import { buildInstructions, sourceFromPattern } from './generator';
+import type { Block, ColourEntry } from './generator';
+
+export const INSTRUCTION_PAGE = 'instruction-page';
+export const FINISHED_PAGE = 'finished-page';
+const PATTERN_PAGE = 'pattern-page';
+const SETTINGS_PAGE = 'settings-page';
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className?: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (className) e.className = className;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+/** The tab bar of the instructions and finished pages; `current` is highlighted. */
+export function tabBar(current: 'Instructions' | 'Finished Pattern'): HTMLElement {
+  const nav = el('nav', 'tpd-navbar tpd-instr-navbar');
+  nav.setAttribute('aria-label', current === 'Instructions' ? 'Instructions page' : 'Finished pattern page');
+  const tabs: [string, string][] = [
+    ['Pattern', PATTERN_PAGE],
+    ['Instructions', INSTRUCTION_PAGE],
+    ['Finished Pattern', FINISHED_PAGE],
+  ];
+  for (const [label, page] of tabs) {
+    const b = el('button', 'tpd-tab');
+    b.type = 'button';
+    b.appendChild(el('span', 'tpd-btn-label', label));
+    if (label === current) {
+      b.classList.add('tpd-tab-current');
+      b.setAttribute('aria-current', 'page');
+    } else {
+      b.addEventListener('click', () => changePage(page));
+    }
+    nav.appendChild(b);
+  }
+  return nav;
+}
+
+// ---- the colour list ------------------------------------------------------------
+
+/** Every code on the grid (trim left out) with its symbol and count, in order of first occurrence. */
+export function colourEntries(pat: Pattern): ColourEntry[] {
+  const out: ColourEntry[] = [];
+  for (const [color, count] of getAllColorCounts(pat)) {
+    out.push({ color, symbol: ColorSelector.getExistingColorSymbol(color), count });
+  }
+  return out;
+}
+
+// ---- blocks to elements -------------------------------------------------------------
+
+function swatch(b: Extract<Block, { kind: 'colour' }>): HTMLElement {
+  const s = el('span', 'tpd-swatch');
+  if (b.fill) s.style.backgroundColor = b.fill;
+  else s.classList.add('tpd-swatch-nofill');
+  s.style.color = b.glyphColor;
+  const glyph = el('span', 'tpd-swatch-glyph', b.symbol === null ? '' : glyphText(b.symbol));
+  s.append(' ', glyph, ' ');
+  s.setAttribute('aria-hidden', 'true');
+  return s;
+}
+
+/** One element per block, all text set as text. */
+export function blockElement(b: Block): HTMLElement {
+  switch (b.kind) {
+    case 'text': {
+      if (b.style === 'title') return el('h1', 'tpd-instr-title', b.text);
+      if (b.style === 'heading') return el('h2', 'tpd-instr-heading', b.text);
+      return el('p', 'tpd-instr-text', b.text);
+    }
+    case 'credits': {
+      const p = el('p', 'tpd-instr-credits');
+      for (const line of b.lines) {
+        p.append(el('span', 'tpd-instr-label', line.label), document.createTextNode(line.text), el('br'));
+      }
+      return p;
+    }
+    case 'textPicture': {
+      const p = el('p', 'tpd-instr-text');
+      const img = el('img', 'tpd-instr-inline');
+      img.src = b.picture;
+      img.alt = b.alt;
+      p.append(document.createTextNode(b.before), img, document.createTextNode(b.after));
+      return p;
+    }
+    case 'colour': {
+      const row = el('div', 'tpd-instr-colour');
+      row.dataset.color = b.color;
+      if (b.symbol !== null) row.dataset.symbol = String(b.symbol);
+      row.append(swatch(b), el('span', 'tpd-instr-amount', b.text));
+      return row;
+    }
+    case 'picture': {
+      const fig = el('figure', 'tpd-instr-figure');
+      const img = el('img', 'tpd-instr-picture');
+      img.src = b.src;
+      img.alt = b.alt;
+      fig.appendChild(img);
+      return fig;
+    }
+  }
+}
+
+// ---- the page -------------------------------------------------------------------------
+
+let sheet: HTMLElement | null = null;
+let summary: HTMLElement | null = null;
+
+const STITCH_NAMES: Record<string, string> = {
+  SINGLE1: 'Single crochet',
+  HDOUBLE3: 'Half double crochet',
+  DOUBLE3: 'Double crochet',
+  TREBLE3: 'Triple crochet',
+};
+const YARN_NAMES: Record<string, string> = {
+  BABYWEIGHT: 'baby weight',
+  SPORTWEIGHT: 'sport weight',
+  WORSTEDWEIGHT: 'worsted weight',
+};
+
+/** "Corner to corner · sport weight yarn", "Single crochet · baby weight yarn". */
+function describeWork(pat: Pattern): string {
+  const c2c = pat.getCrochetType() === 'C2C';
+  const work = c2c ? 'Corner to corner' : (STITCH_NAMES[pat.getFillStitch()] ?? 'Double crochet');
+  const yarn = c2c ? settings.yarnWeight : pat.getYarnWeight();
+  return work + ' · ' + (YARN_NAMES[yarn] ?? 'sport weight') + ' yarn';
+}
+
+export function buildInstructionPage(): HTMLElement {
+  const page = el('section', 'tpd-instr-page');
+  page.setAttribute('aria-label', 'Instructions');
+  const body = el('div', 'tpd-instr-body');
+  const strip = el('div', 'tpd-instr-strip');
+  summary = el('span', 'tpd-instr-summary');
+  const change = el('button', 'tpd-instr-change', 'Change');
+  change.type = 'button';
+  change.setAttribute('aria-label', 'Change crochet settings');
+  change.addEventListener('click', () => {
+    if (hasPage(SETTINGS_PAGE)) changePage(SETTINGS_PAGE);
+  });
+  strip.append(summary, change);
+  sheet = el('article', 'tpd-instr-sheet');
+  sheet.id = 'instructions';
+  body.append(strip, sheet);
+  page.append(tabBar('Instructions'), body);
+  definePage(INSTRUCTION_PAGE, page, 'page');
+  return page;
+}
+
+/** Builds the whole instruction text for the pattern and puts it on the page, replacing what was there. */
+export function displayInstructions(pat: Pattern | null = currentPattern()): void {
+  const target = sheet ?? document.getElementById('instructions');
+  if (!target || !pat) return;
+  const blocks = buildInstructions(sourceFromPattern(pat, colourEntries(pat)));
+  target.replaceChildren(...blocks.map(blockElement));
+  if (summary) summary.textContent = describeWork(pat);
+  const strip = summary?.parentElement;
+  if (strip) strip.querySelector('button')!.hidden = !hasPage(SETTINGS_PAGE);
+}
+
+/** The settings changed: the pattern takes them over, then the text is written again. */
+export function redisplayInstructions(pat: Pattern | null = currentPattern()): void {
+  if (!pat) return;
+  pat.refreshSettingChoices();
+  displayInstructions(pat);
+}
+
+/** The "Instructions" tab of the pattern page: through the unpasted-item guard to the instructions page. */
+export const instructions = {
+  displayDialog(): void {
+    hooks.showInstructions();
+  },
+};

@@ -1,0 +1,157 @@
+// The instructions and finished-pattern pages of a new pattern: the colour
+// line, regenerating after a settings change, the finished picture's size
+// and its chequerboard of stitch pictures.
+import { test, expect, type Page } from '@playwright/test';
+import { tap } from './support/touch';
+
+async function tapOn(page: Page, selector: string): Promise<void> {
+  const el = page.locator(selector).first();
+  await expect(el).toBeVisible();
+  const box = await el.boundingBox();
+  if (!box) throw new Error(`${selector} is not visible`);
+  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/** A new 30 x 30 pattern from the main page, then its instructions. */
+async function newPatternInstructions(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.locator('#main-page')).toBeVisible();
+  await tapOn(page, '#main-page button:has-text("Create a Tavimo Crochet Pattern")');
+  await expect(page.locator('#pattern-page')).toBeVisible();
+  await tapOn(page, '#navInstructions');
+  await expect(page.locator('#instruction-page')).toBeVisible();
+}
+
+test.describe('instructions page', () => {
+  test('a new pattern has one white colour line with symbol 50', async ({ page }) => {
+    await newPatternInstructions(page);
+    const sheet = page.locator('#instructions');
+    await expect(sheet.locator('h2').first()).toHaveText('INSTRUCTIONS:');
+    const lines = sheet.locator('.tpd-instr-colour');
+    await expect(lines).toHaveCount(1);
+    await expect(lines.first()).toHaveAttribute('data-color', '#ffffff');
+    await expect(lines.first()).toHaveAttribute('data-symbol', '50');
+    await expect(lines.first().locator('.tpd-instr-amount')).toHaveText(' 900 squares = 450.0 yards ', {
+      useInnerText: false,
+    });
+    const sw = await lines
+      .first()
+      .locator('.tpd-swatch')
+      .evaluate((e) => {
+        const cs = getComputedStyle(e);
+        return { bg: cs.backgroundColor, ink: cs.color, border: cs.borderTopWidth, text: e.textContent };
+      });
+    expect(sw).toEqual({ bg: 'rgb(255, 255, 255)', ink: 'rgb(0, 0, 0)', border: '2px', text: ' 2 ' });
+    await expect(sheet).toContainText('Using Sport weight yarn: width = 23 inches, height = 23 inches.');
+    await expect(sheet.locator('img.tpd-instr-picture')).toHaveJSProperty('complete', true);
+    expect(await sheet.locator('img.tpd-instr-picture').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(
+      360,
+    );
+    await page.screenshot({ path: '/tmp/shots/instr/instructions-c2c.png' });
+    await page.locator('#instruction-page').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await page.screenshot({ path: '/tmp/shots/instr/instructions-c2c-end.png' });
+  });
+
+  test('regular stitches chosen in the settings from the instructions page rewrite the text', async ({ page }) => {
+    await newPatternInstructions(page);
+    await expect(page.locator('#instructions')).toContainText('Corner-to-Corner');
+    await tapOn(page, '.tpd-instr-change');
+    await expect(page.locator('#settings-page')).toBeVisible();
+    await tapOn(page, '#typeRegular');
+    await tapOn(page, '#stitchSingle');
+    await tapOn(page, '#settingsSave');
+    await expect(page.locator('#instruction-page')).toBeVisible();
+    const sheet = page.locator('#instructions');
+    await expect(sheet).not.toContainText('Corner-to-Corner');
+    await expect(sheet.locator('p').nth(1)).toHaveText(
+      /^Starting at bottom of pattern chain 30\. Chain 1 to turn\. Using color indicated by your chart, single crochet/,
+    );
+    await expect(sheet.locator('.tpd-instr-amount')).toHaveText([' 900 squares = 261.00 yards ']);
+    await expect(sheet).toContainText('GAUGE:');
+    await expect(sheet).toContainText('Using Sport Weight yarn: 10 squares = 8.00 inches 10 rows = 8.20 inches');
+    await page.screenshot({ path: '/tmp/shots/instr/instructions-regular.png' });
+    await page.locator('#instruction-page').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await page.screenshot({ path: '/tmp/shots/instr/instructions-regular-end.png' });
+  });
+});
+
+test.describe('finished page', () => {
+  test('surface size and the chequerboard of stitch pictures', async ({ page }) => {
+    await newPatternInstructions(page);
+    await tapOn(page, '#instruction-page .tpd-tab:has-text("Finished Pattern")');
+    await expect(page.locator('#finished-page')).toBeVisible();
+    const canvas = page.locator('#finishPatCanvas');
+    // 390 wide: w = 290, s = 290 / 32 for 30 columns
+    const s = 290 / 32;
+    const size = 32 * s + s / 2;
+    await expect(canvas).toHaveJSProperty('width', Math.floor(size));
+    await expect(canvas).toHaveJSProperty('height', Math.floor(size));
+    const shown = await canvas.evaluate((c) => [c.style.width, c.style.height]);
+    for (const v of shown) expect(parseFloat(v)).toBeCloseTo(size, 2);
+
+    // Draw both stitch pictures as the page does for a white square and compare with
+    // squares (0, 1) and (1, 1), away from the border that covers their first 5 pixels.
+    const result = await page.evaluate(async (s) => {
+      const c = document.getElementById('finishPatCanvas') as HTMLCanvasElement;
+      const ctx = c.getContext('2d')!;
+      // wait until the drawing has happened (the pictures load asynchronously)
+      for (
+        let k = 0;
+        k < 100 && ctx.getImageData(Math.round(s * 1.5 + 5), Math.round(s * 1.5 + 5), 1, 1).data[3] === 0;
+        k++
+      )
+        await new Promise((r) => setTimeout(r, 20));
+      const load = (src: string) =>
+        new Promise<HTMLImageElement>((res, rej) => {
+          const i = new Image();
+          i.onload = () => res(i);
+          i.onerror = rej;
+          i.src = src;
+        });
+      const pics = { a: await load('img/instructions/a.png'), b: await load('img/instructions/b.png') };
+      const square = (i: number, j: number) => {
+        const x = Math.round(j * s + 5);
+        const y = Math.round(i * s + 5);
+        const w = Math.round((j + 1) * s + 5) - x;
+        const h = Math.round((i + 1) * s + 5) - y;
+        return { x, y, w, h };
+      };
+      const grab = (i: number, j: number) => {
+        const q = square(i, j);
+        // the border is 10 wide around (5, 5): it covers up to pixel 10
+        const y0 = Math.max(q.y, 10);
+        return Array.from(ctx.getImageData(q.x, y0, q.w, q.y + q.h - y0).data);
+      };
+      const reference = (pic: HTMLImageElement, i: number, j: number) => {
+        const q = square(i, j);
+        const r = document.createElement('canvas');
+        r.width = c.width;
+        r.height = c.height;
+        const rc = r.getContext('2d')!;
+        rc.drawImage(pic, q.x, q.y, q.w, q.h);
+        rc.globalCompositeOperation = 'darken';
+        rc.fillStyle = '#ffffff';
+        rc.fillRect(q.x, q.y, q.w, q.h);
+        const y0 = Math.max(q.y, 10);
+        return Array.from(rc.getImageData(q.x, y0, q.w, q.y + q.h - y0).data);
+      };
+      const same = (p: number[], q: number[]) => p.length === q.length && p.every((v, k) => Math.abs(v - q[k]) <= 2);
+      const border = Array.from(ctx.getImageData(2, 100, 1, 1).data);
+      return {
+        row0col1IsA: same(grab(0, 1), reference(pics.a, 0, 1)),
+        row0col1IsB: same(grab(0, 1), reference(pics.b, 0, 1)),
+        row1col1IsB: same(grab(1, 1), reference(pics.b, 1, 1)),
+        row1col1IsA: same(grab(1, 1), reference(pics.a, 1, 1)),
+        border,
+      };
+    }, s);
+    expect(result).toEqual({
+      row0col1IsA: true,
+      row0col1IsB: false,
+      row1col1IsB: true,
+      row1col1IsA: false,
+      border: [0, 0, 128, 255],
+    });
+    await page.screenshot({ path: '/tmp/shots/instr/finished.png' });
+  });
+});
