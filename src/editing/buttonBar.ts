@@ -94,6 +94,8 @@ const ALWAYS_ENABLED = new Set<string>([
 const PRESS_AT_DOWN = new Set<string>(['eraser']);
 
 const PICTURE_DIR = 'img/toolbar/';
+/** A click this soon after a pointer press is that press's own click. */
+const CLICK_AFTER_PRESS_MS = 800;
 
 type PressHandler = (id: ButtonId) => void;
 
@@ -124,13 +126,38 @@ function makeButton(id: ButtonId): HTMLButtonElement {
     if (b.disabled) return;
     (pressHandlers.get(id) ?? defaultPress)(id);
   };
-  if (PRESS_AT_DOWN.has(id)) {
-    b.addEventListener('pointerdown', press);
-    // The press already happened at touch-down; the click that follows must not press again.
-    b.addEventListener('click', (e) => e.preventDefault());
-  } else {
-    b.addEventListener('click', press);
-  }
+  // A finger or pen presses when it lifts on the button (or lands, for the
+  // buttons that react at once); a sideways swipe that scrolls the bar is
+  // cancelled by the browser and presses nothing. The click that follows a
+  // pointer press is dropped; a click without one (keyboard) presses.
+  let downId: number | null = null;
+  let pressedAt = -Infinity;
+  const atDown = PRESS_AT_DOWN.has(id);
+  b.addEventListener('pointerdown', (e) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    downId = e.pointerId;
+    if (atDown) {
+      pressedAt = e.timeStamp;
+      press(e);
+    }
+  });
+  b.addEventListener('pointercancel', () => {
+    downId = null;
+  });
+  b.addEventListener('pointerup', (e) => {
+    if (downId !== e.pointerId) return;
+    downId = null;
+    if (atDown) return;
+    pressedAt = e.timeStamp;
+    press(e);
+  });
+  b.addEventListener('click', (e) => {
+    if (e.timeStamp - pressedAt < CLICK_AFTER_PRESS_MS) {
+      e.preventDefault();
+      return;
+    }
+    press(e);
+  });
   buttons.set(id, b);
   return b;
 }

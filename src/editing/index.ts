@@ -33,6 +33,10 @@ function buildBars(): void {
   buttonBar.showColor(colourLink.currentColor());
 }
 
+/** What the console and the browser tests reach as `window.tpdEditing`. */
+const testHook = { editor, buttonBar, tempFile };
+export type TpdEditing = typeof testHook;
+
 export function install(): void {
   registerHooks({
     attachEditingGestures,
@@ -59,4 +63,6 @@ export function install(): void {
   setPatternTop(() => app.appGetPatternTop());
   buildBars();
   onBeforePageShow('pattern-page', buildBars);
+  // A handle for the browser tests and the bench page.
+  Object.assign(window, { tpdEditing: testHook });
 }

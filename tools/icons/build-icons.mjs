@@ -22,7 +22,7 @@ export const ICONS = {
   pencil: 'pencil',
   eraser: 'eraser',
   stamps: 'stamp',
-  borders: 'frame',
+  borders: 'square-square',
   dropper: 'pipette',
   bucket: 'paint-bucket',
   bucketall: 'replace-all',

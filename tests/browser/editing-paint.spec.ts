@@ -1,0 +1,253 @@
+// Painting with real touch: pencil taps and strokes, eraser, trim, undo and
+// redo with the tool kept or dropped, the dropper, bucket fill and replace-all.
+import { test, expect } from '@playwright/test';
+import { drag, dragPath, tap } from './support/touch';
+import { hex, pixelAt } from './support/canvas';
+import {
+  cell,
+  geometry,
+  historyLength,
+  openNewPattern,
+  selected,
+  setColor,
+  squareColor,
+  squarePoint,
+  tapOn,
+} from './editing-support';
+import type { TestWindow } from './editing-support';
+
+const RED = '#d01c1c';
+
+test.describe('pencil', () => {
+  test('a tap paints exactly the tapped square and adds one history state', async ({ page }) => {
+    await openNewPattern(page);
+    await setColor(page, RED);
+    await tapOn(page, '#pencil');
+    const g = await geometry(page);
+    await tap(page, squarePoint(g, 4, 7));
+    expect(await cell(page, 4, 7)).toBe(RED);
+    expect(await historyLength(page)).toBe(2);
+    expect(await squareColor(page, g, 4, 7)).toBe(RED);
+    // The square's own pixels are painted up to the grid line, its neighbours are not.
+    const x0 = 10 + 7 * g.s;
+    const y0 = 20 + 4 * g.s;
+    expect(hex(await pixelAt(page, '#patCanvas', x0 + 1, y0 + 1))).toBe(RED);
+    expect(hex(await pixelAt(page, '#patCanvas', x0 + g.s - 2, y0 + g.s - 2))).toBe(RED);
+    for (const [i, j] of [
+      [3, 7],
+      [5, 7],
+      [4, 6],
+      [4, 8],
+      [3, 6],
+      [5, 8],
+    ]) {
+      expect(await squareColor(page, g, i, j), `square ${i},${j}`).toBe('#ffffff');
+      expect(await cell(page, i, j)).toBe('#FFFFFF');
+    }
+  });
+
+  test('a stroke that stays within one square of its start paints nothing more; one state for the stroke', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#pencil');
+    const g = await geometry(page);
+    const start = squarePoint(g, 10, 10);
+    // Wander around inside the start square's neighbourhood, never a whole square away.
+    const d = g.s * 0.9;
+    await dragPath(page, [
+      start,
+      { x: start.x + d, y: start.y },
+      { x: start.x + d, y: start.y + d },
+      { x: start.x, y: start.y + d },
+    ]);
+    const painted = await page.evaluate(() =>
+      (window as unknown as TestWindow).tpd
+        .currentPattern()!
+        .getBtns()
+        .flatMap((row, i) => row.map((c, j) => (c !== '#FFFFFF' ? `${i},${j}` : '')))
+        .filter(Boolean),
+    );
+    expect(painted).toEqual(['10,10']);
+    expect(await historyLength(page)).toBe(2);
+  });
+
+  test('a long stroke paints the squares it passes and is one undo step', async ({ page }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#pencil');
+    const g = await geometry(page);
+    const a = squarePoint(g, 5, 2);
+    const b = squarePoint(g, 5, 12);
+    await drag(page, a, b, 40);
+    for (let j = 2; j <= 12; j++) expect(await cell(page, 5, j), `column ${j}`).toBe('#000000');
+    expect(await historyLength(page)).toBe(2);
+    // The whole pattern was redrawn at the end: every painted square shows its colour.
+    for (const j of [2, 7, 12]) expect(await squareColor(page, g, 5, j)).toBe('#000000');
+    await tapOn(page, '#undo');
+    for (const j of [2, 7, 12]) expect(await cell(page, 5, j)).toBe('#FFFFFF');
+    expect(await squareColor(page, g, 5, 7)).toBe('#ffffff');
+  });
+
+  test('pressing the pencil twice deselects it, and a drag then pans the pattern', async ({ page }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#pencil');
+    await tapOn(page, '#pencil');
+    expect(await selected(page)).toBe('');
+    await expect(page.locator('#pencil')).not.toHaveClass(/tpd-selected/);
+    const before = await geometry(page);
+    const from = squarePoint(before, 12, 12);
+    await drag(page, from, { x: from.x + 40, y: from.y + 60 }, 8);
+    const after = await geometry(page);
+    expect(after.left - before.left).toBeCloseTo(40, 0);
+    expect(after.top - before.top).toBeCloseTo(60, 0);
+    expect(await cell(page, 12, 12)).toBe('#FFFFFF');
+    expect(await historyLength(page)).toBe(1);
+    // Painting after the pan lands on the square under the finger.
+    await tapOn(page, '#pencil');
+    await tap(page, squarePoint(after, 3, 3));
+    expect(await cell(page, 3, 3)).toBe('#000000');
+  });
+});
+
+test.describe('eraser, trim, undo and redo', () => {
+  test('undo while the eraser is selected keeps the eraser; redo leaves no tool', async ({ page }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#pencil');
+    const g = await geometry(page);
+    await tap(page, squarePoint(g, 2, 2));
+    // The eraser reacts when the finger lands.
+    await tapOn(page, '#eraser');
+    expect(await selected(page)).toBe('eraser');
+    await tap(page, squarePoint(g, 2, 2));
+    expect(await cell(page, 2, 2)).toBe('#FFFFFF');
+    expect(await historyLength(page)).toBe(3);
+
+    await tapOn(page, '#undo');
+    expect(await selected(page)).toBe('eraser');
+    await expect(page.locator('#eraser')).toHaveClass(/tpd-selected/);
+    expect(await cell(page, 2, 2)).toBe('#000000');
+    expect(await squareColor(page, g, 2, 2)).toBe('#000000');
+    await expect(page.locator('#redo')).toBeEnabled();
+
+    await tapOn(page, '#redo');
+    expect(await selected(page)).toBe('');
+    expect(await cell(page, 2, 2)).toBe('#FFFFFF');
+    await expect(page.locator('#redo')).toBeDisabled();
+  });
+
+  test('trim cuts squares out and draws them in the page background colour', async ({ page }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#trim');
+    const g = await geometry(page);
+    await drag(page, squarePoint(g, 8, 3), squarePoint(g, 8, 6), 24);
+    for (let j = 3; j <= 6; j++) expect(await cell(page, 8, j)).toBe('#8');
+    expect(await squareColor(page, g, 8, 4)).toBe('#f9eced');
+    expect(await historyLength(page)).toBe(2);
+  });
+
+  test('zoom in, then undo, restores the square size and canvas', async ({ page }) => {
+    await openNewPattern(page);
+    const g = await geometry(page);
+    await tapOn(page, '#zoomin');
+    const z = await geometry(page);
+    expect(z.s).toBe(g.s + 1);
+    expect(z.width).toBe(g.width + 30);
+    expect(z.height).toBe(g.height + 30);
+    expect(await selected(page)).toBe('');
+    expect(await historyLength(page)).toBe(2);
+    await tapOn(page, '#undo');
+    const u = await geometry(page);
+    expect([u.s, u.width, u.height]).toEqual([g.s, g.width, g.height]);
+    await expect(page.locator('#undo')).toBeDisabled();
+  });
+});
+
+test.describe('dropper and fills', () => {
+  test('the dropper on a grid line takes the grid colour; on a square its colour', async ({ page }) => {
+    await openNewPattern(page);
+    await setColor(page, RED);
+    await tapOn(page, '#pencil');
+    const g = await geometry(page);
+    await tap(page, squarePoint(g, 6, 6));
+    await tapOn(page, '#dropper');
+    // Find the darkest pixel column of the vertical grid line at x = 10 + 3s.
+    const y = 20 + 3 * g.s + Math.floor(g.s / 2);
+    let lineX = 10 + 3 * g.s;
+    let darkest = 999;
+    for (const x of [lineX - 1, lineX, lineX + 1]) {
+      const p = await pixelAt(page, '#patCanvas', x, y);
+      if (p[0] < darkest) {
+        darkest = p[0];
+        lineX = x;
+      }
+    }
+    const lineColor = hex(await pixelAt(page, '#patCanvas', lineX, y));
+    expect(darkest).toBeLessThan(100);
+    await tap(page, { x: g.left + lineX + 0.5, y: g.top + y + 0.5 });
+    let picked = await page.evaluate(() => (window as unknown as TestWindow).tpd.currentPattern()!.getfilledSqrColor());
+    expect(picked).toBe(lineColor);
+    expect(await historyLength(page)).toBe(2);
+    expect(await page.evaluate(() => (window as unknown as TestWindow).tpdEditing.editor.modified)).toBe(true);
+
+    await tap(page, squarePoint(g, 6, 6));
+    picked = await page.evaluate(() => (window as unknown as TestWindow).tpd.currentPattern()!.getfilledSqrColor());
+    expect(picked).toBe(RED);
+    await expect(page.locator('#color')).toHaveCSS('background-color', 'rgb(208, 28, 28)');
+  });
+
+  test('bucket fill: areas touching at a corner fill separately; filling with its own colour adds no undo step', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#pencil');
+    const g = await geometry(page);
+    // Two black squares that touch only at a corner, and one black pair side by side.
+    for (const [i, j] of [
+      [1, 1],
+      [2, 2],
+      [5, 5],
+      [5, 6],
+    ])
+      await tap(page, squarePoint(g, i, j));
+    const states = await historyLength(page);
+
+    await setColor(page, RED);
+    await tapOn(page, '#bucket');
+    await tap(page, squarePoint(g, 1, 1));
+    expect(await cell(page, 1, 1)).toBe(RED);
+    expect(await cell(page, 2, 2)).toBe('#000000');
+    expect(await squareColor(page, g, 1, 1)).toBe(RED);
+    expect(await squareColor(page, g, 2, 2)).toBe('#000000');
+    await tap(page, squarePoint(g, 5, 5));
+    expect(await cell(page, 5, 6)).toBe(RED);
+    expect(await historyLength(page)).toBe(states + 2);
+
+    // Again on a red area: nothing changes, no undo step.
+    await tap(page, squarePoint(g, 5, 6));
+    expect(await historyLength(page)).toBe(states + 2);
+  });
+
+  test('replace-all repaints every square of the touched colour', async ({ page }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#pencil');
+    const g = await geometry(page);
+    for (const [i, j] of [
+      [0, 0],
+      [29, 29],
+      [10, 20],
+    ])
+      await tap(page, squarePoint(g, i, j));
+    await setColor(page, RED);
+    await tapOn(page, '#bucketall');
+    await tap(page, squarePoint(g, 0, 0));
+    for (const [i, j] of [
+      [0, 0],
+      [29, 29],
+      [10, 20],
+    ]) {
+      expect(await cell(page, i, j)).toBe(RED);
+      expect(await squareColor(page, g, i, j)).toBe(RED);
+    }
+    expect(await cell(page, 0, 1)).toBe('#FFFFFF');
+  });
+});

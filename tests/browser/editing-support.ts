@@ -1,0 +1,122 @@
+// Shared steps of the editing browser tests: opening a pattern, finding
+// squares on the page, reading the history and the tool bar.
+import { expect, type Page } from '@playwright/test';
+import { tap, type Point } from './support/touch';
+import { pixelAt, hex } from './support/canvas';
+
+/** What the page offers the tests (see window.tpd of the shell and window.tpdEditing). */
+export interface TestWindow {
+  tpd: {
+    changePage(address: string): boolean;
+    currentPattern(): {
+      getBtns(): string[][];
+      getRows(): number;
+      getCols(): number;
+      getSqrWH(): number;
+      getfilledSqrColor(): string;
+      setfilledSqrColor(c: string): void;
+      getDisplaySymbols(): boolean;
+    } | null;
+  };
+  tpdEditing: {
+    editor: { selected: string; modified: boolean };
+    tempFile: { length: number; current: number };
+    buttonBar: { isEnabled(id: string): boolean };
+  };
+}
+
+export interface Geometry {
+  s: number;
+  rows: number;
+  cols: number;
+  /** Page position of the canvas's buffer origin. */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  styleWidth: number;
+}
+
+/** Taps the middle of an element, scrolling the tool bar to it first. */
+export async function tapOn(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).scrollIntoViewIfNeeded();
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not visible`);
+  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/** Opens the app and creates a new empty 30 x 30 pattern. */
+export async function openNewPattern(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.locator('#main-page')).toBeVisible();
+  await tapOn(page, '#createPatternBtn');
+  await expect(page.locator('#pattern-page')).toBeVisible();
+  await expect(page.locator('#pencil')).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as TestWindow).tpdEditing.tempFile.length === 1);
+}
+
+/** Opens a sample pattern from the data folder (read-only). */
+export async function openSample(page: Page, file: string): Promise<void> {
+  await page.goto('./');
+  await expect(page.locator('#main-page')).toBeVisible();
+  await page.evaluate((f) => (window as unknown as TestWindow).tpd.changePage('pattern-page?pat=' + f), file);
+  await expect(page.locator('#pattern-page')).toBeVisible();
+  await page.waitForFunction(() => ((window as unknown as TestWindow).tpd.currentPattern()?.getRows() ?? 0) > 0);
+}
+
+export async function geometry(page: Page): Promise<Geometry> {
+  return page.evaluate(() => {
+    const p = (window as unknown as TestWindow).tpd.currentPattern()!;
+    const c = document.getElementById('patCanvas') as HTMLCanvasElement;
+    const r = c.getBoundingClientRect();
+    return {
+      s: p.getSqrWH(),
+      rows: p.getRows(),
+      cols: p.getCols(),
+      left: r.left + c.clientLeft,
+      top: r.top + c.clientTop,
+      width: c.width,
+      height: c.height,
+      styleWidth: r.width,
+    };
+  });
+}
+
+/** Page point at the centre of square (i, j). */
+export function squarePoint(g: Geometry, i: number, j: number): Point {
+  return { x: g.left + 10 + j * g.s + g.s / 2, y: g.top + 20 + i * g.s + g.s / 2 };
+}
+
+/** Colour of the centre pixel of square (i, j) in the canvas buffer. */
+export async function squareColor(page: Page, g: Geometry, i: number, j: number): Promise<string> {
+  const x = 10 + j * g.s + Math.floor(g.s / 2);
+  const y = 20 + i * g.s + Math.floor(g.s / 2);
+  return hex(await pixelAt(page, '#patCanvas', x, y));
+}
+
+export async function cell(page: Page, i: number, j: number): Promise<string> {
+  return page.evaluate(([i, j]) => (window as unknown as TestWindow).tpd.currentPattern()!.getBtns()[i][j], [i, j]);
+}
+
+export async function historyLength(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as TestWindow).tpdEditing.tempFile.length);
+}
+
+export async function selected(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as TestWindow).tpdEditing.editor.selected);
+}
+
+/** Sets the current drawing colour straight on the pattern (the colour panel is tested by its own area). */
+export async function setColor(page: Page, color: string): Promise<void> {
+  await page.evaluate((c) => (window as unknown as TestWindow).tpd.currentPattern()!.setfilledSqrColor(c), color);
+}
+
+/** Writes cells straight into the grid and redraws, to set up a scene. */
+export async function paintCells(page: Page, cells: [number, number, string][]): Promise<void> {
+  await page.evaluate((cells) => {
+    const p = (window as unknown as TestWindow).tpd.currentPattern()!;
+    for (const [i, j, c] of cells) p.getBtns()[i][j] = c;
+  }, cells);
+  await tapOn(page, '#symbols');
+  await tapOn(page, '#symbols');
+}
