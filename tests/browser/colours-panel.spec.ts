@@ -1,0 +1,200 @@
+// The colour selector on the pattern page: opening the panels, choosing a
+// colour, Add Color with the picker, Delete Color, the symbol dialog, and the
+// symbols drawn on the squares.
+import { test, expect, type Page } from '@playwright/test';
+import { tap, drag } from './support/touch';
+import { pixelAt, hex } from './support/canvas';
+import './support/app';
+
+declare global {
+  interface Window {
+    tpdColours: { ColorSelector: any };
+  }
+}
+
+async function tapOn(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).scrollIntoViewIfNeeded();
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not visible`);
+  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+async function newPattern(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.locator('#main-page')).toBeVisible();
+  await tapOn(page, '#createPatternBtn');
+  await expect(page.locator('#pattern-page')).toBeVisible();
+  await expect(page.locator('#color')).toBeVisible();
+}
+
+async function openPanels(page: Page): Promise<void> {
+  await tapOn(page, '#color');
+  await expect(page.locator('#colorBtnSideNav')).toHaveClass(/tpd-open/);
+  // the panels slide in over half a second
+  await expect.poll(async () => (await page.locator('#colorSideNav').boundingBox())?.width ?? 0).toBeGreaterThan(60);
+  await expect
+    .poll(async () => (await page.locator('#colorBtnSideNav').boundingBox())?.width ?? 0)
+    .toBeGreaterThan(260);
+}
+
+const rgb = (hexColor: string) => {
+  const v = parseInt(hexColor.slice(1), 16);
+  return `rgb(${(v >> 16) & 255}, ${(v >> 8) & 255}, ${v & 255})`;
+};
+
+test.describe('colour panel', () => {
+  test('opens from the colour tool button with the counts of a new pattern, and looks tidy', async ({ page }) => {
+    await newPattern(page);
+    await openPanels(page);
+    await expect(page.locator('#staticColorBtn_ffffff_count')).toHaveText('900');
+    await expect(page.locator('#paletteColorBtn_ffffff_3_count')).toHaveText('900');
+    await expect(page.locator('#staticColorBtn_000000_count')).toHaveText('0');
+    await expect(page.locator('#staticColorBtn_000000')).toHaveCSS('border-top-color', 'rgb(255, 68, 136)');
+    // Light test: black count on white, white count on black.
+    await expect(page.locator('#staticColorBtn_ffffff_count')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(page.locator('#staticColorBtn_000000_count')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    for (const id of [
+      '#addColorBtn',
+      '#modifyColorButton',
+      '#deleteColorButton',
+      '#modifySymbolButton',
+      '#colorNavClose',
+    ])
+      await expect(page.locator(id)).toBeVisible();
+    await expect(page.locator('#modifyColorButton')).toBeDisabled();
+    await page.screenshot({ path: '/tmp/shots/colours/panel-open.png' });
+    await page.locator('#colorSideNav').evaluate((e) => (e.scrollTop = 2600));
+    await page.screenshot({ path: '/tmp/shots/colours/panel-palettes.png' });
+    await tapOn(page, '#colorNavClose');
+    await expect(page.locator('#colorBtnSideNav')).not.toHaveClass(/tpd-open/);
+  });
+
+  test('a static colour becomes current and the colour tool button takes it', async ({ page }) => {
+    await newPattern(page);
+    await openPanels(page);
+    await tapOn(page, '#staticColorBtn_ed1c24');
+    await expect(page.locator('#staticColorBtn_ed1c24')).toHaveCSS('border-top-color', 'rgb(255, 68, 136)');
+    await expect(page.locator('#staticColorBtn_000000')).not.toHaveCSS('border-top-color', 'rgb(255, 68, 136)');
+    await expect(page.locator('#color')).toHaveCSS('background-color', rgb('#ed1c24'));
+    expect(await page.evaluate(() => window.tpd.currentPattern().getfilledSqrColor())).toBe('#ed1c24');
+  });
+
+  test('Add Color, a colour chosen in the picker, Close: the slot has the fresh symbol 241', async ({ page }) => {
+    await newPattern(page);
+    await openPanels(page);
+    await tapOn(page, '#addColorBtn');
+    await expect(page.locator('#colorBtn_0')).toBeVisible();
+    await expect(page.locator('#colorDlg')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/colours/picker-open.png' });
+    // Touch the colour pad: a saturated colour near its top right.
+    const pad = page.locator('#colorDlgPicker .IroBox').first();
+    const box = (await pad.boundingBox())!;
+    await drag(
+      page,
+      { x: box.x + box.width * 0.5, y: box.y + box.height * 0.5 },
+      { x: box.x + box.width * 0.9, y: box.y + box.height * 0.15 },
+      6,
+    );
+    const chosen = await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(0).color);
+    expect(chosen).not.toBe('#ffffff');
+    await expect(page.locator('#color')).toHaveCSS('background-color', rgb(chosen));
+    await page.screenshot({ path: '/tmp/shots/colours/picker-chosen.png' });
+    await tapOn(page, '#colorDlgClose');
+    await expect(page.locator('#colorDlg')).toBeHidden();
+    await expect(page.locator('#colorBtn_0')).toBeVisible();
+    expect(await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(0).symbol)).toBe(241);
+    await expect(page.locator('#colorBtn_0 .tpd-cbtn-glyph')).toHaveText(String.fromCharCode(241));
+    await expect(page.locator('#colorBtn_0')).toHaveCSS('background-color', rgb(chosen));
+  });
+
+  test('the picker moves by its handle with a finger', async ({ page }) => {
+    await newPattern(page);
+    await openPanels(page);
+    await tapOn(page, '#addColorBtn');
+    const before = (await page.locator('#colorDlg').boundingBox())!;
+    const h = (await page.locator('#cDlgHandleImg').boundingBox())!;
+    const from = { x: h.x + h.width / 2, y: h.y + h.height / 2 };
+    await drag(page, from, { x: from.x - 30, y: from.y + 120 }, 10);
+    const after = (await page.locator('#colorDlg').boundingBox())!;
+    expect(Math.abs(after.y - before.y - 120)).toBeLessThanOrEqual(3);
+    expect(Math.abs(after.x - before.x + 30)).toBeLessThanOrEqual(3);
+    // Dragging the handle changed no colour.
+    expect(await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(0).color)).toBe('#ffffff');
+  });
+
+  test('Delete Color on the current colour makes black current', async ({ page }) => {
+    await newPattern(page);
+    await openPanels(page);
+    await tapOn(page, '#addColorBtn');
+    await page.evaluate(() => window.tpdColours.ColorSelector.setBtnColorFromPicker(0, '#3a7d44'));
+    await tapOn(page, '#colorDlgClose');
+    await expect(page.locator('#color')).toHaveCSS('background-color', rgb('#3a7d44'));
+    await expect(page.locator('#deleteColorButton')).toBeEnabled();
+    await tapOn(page, '#deleteColorButton');
+    await expect(page.locator('#colorBtn_0')).toBeHidden();
+    await expect(page.locator('#color')).toHaveCSS('background-color', rgb('#000000'));
+    await expect(page.locator('#staticColorBtn_000000')).toHaveCSS('border-top-color', 'rgb(255, 68, 136)');
+    await expect(page.locator('#deleteColorButton')).toBeDisabled();
+  });
+
+  test('Modify Symbol opens the 5 x 12 symbol dialog; a symbol button sets the code', async ({ page }) => {
+    await newPattern(page);
+    await openPanels(page);
+    await tapOn(page, '#addColorBtn');
+    await tapOn(page, '#colorDlgClose'); // white again: the new slot is hidden
+    await tapOn(page, '#addColorBtn');
+    await page.evaluate(() => window.tpdColours.ColorSelector.setBtnColorFromPicker(1, '#8a2b0e'));
+    await tapOn(page, '#colorDlgClose');
+    await tapOn(page, '#modifySymbolButton');
+    await expect(page.locator('#colorSymbolDiv')).toBeVisible();
+    await expect(page.locator('#colorSymbolDiv .tpd-sym-btn')).toHaveCount(60);
+    await page.screenshot({ path: '/tmp/shots/colours/symbol-dialog.png' });
+    await tapOn(page, '#symbol_60');
+    await expect(page.locator('#colorSymbolDiv')).toBeHidden();
+    expect(await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(1).symbol)).toBe(124);
+    await expect(page.locator('#colorBtn_1 .tpd-cbtn-glyph')).toHaveText(String.fromCharCode(124));
+  });
+});
+
+test.describe('symbols on the pattern', () => {
+  test('are black on light squares and white on dark ones', async ({ page }) => {
+    await newPattern(page);
+    await page.evaluate(() => document.fonts.load('10px harlowenfont', 'S'));
+    // Paint two squares: black (dark) and yellow (light), then show the symbols.
+    await page.evaluate(() => {
+      const p = window.tpd.currentPattern();
+      p.getBtns()[2][2] = '#000000';
+      p.getBtns()[2][4] = '#ffff00';
+    });
+    await tapOn(page, '#symbols');
+    const s = await page.evaluate(() => window.tpd.currentPattern().getSqrWH());
+    const inks = await page.evaluate(
+      ({ s }) => {
+        const c = document.getElementById('patCanvas') as HTMLCanvasElement;
+        const g = c.getContext('2d')!;
+        const ink = (i: number, j: number) => {
+          const x = 10 + j * s + 1;
+          const y = 20 + i * s + 1;
+          const d = g.getImageData(x, y, s - 2, s - 2).data;
+          const lum = (k: number) => 0.213 * d[k] + 0.715 * d[k + 1] + 0.072 * d[k + 2];
+          const fill = lum(0);
+          let black = 0;
+          let white = 0;
+          for (let k = 0; k < d.length; k += 4) {
+            if (lum(k) < fill - 80) black++;
+            if (lum(k) > fill + 80) white++;
+          }
+          return { black, white };
+        };
+        return { dark: ink(2, 2), light: ink(2, 4) };
+      },
+      { s },
+    );
+    expect(inks.dark.white).toBeGreaterThan(3);
+    expect(inks.dark.black).toBe(0);
+    expect(inks.light.black).toBeGreaterThan(3);
+    expect(inks.light.white).toBe(0);
+    const corner = hex(await pixelAt(page, '#patCanvas', 10 + 4 * s + 1, 20 + 2 * s + 1));
+    expect(corner).toBe('#ffff00');
+  });
+});
