@@ -7,7 +7,14 @@ import type { CellCode, Pattern } from '../core/pattern';
 import { showMessage, errorText } from '../platform/messages';
 import { canvasSizeProblem, patternCanvasSize } from './geometry';
 import type { Size } from './geometry';
-import { applyCanvasSize, canvasSizeFor, clearPattern, displayedSize, redisplayAsIsPattern } from './patternView';
+import {
+  PAT_CANVAS_ID,
+  applyCanvasSize,
+  canvasSizeFor,
+  clearPattern,
+  displayedSize,
+  redisplayAsIsPattern,
+} from './patternView';
 
 const ZOOM_ERROR = 'Error trying to zoom pattern: ';
 /** A pinch never shrinks the displayed pattern to this many pixels or less in either direction. */
@@ -119,6 +126,7 @@ export function resizePatternByDeltas(pat: Pattern, dr: number, dc: number): boo
       return false;
     }
     const undo = changeGrid(pat, newRows, newCols);
+    if (!hasPageCanvas(pat)) return true;
     if (!resizeCanvas(pat, target.width, target.height)) {
       undo();
       redisplayAsIsPattern(pat);
@@ -130,6 +138,11 @@ export function resizePatternByDeltas(pat: Pattern, dr: number, dc: number): boo
     showMessage('Error trying to redraw the pattern: ' + errorText(e));
     return false;
   }
+}
+
+function hasPageCanvas(pat: Pattern): boolean {
+  if (pat.getPatCanvas()) return true;
+  return typeof document !== 'undefined' && document.getElementById(PAT_CANVAS_ID) !== null;
 }
 
 function sizeOf(pat: Pattern): Size | null {
@@ -172,6 +185,6 @@ function changeGrid(pat: Pattern, newRows: number, newCols: number): () => void 
  * the canvas then keeps its previous size.
  */
 export function resizeCanvas(pat: Pattern, width: number, height: number): boolean {
-  if (!pat.getPatCanvas()) return false;
+  if (!hasPageCanvas(pat)) return false;
   return applyCanvasSize(pat, width, height) === 'ok';
 }

@@ -420,3 +420,13 @@ describe('view-only pictures', () => {
     expect(stamp.getGridColor()).toBe('GRAY');
   });
 });
+
+describe('resizing a pattern that has no canvas', () => {
+  it('changes the grid and draws nothing', () => {
+    const pat = new Pattern(null);
+    pat.createNewPattern();
+    expect(resizePatternByDeltas(pat, -29, 1)).toBe(true);
+    expect([pat.getRows(), pat.getCols(), pat.getBtns()[0].length]).toEqual([1, 31, 31]);
+    expect(recordedMessages()).toEqual([]);
+  });
+});
