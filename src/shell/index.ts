@@ -174,10 +174,6 @@ function onReady(fn: () => void): void {
 
 let installed = false;
 
-/**
- * Builds the shell's pages (so the other areas find their containers when
- * they install) and starts the app when the document is ready.
- */
 /** What the console and the browser tests reach as `window.tpd`. */
 const testHook = {
   changePage,
@@ -192,6 +188,10 @@ const testHook = {
 };
 export type Tpd = typeof testHook;
 
+/**
+ * Builds the shell's pages (so the other areas find their containers when
+ * they install) and starts the app when the document is ready.
+ */
 export function install(): void {
   if (installed) return;
   installed = true;

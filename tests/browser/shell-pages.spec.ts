@@ -3,20 +3,7 @@
 // unknown pages and addresses that try to leave the data folder.
 import { test, expect, type Page } from '@playwright/test';
 import { pixelAt, hex } from './support/canvas';
-import { tap } from './support/touch';
-import './support/app';
-
-
-async function tapOn(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not visible`);
-  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-}
-
-async function open(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page.locator('#main-page')).toBeVisible();
-}
+import { openApp as open, tapOn } from './support/app';
 
 async function geometry(page: Page) {
   return page.evaluate(() => {
