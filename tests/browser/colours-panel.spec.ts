@@ -5,10 +5,11 @@ import { test, expect, type Page } from '@playwright/test';
 import { tap, drag } from './support/touch';
 import { pixelAt, hex } from './support/canvas';
 import './support/app';
+import type { ColorSelector } from '../../src/colours/colorSelector';
 
 declare global {
   interface Window {
-    tpdColours: { ColorSelector: any };
+    tpdColours: { ColorSelector: typeof ColorSelector };
   }
 }
 
@@ -76,7 +77,7 @@ test.describe('colour panel', () => {
     await expect(page.locator('#staticColorBtn_ed1c24')).toHaveCSS('border-top-color', 'rgb(255, 68, 136)');
     await expect(page.locator('#staticColorBtn_000000')).not.toHaveCSS('border-top-color', 'rgb(255, 68, 136)');
     await expect(page.locator('#color')).toHaveCSS('background-color', rgb('#ed1c24'));
-    expect(await page.evaluate(() => window.tpd.currentPattern().getfilledSqrColor())).toBe('#ed1c24');
+    expect(await page.evaluate(() => window.tpd.currentPattern()!.getfilledSqrColor())).toBe('#ed1c24');
   });
 
   test('Add Color, a colour chosen in the picker, Close: the slot has the fresh symbol 241', async ({ page }) => {
@@ -95,14 +96,14 @@ test.describe('colour panel', () => {
       { x: box.x + box.width * 0.9, y: box.y + box.height * 0.15 },
       6,
     );
-    const chosen = await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(0).color);
+    const chosen = await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(0)!.color);
     expect(chosen).not.toBe('#ffffff');
     await expect(page.locator('#color')).toHaveCSS('background-color', rgb(chosen));
     await page.screenshot({ path: '/tmp/shots/colours/picker-chosen.png' });
     await tapOn(page, '#colorDlgClose');
     await expect(page.locator('#colorDlg')).toBeHidden();
     await expect(page.locator('#colorBtn_0')).toBeVisible();
-    expect(await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(0).symbol)).toBe(241);
+    expect(await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(0)!.symbol)).toBe(241);
     await expect(page.locator('#colorBtn_0 .tpd-cbtn-glyph')).toHaveText(String.fromCharCode(241));
     await expect(page.locator('#colorBtn_0')).toHaveCSS('background-color', rgb(chosen));
   });
@@ -119,7 +120,7 @@ test.describe('colour panel', () => {
     expect(Math.abs(after.y - before.y - 120)).toBeLessThanOrEqual(3);
     expect(Math.abs(after.x - before.x + 30)).toBeLessThanOrEqual(3);
     // Dragging the handle changed no colour.
-    expect(await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(0).color)).toBe('#ffffff');
+    expect(await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(0)!.color)).toBe('#ffffff');
   });
 
   test('Delete Color on the current colour makes black current', async ({ page }) => {
@@ -151,7 +152,7 @@ test.describe('colour panel', () => {
     await page.screenshot({ path: '/tmp/shots/colours/symbol-dialog.png' });
     await tapOn(page, '#symbol_60');
     await expect(page.locator('#colorSymbolDiv')).toBeHidden();
-    expect(await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(1).symbol)).toBe(124);
+    expect(await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(1)!.symbol)).toBe(124);
     await expect(page.locator('#colorBtn_1 .tpd-cbtn-glyph')).toHaveText(String.fromCharCode(124));
   });
 });
@@ -162,12 +163,12 @@ test.describe('symbols on the pattern', () => {
     await page.evaluate(() => document.fonts.load('10px harlowenfont', 'S'));
     // Paint two squares: black (dark) and yellow (light), then show the symbols.
     await page.evaluate(() => {
-      const p = window.tpd.currentPattern();
+      const p = window.tpd.currentPattern()!;
       p.getBtns()[2][2] = '#000000';
       p.getBtns()[2][4] = '#ffff00';
     });
     await tapOn(page, '#symbols');
-    const s = await page.evaluate(() => window.tpd.currentPattern().getSqrWH());
+    const s = await page.evaluate(() => window.tpd.currentPattern()!.getSqrWH());
     const inks = await page.evaluate(
       ({ s }) => {
         const c = document.getElementById('patCanvas') as HTMLCanvasElement;
