@@ -1,0 +1,231 @@
+// Two-finger zoom, panning, the read-only pattern, the mouse on a desktop,
+// and the tool bar's enabled buttons.
+import { test, expect, type Page } from '@playwright/test';
+import { drag, tap, type Point } from './support/touch';
+import { cell, geometry, historyLength, openNewPattern, openSample, squarePoint, tapOn } from './editing-support';
+import type { TestWindow } from './editing-support';
+
+async function displayedWidth(page: Page): Promise<number> {
+  return page.evaluate(() => document.getElementById('patCanvas')!.getBoundingClientRect().width);
+}
+
+/**
+ * Two fingers down around `c`, moved apart (step > 0) or together by `step`
+ * pixels each per move. `expected(k, w)` gives the displayed width after move k
+ * from the width before it; each move is awaited until the page shows it.
+ */
+async function pinchMoves(
+  page: Page,
+  c: Point,
+  gap: number,
+  step: number,
+  moves: number,
+  expected?: (k: number) => number,
+): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (g: number) => [
+    { x: c.x - g / 2, y: c.y, id: 0 },
+    { x: c.x + g / 2, y: c.y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(gap) });
+  const widths: number[] = [];
+  for (let k = 1; k <= moves; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(gap + 2 * step * k) });
+    if (expected)
+      await expect.poll(() => displayedWidth(page), { message: `after move ${k}` }).toBeCloseTo(expected(k), 0);
+    widths.push(await displayedWidth(page));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  return widths;
+}
+
+test.describe('two-finger zoom', () => {
+  test('a pinch outward grows the pattern by one per cent per move and records one undoable state', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    const g = await geometry(page);
+    const w0 = await displayedWidth(page);
+    await pinchMoves(page, squarePoint(g, 15, 15), 60, 6, 10, (k) => w0 * 1.01 ** k);
+    await page.waitForFunction(() => (window as unknown as TestWindow).tpdEditing.tempFile.length === 2);
+
+    // Lifted: redrawn sharply at the new size, one state more, modified.
+    const z = await geometry(page);
+    expect(z.s).toBeGreaterThan(g.s);
+    expect(z.styleWidth).toBeCloseTo(z.width, 0);
+    expect(await historyLength(page)).toBe(2);
+    expect(await page.evaluate(() => (window as unknown as TestWindow).tpdEditing.editor.modified)).toBe(true);
+    await expect(page.locator('#undo')).toBeEnabled();
+
+    await tapOn(page, '#undo');
+    const u = await geometry(page);
+    expect([u.s, u.width, u.height]).toEqual([g.s, g.width, g.height]);
+  });
+
+  test('a pinch inward shrinks the pattern and stops above 250 pixels', async ({ page }) => {
+    await openNewPattern(page);
+    const g = await geometry(page);
+    // The width is the smaller side: it shrinks by one per cent per move until
+    // another step would take it to 250 pixels or less, then stays.
+    const w0 = g.styleWidth;
+    const floorStep = (k: number) => {
+      let w = w0;
+      for (let n = 0; n < k && w * 0.99 > 250; n++) w *= 0.99;
+      return w;
+    };
+    const widths = await pinchMoves(page, squarePoint(g, 15, 15), 200, -2, 40, floorStep);
+    for (const w of widths) expect(w).toBeGreaterThan(250);
+    expect(widths[39]).toBeLessThan(253);
+  });
+});
+
+test.describe('panning', () => {
+  test('a drag that starts by the left edge does not pan; one that moves the pattern too far up stops', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    const g = await geometry(page);
+    // Start on the canvas but within 90 pixels of the page edge.
+    await drag(page, { x: 80, y: g.top + 100 }, { x: 200, y: g.top + 150 }, 6);
+    let after = await geometry(page);
+    expect([after.left, after.top]).toEqual([g.left, g.top]);
+    // Far upwards: the pattern stops while its bottom is still more than 140 pixels down the page.
+    const from = squarePoint(g, 28, 15);
+    await drag(page, from, { x: from.x, y: 10 }, 30);
+    after = await geometry(page);
+    expect(after.top).toBeLessThan(g.top);
+    expect(after.top + after.height).toBeGreaterThan(140);
+  });
+});
+
+test.describe('read-only pattern', () => {
+  test('pans and zooms but cannot be painted', async ({ page }) => {
+    await openSample(page, 'bike.cht');
+    await expect(page.locator('#readonlyiconbar')).toBeVisible();
+    await expect(page.locator('#iconbar')).toBeHidden();
+    await expect(page.locator('#readonlyiconbar button')).toHaveCount(3);
+    const g = await geometry(page);
+    const before = await page.evaluate(() =>
+      JSON.stringify((window as unknown as TestWindow).tpd.currentPattern()!.getBtns()),
+    );
+
+    // Even with a painting tool forced on, touches only pan.
+    await page.evaluate(() => ((window as unknown as TestWindow).tpdEditing.editor.selected = 'pencil'));
+    await tap(page, squarePoint(g, 3, 3));
+    const from = squarePoint(g, 5, 5);
+    await drag(page, from, { x: from.x + 30, y: from.y + 40 }, 8);
+    const panned = await geometry(page);
+    expect(panned.left - g.left).toBeCloseTo(30, 0);
+    expect(panned.top - g.top).toBeCloseTo(40, 0);
+    await page.evaluate(() => ((window as unknown as TestWindow).tpdEditing.editor.selected = ''));
+
+    await pinchMoves(page, squarePoint(panned, 8, 8), 60, 3, 30, (k) => panned.styleWidth * 1.01 ** k);
+    await expect.poll(async () => (await geometry(page)).s).toBeGreaterThan(g.s);
+    const zoomed = await geometry(page);
+    expect(zoomed.s).toBeGreaterThan(g.s);
+
+    await tapOn(page, '#readonlyzoomin');
+    expect((await geometry(page)).s).toBe(zoomed.s + 1);
+    await tapOn(page, '#readonlyzoomout');
+    expect((await geometry(page)).s).toBe(zoomed.s);
+
+    const after = await page.evaluate(() =>
+      JSON.stringify((window as unknown as TestWindow).tpd.currentPattern()!.getBtns()),
+    );
+    expect(after).toBe(before);
+  });
+
+  test('the read-only symbols button shows the colour symbols and turns them off again', async ({ page }) => {
+    await openSample(page, 'bike.cht');
+    await tapOn(page, '#readonlysymbols');
+    await expect(page.locator('#readonlysymbols')).toHaveClass(/tpd-selected/);
+    expect(await page.evaluate(() => (window as unknown as TestWindow).tpd.currentPattern()!.getDisplaySymbols())).toBe(
+      true,
+    );
+    await tapOn(page, '#readonlysymbols');
+    expect(await page.evaluate(() => (window as unknown as TestWindow).tpd.currentPattern()!.getDisplaySymbols())).toBe(
+      false,
+    );
+  });
+});
+
+test.describe('mouse on a desktop', () => {
+  test('the mouse paints with the pencil, and the wheel zooms like a pinch with one undoable state', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#pencil');
+    const g = await geometry(page);
+    const a = squarePoint(g, 3, 1);
+    const b = squarePoint(g, 3, 9);
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    for (let k = 1; k <= 32; k++) await page.mouse.move(a.x + ((b.x - a.x) * k) / 32, a.y);
+    await page.mouse.up();
+    for (let j = 1; j <= 9; j++) expect(await cell(page, 3, j), `column ${j}`).toBe('#000000');
+    expect(await historyLength(page)).toBe(2);
+
+    await tapOn(page, '#pencil');
+    const w0 = await displayedWidth(page);
+    await page.mouse.move(a.x, a.y);
+    for (let k = 0; k < 3; k++) await page.mouse.wheel(0, -100);
+    await page.waitForFunction(() => (window as unknown as TestWindow).tpdEditing.tempFile.length === 3);
+    const z = await geometry(page);
+    expect(z.styleWidth).toBeGreaterThan(w0 * 1.02);
+    expect(z.s).toBeGreaterThan(g.s);
+  });
+});
+
+test.describe('tool bar', () => {
+  test('buttons in order, and enabled as a freshly shown pattern has them', async ({ page }) => {
+    await openNewPattern(page);
+    const ids = await page.locator('#buttonbar button').evaluateAll((bs) => bs.map((b) => b.id));
+    expect(ids).toEqual([
+      'color',
+      'save',
+      'pencil',
+      'eraser',
+      'stamps',
+      'borders',
+      'dropper',
+      'bucket',
+      'bucketall',
+      'trim',
+      'undo',
+      'redo',
+      'box',
+      'cut',
+      'copy',
+      'paste',
+      'rotate',
+      'flip',
+      'flop',
+      'resize',
+      'zoomin',
+      'zoomout',
+      'symbols',
+      'picture',
+      'trace',
+      'share',
+      'help',
+    ]);
+    const disabled = await page.locator('#buttonbar button:disabled').evaluateAll((bs) => bs.map((b) => b.id));
+    expect(disabled.sort()).toEqual(['copy', 'cut', 'paste', 'redo', 'undo']);
+    for (const id of ids) {
+      const box = await page.locator('#' + id).boundingBox();
+      expect([box?.width, box?.height], id).toEqual([41, 41]);
+    }
+  });
+
+  test('the colour button selects the pencil; a second pencil press turns it off', async ({ page }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#eraser');
+    await tapOn(page, '#color');
+    expect(await page.evaluate(() => (window as unknown as TestWindow).tpdEditing.editor.selected)).toBe('pencil');
+    await expect(page.locator('#pencil')).toHaveClass(/tpd-selected/);
+    await expect(page.locator('#eraser')).not.toHaveClass(/tpd-selected/);
+    await tapOn(page, '#pencil');
+    expect(await page.evaluate(() => (window as unknown as TestWindow).tpdEditing.editor.selected)).toBe('');
+  });
+});
