@@ -71,20 +71,29 @@ export function displayedSize(c: HTMLCanvasElement): Size {
   return { width: Number.isFinite(w) ? w : c.width, height: Number.isFinite(h) ? h : c.height };
 }
 
-function setBufferAndDisplay(c: HTMLCanvasElement, width: number, height: number): void {
+/** Sets buffer and displayed size; true when the buffer changed (and so was cleared). */
+function setBufferAndDisplay(c: HTMLCanvasElement, width: number, height: number): boolean {
+  const changed = c.width !== width || c.height !== height;
   if (c.width !== width) c.width = width;
   if (c.height !== height) c.height = height;
   c.style.width = `${width}px`;
   c.style.height = `${height}px`;
+  return changed;
 }
 
-/** Did the browser really give the canvas this size with a working context? */
-function allocated(c: HTMLCanvasElement, width: number, height: number): boolean {
+/**
+ * Did the browser really give the canvas this size with a working context?
+ * A new buffer is only allocated at the first drawing, so a fresh one is
+ * touched once (one cleared pixel of a blank canvas) before asking.
+ */
+function allocated(c: HTMLCanvasElement, width: number, height: number, fresh: boolean): boolean {
   if (c.width !== width || c.height !== height || width <= 0 || height <= 0) return false;
   const ctx = c.getContext('2d');
   if (!ctx) return false;
   const lost = (ctx as { isContextLost?: () => boolean }).isContextLost;
-  return !(typeof lost === 'function' && lost.call(ctx));
+  if (typeof lost !== 'function') return true;
+  if (fresh) ctx.clearRect(0, 0, 1, 1);
+  return !lost.call(ctx);
 }
 
 /**
@@ -105,8 +114,8 @@ export function applyCanvasSize(pat: Pattern, width: number, height: number): Si
     showMessage(problem);
     return 'refused';
   }
-  setBufferAndDisplay(c, w, h);
-  if (!allocated(c, w, h)) {
+  const fresh = setBufferAndDisplay(c, w, h);
+  if (!allocated(c, w, h, fresh)) {
     if (previous) setBufferAndDisplay(c, previous.width, previous.height);
     showMessage(tooBigText(w, h, previous));
     return 'failed';

@@ -112,3 +112,28 @@ test('pinching in stops before the displayed size reaches 250 pixels', async ({ 
   expect(Math.min(...st.shown)).toBeGreaterThan(250);
   expect(Math.min(...st.shown) * 0.99).toBeLessThanOrEqual(250);
 });
+
+test('a zoom step whose canvas the browser fails to allocate keeps the previous size and picture', async ({
+  viewPage: page,
+}) => {
+  await open(page);
+  const a = await state(page);
+  const messages = await page.evaluate((limit) => {
+    // this browser loses the context of any canvas bigger than the current one
+    const proto = CanvasRenderingContext2D.prototype as unknown as { isContextLost: () => boolean };
+    proto.isContextLost = function (this: CanvasRenderingContext2D) {
+      return this.canvas.width * this.canvas.height > limit;
+    };
+    view.clearRecordedMessages();
+    const ok = view.zoomInOutPattern((window as unknown as { pat: Pat }).pat, 1);
+    return { ok, list: view.recordedMessages().slice() };
+  }, a.buffer[0] * a.buffer[1]);
+  expect(messages.ok).toBe(false);
+  expect(messages.list).toHaveLength(1);
+  expect(messages.list[0]).toMatch(new RegExp(`^too big:\\d+: width=${a.buffer[0]}height=${a.buffer[1]}`));
+  const b = await state(page);
+  expect(b.s).toBe(8);
+  expect(b.buffer).toEqual(a.buffer);
+  expect(b.shown).toEqual(a.buffer);
+  await expectLastSquareAt(page, 8);
+});
