@@ -44,7 +44,14 @@ export const finishedProd = {
     canvas.style.height = `${height}px`;
     canvas.setAttribute('role', 'img');
     canvas.setAttribute('aria-label', `Finished pattern, ${cols} squares wide and ${rows} high`);
-    holder.replaceChildren(canvas);
+    const caption = document.createElement('p');
+    caption.className = 'tpd-finished-caption';
+    const title = pat.getTitle().trim();
+    caption.append(
+      Object.assign(document.createElement('strong'), { textContent: title }),
+      document.createTextNode(`${cols} squares wide, ${rows} rows high`),
+    );
+    holder.replaceChildren(canvas, caption);
     const run = ++drawRun;
     const btns = pat.getBtns().map((r) => r.slice());
     void loadBoth().then((pics) => {

@@ -172,6 +172,8 @@ export function displayInstructions(pat: Pattern | null = currentPattern()): voi
   if (!target || !pat) return;
   const blocks = buildInstructions(sourceFromPattern(pat, colourEntries(pat)));
   target.replaceChildren(...blocks.map(blockElement));
+  // a fresh text is read from its beginning
+  target.closest('.tpd-page')?.scrollTo?.(0, 0);
   if (summary) summary.textContent = describeWork(pat);
   const strip = summary?.parentElement;
   if (strip) strip.querySelector('button')!.hidden = !hasPage(SETTINGS_PAGE);

@@ -1,0 +1,123 @@
+// Instructions and finished picture of patterns read from files: titles and
+// credits go in as text, every colour gets its line, trimmed squares are cut
+// away from the finished picture, and the text follows the pattern when it
+// changes between two visits.
+import { test, expect, type Page } from '@playwright/test';
+import type { Tpd } from '../../src/shell/index';
+
+declare global {
+  interface Window {
+    tpd: Tpd;
+  }
+}
+
+/** A pattern file text: rows of codes, then the keyword lines. */
+function patternText(title: string, rows: string[][], keywords: string[]): string {
+  const header = `${rows.length} ${rows[0].length} ${title} 1 1 \n`;
+  return header + rows.map((r) => r.join('') + '\n').join('') + '_\n' + keywords.map((k) => k + '\n').join('');
+}
+
+async function showFile(page: Page, text: string): Promise<void> {
+  await page.goto('./');
+  await expect(page.locator('#main-page')).toBeVisible();
+  await page.evaluate((text) => {
+    window.tpd.changePage('pattern-page');
+    window.tpd.app.displayPattern('test.cht', text);
+  }, text);
+  await page.evaluate(() => window.tpd.changePage('instruction-page'));
+  await expect(page.locator('#instruction-page')).toBeVisible();
+}
+
+const R = '#c0392b';
+const W = '#ffffff';
+const T = '#8';
+
+test('title and credits from the file are shown as text, underscores as blanks', async ({ page }) => {
+  const rows = [
+    [R, R, W],
+    [W, '#C0392B', T],
+  ];
+  const text = patternText('Title:_<img_src=x_onerror=alert(1)>', rows, [
+    'COMPANY Wool_Shop',
+    'WEBSITE <b>example.org</b>',
+    'AUTHOR Ann_Baker',
+  ]);
+  await showFile(page, text);
+  const sheet = page.locator('#instructions');
+  await expect(sheet.locator('h1')).toHaveText('Title: <img src=x onerror=alert(1)>');
+  await expect(sheet.locator('img[src="x"]')).toHaveCount(0);
+  await expect(sheet.locator('.tpd-instr-credits')).toHaveText(
+    'Company: Wool Shop' + 'Website: <b>example.org</b>' + 'Author: Ann Baker',
+  );
+  await expect(sheet.locator('.tpd-instr-credits b')).toHaveCount(0);
+  // upper- and lower-case red count together; the trimmed square has no line
+  await expect(sheet.locator('.tpd-instr-colour')).toHaveCount(2);
+  await expect(sheet.locator('.tpd-instr-amount')).toHaveText([' 3 squares = 1.5 yards ', ' 2 squares = 1.0 yards ']);
+  // the size counts the trimmed column and row too
+  await expect(sheet).toContainText('width = 3 inches, height = 2 inches.');
+});
+
+test('a sample pattern leaflet and its finished picture', async ({ page }) => {
+  await page.goto('./');
+  await expect(page.locator('#main-page')).toBeVisible();
+  await page.evaluate(() => window.tpd.changePage('pattern-page?pat=butterfly.cht'));
+  await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getRows() ?? 0)).toBe(54);
+  await page.evaluate(() => window.tpd.changePage('instruction-page'));
+  const sheet = page.locator('#instructions');
+  await expect(sheet.locator('h1')).toHaveText('Monarch Butterfly');
+  const counts = await sheet
+    .locator('.tpd-instr-amount')
+    .evaluateAll((els) => els.map((e) => parseInt(e.textContent!.trim(), 10)));
+  expect(counts.length).toBeGreaterThan(2);
+  expect(counts.reduce((a, b) => a + b, 0)).toBe(54 * 68);
+  // every swatch shows its symbol in the symbol font
+  const fonts = await sheet
+    .locator('.tpd-swatch')
+    .evaluateAll((els) => els.map((e) => getComputedStyle(e).fontFamily.split(',')[0].trim()));
+  expect(new Set(fonts)).toEqual(new Set(['harlowenfont']));
+  await page.screenshot({ path: '/tmp/shots/instr/sample-instructions.png' });
+
+  await page.locator('#instruction-page .tpd-tab:has-text("Finished Pattern")').click();
+  await expect(page.locator('#finished-page')).toBeVisible();
+  // the stitch pictures load before the squares are drawn
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const c = document.getElementById('finishPatCanvas') as HTMLCanvasElement;
+        return c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data[3];
+      }),
+    )
+    .toBe(255);
+  await expect(page.locator('.tpd-finished-caption')).toHaveText('Monarch Butterfly68 squares wide, 54 rows high');
+  await page.screenshot({ path: '/tmp/shots/instr/sample-finished.png' });
+});
+
+test('trimmed squares are cut away from the finished picture; the text follows changes', async ({ page }) => {
+  const rows = [
+    [T, W, W, T],
+    [W, W, W, W],
+    [W, W, W, W],
+    [T, W, W, T],
+  ];
+  await showFile(page, patternText('Cushion', rows, []));
+  await expect(page.locator('#instructions .tpd-instr-amount')).toHaveText([' 12 squares = 6.0 yards ']);
+  await page.evaluate(() => window.tpd.changePage('finished-page'));
+  const s = 30; // 390 - 100 = 290 across 6 squares is above 30
+  await expect(page.locator('#finishPatCanvas')).toHaveJSProperty('width', 6 * s + s / 2);
+  const alpha = await page.evaluate(async (s) => {
+    const c = document.getElementById('finishPatCanvas') as HTMLCanvasElement;
+    const ctx = c.getContext('2d')!;
+    const at = (i: number, j: number) => ctx.getImageData(5 + j * s + s / 2, 5 + i * s + s / 2, 1, 1).data[3];
+    for (let k = 0; k < 100 && at(1, 1) === 0; k++) await new Promise((r) => setTimeout(r, 20));
+    return { trimmed: at(0, 0), inner: at(1, 1), trimmedCorner: at(3, 3) };
+  }, s);
+  expect(alpha).toEqual({ trimmed: 0, inner: 255, trimmedCorner: 0 });
+
+  // paint a square on the pattern, come back: the new colour has its line
+  await page.evaluate(() => {
+    window.tpd.currentPattern()!.getBtns()[1][1] = '#000000';
+    window.tpd.changePage('instruction-page');
+  });
+  await expect(page.locator('#instructions .tpd-instr-colour')).toHaveCount(2);
+  await expect(page.locator('#instructions .tpd-instr-colour').nth(1)).toHaveAttribute('data-symbol', '83');
+});
