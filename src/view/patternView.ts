@@ -468,7 +468,7 @@ class SquarePainter {
   #symbol(x: number, y: number, color: string): void {
     let info = this.#symbolCache.get(color);
     if (info === undefined) {
-      const code = viewHooks.symbolFor(color);
+      const code = viewHooks.symbolFor(color.toLowerCase());
       info =
         code === null || !Number.isFinite(code)
           ? null

@@ -198,7 +198,7 @@ describe('squares', () => {
     expect(canvas.ops.filter((o) => o.op === 'fill' && o.style === '#808080')).toHaveLength(1); // the popcorn dot
   });
 
-  it('shows symbols only with the flag on: black on light colours, white on dark, none for empty squares', () => {
+  it('shows symbols only with the flag on: black on light colours, white on dark, none for empty squares; colours are looked up in lower case', () => {
     const asked: string[] = [];
     registerViewHooks({
       symbolFor: (c) => {
@@ -207,7 +207,7 @@ describe('squares', () => {
       },
     });
     const { pat, canvas } = patternOn(1, 4);
-    pat.getBtns()[0] = ['#00ff00', '#000080', '#abcdef', '#FFFFFF'];
+    pat.getBtns()[0] = ['#00FF00', '#000080', '#abcdef', '#FFFFFF'];
     drawnAt(pat, canvas, 12);
     expect(canvas.ops.filter((o) => o.op === 'fillText' && o.text === 'A')).toHaveLength(0);
     pat.setDisplaySymbols(true);
@@ -217,7 +217,7 @@ describe('squares', () => {
       ['A', '#000', 12, 20 + 12 - 2],
       ['B', '#FFF', 24, 20 + 12 - 2],
     ]);
-    expect(asked).not.toContain('#FFFFFF');
+    expect(asked).not.toContain('#ffffff');
   });
 });
 
