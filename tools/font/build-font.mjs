@@ -92,28 +92,26 @@ function inset(poly, t) {
 
 /** The inradius of a tangential polygon (all of ours are): twice the area over the perimeter. */
 function inradius(poly) {
-  let area = 0;
   let perimeter = 0;
   for (let i = 0; i < poly.length; i++) {
     const p = poly[i];
     const q = poly[(i + 1) % poly.length];
-    area += p[0] * q[1] - q[0] * p[1];
     perimeter += Math.hypot(q[0] - p[0], q[1] - p[1]);
   }
-  return Math.abs(area) / perimeter;
+  return (2 * area(poly)) / perimeter;
 }
 
-/** The part of a polygon on one side of a line through the centre (Sutherland-Hodgman). */
-function clipHalf(poly, side) {
+/** The part of a polygon on one side of the line x = at (left, right) or y = at (top, bottom). */
+function clipSide(poly, side, at) {
+  const vertical = side === 'left' || side === 'right';
   const inside = {
-    left: ([x]) => x <= C,
-    right: ([x]) => x >= C,
-    top: ([, y]) => y >= C,
-    bottom: ([, y]) => y <= C,
+    left: ([x]) => x <= at,
+    right: ([x]) => x >= at,
+    top: ([, y]) => y >= at,
+    bottom: ([, y]) => y <= at,
   }[side];
   const cross = (a, b) => {
-    const vertical = side === 'left' || side === 'right';
-    const t = vertical ? (C - a[0]) / (b[0] - a[0]) : (C - a[1]) / (b[1] - a[1]);
+    const t = vertical ? (at - a[0]) / (b[0] - a[0]) : (at - a[1]) / (b[1] - a[1]);
     return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
   };
   const out = [];
@@ -126,6 +124,36 @@ function clipHalf(poly, side) {
     } else if (inside(a)) out.push(cross(a, b));
   }
   return out;
+}
+
+function area(poly) {
+  let a = 0;
+  for (let i = 0; i < poly.length; i++) {
+    const p = poly[i];
+    const q = poly[(i + 1) % poly.length];
+    a += p[0] * q[1] - q[0] * p[1];
+  }
+  return Math.abs(a) / 2;
+}
+
+/**
+ * The half of a polygon on one side, cut where it holds half the area: the
+ * tip of a triangle gets as much fill as its base would.
+ */
+function clipHalf(poly, side) {
+  const vertical = side === 'left' || side === 'right';
+  const vals = poly.map((p) => (vertical ? p[0] : p[1]));
+  let lo = Math.min(...vals);
+  let hi = Math.max(...vals);
+  const want = area(poly) / 2;
+  const grows = side === 'left' || side === 'bottom'; // the clipped area grows with `at`
+  for (let k = 0; k < 40; k++) {
+    const mid = (lo + hi) / 2;
+    const a = area(clipSide(poly, side, mid));
+    if (a < want === grows) lo = mid;
+    else hi = mid;
+  }
+  return clipSide(poly, side, (lo + hi) / 2);
 }
 
 const reversed = (poly) => poly.slice().reverse();
