@@ -1,0 +1,125 @@
+// Editing figures on a 500 x 500 pattern at square size 4, run in the bench
+// page through the real touch handlers:
+//   editing.pencilMove_us       one pencil move event (mapping, writing the cell, drawing the one square)
+//   editing.strokeEnd_ms        the end of a 50-square stroke (snapshot, full redraw, recount of its codes)
+//   editing.fullRedraw_ms       a bare full redraw (redisplayAsIsPattern)
+//   editing.strokeEndToRedraw   strokeEnd_ms / fullRedraw_ms
+//   editing.bucketFillGrid_ms   a bucket fill of the whole empty grid, drawing included
+//   editing.replaceAll_ms       replace-all over the whole grid, drawing included
+import { emptyGrid, Pattern } from '../../src/core/pattern';
+import { setCurrentPattern } from '../../src/core/current';
+import { tempFile } from '../../src/core/tempFile';
+import { createCanvas, drawPattern, redisplayAsIsPattern } from '../../src/view/patternView';
+import { ColorSelector } from '../../src/colours/colorSelector';
+import { registerColourLink } from '../../src/editing/colourLink';
+import { editor } from '../../src/editing/editor';
+import { createTouchEnd, createTouchMove, createTouchStart } from '../../src/editing/mouseEvents';
+import type { TouchInput } from '../../src/editing/mouseEvents';
+
+const N = 500;
+const S = 4;
+
+function setUp(): { pat: Pattern; canvas: HTMLCanvasElement } {
+  document.getElementById('canvasDiv')?.remove();
+  const div = document.createElement('div');
+  div.id = 'canvasDiv';
+  div.style.position = 'absolute';
+  div.style.left = '0px';
+  div.style.top = '0px';
+  const canvas = document.createElement('canvas');
+  canvas.id = 'patCanvas';
+  div.appendChild(canvas);
+  document.body.appendChild(div);
+  const pat = new Pattern(canvas);
+  pat.readBtns(emptyGrid(N, N), N, N);
+  setCurrentPattern(pat);
+  // A canvas that fits square size 4 exactly: 500 x 4 + 80 high, wide enough for the labels.
+  createCanvas(pat, 10 + S * N + 60, S * N + 80);
+  drawPattern(pat);
+  if (pat.getSqrWH() !== S) throw new Error(`square size ${pat.getSqrWH()}, not ${S}`);
+  tempFile.init();
+  tempFile.save(pat);
+  registerColourLink({ updateColorCounts: (codes) => ColorSelector.updateColorCounts(codes, pat) });
+  return { pat, canvas };
+}
+
+function touch(canvas: HTMLCanvasElement, i: number, j: number): TouchInput {
+  const r = canvas.getBoundingClientRect();
+  return {
+    touches: [{ pageX: r.left + 10 + j * S + 2 + window.scrollX, pageY: r.top + 20 + i * S + 2 + window.scrollY }],
+    target: canvas,
+  };
+}
+
+function mean(xs: number[]): number {
+  return xs.reduce((a, b) => a + b, 0) / xs.length;
+}
+
+export async function bench(): Promise<Record<string, number>> {
+  const { pat, canvas } = setUp();
+  const out: Record<string, number> = {};
+
+  // Pencil moves: one long stroke over fresh squares, each move far from the start.
+  editor.selected = 'pencil';
+  pat.setfilledSqrColor('#c0392b');
+  createTouchStart(touch(canvas, 10, 10));
+  const moves = 4000;
+  const t0 = performance.now();
+  for (let k = 0; k < moves; k++) createTouchMove(touch(canvas, 20 + Math.floor(k / 400), 50 + (k % 400)));
+  out['editing.pencilMove_us'] = ((performance.now() - t0) / moves) * 1000;
+  createTouchEnd(touch(canvas, 0, 0));
+  if (pat.getBtns()[29][449] !== '#c0392b') throw new Error('the pencil moves painted nothing');
+
+  // Stroke ends: a 50-square stroke each time (not timed), then the lift (timed).
+  const ends: number[] = [];
+  for (let run = 0; run < 6; run++) {
+    pat.setfilledSqrColor(run % 2 ? '#27ae60' : '#2980b9');
+    createTouchStart(touch(canvas, 100 + run, 10));
+    for (let j = 0; j < 50; j++) createTouchMove(touch(canvas, 100 + run, 12 + j * 2));
+    const t = performance.now();
+    createTouchEnd(touch(canvas, 0, 0));
+    if (run > 0) ends.push(performance.now() - t);
+  }
+  out['editing.strokeEnd_ms'] = mean(ends);
+
+  const redraws: number[] = [];
+  for (let run = 0; run < 6; run++) {
+    const t = performance.now();
+    redisplayAsIsPattern(pat);
+    if (run > 0) redraws.push(performance.now() - t);
+  }
+  out['editing.fullRedraw_ms'] = mean(redraws);
+  out['editing.strokeEndToRedraw'] = out['editing.strokeEnd_ms'] / out['editing.fullRedraw_ms'];
+
+  // Bucket fill of the whole grid (emptied first), alternating colours.
+  const fills: number[] = [];
+  editor.selected = 'bucket';
+  for (let run = 0; run < 5; run++) {
+    pat.readBtns(emptyGrid(N, N), N, N);
+    pat.setfilledSqrColor(run % 2 ? '#8e44ad' : '#f1c40f');
+    const t = performance.now();
+    createTouchStart(touch(canvas, 250, 250));
+    fills.push(performance.now() - t);
+    createTouchEnd(touch(canvas, 0, 0));
+  }
+  out['editing.bucketFillGrid_ms'] = mean(fills.slice(1));
+  if (pat.getBtns()[499][0] !== '#f1c40f') throw new Error('the bucket fill did not reach the corner');
+
+  // Replace-all: the whole grid holds one colour, replaced by another each run.
+  const replaces: number[] = [];
+  editor.selected = 'bucketall';
+  for (let run = 0; run < 5; run++) {
+    pat.setfilledSqrColor(run % 2 ? '#8e44ad' : '#f1c40f');
+    const t = performance.now();
+    createTouchStart(touch(canvas, 250, 250));
+    replaces.push(performance.now() - t);
+    createTouchEnd(touch(canvas, 0, 0));
+  }
+  out['editing.replaceAll_ms'] = mean(replaces.slice(1));
+
+  editor.selected = '';
+  document.getElementById('canvasDiv')?.remove();
+  setCurrentPattern(null);
+  tempFile.init();
+  return out;
+}
