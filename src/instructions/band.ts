@@ -48,17 +48,35 @@ export function getNonTrimColStartEnd(g: GridSource, row: number): RowSpan | nul
   return first < cols && last >= 0 ? { first, last } : null;
 }
 
+/** Per column, the first and last row whose square is not trim (Infinity / -Infinity for none). */
+interface ColumnExtents {
+  first: number[];
+  last: number[];
+}
+
+function columnExtents(g: GridSource): ColumnExtents {
+  const rows = g.getRows();
+  const cols = g.getCols();
+  const first = new Array<number>(cols).fill(Infinity);
+  const last = new Array<number>(cols).fill(-Infinity);
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      if (isTrim(g, r, c)) continue;
+      if (first[c] === Infinity) first[c] = r;
+      last[c] = r;
+    }
+  }
+  return { first, last };
+}
+
 /** Some square of column c above row r is not trim. */
-function filledAbove(g: GridSource, r: number, c: number): boolean {
-  for (let i = 0; i < r; i++) if (!isTrim(g, i, c)) return true;
-  return false;
+function filledAbove(e: ColumnExtents, r: number, c: number): boolean {
+  return e.first[c] < r;
 }
 
 /** Some square of column c below row r is not trim. */
-function filledBelow(g: GridSource, r: number, c: number): boolean {
-  const rows = g.getRows();
-  for (let i = r + 1; i < rows; i++) if (!isTrim(g, i, c)) return true;
-  return false;
+function filledBelow(e: ColumnExtents, r: number, c: number): boolean {
+  return e.last[c] > r;
 }
 
 /**
@@ -66,7 +84,7 @@ function filledBelow(g: GridSource, r: number, c: number): boolean {
  * top (a notch open upwards) are passed; the band's top row is the first row
  * after them. A trim square with nothing below it ends the scan at the row above.
  */
-function topRowIndex(g: GridSource): number {
+function topRowIndex(g: GridSource, e: ColumnExtents): number {
   const rows = g.getRows();
   let top = -1;
   for (let r = 0; r < rows; r++) {
@@ -76,8 +94,8 @@ function topRowIndex(g: GridSource): number {
     let stop = false;
     for (let c = span.first + 1; c <= span.last; c++) {
       if (!isTrim(g, r, c)) continue;
-      const above = filledAbove(g, r, c);
-      const below = filledBelow(g, r, c);
+      const above = filledAbove(e, r, c);
+      const below = filledBelow(e, r, c);
       if (!above && below) {
         point = true;
         break;
@@ -101,7 +119,7 @@ function topRowIndex(g: GridSource): number {
  * Scanning up from the bottom: the first row whose inner squares hold neither
  * a point coming up from the bottom nor the top half of a four-square block.
  */
-function bottomRowIndex(g: GridSource, top: number): number {
+function bottomRowIndex(g: GridSource, e: ColumnExtents, top: number): number {
   const limit = top === -1 ? 0 : top;
   for (let r = g.getRows() - 1; r >= limit; r--) {
     const span = getNonTrimColStartEnd(g, r);
@@ -109,7 +127,7 @@ function bottomRowIndex(g: GridSource, top: number): number {
     let rejected = false;
     for (let c = span.first + 1; c <= span.last - 1; c++) {
       const code = cell(g, r, c);
-      if (code === TRIM && filledAbove(g, r, c) && !filledBelow(g, r, c)) rejected = true;
+      if (code === TRIM && filledAbove(e, r, c) && !filledBelow(e, r, c)) rejected = true;
       else if (BLOCK_TOP_CODES.has(code)) rejected = true;
       if (rejected) break;
     }
@@ -120,6 +138,7 @@ function bottomRowIndex(g: GridSource, top: number): number {
 
 /** The top and bottom row index of the band (-1 for none). */
 export function calcNonTrimRowsTopBot(g: GridSource): Band {
-  const top = topRowIndex(g);
-  return { top, bottom: bottomRowIndex(g, top) };
+  const e = columnExtents(g);
+  const top = topRowIndex(g, e);
+  return { top, bottom: bottomRowIndex(g, e, top) };
 }
