@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+// @ts-expect-error opentype.js ships no types
+import opentype from 'opentype.js';
+import { buildFont } from '../../tools/font/build-font.mjs';
+
+describe('the symbol font build', () => {
+  const bytes = buildFont();
+
+  it('is reproducible and matches the shipped file', () => {
+    expect(Buffer.from(buildFont()).equals(Buffer.from(bytes))).toBe(true);
+    expect(Buffer.from(readFileSync('public/fonts/harlowenfont.otf')).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it('has the family harlowenfont and a drawn glyph at every code the app gives out', () => {
+    const font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+    expect(font.names.windows.fontFamily.en).toBe('harlowenfont');
+    const missing: number[] = [];
+    const codes = [
+      ...Array.from({ length: 94 }, (_, i) => 33 + i),
+      ...Array.from({ length: 841 }, (_, i) => 160 + i),
+      0xfffd,
+    ];
+    for (const code of codes) {
+      const g = font.charToGlyph(String.fromCharCode(code));
+      if (!g || g.index === 0 || g.path.commands.length === 0) missing.push(code);
+    }
+    expect(missing).toEqual([]);
+    // Nothing between the tables' ranges: 127 to 159 are never given out.
+    expect(font.charToGlyph(String.fromCharCode(130)).index).toBe(0);
+  });
+});
