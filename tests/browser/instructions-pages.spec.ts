@@ -3,6 +3,9 @@
 // and its chequerboard of stitch pictures.
 import { test, expect, type Page } from '@playwright/test';
 import { tap } from './support/touch';
+import type { Tpd } from '../../src/shell/index';
+
+type TestWindow = { tpd: Tpd };
 
 async function tapOn(page: Page, selector: string): Promise<void> {
   const el = page.locator(selector).first();
@@ -42,7 +45,15 @@ test.describe('instructions page', () => {
         return { bg: cs.backgroundColor, ink: cs.color, border: cs.borderTopWidth, text: e.textContent };
       });
     expect(sw).toEqual({ bg: 'rgb(255, 255, 255)', ink: 'rgb(0, 0, 0)', border: '2px', text: ' 2 ' });
-    await expect(sheet).toContainText('Using Sport weight yarn: width = 23 inches, height = 23 inches.');
+    // the doubled blanks of the text show as one
+    const size = sheet.locator('p', { hasText: 'Using Sport weight yarn' });
+    await expect(size).toHaveJSProperty(
+      'textContent',
+      'Using Sport weight yarn:  width = 23 inches,  height = 23 inches.',
+    );
+    expect(await size.evaluate((e) => (e as HTMLElement).innerText)).toBe(
+      'Using Sport weight yarn: width = 23 inches, height = 23 inches.',
+    );
     await expect(sheet.locator('img.tpd-instr-picture')).toHaveJSProperty('complete', true);
     expect(await sheet.locator('img.tpd-instr-picture').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(
       360,
@@ -72,6 +83,29 @@ test.describe('instructions page', () => {
     await page.screenshot({ path: '/tmp/shots/instr/instructions-regular.png' });
     await page.locator('#instruction-page').evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await page.screenshot({ path: '/tmp/shots/instr/instructions-regular-end.png' });
+  });
+});
+
+test.describe('tabs', () => {
+  test('the tab bars move between the three pages; the finished page leaves the page marker alone', async ({
+    page,
+  }) => {
+    await newPatternInstructions(page);
+    await expect(page.locator('#instruction-page .tpd-tab-current')).toHaveText('Instructions');
+    await tapOn(page, '#instruction-page .tpd-tab:has-text("Finished Pattern")');
+    await expect(page.locator('#finished-page')).toBeVisible();
+    await expect(page.locator('#finished-page .tpd-tab-current')).toHaveText('Finished Pattern');
+    expect(await page.evaluate(() => (window as unknown as TestWindow).tpd.app.currentPage)).toBe('instruction-page');
+    await tapOn(page, '#finished-page .tpd-tab:has-text("Instructions")');
+    await expect(page.locator('#instruction-page')).toBeVisible();
+    await tapOn(page, '#instruction-page .tpd-tab:has-text("Pattern") >> nth=0');
+    await expect(page.locator('#pattern-page')).toBeVisible();
+    // the pattern that was open is still there
+    expect(await page.evaluate(() => (window as unknown as TestWindow).tpd.currentPattern()!.getRows())).toBe(30);
+    await tapOn(page, '#navInstructions');
+    await tapOn(page, '#instruction-page .tpd-tab:has-text("Finished Pattern")');
+    await tapOn(page, '#finished-page .tpd-tab:has-text("Pattern") >> nth=0');
+    await expect(page.locator('#pattern-page')).toBeVisible();
   });
 });
 

@@ -5,11 +5,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import type { Tpd } from '../../src/shell/index';
 
-declare global {
-  interface Window {
-    tpd: Tpd;
-  }
-}
+/** The app's test hook (`window.tpd`), typed here without touching the global Window. */
+type TestWindow = { tpd: Tpd };
 
 /** A pattern file text: rows of codes, then the keyword lines. */
 function patternText(title: string, rows: string[][], keywords: string[]): string {
@@ -21,10 +18,10 @@ async function showFile(page: Page, text: string): Promise<void> {
   await page.goto('./');
   await expect(page.locator('#main-page')).toBeVisible();
   await page.evaluate((text) => {
-    window.tpd.changePage('pattern-page');
-    window.tpd.app.displayPattern('test.cht', text);
+    (window as unknown as TestWindow).tpd.changePage('pattern-page');
+    (window as unknown as TestWindow).tpd.app.displayPattern('test.cht', text);
   }, text);
-  await page.evaluate(() => window.tpd.changePage('instruction-page'));
+  await page.evaluate(() => (window as unknown as TestWindow).tpd.changePage('instruction-page'));
   await expect(page.locator('#instruction-page')).toBeVisible();
 }
 
@@ -60,9 +57,11 @@ test('title and credits from the file are shown as text, underscores as blanks',
 test('a sample pattern leaflet and its finished picture', async ({ page }) => {
   await page.goto('./');
   await expect(page.locator('#main-page')).toBeVisible();
-  await page.evaluate(() => window.tpd.changePage('pattern-page?pat=butterfly.cht'));
-  await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getRows() ?? 0)).toBe(54);
-  await page.evaluate(() => window.tpd.changePage('instruction-page'));
+  await page.evaluate(() => (window as unknown as TestWindow).tpd.changePage('pattern-page?pat=butterfly.cht'));
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as TestWindow).tpd.currentPattern()?.getRows() ?? 0))
+    .toBe(54);
+  await page.evaluate(() => (window as unknown as TestWindow).tpd.changePage('instruction-page'));
   const sheet = page.locator('#instructions');
   await expect(sheet.locator('h1')).toHaveText('Monarch Butterfly');
   const counts = await sheet
@@ -101,7 +100,7 @@ test('trimmed squares are cut away from the finished picture; the text follows c
   ];
   await showFile(page, patternText('Cushion', rows, []));
   await expect(page.locator('#instructions .tpd-instr-amount')).toHaveText([' 12 squares = 6.0 yards ']);
-  await page.evaluate(() => window.tpd.changePage('finished-page'));
+  await page.evaluate(() => (window as unknown as TestWindow).tpd.changePage('finished-page'));
   const s = 30; // 390 - 100 = 290 across 6 squares is above 30
   await expect(page.locator('#finishPatCanvas')).toHaveJSProperty('width', 6 * s + s / 2);
   const alpha = await page.evaluate(async (s) => {
@@ -115,8 +114,8 @@ test('trimmed squares are cut away from the finished picture; the text follows c
 
   // paint a square on the pattern, come back: the new colour has its line
   await page.evaluate(() => {
-    window.tpd.currentPattern()!.getBtns()[1][1] = '#000000';
-    window.tpd.changePage('instruction-page');
+    (window as unknown as TestWindow).tpd.currentPattern()!.getBtns()[1][1] = '#000000';
+    (window as unknown as TestWindow).tpd.changePage('instruction-page');
   });
   await expect(page.locator('#instructions .tpd-instr-colour')).toHaveCount(2);
   await expect(page.locator('#instructions .tpd-instr-colour').nth(1)).toHaveAttribute('data-symbol', '83');
