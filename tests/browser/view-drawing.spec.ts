@@ -286,3 +286,39 @@ test.describe('view-only pictures', () => {
     expect(r.setting).toBe('GRAY');
   });
 });
+
+test('stamp thumbnails and the move box draw black grids; the page keeps its grey grid', async ({ viewPage: page }) => {
+  const d = await draw(page, { grid: 'GRAY', counters: 'NO' });
+  const r = await page.evaluate(() => {
+    const stamp = new view.Pattern(null);
+    stamp.createNewPattern();
+    stamp.readBtns([['#ff0000', '#FFFFFF', '#8']], 1, 3);
+    const cell = document.createElement('canvas');
+    cell.width = 100;
+    cell.height = 60;
+    view.drawStamp(stamp, cell, 5, 5, 20);
+    const box = document.createElement('canvas');
+    box.width = 100;
+    box.height = 60;
+    view.drawMovePat(stamp, box, 10, 10, 20);
+    const at = (c: HTMLCanvasElement, x: number, y: number) =>
+      Array.from(c.getContext('2d')!.getImageData(x, y, 1, 1).data);
+    const pat = (window as unknown as { pat: InstanceType<ViewApi['Pattern']> }).pat;
+    view.redisplayAsIsPattern(pat);
+    return {
+      red: at(cell, 15, 15),
+      line: at(cell, 25, 15),
+      trim: at(cell, 55, 15),
+      frame: at(box, 11, 30),
+      setting: view.settings.gridColor,
+    };
+  });
+  expect(r.red).toEqual([255, 0, 0, 255]);
+  // a black line one pixel wide on a pixel boundary: half over each pixel, on white
+  expect(r.line[0]).toBeLessThan(160);
+  expect(new Set(r.line.slice(0, 3)).size).toBe(1);
+  expect(r.trim).toEqual([255, 255, 255, 255]);
+  expect(hex(r.frame)).toBe('#1b7ec1');
+  expect(r.setting).toBe('GRAY');
+  expect(hex(await px(page, 10 + d.s, 20 + (d.s >> 1)))).toBe('#808080');
+});
