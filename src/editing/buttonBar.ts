@@ -98,6 +98,64 @@ const PICTURE_DIR = 'img/toolbar/';
 const CLICK_AFTER_PRESS_MS = 800;
 
 type PressHandler = (id: ButtonId) => void;
+export type ImportButton = 'back' | 'next' | 'cancel';
+
+const importHandlers = new Map<ImportButton, () => void>();
+
+function importButton(id: string, text: string, kind: ImportButton): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.id = id;
+  b.className = 'tpd-import-btn';
+  b.textContent = text;
+  b.addEventListener('click', () => {
+    if (!b.disabled) importHandlers.get(kind)?.();
+  });
+  return b;
+}
+
+/** The import bar: "Back", the colour count slider with its label, "Next", "Cancel", "Please wait ...". */
+function buildImportBar(host: HTMLElement): void {
+  if (host.querySelector('#importNextBtn')) return;
+  const label = document.createElement('label');
+  label.id = 'numColorsLabel';
+  label.className = 'tpd-import-label';
+  label.htmlFor = 'colorSpinner';
+  label.append('Total', document.createElement('br'), 'colors:');
+  const slider = document.createElement('input');
+  slider.type = 'range';
+  slider.id = 'colorSpinner';
+  slider.min = '2';
+  slider.max = '30';
+  slider.step = '1';
+  slider.value = '10';
+  const count = document.createElement('output');
+  count.id = 'colorSpinnerValue';
+  count.className = 'tpd-import-count';
+  count.htmlFor.add('colorSpinner');
+  count.textContent = slider.value;
+  slider.addEventListener('input', () => (count.textContent = slider.value));
+  const wait = document.createElement('span');
+  wait.id = 'pleaseWait';
+  wait.className = 'tpd-please-wait';
+  wait.textContent = 'Please wait ...';
+  wait.hidden = true;
+  host.replaceChildren(
+    importButton('importBackBtn', 'Back', 'back'),
+    label,
+    slider,
+    count,
+    importButton('importNextBtn', 'Next', 'next'),
+    importButton('importCancelBtn', 'Cancel', 'cancel'),
+    wait,
+  );
+  host.classList.add('tpd-import-strip');
+}
+
+function shown(id: string, show: boolean): void {
+  const el = document.getElementById(id);
+  if (el) el.hidden = !show;
+}
 
 const buttons = new Map<string, HTMLButtonElement>();
 const pressHandlers = new Map<string, PressHandler>();
@@ -180,6 +238,11 @@ export const buttonBar = {
     if (!bar || !ro) return false;
     if (bar.querySelector('#pencil') && ro.querySelector('#readonlyzoomin')) return true;
     buttons.clear();
+    const imp = document.getElementById('importBar');
+    if (imp) {
+      buildImportBar(imp);
+      imp.hidden = true;
+    }
     fill(bar, TOOL_IDS);
     fill(ro, READONLY_IDS);
     for (const id of buttons.keys()) if (!ALWAYS_ENABLED.has(id)) buttonBar.setEnabled(id, false);
@@ -250,5 +313,32 @@ export const buttonBar = {
     if (!imp) return;
     imp.scrollLeft = 0;
     imp.hidden = !show;
+  },
+
+  /** What the import bar's "Back", "Next" and "Cancel" do (the picture import attaches them). */
+  onImport(kind: ImportButton, fn: () => void): void {
+    importHandlers.set(kind, fn);
+  },
+
+  /** Shows or hides the colour count slider with its label. */
+  displayNumOfColors(show: boolean): void {
+    for (const id of ['numColorsLabel', 'colorSpinner', 'colorSpinnerValue']) shown(id, show);
+  },
+
+  /** The slider's number of colours. */
+  getNumberOfColors(): number {
+    const s = document.getElementById('colorSpinner') as HTMLInputElement | null;
+    return s ? parseInt(s.value, 10) : 10;
+  },
+
+  displayBackButton(show: boolean): void {
+    shown('importBackBtn', show);
+  },
+
+  /** "Please wait ..." on disables "Next" while it shows; off leaves "Next" enabled. */
+  displayPleaseWait(show: boolean): void {
+    const next = document.getElementById('importNextBtn') as HTMLButtonElement | null;
+    if (next) next.disabled = show;
+    shown('pleaseWait', show);
   },
 };
