@@ -1,0 +1,135 @@
+// Helpers of the library's browser tests: the file store seen from the page,
+// taps, painting a square, reading it back.
+import { expect, type Page } from '@playwright/test';
+import { tap, type Point } from './support/touch';
+import { pixelAt, hex } from './support/canvas';
+import { tapOn } from './support/app';
+
+export const FOLDER = 'tavimopatterns13';
+
+/** The names in the patterns folder, sorted. */
+export async function storedNames(page: Page): Promise<string[]> {
+  return page.evaluate(async (folder) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle(folder, { create: true });
+    const out: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) out.push(name);
+    return out.sort();
+  }, FOLDER);
+}
+
+export async function storedText(page: Page, name: string, folder = FOLDER): Promise<string> {
+  return page.evaluate(
+    async ({ folder, name }) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle(folder, { create: true });
+      return (await (await dir.getFileHandle(name)).getFile()).text();
+    },
+    { folder, name },
+  );
+}
+
+export async function storedBytes(page: Page, name: string): Promise<number[]> {
+  return page.evaluate(
+    async ({ folder, name }) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle(folder, { create: true });
+      return Array.from(new Uint8Array(await (await (await dir.getFileHandle(name)).getFile()).arrayBuffer()));
+    },
+    { folder: FOLDER, name },
+  );
+}
+
+/** Taps an element and waits until its click was handled. */
+export async function tapClick(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).scrollIntoViewIfNeeded();
+  await page.evaluate((sel) => {
+    const el = document.querySelector(sel)!;
+    (window as unknown as { tpdClicked: Promise<void> }).tpdClicked = new Promise<void>((resolve) =>
+      el.addEventListener('click', () => setTimeout(resolve, 0), { once: true }),
+    );
+  }, selector);
+  await tapOn(page, selector);
+  await page.evaluate(() => (window as unknown as { tpdClicked: Promise<void> }).tpdClicked);
+}
+
+export async function newPattern(page: Page): Promise<void> {
+  await tapClick(page, '#createPatternBtn');
+  await expect(page.locator('#patCanvas')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getSqrWH() ?? 0)).toBeGreaterThan(0);
+}
+
+/** Page point at the centre of square (i, j). */
+export async function squarePoint(page: Page, i: number, j: number): Promise<Point> {
+  return page.evaluate(
+    ([i, j]) => {
+      const p = window.tpd.currentPattern()!;
+      const c = document.getElementById('patCanvas') as HTMLCanvasElement;
+      const r = c.getBoundingClientRect();
+      const s = p.getSqrWH();
+      return {
+        x: Math.floor(r.left + c.clientLeft + p.getLeftOffset() + (j + 0.5) * s),
+        y: Math.floor(r.top + c.clientTop + p.getTopOffset() + (i + 0.5) * s),
+      };
+    },
+    [i, j],
+  );
+}
+
+/** Paints one square with the pencil in the current colour, then turns the pencil off. */
+export async function paint(page: Page, i: number, j: number): Promise<void> {
+  await tapClick(page, '#pencil');
+  await tap(page, await squarePoint(page, i, j));
+  await expect.poll(() => cell(page, i, j)).not.toBe('#FFFFFF');
+  await tapClick(page, '#pencil');
+}
+
+export async function cell(page: Page, i: number, j: number): Promise<string> {
+  return page.evaluate(([i, j]) => window.tpd.currentPattern()!.getBtns()[i][j], [i, j]);
+}
+
+export async function drawnColour(page: Page, i: number, j: number): Promise<string> {
+  const p = await page.evaluate(
+    ([i, j]) => {
+      const pat = window.tpd.currentPattern()!;
+      const s = pat.getSqrWH();
+      return { x: Math.floor(pat.getLeftOffset() + (j + 0.5) * s), y: Math.floor(pat.getTopOffset() + (i + 0.5) * s) };
+    },
+    [i, j],
+  );
+  return hex(await pixelAt(page, '#patCanvas', p.x, p.y));
+}
+
+export const modified = (page: Page) => page.evaluate(() => window.tpdEditing.editor.modified);
+
+export async function saveAs(page: Page, title: string, name: string): Promise<void> {
+  await tapOn(page, '#save');
+  await expect(page.locator('#savepattern-page')).toBeVisible();
+  await page.fill('#savepattitle', title);
+  await page.fill('#savepatname', name);
+  await tapClick(page, '#savepatbutton');
+  await expect(page.locator('#main-page')).toBeVisible();
+  await expect(page.locator('#savepattern-page')).toBeHidden();
+}
+
+/** Writes a file into one of the app's folders, as another program might. */
+export async function putFile(page: Page, name: string, text: string, folder = FOLDER): Promise<void> {
+  await page.evaluate(
+    async ({ folder, name, text }) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle(folder, { create: true });
+      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await w.write(text);
+      await w.close();
+    },
+    { folder, name, text },
+  );
+}
+
+/** A small pattern file text: rows x cols, the given title, square (0, 0) filled. */
+export function patternText(title: string, rows = 4, cols = 5, fill = '#123456'): string {
+  const row = (k: number) => (k === 0 ? fill : '') + '#FFFFFF'.repeat(k === 0 ? cols - 1 : cols);
+  let t = `${rows} ${cols} ${title} 1 1 \n`;
+  for (let k = 0; k < rows; k++) t += row(k) + '\n';
+  return t + '_\nGRID BLACK\nSTYLE SOLID\n';
+}
