@@ -1,0 +1,26 @@
+// The app's test hooks as the page exposes them, and the steps most browser
+// tests start with. Every spec file uses these types instead of declaring its own.
+import { expect, type Page } from '@playwright/test';
+import type { Tpd } from '../../../src/shell/index';
+import type { TpdEditing } from '../../../src/editing/index';
+import { tap } from './touch';
+
+declare global {
+  interface Window {
+    tpd: Tpd;
+    tpdEditing: TpdEditing;
+  }
+}
+
+/** Taps the middle of the element found by `selector`. */
+export async function tapOn(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not visible`);
+  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/** Opens the app on its main page. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.locator('#main-page')).toBeVisible();
+}
