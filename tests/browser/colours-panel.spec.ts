@@ -43,6 +43,15 @@ const rgb = (hexColor: string) => {
   return `rgb(${(v >> 16) & 255}, ${(v >> 8) & 255}, ${v & 255})`;
 };
 
+const pageErrors: string[] = [];
+test.beforeEach(({ page }) => {
+  pageErrors.length = 0;
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+});
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
 test.describe('colour panel', () => {
   test('opens from the colour tool button with the counts of a new pattern, and looks tidy', async ({ page }) => {
     await newPattern(page);
