@@ -71,7 +71,7 @@ test('a sample pattern leaflet and its finished picture', async ({ page }) => {
   expect(counts.reduce((a, b) => a + b, 0)).toBe(54 * 68);
   // every swatch shows its symbol in the symbol font
   const fonts = await sheet
-    .locator('.tpd-swatch')
+    .locator('.tpd-swatch-glyph')
     .evaluateAll((els) => els.map((e) => getComputedStyle(e).fontFamily.split(',')[0].trim()));
   expect(new Set(fonts)).toEqual(new Set(['harlowenfont']));
   await page.screenshot({ path: '/tmp/shots/instr/sample-instructions.png' });

@@ -86,6 +86,7 @@ for (let r = 2; r <= ROWS; r++) {
   const cells = [];
   for (let i = 0; i < N; i++) for (let j = 0; j < N; j++) if (rowOf(i, j) === r) cells.push([i, j]);
   cells.sort((p, q) => q[0] - p[0]); // from the lowest block up
+  if (cells.length < 2) continue; // the last row is one block again
   let [a, b] = [centre(...cells[0]), centre(...cells[cells.length - 1])];
   if (r % 2 === 1) [a, b] = [b, a]; // odd rows go down towards the bottom left
   const d = Math.hypot(b[0] - a[0], b[1] - a[1]);
