@@ -1,0 +1,115 @@
+// The picture dialog, deleting in its corner cases, and sharing.
+import { test, expect } from '@playwright/test';
+import { openApp, tapOn } from './support/app';
+import { newPattern, paint, patternText, putFile, storedNames, tapClick } from './library-helpers';
+
+test('tapping a picture shows it enlarged with the title in the picture dialog', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('#f_butterflycht')).toHaveText('Monarch Butterfly');
+  await tapClick(page, '#id_f_butterflycht .tpd-entry-pic');
+  await expect(page.locator('#image-page')).toBeVisible();
+  await expect(page.locator('#patTitle')).toHaveText('Monarch Butterfly');
+  await expect
+    .poll(() => page.locator('#patternImage').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
+    .toBe(137);
+  await page.screenshot({ path: '/tmp/shots/library/image-page.png', animations: 'disabled' });
+  await tapClick(page, '#imageCancel');
+  await expect(page.locator('#image-page')).toBeHidden();
+  await expect(page.locator('#main-page')).toBeVisible();
+});
+
+test('the picture dialog shows only pictures of the app folders', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() =>
+    window.tpd.changePage(
+      'image-page?img=bikepattern&full=yes&title=x&isEditable=yes&url=' +
+        encodeURIComponent('https://example.com/x.png'),
+    ),
+  );
+  await expect(page.locator('#image-page')).toBeVisible();
+  expect(await page.locator('#patternImage').getAttribute('src')).toBeNull();
+});
+
+test.describe('deleting', () => {
+  test('"No" keeps the files; the next popup names only its own entry; a missing picture is reported', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await putFile(page, 'a.cht', patternText('First'));
+    await putFile(page, 'apattern.png', 'not really a picture');
+    await putFile(page, 'b.cht', patternText('Second'));
+    await page.reload();
+    await expect(page.locator('#b_bcht')).toHaveText('Second');
+
+    await tapClick(page, '#delete_a');
+    await expect(page.locator('#confirm .tpd-entry-title')).toHaveText('First');
+    await tapClick(page, '#cancel');
+    await expect(page.locator('#confirm')).toBeHidden();
+    expect(await storedNames(page)).toEqual(['a.cht', 'apattern.png', 'b.cht']);
+
+    await tapClick(page, '#delete_b');
+    await expect(page.locator('#confirm .tpd-entry-title')).toHaveText(['Second']);
+    await expect(page.locator('#confirm .tpd-entry-file')).toHaveText(['b.cht']);
+    await page.screenshot({ path: '/tmp/shots/library/delete-popup.png', animations: 'disabled' });
+    await tapClick(page, '#yes');
+    // b has no picture: the pattern file goes, the missing picture is reported
+    await expect(page.locator('#msgbox-text')).toHaveText(
+      'An error occurred while deleting the pattern: NOT_FOUND_ERR',
+    );
+    await page.locator('#msgbox button').click();
+    await expect(page.locator('#id_b_bcht')).toHaveCount(0);
+    expect(await storedNames(page)).toEqual(['a.cht', 'apattern.png']);
+
+    await tapClick(page, '#delete_a');
+    await tapClick(page, '#yes');
+    await expect(page.locator('#id_b_acht')).toHaveCount(0);
+    await expect.poll(() => storedNames(page)).toEqual([]);
+  });
+
+  test('a sample entry has a lock that does nothing', async ({ page }) => {
+    await openApp(page);
+    await tapClick(page, '#delete_bike');
+    await expect(page.locator('#confirm')).toBeHidden();
+    await expect(page.locator('#id_f_bikecht')).toBeVisible();
+  });
+});
+
+test.describe('sharing', () => {
+  test('hands the pattern canvas as a PNG file to the share sheet, within the tap', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shared: unknown[] };
+      w.shared = [];
+      Object.assign(navigator, {
+        canShare: (d: { files?: File[] }) => !!d.files && d.files.every((f) => f.type === 'image/png'),
+        share: async (d: { files: File[]; text: string; title: string }) => {
+          const active = navigator.userActivation?.isActive ?? true;
+          const bytes = new Uint8Array(await d.files[0].arrayBuffer());
+          w.shared.push({ text: d.text, title: d.title, name: d.files[0].name, png: bytes[1] === 0x50, active });
+          throw new DOMException('Share canceled', 'AbortError');
+        },
+      });
+    });
+    await openApp(page);
+    await newPattern(page);
+    await paint(page, 0, 0);
+    await page.locator('#share').scrollIntoViewIfNeeded();
+    await tapOn(page, '#share');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
+    const shared = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared[0]);
+    expect(shared).toEqual({ text: 'My pattern', title: 'My pattern', name: 'mypattern.png', png: true, active: true });
+    // a cancelled share says nothing
+    await expect(page.locator('#msgbox')).toBeHidden();
+    await expect(page.locator('#pattern-page')).toBeVisible();
+  });
+
+  test('downloads the PNG where the browser cannot share files', async ({ page }) => {
+    await openApp(page);
+    await newPattern(page);
+    const download = page.waitForEvent('download');
+    await page.locator('#share').scrollIntoViewIfNeeded();
+    await tapOn(page, '#share');
+    const d = await download;
+    expect(d.suggestedFilename()).toBe('mypattern.png');
+    await expect(page.locator('#msgbox')).toBeHidden();
+  });
+});
