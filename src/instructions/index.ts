@@ -1,10 +1,10 @@
 // Instructions and finished pattern: builds the two pages beside the pattern
 // page and hands the page flow its calls into this area.
 
-import { onPageShow } from '../platform/pages';
+import { onPageShow, pageElement } from '../platform/pages';
 import { registerHooks } from '../shell/hooks';
 import { buildFinishedPage, finishedProd } from './finishedPage';
-import { buildInstructionPage, displayInstructions, redisplayInstructions } from './instructionsPage';
+import { buildInstructionPage, displayInstructions, FINISHED_PAGE, redisplayInstructions } from './instructionsPage';
 
 export { finishedProd } from './finishedPage';
 export { displayInstructions, instructions, redisplayInstructions } from './instructionsPage';
@@ -33,5 +33,12 @@ export function install(): void {
     },
     redisplayInstructions: () => redisplayInstructions(),
     drawFinishedPattern: () => finishedProd.drawPattern(),
+  });
+  // Turning the device gives the finished picture a new width to fill.
+  let width = window.innerWidth;
+  window.addEventListener('resize', () => {
+    if (window.innerWidth === width) return;
+    width = window.innerWidth;
+    if (pageElement(FINISHED_PAGE)?.hidden === false) finishedProd.drawPattern();
   });
 }

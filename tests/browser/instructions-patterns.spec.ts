@@ -112,6 +112,11 @@ test('trimmed squares are cut away from the finished picture; the text follows c
   }, s);
   expect(alpha).toEqual({ trimmed: 0, inner: 255, trimmedCorner: 0 });
 
+  // turned to a narrower screen: 200 - 100 = 100 across 6 squares
+  await page.setViewportSize({ width: 200, height: 844 });
+  await expect(page.locator('#finishPatCanvas')).toHaveJSProperty('width', Math.floor(6 * (100 / 6) + 100 / 12));
+  await page.setViewportSize({ width: 390, height: 844 });
+
   // paint a square on the pattern, come back: the new colour has its line
   await page.evaluate(() => {
     (window as unknown as TestWindow).tpd.currentPattern()!.getBtns()[1][1] = '#000000';
