@@ -9,6 +9,7 @@
 import { currentPattern } from '../core/current';
 import { tempFile } from '../core/tempFile';
 import { errorText, showMessage } from '../platform/messages';
+import { changePage, hasPage } from '../platform/pages';
 import { hooks } from '../shell/hooks';
 import { createCanvas, drawPattern, drawSquares, mousexyToBtnij } from '../view/patternView';
 import { zoomInOutPattern } from '../view/zoom';
@@ -59,6 +60,16 @@ const KEPT_BY_UNDO = new Set(['pencil', 'eraser', 'dropper']);
 export const TOUCH_TOOLS = new Set(['pencil', 'eraser', 'trim', 'dropper', 'bucket', 'bucketall', 'box']);
 
 const commands = new Map<string, Command>();
+
+// The stamp and border buttons open their browsers once those pages exist.
+for (const [id, page] of [
+  ['stamps', 'stamps-page'],
+  ['borders', 'borders-page'],
+] as const) {
+  commands.set(id, () => {
+    if (hasPage(page)) changePage(page);
+  });
+}
 const symbolsOn = new Map<string, boolean>();
 
 function enable(ids: string[], on: boolean): void {

@@ -1,0 +1,99 @@
+// The tool bar dispatch: what is selected after each sequence of presses,
+// and which commands of other areas run. No page: the buttons are absent,
+// only the dispatch is exercised.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { editor } from '../../src/editing/editor';
+import { registerGestureHooks } from '../../src/editing/mouseEvents';
+
+beforeEach(() => {
+  editor.setSelected('');
+  editor.selected = '';
+});
+
+describe('setSelected', () => {
+  it.each([
+    { presses: ['pencil'], selected: 'pencil' },
+    { presses: ['pencil', 'pencil'], selected: '' },
+    { presses: ['eraser', 'color'], selected: 'pencil' },
+    { presses: ['pencil', 'color'], selected: 'pencil' },
+    { presses: ['eraser', 'undo'], selected: 'eraser' },
+    { presses: ['dropper', 'undo'], selected: 'dropper' },
+    { presses: ['bucket', 'undo'], selected: '' },
+    { presses: ['eraser', 'redo'], selected: '' },
+    { presses: ['pencil', 'zoomin'], selected: '' },
+    { presses: ['readonlyzoomout'], selected: '' },
+    { presses: ['trim', 'cut'], selected: '' },
+    { presses: ['copy'], selected: 'copy' },
+    { presses: ['copy', 'paste', 'paste'], selected: '' },
+    { presses: ['rotate', 'rotate'], selected: 'rotate' },
+    { presses: ['flip', 'flip'], selected: 'flip' },
+    { presses: ['pencil', 'resize'], selected: 'pencil' },
+    { presses: ['trim', 'resize'], selected: '' },
+    { presses: ['box', 'box'], selected: '' },
+    { presses: ['share'], selected: 'share' },
+    { presses: ['pencil', 'symbols'], selected: 'pencil' },
+    { presses: ['pencil', ''], selected: '' },
+  ])('$presses -> "$selected"', ({ presses, selected }) => {
+    for (const id of presses) editor.setSelected(id);
+    expect(editor.selected).toBe(selected);
+  });
+
+  it('rotate, flip and flop run their command on every press, with the previous selection', () => {
+    const rotate = vi.fn();
+    editor.onCommand('rotate', rotate);
+    editor.setSelected('box');
+    editor.setSelected('rotate');
+    editor.setSelected('rotate');
+    expect(rotate.mock.calls).toEqual([['box'], ['rotate']]);
+  });
+
+  it('a command may clear the selection (a whole-pattern rotation)', () => {
+    editor.onCommand('rotate', () => '');
+    editor.setSelected('rotate');
+    expect(editor.selected).toBe('');
+    editor.onCommand('rotate', () => {});
+  });
+
+  it('turning the box off drops the box', () => {
+    const boxAbort = vi.fn();
+    registerGestureHooks({ boxAbort });
+    editor.setSelected('box');
+    editor.setSelected('pencil');
+    expect(boxAbort).toHaveBeenCalledTimes(1);
+    expect(editor.selected).toBe('pencil');
+  });
+
+  it('turning the stamp tool off while a stamp floats inserts it and marks the pattern modified', () => {
+    const stampInsert = vi.fn(() => new Set<string>(['#ff0000']));
+    registerGestureHooks({ stampFloats: () => true, stampInsert, hideLocMarker: () => {} });
+    try {
+      editor.modified = false;
+      editor.selected = 'stamps';
+      editor.setSelected('');
+      expect(stampInsert).toHaveBeenCalledTimes(1);
+      expect(editor.modified).toBe(true);
+    } finally {
+      registerGestureHooks({ stampFloats: () => false });
+    }
+  });
+
+  it('a failing command shows its message and leaves the dispatch working', async () => {
+    const { recordedMessages } = await import('../../src/platform/messages');
+    editor.onCommand('share', () => {
+      throw new Error('no share sheet');
+    });
+    editor.setSelected('share');
+    expect(recordedMessages().at(-1)).toContain('no share sheet');
+    editor.setSelected('pencil');
+    expect(editor.selected).toBe('pencil');
+  });
+});
+
+describe('draw', () => {
+  it('marks the pattern modified even when no square changes', () => {
+    editor.modified = false;
+    editor.setSelected('dropper');
+    editor.draw(0, 0, new Set());
+    expect(editor.modified).toBe(true);
+  });
+});
