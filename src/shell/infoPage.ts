@@ -2,7 +2,7 @@
 // when files cannot be saved, and the maker's contact buttons.
 
 import playSvg from 'lucide-static/icons/circle-play.svg?raw';
-import { back, definePage } from '../platform/pages';
+import { back, definePage, onPageShow } from '../platform/pages';
 import { showMessage } from '../platform/messages';
 import { app } from './app';
 import { button, h } from './ui';
@@ -56,6 +56,15 @@ export function buildInfoPage(): HTMLElement {
   card.append(heading, version, video, help, contacts, cancel);
   dlg.appendChild(card);
   dlg.setAttribute('aria-labelledby', 'infoTitle');
+  // A keyboard's Escape is the same as Cancel.
+  dlg.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      back();
+    }
+  });
+  heading.tabIndex = -1;
   definePage(INFO_PAGE, dlg, 'dialog');
+  onPageShow(INFO_PAGE, () => heading.focus({ preventScroll: true }));
   return dlg;
 }

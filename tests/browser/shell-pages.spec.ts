@@ -172,6 +172,15 @@ test.describe('info dialog', () => {
     await expect(page.locator('#main-page')).toBeVisible();
   });
 
+  test('Escape on a keyboard steps back like Cancel', async ({ page }) => {
+    await open(page);
+    await page.locator('#infoBtn').click();
+    await expect(page.locator('#info-page')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#info-page')).toBeHidden();
+    await expect(page.locator('#main-page')).toBeVisible();
+  });
+
   test('the video button shows the how-to panel and steps back', async ({ page }) => {
     await open(page);
     await tapOn(page, '#infoBtn');
