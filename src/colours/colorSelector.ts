@@ -277,17 +277,20 @@ export class ColorSelectorModel {
 
   /**
    * Recreates the user colours stored with a just-read pattern. Records whose
-   * colour is not a colour code or whose symbol is not a whole number are
-   * skipped; so are colours that already have a button.
+   * colour is not a colour code or whose symbol is not a whole number (one
+   * that can be written back as it was read) are skipped; so are colours that
+   * already have a button.
    */
   addUserDefColors(pat: Pattern): void {
     for (const rec of pat.getUserDefColors()) {
       const color = String(rec.color ?? '');
       const symbol = String(rec.symbol ?? '').trim();
       if (!isColorCode(color) || !WHOLE_NUMBER.test(symbol)) continue;
+      const code = parseInt(symbol, 10);
+      if (!Number.isSafeInteger(code)) continue;
       if (this.getExistingColorBtn(color) !== '') continue;
       this.#freshSymbol();
-      this.addColorButton(color, parseInt(symbol, 10), false, true);
+      this.addColorButton(color, code, false, true);
     }
   }
 

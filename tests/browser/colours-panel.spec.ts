@@ -166,6 +166,30 @@ test.describe('colour panel', () => {
   });
 });
 
+test.describe('colours found on a displayed pattern', () => {
+  test('get user slots with fresh symbols; a block code gets a hatched button; counts follow', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.locator('#main-page')).toBeVisible();
+    const text = '2 3 Title:Found 1 1 \n#2#0a0b0c#FFFFFF\n#0A0B0C#8#000000\n_\nMULTCOLORS NO\n';
+    await page.evaluate((t) => window.tpd.app.displayPattern('found.cht', t), text);
+    await expect(page.locator('#colorBtn_0')).toHaveClass(/tpd-cbtn-special/);
+    await expect(page.locator('#colorBtn_1')).toHaveCSS('background-color', 'rgb(10, 11, 12)');
+    await expect(page.locator('#colorBtn_1_count')).toHaveText('2');
+    await expect(page.locator('#colorBtn_1_count')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.locator('#staticColorBtn_000000_count')).toHaveText('1');
+    await expect(page.locator('#staticColorBtn_ffffff_count')).toHaveText('1');
+    expect(
+      await page.evaluate(() => window.tpdColours.ColorSelector.userSlots().map((u) => [u.color, u.symbol])),
+    ).toEqual([
+      ['#2', 241],
+      ['#0a0b0c', 242],
+    ]);
+    // Colours in use moved to the top of the static group, the last one taken first.
+    const top = await page.locator('#staticColorGroup > *').evaluateAll((els) => els.slice(0, 3).map((e) => e.id));
+    expect(top).toEqual(['staticColorBtn_ffffff', 'staticColorBtn_000000', 'usedColorRule']);
+  });
+});
+
 test.describe('symbols on the pattern', () => {
   test('are black on light squares and white on dark ones', async ({ page }) => {
     await newPattern(page);

@@ -148,7 +148,12 @@ describe('symbol routes', () => {
       ['#aa0000 300', '#bb0000 7', '#cc0000 512', '#000000 400', '#aa0000 301'],
     );
     // Records the reader let through but that are not data we can use.
-    p.getUserDefColors().push({ color: '<b>x</b>', symbol: '12' }, { color: '#dd0000', symbol: '1e3' });
+    p.getUserDefColors().push(
+      { color: '<b>x</b>', symbol: '12' },
+      { color: '#dd0000', symbol: '1e3' },
+      { color: '#ee0000', symbol: '99999999999999999999999' },
+      { color: 'rgb(1,2,3)', symbol: '12' },
+    );
     cs.addUserDefColors(p);
     expect(cs.userSlots().map((u) => [u.color, u.symbol, u.used])).toEqual([
       ['#aa0000', 300, true],
