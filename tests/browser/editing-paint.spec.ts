@@ -251,3 +251,50 @@ test.describe('dropper and fills', () => {
     expect(await cell(page, 0, 1)).toBe('#FFFFFF');
   });
 });
+
+test.describe('touch edge cases', () => {
+  test('a pencil touch on the title changes no square and adds no state, but marks the pattern modified', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#pencil');
+    const g = await geometry(page);
+    await tap(page, { x: g.left + 40, y: g.top + 8 });
+    const changed = await page.evaluate(() =>
+      (window as unknown as TestWindow).tpd
+        .currentPattern()!
+        .getBtns()
+        .flat()
+        .some((c) => c !== '#FFFFFF'),
+    );
+    expect(changed).toBe(false);
+    expect(await historyLength(page)).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as TestWindow).tpdEditing.editor.modified)).toBe(true);
+    await expect(page.locator('#undo')).toBeDisabled();
+  });
+
+  test('the eraser is selected as soon as the finger lands on its button', async ({ page }) => {
+    await openNewPattern(page);
+    await page.locator('#eraser').scrollIntoViewIfNeeded();
+    const box = (await page.locator('#eraser').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + 20, y: box.y + 20, id: 0 }],
+    });
+    await expect.poll(() => selected(page)).toBe('eraser');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The lift does not press it a second time.
+    expect(await selected(page)).toBe('eraser');
+    await cdp.detach();
+  });
+
+  test('a sideways swipe on the tool bar scrolls it and presses nothing', async ({ page }) => {
+    await openNewPattern(page);
+    const box = (await page.locator('#dropper').boundingBox())!;
+    const from = { x: box.x + 20, y: box.y + 20 };
+    await drag(page, from, { x: from.x - 200, y: from.y }, 10);
+    await expect.poll(() => page.locator('#buttonbar').evaluate((b) => b.scrollLeft)).toBeGreaterThan(50);
+    expect(await selected(page)).toBe('');
+  });
+});
