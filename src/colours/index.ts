@@ -43,7 +43,11 @@ export function onCurrentColorChange(fn: (color: string) => void): void {
 }
 
 export function install(): void {
-  void loadSymbolFont();
+  // Symbols drawn before the font arrived are drawn again once it is there.
+  void loadSymbolFont().then(() => {
+    const pat = currentPattern();
+    if (pat?.getDisplaySymbols() && pat.getCanvas()) drawSquares(pat);
+  });
 
   registerViewHooks({
     symbolFor: (color) => {

@@ -163,6 +163,7 @@ test.describe('colour panel', () => {
     await expect(page.locator('#colorSymbolDiv')).toBeHidden();
     expect(await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(1)!.symbol)).toBe(124);
     await expect(page.locator('#colorBtn_1 .tpd-cbtn-glyph')).toHaveText(String.fromCharCode(124));
+    await page.screenshot({ path: '/tmp/shots/colours/panel-user.png' });
   });
 });
 
