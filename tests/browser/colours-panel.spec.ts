@@ -73,7 +73,7 @@ test.describe('colour panel', () => {
       await expect(page.locator(id)).toBeVisible();
     await expect(page.locator('#modifyColorButton')).toBeDisabled();
     await page.screenshot({ path: '/tmp/shots/colours/panel-open.png' });
-    await page.locator('#colorSideNav').evaluate((e) => (e.scrollTop = 2600));
+    await page.locator('#colorSideNav').evaluate((e) => (e.scrollTop = 99999));
     await page.screenshot({ path: '/tmp/shots/colours/panel-palettes.png' });
     await tapOn(page, '#colorNavClose');
     await expect(page.locator('#colorBtnSideNav')).not.toHaveClass(/tpd-open/);
