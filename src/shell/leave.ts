@@ -33,9 +33,12 @@ const BOX_Q: Record<WayOut, string> = {
 const BOX_TOOLS = new Set(['paste', 'flip', 'flop', 'rotate']);
 
 /** The question this way out must ask first, or null when nothing is unpasted. */
-export function unpastedQuestion(way: WayOut): { kind: 'stamp' | 'box'; text: string } | null {
+export function unpastedQuestion(
+  way: WayOut,
+  tool: string = hooks.selectedTool(),
+): { kind: 'stamp' | 'box'; text: string } | null {
   if (hooks.hasUnpastedStamp()) return { kind: 'stamp', text: STAMP_Q[way] };
-  if (hooks.boxMode() !== '' && BOX_TOOLS.has(hooks.selectedTool())) return { kind: 'box', text: BOX_Q[way] };
+  if (hooks.boxMode() !== '' && BOX_TOOLS.has(tool)) return { kind: 'box', text: BOX_Q[way] };
   return null;
 }
 
@@ -47,10 +50,11 @@ function hideLocCanvas(): void {
 /**
  * The unpasted-item guard: resolves true when the way out may go ahead.
  * "No" changes nothing. "Yes" drops the unpasted work (Back leaves that to
- * `goBack`, which drops it on its own terms).
+ * `goBack`, which drops it on its own terms). `tool` is the tool selected
+ * before the button that leads out was pressed.
  */
-export async function confirmUnpasted(way: WayOut): Promise<boolean> {
-  const q = unpastedQuestion(way);
+export async function confirmUnpasted(way: WayOut, tool: string = hooks.selectedTool()): Promise<boolean> {
+  const q = unpastedQuestion(way, tool);
   if (!q) return true;
   if (!(await askYesNo(q.text))) return false;
   if (way === 'back') return true;

@@ -2,11 +2,12 @@
 // dialogs, the picture dialog), connects the save and share buttons, and
 // registers its part of the page flow.
 
+import { buttonBar } from '../editing/buttonBar';
 import { editor } from '../editing/editor';
 import { crochetDef } from './crochetDef';
 import { delPat } from './delPat';
 import { registerHooks } from './hooks';
-import { goBack, installLeaving, showInstructions, showOptions } from './leave';
+import { goBack, installLeaving, showInstructions, showOptions, unpastedQuestion } from './leave';
 import {
   buildImagePage,
   buildLibrary,
@@ -34,8 +35,14 @@ export function install(): void {
   setFailHandler(() => {
     delPat.deleteFilename = '';
   });
-  editor.onCommand('save', () => {
-    void save.displayDialog();
+  editor.onCommand('save', (previous) => {
+    void save.displayDialog(previous);
+    // While the guard asks, the tool selected before stays selected ("No" changes nothing).
+    if (unpastedQuestion('save', previous)) {
+      buttonBar.showSelected('save', false);
+      if (previous) buttonBar.showSelected(previous, true);
+      return previous;
+    }
   });
   editor.onCommand('share', () => {
     share.sharePattern();

@@ -64,8 +64,8 @@ class Save {
   }
 
   /** The tool bar's save button: the unpasted-item guard, then `savepattern-page`. */
-  async displayDialog(): Promise<void> {
-    if (!(await confirmUnpasted('save'))) return;
+  async displayDialog(previousTool?: string): Promise<void> {
+    if (!(await confirmUnpasted('save', previousTool))) return;
     changePage('savepattern-page');
   }
 

@@ -1,7 +1,8 @@
 // The picture dialog, deleting in its corner cases, and sharing.
 import { test, expect } from '@playwright/test';
 import { openApp, tapOn } from './support/app';
-import { newPattern, paint, patternText, putFile, storedNames, tapClick } from './library-helpers';
+import { tap } from './support/touch';
+import { newPattern, paint, patternText, putFile, squarePoint, storedNames, tapClick } from './library-helpers';
 
 test('tapping a picture shows it enlarged with the title in the picture dialog', async ({ page }) => {
   await openApp(page);
@@ -111,5 +112,40 @@ test.describe('sharing', () => {
     const d = await download;
     expect(d.suggestedFilename()).toBe('mypattern.png');
     await expect(page.locator('#msgbox')).toBeHidden();
+  });
+});
+
+test.describe('the save button with a copied box not yet pasted', () => {
+  test('asks first; No keeps the box and opens nothing, Yes drops the box and opens the save dialog', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await newPattern(page);
+    await paint(page, 1, 1);
+    await tapClick(page, '#box');
+    await tap(page, await squarePoint(page, 1, 1));
+    for (const id of ['copy', 'paste']) {
+      await page.locator(`#${id}`).scrollIntoViewIfNeeded();
+      await expect(page.locator(`#${id}`)).toBeEnabled();
+      await tapOn(page, `#${id}`);
+      await expect.poll(() => page.evaluate(() => window.tpdEditing.editor.selected)).toBe(id);
+    }
+    await expect(page.locator('#boxCanvas')).toBeVisible();
+
+    await page.locator('#save').scrollIntoViewIfNeeded();
+    await tapOn(page, '#save');
+    await expect(page.locator('#askbox-text')).toHaveText(
+      'Copied box not yet pasted into pattern. Do you want to continue to save your pattern?',
+    );
+    await page.locator('#askbox button', { hasText: 'No' }).click();
+    await expect(page.locator('#askbox')).toBeHidden();
+    await expect(page.locator('#savepattern-page')).toBeHidden();
+    await expect(page.locator('#boxCanvas')).toBeVisible();
+    expect(await page.evaluate(() => window.tpdEditing.editor.selected)).toBe('paste');
+
+    await tapOn(page, '#save');
+    await page.locator('#askbox button', { hasText: 'Yes' }).click();
+    await expect(page.locator('#savepattern-page')).toBeVisible();
+    await expect(page.locator('#boxCanvas')).toBeHidden();
   });
 });
