@@ -44,6 +44,11 @@ test('create, paint, save; the entry is listed, survives a reload, opens painted
   await expect(page.locator('#b_myrosecht')).toHaveText('Spring Flowers');
   await expect(page.locator('#b_myrosecht')).toHaveAttribute('data-editable', 'yes');
   await expect(rows.nth(5).locator('.tpd-entry-file')).toHaveText('my_rose.cht');
+  await expect
+    .poll(() => page.locator('#img_b_myrosecht').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
+    .toBe(61);
+  await page.locator('#id_b_myrosecht').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/shots/library/main-page-user.png', animations: 'disabled' });
   expect(await storedNames(page)).toEqual(['color.palette', 'my_rose.cht', 'my_rosepattern.png']);
   const text = await storedText(page, 'my_rose.cht');
   expect(text.split('\n')[0]).toBe('30 30 Spring_Flowers 1 1 ');
