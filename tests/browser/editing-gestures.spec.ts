@@ -1,9 +1,9 @@
 // Two-finger zoom, panning, the read-only pattern, the mouse on a desktop,
 // and the tool bar's enabled buttons.
+import './support/app';
 import { test, expect, type Page } from '@playwright/test';
 import { drag, tap, type Point } from './support/touch';
 import { cell, geometry, historyLength, openNewPattern, openSample, squarePoint, tapOn } from './editing-support';
-import type { TestWindow } from './editing-support';
 
 async function displayedWidth(page: Page): Promise<number> {
   return page.evaluate(() => document.getElementById('patCanvas')!.getBoundingClientRect().width);
@@ -48,14 +48,14 @@ test.describe('two-finger zoom', () => {
     const g = await geometry(page);
     const w0 = await displayedWidth(page);
     await pinchMoves(page, squarePoint(g, 15, 15), 60, 6, 10, (k) => w0 * 1.01 ** k);
-    await page.waitForFunction(() => (window as unknown as TestWindow).tpdEditing.tempFile.length === 2);
+    await page.waitForFunction(() => window.tpdEditing.tempFile.length === 2);
 
     // Lifted: redrawn sharply at the new size, one state more, modified.
     const z = await geometry(page);
     expect(z.s).toBeGreaterThan(g.s);
     expect(z.styleWidth).toBeCloseTo(z.width, 0);
     expect(await historyLength(page)).toBe(2);
-    expect(await page.evaluate(() => (window as unknown as TestWindow).tpdEditing.editor.modified)).toBe(true);
+    expect(await page.evaluate(() => window.tpdEditing.editor.modified)).toBe(true);
     await expect(page.locator('#undo')).toBeEnabled();
 
     await tapOn(page, '#undo');
@@ -106,19 +106,17 @@ test.describe('read-only pattern', () => {
     await expect(page.locator('#iconbar')).toBeHidden();
     await expect(page.locator('#readonlyiconbar button')).toHaveCount(3);
     const g = await geometry(page);
-    const before = await page.evaluate(() =>
-      JSON.stringify((window as unknown as TestWindow).tpd.currentPattern()!.getBtns()),
-    );
+    const before = await page.evaluate(() => JSON.stringify(window.tpd.currentPattern()!.getBtns()));
 
     // Even with a painting tool forced on, touches only pan.
-    await page.evaluate(() => ((window as unknown as TestWindow).tpdEditing.editor.selected = 'pencil'));
+    await page.evaluate(() => (window.tpdEditing.editor.selected = 'pencil'));
     await tap(page, squarePoint(g, 3, 3));
     const from = squarePoint(g, 5, 5);
     await drag(page, from, { x: from.x + 30, y: from.y + 40 }, 8);
     const panned = await geometry(page);
     expect(panned.left - g.left).toBeCloseTo(30, 0);
     expect(panned.top - g.top).toBeCloseTo(40, 0);
-    await page.evaluate(() => ((window as unknown as TestWindow).tpdEditing.editor.selected = ''));
+    await page.evaluate(() => (window.tpdEditing.editor.selected = ''));
 
     await pinchMoves(page, squarePoint(panned, 8, 8), 60, 3, 30, (k) => panned.styleWidth * 1.01 ** k);
     await expect.poll(async () => (await geometry(page)).s).toBeGreaterThan(g.s);
@@ -130,9 +128,7 @@ test.describe('read-only pattern', () => {
     await tapOn(page, '#readonlyzoomout');
     expect((await geometry(page)).s).toBe(zoomed.s);
 
-    const after = await page.evaluate(() =>
-      JSON.stringify((window as unknown as TestWindow).tpd.currentPattern()!.getBtns()),
-    );
+    const after = await page.evaluate(() => JSON.stringify(window.tpd.currentPattern()!.getBtns()));
     expect(after).toBe(before);
   });
 
@@ -140,13 +136,9 @@ test.describe('read-only pattern', () => {
     await openSample(page, 'bike.cht');
     await tapOn(page, '#readonlysymbols');
     await expect(page.locator('#readonlysymbols')).toHaveClass(/tpd-selected/);
-    expect(await page.evaluate(() => (window as unknown as TestWindow).tpd.currentPattern()!.getDisplaySymbols())).toBe(
-      true,
-    );
+    expect(await page.evaluate(() => window.tpd.currentPattern()!.getDisplaySymbols())).toBe(true);
     await tapOn(page, '#readonlysymbols');
-    expect(await page.evaluate(() => (window as unknown as TestWindow).tpd.currentPattern()!.getDisplaySymbols())).toBe(
-      false,
-    );
+    expect(await page.evaluate(() => window.tpd.currentPattern()!.getDisplaySymbols())).toBe(false);
   });
 });
 
@@ -170,7 +162,7 @@ test.describe('mouse on a desktop', () => {
     const w0 = await displayedWidth(page);
     await page.mouse.move(a.x, a.y);
     for (let k = 0; k < 3; k++) await page.mouse.wheel(0, -100);
-    await page.waitForFunction(() => (window as unknown as TestWindow).tpdEditing.tempFile.length === 3);
+    await page.waitForFunction(() => window.tpdEditing.tempFile.length === 3);
     const z = await geometry(page);
     expect(z.styleWidth).toBeGreaterThan(w0 * 1.02);
     expect(z.s).toBeGreaterThan(g.s);
@@ -222,10 +214,10 @@ test.describe('tool bar', () => {
     await openNewPattern(page);
     await tapOn(page, '#eraser');
     await tapOn(page, '#color');
-    expect(await page.evaluate(() => (window as unknown as TestWindow).tpdEditing.editor.selected)).toBe('pencil');
+    expect(await page.evaluate(() => window.tpdEditing.editor.selected)).toBe('pencil');
     await expect(page.locator('#pencil')).toHaveClass(/tpd-selected/);
     await expect(page.locator('#eraser')).not.toHaveClass(/tpd-selected/);
     await tapOn(page, '#pencil');
-    expect(await page.evaluate(() => (window as unknown as TestWindow).tpdEditing.editor.selected)).toBe('');
+    expect(await page.evaluate(() => window.tpdEditing.editor.selected)).toBe('');
   });
 });

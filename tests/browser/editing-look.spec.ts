@@ -1,8 +1,8 @@
 // How the bars look on a phone (screenshots in /tmp/shots/editing), that
 // every picture loads, and the import bar's controls.
+import './support/app';
 import { test, expect } from '@playwright/test';
 import { openNewPattern, openSample, tapOn } from './editing-support';
-import type { TestWindow } from './editing-support';
 
 const SHOTS = '/tmp/shots/editing/';
 
@@ -38,8 +38,7 @@ test('the read-only bar at phone size', async ({ page }) => {
 test('the import bar replaces the tool buttons; "Please wait ..." disables "Next"', async ({ page }) => {
   await openNewPattern(page);
   await page.evaluate(() => {
-    const bb = (window as unknown as { tpdEditing: { buttonBar: Record<string, (b: boolean) => void> } }).tpdEditing
-      .buttonBar;
+    const bb = window.tpdEditing.buttonBar;
     bb.displayButtonBar(false);
     bb.displayPleaseWait(true);
   });
@@ -49,15 +48,9 @@ test('the import bar replaces the tool buttons; "Please wait ..." disables "Next
   await expect(page.locator('#pleaseWait')).toHaveText('Please wait ...');
   await expect(page.locator('#pleaseWait')).toHaveCSS('color', 'rgb(208, 0, 0)');
   await page.locator('#iconbar').screenshot({ path: SHOTS + 'importbar.png' });
-  expect(await page.evaluate(() => (window as unknown as TestWindow).tpdEditing.buttonBar.isEnabled('pencil'))).toBe(
-    true,
-  );
+  expect(await page.evaluate(() => window.tpdEditing.buttonBar.isEnabled('pencil'))).toBe(true);
   const n = await page.evaluate(() => {
-    const bb = (
-      window as unknown as {
-        tpdEditing: { buttonBar: { displayPleaseWait(b: boolean): void; getNumberOfColors(): number } };
-      }
-    ).tpdEditing.buttonBar;
+    const bb = window.tpdEditing.buttonBar;
     bb.displayPleaseWait(false);
     return bb.getNumberOfColors();
   });

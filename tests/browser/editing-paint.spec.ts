@@ -1,5 +1,6 @@
 // Painting with real touch: pencil taps and strokes, eraser, trim, undo and
 // redo with the tool kept or dropped, the dropper, bucket fill and replace-all.
+import './support/app';
 import { test, expect } from '@playwright/test';
 import { drag, dragPath, tap } from './support/touch';
 import { hex, pixelAt } from './support/canvas';
@@ -14,7 +15,6 @@ import {
   squarePoint,
   tapOn,
 } from './editing-support';
-import type { TestWindow } from './editing-support';
 
 const RED = '#d01c1c';
 
@@ -62,7 +62,7 @@ test.describe('pencil', () => {
       { x: start.x, y: start.y + d },
     ]);
     const painted = await page.evaluate(() =>
-      (window as unknown as TestWindow).tpd
+      window.tpd
         .currentPattern()!
         .getBtns()
         .flatMap((row, i) => row.map((c, j) => (c !== '#FFFFFF' ? `${i},${j}` : '')))
@@ -184,13 +184,13 @@ test.describe('dropper and fills', () => {
     const lineColor = hex(await pixelAt(page, '#patCanvas', lineX, y));
     expect(darkest).toBeLessThan(100);
     await tap(page, { x: g.left + lineX + 0.5, y: g.top + y + 0.5 });
-    let picked = await page.evaluate(() => (window as unknown as TestWindow).tpd.currentPattern()!.getfilledSqrColor());
+    let picked = await page.evaluate(() => window.tpd.currentPattern()!.getfilledSqrColor());
     expect(picked).toBe(lineColor);
     expect(await historyLength(page)).toBe(2);
-    expect(await page.evaluate(() => (window as unknown as TestWindow).tpdEditing.editor.modified)).toBe(true);
+    expect(await page.evaluate(() => window.tpdEditing.editor.modified)).toBe(true);
 
     await tap(page, squarePoint(g, 6, 6));
-    picked = await page.evaluate(() => (window as unknown as TestWindow).tpd.currentPattern()!.getfilledSqrColor());
+    picked = await page.evaluate(() => window.tpd.currentPattern()!.getfilledSqrColor());
     expect(picked).toBe(RED);
     await expect(page.locator('#color')).toHaveCSS('background-color', 'rgb(208, 28, 28)');
   });
@@ -261,7 +261,7 @@ test.describe('touch edge cases', () => {
     const g = await geometry(page);
     await tap(page, { x: g.left + 40, y: g.top + 8 });
     const changed = await page.evaluate(() =>
-      (window as unknown as TestWindow).tpd
+      window.tpd
         .currentPattern()!
         .getBtns()
         .flat()
@@ -269,7 +269,7 @@ test.describe('touch edge cases', () => {
     );
     expect(changed).toBe(false);
     expect(await historyLength(page)).toBe(1);
-    expect(await page.evaluate(() => (window as unknown as TestWindow).tpdEditing.editor.modified)).toBe(true);
+    expect(await page.evaluate(() => window.tpdEditing.editor.modified)).toBe(true);
     await expect(page.locator('#undo')).toBeDisabled();
   });
 

@@ -3,27 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { tap, type Point } from './support/touch';
 import { pixelAt, hex } from './support/canvas';
-
-/** What the page offers the tests (see window.tpd of the shell and window.tpdEditing). */
-export interface TestWindow {
-  tpd: {
-    changePage(address: string): boolean;
-    currentPattern(): {
-      getBtns(): string[][];
-      getRows(): number;
-      getCols(): number;
-      getSqrWH(): number;
-      getfilledSqrColor(): string;
-      setfilledSqrColor(c: string): void;
-      getDisplaySymbols(): boolean;
-    } | null;
-  };
-  tpdEditing: {
-    editor: { selected: string; modified: boolean };
-    tempFile: { length: number; current: number };
-    buttonBar: { isEnabled(id: string): boolean };
-  };
-}
+import './support/app';
 
 export interface Geometry {
   s: number;
@@ -52,21 +32,21 @@ export async function openNewPattern(page: Page): Promise<void> {
   await tapOn(page, '#createPatternBtn');
   await expect(page.locator('#pattern-page')).toBeVisible();
   await expect(page.locator('#pencil')).toBeVisible();
-  await page.waitForFunction(() => (window as unknown as TestWindow).tpdEditing.tempFile.length === 1);
+  await page.waitForFunction(() => window.tpdEditing.tempFile.length === 1);
 }
 
 /** Opens a sample pattern from the data folder (read-only). */
 export async function openSample(page: Page, file: string): Promise<void> {
   await page.goto('./');
   await expect(page.locator('#main-page')).toBeVisible();
-  await page.evaluate((f) => (window as unknown as TestWindow).tpd.changePage('pattern-page?pat=' + f), file);
+  await page.evaluate((f) => window.tpd.changePage('pattern-page?pat=' + f), file);
   await expect(page.locator('#pattern-page')).toBeVisible();
-  await page.waitForFunction(() => ((window as unknown as TestWindow).tpd.currentPattern()?.getRows() ?? 0) > 0);
+  await page.waitForFunction(() => (window.tpd.currentPattern()?.getRows() ?? 0) > 0);
 }
 
 export async function geometry(page: Page): Promise<Geometry> {
   return page.evaluate(() => {
-    const p = (window as unknown as TestWindow).tpd.currentPattern()!;
+    const p = window.tpd.currentPattern()!;
     const c = document.getElementById('patCanvas') as HTMLCanvasElement;
     const r = c.getBoundingClientRect();
     return {
@@ -95,26 +75,26 @@ export async function squareColor(page: Page, g: Geometry, i: number, j: number)
 }
 
 export async function cell(page: Page, i: number, j: number): Promise<string> {
-  return page.evaluate(([i, j]) => (window as unknown as TestWindow).tpd.currentPattern()!.getBtns()[i][j], [i, j]);
+  return page.evaluate(([i, j]) => window.tpd.currentPattern()!.getBtns()[i][j], [i, j]);
 }
 
 export async function historyLength(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as TestWindow).tpdEditing.tempFile.length);
+  return page.evaluate(() => window.tpdEditing.tempFile.length);
 }
 
 export async function selected(page: Page): Promise<string> {
-  return page.evaluate(() => (window as unknown as TestWindow).tpdEditing.editor.selected);
+  return page.evaluate(() => window.tpdEditing.editor.selected);
 }
 
 /** Sets the current drawing colour straight on the pattern (the colour panel is tested by its own area). */
 export async function setColor(page: Page, color: string): Promise<void> {
-  await page.evaluate((c) => (window as unknown as TestWindow).tpd.currentPattern()!.setfilledSqrColor(c), color);
+  await page.evaluate((c) => window.tpd.currentPattern()!.setfilledSqrColor(c), color);
 }
 
 /** Writes cells straight into the grid and redraws, to set up a scene. */
 export async function paintCells(page: Page, cells: [number, number, string][]): Promise<void> {
   await page.evaluate((cells) => {
-    const p = (window as unknown as TestWindow).tpd.currentPattern()!;
+    const p = window.tpd.currentPattern()!;
     for (const [i, j, c] of cells) p.getBtns()[i][j] = c;
   }, cells);
   await tapOn(page, '#symbols');
