@@ -1,0 +1,462 @@
+// The selection box, the clipboard and the move box, rotate and mirror, the
+// resize dialog and the resize handles, all driven by touch on a new pattern.
+import { test, expect, type Page } from '@playwright/test';
+import { drag, dragPath, linePoints, tap, type Point } from './support/touch';
+import { pixelAt, hex } from './support/canvas';
+import './support/app';
+
+const EMPTY = '#FFFFFF';
+const BLACK = '#000000';
+
+async function tapOn(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not visible`);
+  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/** Presses a tool bar button: scrolls it into view first, the strip scrolls sideways. */
+async function press(page: Page, id: string): Promise<void> {
+  await page.locator(`#${id}`).scrollIntoViewIfNeeded();
+  await expect(page.locator(`#${id}`)).toBeEnabled();
+  // Tool bar buttons press when the finger lifts, inside the touch events themselves.
+  await tapOn(page, `#${id}`);
+}
+
+/**
+ * Taps a button that acts on its click and waits until the click has been
+ * handled: the browser makes the click after the touch events, so the tap
+ * alone may return before the press took effect.
+ */
+async function tapAndWaitClick(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const el = document.querySelector(sel)!;
+    // Listened for on the way down: a button may disable itself in its own handler.
+    (window as unknown as { tpdClicked: Promise<void> }).tpdClicked = new Promise<void>((resolve) => {
+      const seen = (e: Event) => {
+        if (!el.contains(e.target as Node)) return;
+        document.removeEventListener('click', seen, true);
+        setTimeout(resolve, 0);
+      };
+      document.addEventListener('click', seen, true);
+    });
+  }, selector);
+  await tapOn(page, selector);
+  await page.evaluate(() => (window as unknown as { tpdClicked: Promise<void> }).tpdClicked);
+}
+
+async function newPattern(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.locator('#main-page')).toBeVisible();
+  await tapAndWaitClick(page, '#createPatternBtn');
+  await expect(page.locator('#patCanvas')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getSqrWH() ?? 0)).toBeGreaterThan(0);
+}
+
+interface Geo {
+  s: number;
+  left: number;
+  top: number;
+}
+
+/** Square size and the page position of the grid's top-left corner. */
+async function geo(page: Page): Promise<Geo> {
+  return page.evaluate(() => {
+    const p = window.tpd.currentPattern()!;
+    const c = document.getElementById('patCanvas') as HTMLCanvasElement;
+    const r = c.getBoundingClientRect();
+    return {
+      s: p.getSqrWH(),
+      left: r.left + c.clientLeft + p.getLeftOffset(),
+      top: r.top + c.clientTop + p.getTopOffset(),
+    };
+  });
+}
+
+/** Page point at the centre of square (i, j). */
+function at(g: Geo, i: number, j: number): Point {
+  // Whole pixels: the touch list carries whole page pixels, so two centres lie exactly k squares apart.
+  return { x: Math.floor(g.left) + Math.floor((j + 0.5) * g.s), y: Math.floor(g.top) + Math.floor((i + 0.5) * g.s) };
+}
+
+async function grid(page: Page): Promise<string[][]> {
+  return page.evaluate(() =>
+    window.tpd
+      .currentPattern()!
+      .getBtns()
+      .map((r) => r.slice()),
+  );
+}
+
+async function cell(page: Page, i: number, j: number): Promise<string> {
+  return page.evaluate(([i, j]) => window.tpd.currentPattern()!.getBtns()[i][j], [i, j]);
+}
+
+/** Canvas colour at the centre of square (i, j). */
+async function drawn(page: Page, g: Geo, i: number, j: number): Promise<string> {
+  const p = await page.evaluate(() => {
+    const pat = window.tpd.currentPattern()!;
+    return { l: pat.getLeftOffset(), t: pat.getTopOffset() };
+  });
+  return hex(await pixelAt(page, '#patCanvas', Math.floor(p.l + (j + 0.5) * g.s), Math.floor(p.t + (i + 0.5) * g.s)));
+}
+
+/** Paints squares with the pencil (one tap each), then turns the pencil off. */
+async function paint(page: Page, g: Geo, squares: [number, number][]): Promise<void> {
+  await press(page, 'pencil');
+  for (const [i, j] of squares) await tap(page, at(g, i, j));
+  await press(page, 'pencil');
+}
+
+/** Squares holding a filled code. */
+function filled(btns: string[][]): [number, number][] {
+  const out: [number, number][] = [];
+  btns.forEach((r, i) => r.forEach((c, j) => c !== EMPTY && out.push([i, j])));
+  return out;
+}
+
+async function historyPos(page: Page): Promise<number> {
+  return page.evaluate(() => window.tpdEditing.tempFile.current);
+}
+
+test.describe('selection box and clipboard', () => {
+  test('a tap with the box selects one square and cut empties exactly it', async ({ page }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [
+      [4, 4],
+      [4, 5],
+      [5, 4],
+      [5, 5],
+    ]);
+    await press(page, 'box');
+    await tap(page, at(g, 4, 5));
+    await expect(page.locator('#cut')).toBeEnabled();
+    await press(page, 'cut');
+    expect(filled(await grid(page))).toEqual([
+      [4, 4],
+      [5, 4],
+      [5, 5],
+    ]);
+    expect(await drawn(page, g, 4, 5)).toBe('#ffffff');
+    expect(await drawn(page, g, 4, 4)).toBe(BLACK);
+    expect(await drawn(page, g, 5, 5)).toBe(BLACK);
+  });
+
+  for (const [name, from, to] of [
+    ['rightwards', 3, 7],
+    ['leftwards', 7, 3],
+  ] as const) {
+    test(`a drag ${name} between columns ${from} and ${to} selects columns 3 to 6`, async ({ page }) => {
+      await newPattern(page);
+      const g = await geo(page);
+      const row: [number, number][] = [];
+      for (let j = 1; j <= 9; j++) row.push([6, j]);
+      await paint(page, g, row);
+      await press(page, 'box');
+      // rows: from row 6 to a finger in row 7 selects row 6
+      await drag(page, at(g, 6, from), at(g, 7, to), 10);
+      await press(page, 'cut');
+      const left = filled(await grid(page)).map(([, j]) => j);
+      expect(left).toEqual([1, 2, 7, 8, 9]);
+    });
+  }
+
+  test('lifting a selection and dropping it elsewhere is one undo step', async ({ page }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [
+      [2, 2],
+      [2, 3],
+    ]);
+    await press(page, 'box');
+    await drag(page, at(g, 2, 2), at(g, 3, 4), 8);
+    const before = await historyPos(page);
+    // drag from inside the selection by several squares
+    await drag(page, at(g, 2, 2), at(g, 8, 12), 12);
+    expect(filled(await grid(page))).toEqual([
+      [8, 12],
+      [8, 13],
+    ]);
+    expect(await drawn(page, g, 8, 13)).toBe(BLACK);
+    expect(await drawn(page, g, 2, 2)).toBe('#ffffff');
+    expect(await historyPos(page)).toBe(before + 1);
+    await press(page, 'undo');
+    expect(filled(await grid(page))).toEqual([
+      [2, 2],
+      [2, 3],
+    ]);
+    expect(await drawn(page, g, 2, 2)).toBe(BLACK);
+  });
+
+  test('cut, paste and a drop make two undo steps', async ({ page }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [[1, 1]]);
+    await press(page, 'box');
+    await tap(page, at(g, 1, 1));
+    await press(page, 'cut');
+    expect(await cell(page, 1, 1)).toBe(EMPTY);
+    await press(page, 'paste');
+    await expect(page.locator('#boxCanvas')).toBeVisible();
+    // the move box floats at the last rectangle: take it there and drop it 5 squares lower, 3 to the right
+    await drag(page, at(g, 1, 1), at(g, 6, 4), 10);
+    expect(filled(await grid(page))).toEqual([[6, 4]]);
+    expect(await drawn(page, g, 6, 4)).toBe(BLACK);
+    await press(page, 'undo');
+    expect(filled(await grid(page))).toEqual([]);
+    await press(page, 'undo');
+    expect(filled(await grid(page))).toEqual([[1, 1]]);
+  });
+
+  test('a move box dropped partly outside the grid writes only the squares inside', async ({ page }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [
+      [10, 10],
+      [10, 11],
+      [11, 10],
+      [11, 11],
+    ]);
+    await press(page, 'box');
+    await drag(page, at(g, 10, 10), at(g, 12, 12), 6);
+    // its top-left square goes to the bottom-right square of the 30 x 30 grid
+    await drag(page, at(g, 10, 10), at(g, 29, 29), 20);
+    expect(filled(await grid(page))).toEqual([[29, 29]]);
+    const p = await page.evaluate(() => [
+      window.tpd.currentPattern()!.getRows(),
+      window.tpd.currentPattern()!.getCols(),
+    ]);
+    expect(p).toEqual([30, 30]);
+  });
+
+  test('the location marker shows the landing square while the box moves', async ({ page }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [[3, 3]]);
+    await press(page, 'box');
+    await tap(page, at(g, 3, 3));
+    await press(page, 'copy');
+    await press(page, 'paste');
+    const start = at(g, 3, 3);
+    const end = at(g, 9, 7);
+    // finger down and moved, not yet lifted
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...start, id: 0 }] });
+    for (const p of linePoints(start, end, 8))
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...p, id: 0 }] });
+    const marker = await page.locator('#locCanvas').boundingBox();
+    expect(marker).not.toBeNull();
+    expect(Math.round(marker!.x)).toBe(Math.round(g.left + 7 * g.s));
+    expect(Math.round(marker!.y)).toBe(Math.round(g.top + 9 * g.s));
+    await page.screenshot({ path: '/tmp/shots/box/move-box.png' });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.locator('#locCanvas')).toBeHidden();
+    expect(filled(await grid(page))).toEqual([
+      [3, 3],
+      [9, 7],
+    ]);
+  });
+});
+
+test.describe('rotate and mirror', () => {
+  test('after box, rotate floats a turned copy and leaves the selection as it is; four turns give it back', async ({
+    page,
+  }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    // an L: three squares down column 2, one to the right at the bottom
+    await paint(page, g, [
+      [2, 2],
+      [3, 2],
+      [4, 2],
+      [4, 3],
+    ]);
+    const source = await grid(page);
+    await press(page, 'box');
+    await drag(page, at(g, 2, 2), at(g, 5, 4), 8);
+    await press(page, 'rotate');
+    expect(await grid(page)).toEqual(source);
+    await expect(page.locator('#boxCanvas')).toBeVisible();
+    // three more turns: the floating copy is back in its first orientation; drop it 10 columns right
+    await press(page, 'rotate');
+    await press(page, 'rotate');
+    await press(page, 'rotate');
+    await drag(page, at(g, 2, 2), at(g, 2, 12), 12);
+    expect(filled(await grid(page))).toEqual([
+      [2, 2],
+      [2, 12],
+      [3, 2],
+      [3, 12],
+      [4, 2],
+      [4, 3],
+      [4, 12],
+      [4, 13],
+    ]);
+  });
+
+  test('after box, one rotate floats the L turned a quarter to the right', async ({ page }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [
+      [2, 2],
+      [3, 2],
+      [4, 2],
+      [4, 3],
+    ]);
+    await press(page, 'box');
+    await drag(page, at(g, 2, 2), at(g, 5, 4), 8);
+    await press(page, 'rotate');
+    // the turned copy (2 rows x 3 columns) floats at the selection's corner; drop it 10 rows down
+    await drag(page, at(g, 2, 2), at(g, 12, 2), 12);
+    const moved = filled(await grid(page)).filter(([i]) => i >= 12);
+    expect(moved).toEqual([
+      [12, 2],
+      [12, 3],
+      [12, 4],
+      [13, 2],
+    ]);
+  });
+
+  test('after copy, rotate turns the whole pattern', async ({ page }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [[0, 0]]);
+    await press(page, 'box');
+    await tap(page, at(g, 0, 0));
+    await press(page, 'copy');
+    const before = await historyPos(page);
+    await press(page, 'rotate');
+    expect(filled(await grid(page))).toEqual([[0, 29]]);
+    expect(await historyPos(page)).toBe(before + 1);
+    expect(await page.evaluate(() => window.tpdEditing.editor.selected)).toBe('');
+    const g2 = await geo(page);
+    expect(await drawn(page, g2, 0, 29)).toBe(BLACK);
+  });
+
+  test('flip and flop with no selection mirror the whole pattern, one undo step each', async ({ page }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [[1, 2]]);
+    await press(page, 'flip');
+    expect(filled(await grid(page))).toEqual([[1, 27]]);
+    expect(await drawn(page, g, 1, 27)).toBe(BLACK);
+    await press(page, 'flop');
+    expect(filled(await grid(page))).toEqual([[28, 27]]);
+    await press(page, 'undo');
+    expect(filled(await grid(page))).toEqual([[1, 27]]);
+  });
+});
+
+test.describe('resizing', () => {
+  async function openDialog(page: Page): Promise<void> {
+    await press(page, 'resize');
+    await expect(page.locator('#resize-page')).toBeVisible();
+  }
+
+  async function message(page: Page): Promise<string> {
+    await expect(page.locator('#msgbox')).toBeVisible();
+    const text = (await page.locator('#msgbox-text').textContent()) ?? '';
+    await page.locator('#msgbox button').click();
+    return text;
+  }
+
+  test('the dialog shows the size, refuses 0 and 300 with their messages and accepts 299', async ({ page }) => {
+    await newPattern(page);
+    await openDialog(page);
+    await expect(page.getByRole('heading', { name: 'Resize Pattern' })).toBeVisible();
+    await expect(page.locator('#resizeRows')).toHaveValue('30');
+    await expect(page.locator('#resizeCols')).toHaveValue('30');
+    await page.screenshot({ path: '/tmp/shots/box/resize-dialog.png', animations: 'disabled' });
+
+    await page.locator('#resizeRows').fill('0');
+    await tapAndWaitClick(page, '#resizeOk');
+    expect(await message(page)).toBe('rows and columns must be greater than zero');
+    await expect(page.locator('#resize-page')).toBeVisible();
+
+    await page.locator('#resizeRows').fill('30');
+    await page.locator('#resizeCols').fill('300');
+    await tapAndWaitClick(page, '#resizeOk');
+    expect(await message(page)).toBe('rows and columns must be less than 300');
+
+    await page.locator('#resizeCols').fill('abc');
+    await tapAndWaitClick(page, '#resizeOk');
+    expect(await message(page)).toBe('rows and columns must be numbers');
+
+    await page.locator('#resizeRows').fill('12abc');
+    await page.locator('#resizeCols').fill('299');
+    await tapAndWaitClick(page, '#resizeOk');
+    await expect(page.locator('#resize-page')).toBeHidden();
+    expect(
+      await page.evaluate(() => [window.tpd.currentPattern()!.getRows(), window.tpd.currentPattern()!.getCols()]),
+    ).toEqual([12, 299]);
+  });
+
+  test('OK with the same size closes without an undo step; shrinking is undone in one step', async ({ page }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [[3, 25]]);
+    const before = await historyPos(page);
+    await openDialog(page);
+    await tapAndWaitClick(page, '#resizeOk');
+    await expect(page.locator('#resize-page')).toBeHidden();
+    expect(await historyPos(page)).toBe(before);
+
+    await openDialog(page);
+    await page.locator('#resizeCols').fill('20');
+    await tapAndWaitClick(page, '#resizeOk');
+    await expect(page.locator('#resize-page')).toBeHidden();
+    expect(await page.evaluate(() => window.tpd.currentPattern()!.getCols())).toBe(20);
+    expect(filled(await grid(page))).toEqual([]);
+    await press(page, 'undo');
+    expect(await page.evaluate(() => window.tpd.currentPattern()!.getCols())).toBe(30);
+    expect(filled(await grid(page))).toEqual([[3, 25]]);
+  });
+
+  test('Cancel leaves the pattern as it was', async ({ page }) => {
+    await newPattern(page);
+    await openDialog(page);
+    await page.locator('#resizeRows').fill('5');
+    await tapAndWaitClick(page, '#resizeCancel');
+    await expect(page.locator('#resize-page')).toBeHidden();
+    expect(await page.evaluate(() => window.tpd.currentPattern()!.getRows())).toBe(30);
+  });
+
+  test('dragging the corner handle just over one square adds a row and a column, in one undo step', async ({
+    page,
+  }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    const handle = await page.locator('#handleImg').boundingBox();
+    expect(handle).not.toBeNull();
+    await page.screenshot({ path: '/tmp/shots/box/handles.png' });
+    const from = { x: handle!.x + 16, y: handle!.y + 16 };
+    const before = await historyPos(page);
+    await drag(page, from, { x: from.x + g.s + 3, y: from.y + g.s + 3 }, 4);
+    expect(
+      await page.evaluate(() => [window.tpd.currentPattern()!.getRows(), window.tpd.currentPattern()!.getCols()]),
+    ).toEqual([31, 31]);
+    expect(await historyPos(page)).toBe(before + 1);
+    // the handles follow the new corner
+    const moved = await page.locator('#handleImg').boundingBox();
+    expect(Math.round(moved!.x - handle!.x)).toBe(g.s);
+    expect(Math.round(moved!.y - handle!.y)).toBe(g.s);
+  });
+
+  test('the up-down handle adds rows only, the left-right handle columns only', async ({ page }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    const ud = (await page.locator('#handleudImg').boundingBox())!;
+    await dragPath(page, [
+      { x: ud.x + 16, y: ud.y + 12 },
+      ...linePoints({ x: ud.x + 16, y: ud.y + 12 }, { x: ud.x + 16, y: ud.y + 12 + 2 * g.s + 4 }, 6),
+    ]);
+    expect(
+      await page.evaluate(() => [window.tpd.currentPattern()!.getRows(), window.tpd.currentPattern()!.getCols()]),
+    ).toEqual([32, 30]);
+    const lr = (await page.locator('#handlelrImg').boundingBox())!;
+    await drag(page, { x: lr.x + 12, y: lr.y + 16 }, { x: lr.x + 12 - g.s - 3, y: lr.y + 16 }, 4);
+    expect(
+      await page.evaluate(() => [window.tpd.currentPattern()!.getRows(), window.tpd.currentPattern()!.getCols()]),
+    ).toEqual([32, 29]);
+  });
+});
