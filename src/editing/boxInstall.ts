@@ -88,7 +88,7 @@ export function install(): void {
     // A selection dropped from the screen is not finished for the touches: a new tap starts a new one.
     boxFinished: () => selectionBox.mode === 'dragboxend' && !selectionBox.dragBoxAborted,
     boxCreateLocBox: () => locBox(),
-    boxDraw: (x, y) => selectionBox.drawBox(x, y),
+    boxDraw: (x, y, mouse) => selectionBox.drawBox(x, y, { x: mouse.startX1, y: mouse.startY1 }),
     boxDrawing: () => selectionBox.mode === 'dragbox',
     boxFinish: () => selectionBox.dragBoxEnd(),
     boxAbort: () => selectionBox.abortDragbox(),

@@ -262,25 +262,3 @@ export function posResizeHandles(pat: Pattern | null = currentPattern()): void {
     placeAtPage(holder, area.left + canvas.width + spec.dx, area.top + canvas.height + spec.dy);
   }
 }
-
-/**
- * One step of a handle drag: adds (or removes, when negative) rows at the
- * bottom and columns at the right. A step that would leave no row or no
- * column is refused on that axis. Returns whether the grid changed.
- */
-export function resizeByHandle(pat: Pattern, dr: number, dc: number): boolean {
-  const rows = pat.getRows() + dr < 1 ? 0 : dr;
-  const cols = pat.getCols() + dc < 1 ? 0 : dc;
-  if (rows === 0 && cols === 0) return false;
-  resizePatternByDeltas(pat, rows, cols);
-  posResizeHandles(pat);
-  return true;
-}
-
-/** The handle drag ended: one undo step, and every colour is counted again. */
-export function resizeHandleDragEnd(pat: Pattern): void {
-  hooks.setModified(true);
-  tempFile.save(pat);
-  hooks.setToolEnabled('undo', true);
-  hooks.updateAllColorCounts(pat);
-}

@@ -426,9 +426,20 @@ class SelectionBox {
 
   // ---- the box tool's touches ----
 
-  /** The box tool's touch handling for one point of a one-finger gesture. */
-  drawBox(x: number, y: number): void {
-    if (this.mode === 'dragboxend' && !this.dragBoxAborted && this.insideBox(x, y)) this.createMoveBox();
+  /**
+   * The box tool's touch handling for one point of a one-finger gesture.
+   * `start` is where the gesture began: on a finished selection the finger
+   * that went down inside it lifts it (however small it is), and one that
+   * went down outside starts a new rectangle there, dragged to the point.
+   */
+  drawBox(x: number, y: number, start?: { x: number; y: number }): void {
+    if (this.mode === 'dragboxend' && !this.dragBoxAborted && start) {
+      if (this.insideBox(start.x, start.y)) this.createMoveBox();
+      else {
+        this.displayBox(start.x, start.y);
+        this.dragBox(x, y);
+      }
+    } else if (this.mode === 'dragboxend' && !this.dragBoxAborted && this.insideBox(x, y)) this.createMoveBox();
     else if (this.mode === 'movebox') return;
     else if (this.mode === 'dragbox') this.dragBox(x, y);
     else this.displayBox(x, y);
