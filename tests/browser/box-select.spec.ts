@@ -3,51 +3,52 @@
 import { test, expect, type Page } from '@playwright/test';
 import { drag, dragPath, linePoints, tap, type Point } from './support/touch';
 import { pixelAt, hex } from './support/canvas';
-import './support/app';
+import { openApp, tapOn } from './support/app';
 
 const EMPTY = '#FFFFFF';
 const BLACK = '#000000';
-
-async function tapOn(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not visible`);
-  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-}
 
 /** Presses a tool bar button: scrolls it into view first, the strip scrolls sideways. */
 async function press(page: Page, id: string): Promise<void> {
   await page.locator(`#${id}`).scrollIntoViewIfNeeded();
   await expect(page.locator(`#${id}`)).toBeEnabled();
-  // Tool bar buttons press when the finger lifts, inside the touch events themselves.
-  await tapOn(page, `#${id}`);
+  await tapAndWait(page, `#${id}`);
 }
 
 /**
- * Taps a button that acts on its click and waits until the click has been
- * handled: the browser makes the click after the touch events, so the tap
+ * Taps a button and waits until its press has been handled. A button may
+ * press when the finger lifts (it then cancels the lift's default action)
+ * or on the click that the browser makes after the touch events, so the tap
  * alone may return before the press took effect.
  */
-async function tapAndWaitClick(page: Page, selector: string): Promise<void> {
+async function tapAndWait(page: Page, selector: string): Promise<void> {
   await page.evaluate((sel) => {
     const el = document.querySelector(sel)!;
-    // Listened for on the way down: a button may disable itself in its own handler.
-    (window as unknown as { tpdClicked: Promise<void> }).tpdClicked = new Promise<void>((resolve) => {
-      const seen = (e: Event) => {
-        if (!el.contains(e.target as Node)) return;
-        document.removeEventListener('click', seen, true);
+    const w = window as unknown as { tpdPressed: Promise<void> };
+    w.tpdPressed = new Promise<void>((resolve) => {
+      const done = () => {
+        window.removeEventListener('pointerup', up, true);
+        window.removeEventListener('click', click, true);
         setTimeout(resolve, 0);
       };
-      document.addEventListener('click', seen, true);
+      // Listened for on the way down: a button may disable itself in its own handler.
+      const up = (e: Event) => {
+        if (el.contains(e.target as Node)) setTimeout(() => e.defaultPrevented && done(), 0);
+      };
+      const click = (e: Event) => {
+        if (el.contains(e.target as Node)) done();
+      };
+      window.addEventListener('pointerup', up, true);
+      window.addEventListener('click', click, true);
     });
   }, selector);
   await tapOn(page, selector);
-  await page.evaluate(() => (window as unknown as { tpdClicked: Promise<void> }).tpdClicked);
+  await page.evaluate(() => (window as unknown as { tpdPressed: Promise<void> }).tpdPressed);
 }
 
 async function newPattern(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page.locator('#main-page')).toBeVisible();
-  await tapAndWaitClick(page, '#createPatternBtn');
+  await openApp(page);
+  await tapAndWait(page, '#createPatternBtn');
   await expect(page.locator('#patCanvas')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getSqrWH() ?? 0)).toBeGreaterThan(0);
 }
@@ -244,10 +245,12 @@ test.describe('selection box and clipboard', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...start, id: 0 }] });
     for (const p of linePoints(start, end, 8))
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...p, id: 0 }] });
-    const marker = await page.locator('#locCanvas').boundingBox();
-    expect(marker).not.toBeNull();
-    expect(Math.round(marker!.x)).toBe(Math.round(g.left + 7 * g.s));
-    expect(Math.round(marker!.y)).toBe(Math.round(g.top + 9 * g.s));
+    // the browser hands on the last move with the next frame
+    const markerAt = async () => {
+      const b = await page.locator('#locCanvas').boundingBox();
+      return b ? [Math.round(b.x), Math.round(b.y)] : null;
+    };
+    await expect.poll(markerAt).toEqual([Math.round(g.left + 7 * g.s), Math.round(g.top + 9 * g.s)]);
     await page.screenshot({ path: '/tmp/shots/box/move-box.png' });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.locator('#locCanvas')).toBeHidden();
@@ -369,22 +372,22 @@ test.describe('resizing', () => {
     await page.screenshot({ path: '/tmp/shots/box/resize-dialog.png', animations: 'disabled' });
 
     await page.locator('#resizeRows').fill('0');
-    await tapAndWaitClick(page, '#resizeOk');
+    await tapAndWait(page, '#resizeOk');
     expect(await message(page)).toBe('rows and columns must be greater than zero');
     await expect(page.locator('#resize-page')).toBeVisible();
 
     await page.locator('#resizeRows').fill('30');
     await page.locator('#resizeCols').fill('300');
-    await tapAndWaitClick(page, '#resizeOk');
+    await tapAndWait(page, '#resizeOk');
     expect(await message(page)).toBe('rows and columns must be less than 300');
 
     await page.locator('#resizeCols').fill('abc');
-    await tapAndWaitClick(page, '#resizeOk');
+    await tapAndWait(page, '#resizeOk');
     expect(await message(page)).toBe('rows and columns must be numbers');
 
     await page.locator('#resizeRows').fill('12abc');
     await page.locator('#resizeCols').fill('299');
-    await tapAndWaitClick(page, '#resizeOk');
+    await tapAndWait(page, '#resizeOk');
     await expect(page.locator('#resize-page')).toBeHidden();
     expect(
       await page.evaluate(() => [window.tpd.currentPattern()!.getRows(), window.tpd.currentPattern()!.getCols()]),
@@ -397,13 +400,13 @@ test.describe('resizing', () => {
     await paint(page, g, [[3, 25]]);
     const before = await historyPos(page);
     await openDialog(page);
-    await tapAndWaitClick(page, '#resizeOk');
+    await tapAndWait(page, '#resizeOk');
     await expect(page.locator('#resize-page')).toBeHidden();
     expect(await historyPos(page)).toBe(before);
 
     await openDialog(page);
     await page.locator('#resizeCols').fill('20');
-    await tapAndWaitClick(page, '#resizeOk');
+    await tapAndWait(page, '#resizeOk');
     await expect(page.locator('#resize-page')).toBeHidden();
     expect(await page.evaluate(() => window.tpd.currentPattern()!.getCols())).toBe(20);
     expect(filled(await grid(page))).toEqual([]);
@@ -412,11 +415,41 @@ test.describe('resizing', () => {
     expect(filled(await grid(page))).toEqual([[3, 25]]);
   });
 
+  test('the resize button asks about a pasted box that still floats', async ({ page }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [[2, 2]]);
+    await press(page, 'box');
+    await tap(page, at(g, 2, 2));
+    await press(page, 'copy');
+    await press(page, 'paste');
+    const question = 'Copied box not yet pasted into pattern. Do you want to continue with resizing pattern?';
+
+    await press(page, 'resize');
+    await expect(page.locator('#askbox-text')).toHaveText(question);
+    await tapAndWait(page, '#askbox .tpd-btn-secondary');
+    await expect(page.locator('#resize-page')).toBeHidden();
+    await expect(page.locator('#boxCanvas')).toBeVisible();
+    expect(await page.evaluate(() => window.tpdEditing.editor.selected)).toBe('paste');
+
+    await press(page, 'resize');
+    await tapAndWait(page, '#askbox .tpd-btn-primary');
+    await expect(page.locator('#resize-page')).toBeVisible();
+    await tapAndWait(page, '#resizeCancel');
+    await expect(page.locator('#resize-page')).toBeHidden();
+    // the floating copy was dropped unwritten and nothing is selected
+    await expect(page.locator('#boxCanvas')).toBeHidden();
+    expect(await page.evaluate(() => window.tpdEditing.editor.selected)).toBe('');
+    expect(filled(await grid(page))).toEqual([[2, 2]]);
+    // the clipboard kept its cells
+    await expect(page.locator('#paste')).toBeEnabled();
+  });
+
   test('Cancel leaves the pattern as it was', async ({ page }) => {
     await newPattern(page);
     await openDialog(page);
     await page.locator('#resizeRows').fill('5');
-    await tapAndWaitClick(page, '#resizeCancel');
+    await tapAndWait(page, '#resizeCancel');
     await expect(page.locator('#resize-page')).toBeHidden();
     expect(await page.evaluate(() => window.tpd.currentPattern()!.getRows())).toBe(30);
   });
