@@ -94,8 +94,9 @@ const ALWAYS_ENABLED = new Set<string>([
 const PRESS_AT_DOWN = new Set<string>(['eraser']);
 
 const PICTURE_DIR = 'img/toolbar/';
-/** A click this soon after a pointer press is that press's own click. */
-const CLICK_AFTER_PRESS_MS = 800;
+/** For this long after a gesture on the pattern ends, a tap's click may be swallowed. */
+const SWALLOWED_CLICK_MS = 400;
+let lastPatternGestureEnd = -Infinity;
 
 type PressHandler = (id: ButtonId) => void;
 export type ImportButton = 'back' | 'next' | 'cancel';
@@ -184,18 +185,21 @@ function makeButton(id: ButtonId): HTMLButtonElement {
     if (b.disabled) return;
     (pressHandlers.get(id) ?? defaultPress)(id);
   };
-  // A finger or pen presses when it lifts on the button (or lands, for the
-  // buttons that react at once); a sideways swipe that scrolls the bar is
-  // cancelled by the browser and presses nothing. The click that follows a
-  // pointer press is dropped; a click without one (keyboard) presses.
+  // A press is the button's click (a sideways swipe that scrolls the bar
+  // makes none). The eraser presses when the finger lands. Right after a
+  // gesture on the pattern the browser may swallow a tap's click, so a lift
+  // on the button that soon presses at once, and its click, if it comes, is
+  // dropped.
   let downId: number | null = null;
-  let pressedAt = -Infinity;
+  /** The tap in progress already pressed: its click is not another press. */
+  let pressedByPointer = false;
   const atDown = PRESS_AT_DOWN.has(id);
   b.addEventListener('pointerdown', (e) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     downId = e.pointerId;
+    pressedByPointer = false;
     if (atDown) {
-      pressedAt = e.timeStamp;
+      pressedByPointer = true;
       press(e);
     }
   });
@@ -205,12 +209,13 @@ function makeButton(id: ButtonId): HTMLButtonElement {
   b.addEventListener('pointerup', (e) => {
     if (downId !== e.pointerId) return;
     downId = null;
-    if (atDown) return;
-    pressedAt = e.timeStamp;
+    if (atDown || e.timeStamp - lastPatternGestureEnd > SWALLOWED_CLICK_MS) return;
+    pressedByPointer = true;
     press(e);
   });
   b.addEventListener('click', (e) => {
-    if (e.timeStamp - pressedAt < CLICK_AFTER_PRESS_MS) {
+    if (pressedByPointer) {
+      pressedByPointer = false;
       e.preventDefault();
       return;
     }
@@ -250,6 +255,11 @@ export const buttonBar = {
     buttonBar.setEnabled('eraser', true);
     buttonBar.setEnabled('trim', true);
     return true;
+  },
+
+  /** Touch input tells the bar when a gesture on the pattern ended (event time stamp). */
+  noteGestureEnd(timeStamp: number): void {
+    lastPatternGestureEnd = timeStamp;
   },
 
   /** The button element of an id (null before the bar is built). */

@@ -727,7 +727,10 @@ function onPointerUp(e: PointerEvent): void {
   pointers.delete(e.pointerId);
   const ev = input();
   if (pointers.size === 0) gestureTarget = null;
-  if (active.end(ev)) stop(e);
+  if (active.end(ev)) {
+    stop(e);
+    buttonBar.noteGestureEnd(e.timeStamp);
+  }
 }
 
 function onWheel(e: WheelEvent): void {
