@@ -1,14 +1,36 @@
-// The places where touch input on the pattern hands a gesture over to the
-// tools of other areas: the floating stamp, the selection and move box with
-// the location marker, the resize handles, the colour dialog and its picker,
-// the picture being placed and the trace picture.
+// Touch input on the pattern. Pointer events (touch, pen and mouse) are
+// turned into the list of current touches that the handlers expect, with
+// the element on which the gesture began. One finger paints with the
+// selected tool, drags a floating tool or a resize handle, or pans the
+// pattern when no tool is selected; two fingers zoom. A read-only pattern
+// gets the view set: pan and zoom only.
 //
-// Every hook does nothing (or answers "no") until its area fills it in with
-// `registerGestureHooks` from its install function. Coordinates are page
-// coordinates (CSS pixels), as the touch list gives them; `mouse` is the
-// touch record of the gesture. The commands behind the tool bar buttons are
-// attached with `editor.onCommand` and `buttonBar.onPress` instead. Re-placing the resize handles after a pan or
-// zoom step goes through `hooks.posResizeHandles` (src/shell/hooks.ts).
+// `patPageOffset` is the page position of the canvas's drawing origin (its
+// top-left buffer pixel), recorded at every gesture start and kept up to date
+// while the pattern is panned, so page points map exactly onto squares.
+//
+// `gestureHooks` are the places where a gesture is handed over to the tools
+// of other areas: the floating stamp, the selection and move box with the
+// location marker, the resize handles, the colour dialog and its picker, the
+// picture being placed and the trace picture. Every hook does nothing (or
+// answers "no") until its area fills it in with `registerGestureHooks` from
+// its install function. Coordinates are page coordinates (CSS pixels). The
+// commands behind the tool bar buttons are attached with `editor.onCommand`
+// and `buttonBar.onPress` instead; re-placing the resize handles after a pan
+// or zoom step goes through `hooks.posResizeHandles`.
+
+import { currentPattern } from '../core/current';
+import { MAX_ROWS_COLS } from '../core/pattern';
+import { tempFile } from '../core/tempFile';
+import { hooks } from '../shell/hooks';
+import { patPageOffset } from '../view/viewState';
+import { redisplayAsIsPattern, redrawPattern } from '../view/patternView';
+import { resizePatternByDeltas, zoomPattern } from '../view/zoom';
+import { buttonBar } from './buttonBar';
+import { colourLink } from './colourLink';
+import { afterInsert, editor } from './editor';
+
+// ---- the touch record and the hooks --------------------------------------------
 
 /** The touch record of one gesture (`mouse` of `app`). */
 export interface TouchRecord {
@@ -189,28 +211,7 @@ export function registerGestureHooks(part: Partial<GestureHooks>): void {
   Object.assign(gestureHooks, part);
 }
 
-// ---------------------------------------------------------------------------
-// Touch input on the pattern. Pointer events (touch, pen and mouse) are
-// turned into the list of current touches that the handlers below expect,
-// with the element on which the gesture began. One finger paints with the
-// selected tool, drags a floating tool or a resize handle, or pans the
-// pattern when no tool is selected; two fingers zoom. A read-only pattern
-// gets the view set: pan and zoom only.
-//
-// `patPageOffset` is the page position of the canvas's drawing origin (its
-// top-left buffer pixel), recorded at every gesture start and kept up to date
-// while the pattern is panned, so page points map exactly onto squares.
-
-import { currentPattern } from '../core/current';
-import { MAX_ROWS_COLS } from '../core/pattern';
-import { tempFile } from '../core/tempFile';
-import { hooks } from '../shell/hooks';
-import { patPageOffset } from '../view/viewState';
-import { redisplayAsIsPattern, redrawPattern } from '../view/patternView';
-import { resizePatternByDeltas, zoomPattern } from '../view/zoom';
-import { buttonBar } from './buttonBar';
-import { colourLink } from './colourLink';
-import { afterInsert, editor } from './editor';
+// ---- gesture state -------------------------------------------------------------
 
 /** Top of the tool bars: a pattern panned upwards keeps its bottom more than this far down. */
 export const HEADER_HEIGHT = 100;
