@@ -42,7 +42,10 @@ export function install(): void {
   buildResizePage();
 
   registerHooks({
-    posResizeHandles: () => posResizeHandles(),
+    posResizeHandles: () => {
+      posResizeHandles();
+      selectionBox.refreshSelection();
+    },
     clipboardHasCells: () => cutBox.hasCells(),
     fillResizeForm: () => resizeDlg.fillForm(),
     boxMode: () => selectionBox.mode,

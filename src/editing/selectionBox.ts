@@ -286,6 +286,34 @@ class SelectionBox {
   abortDragbox(): void {
     this.removeBoxCanvas();
     this.dragBoxAborted = true;
+    if (this.mode !== 'movebox') resetThumbnail();
+  }
+
+  /**
+   * The pattern was zoomed or redrawn at another square size while the
+   * selection shows: the rectangle follows its squares.
+   */
+  refreshSelection(): void {
+    const pat = currentPattern();
+    if (!pat || this.mode !== 'dragboxend' || this.dragBoxAborted) return;
+    const s = pat.getSqrWH();
+    const origin = gridOrigin(pat);
+    const { r1, r2, c1, c2 } = this.sizeSqrs;
+    const size = { x1: c1 * s, y1: r1 * s, x2: c2 * s, y2: r2 * s };
+    const same =
+      origin.left === this.canvasOffset.left &&
+      origin.top === this.canvasOffset.top &&
+      size.x1 === Math.min(this.size.x1, this.size.x2) &&
+      size.y1 === Math.min(this.size.y1, this.size.y2) &&
+      size.x2 === Math.max(this.size.x1, this.size.x2) &&
+      size.y2 === Math.max(this.size.y1, this.size.y2);
+    if (same) return;
+    this.canvasOffset = origin;
+    this.size = size;
+    const holder = thumbnail();
+    if (holder) placeAtPage(holder, origin.left, origin.top);
+    this.createBoxCanvas();
+    this.#drawOutline();
   }
 
   /** The selected squares, kept inside the grid of a pattern. */

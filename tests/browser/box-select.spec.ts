@@ -230,6 +230,39 @@ test.describe('selection box and clipboard', () => {
     expect(p).toEqual([30, 30]);
   });
 
+  test('the clipboard survives opening another pattern', async ({ page }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [
+      [5, 5],
+      [5, 6],
+    ]);
+    await press(page, 'box');
+    await drag(page, at(g, 5, 5), at(g, 6, 7), 6);
+    await press(page, 'copy');
+    // a fresh pattern replaces this one; paste is offered at once
+    await page.evaluate(() => window.tpd.changePage('pattern-page?create=true'));
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.tpd
+            .currentPattern()!
+            .getBtns()
+            .flat()
+            .every((c) => c === '#FFFFFF'),
+        ),
+      )
+      .toBe(true);
+    await expect(page.locator('#paste')).toBeEnabled();
+    await press(page, 'paste');
+    const g2 = await geo(page);
+    await drag(page, at(g2, 5, 5), at(g2, 9, 2), 8);
+    expect(filled(await grid(page))).toEqual([
+      [9, 2],
+      [9, 3],
+    ]);
+  });
+
   test('the location marker shows the landing square while the box moves', async ({ page }) => {
     await newPattern(page);
     const g = await geo(page);
