@@ -58,3 +58,17 @@ test('the import bar replaces the tool buttons; "Please wait ..." disables "Next
   await expect(page.locator('#importNextBtn')).toBeEnabled();
   await expect(page.locator('#pleaseWait')).toBeHidden();
 });
+
+test.describe('on a high-density phone screen', () => {
+  test.use({ deviceScaleFactor: 3 });
+  test('the pictures stay sharp', async ({ page }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#eraser');
+    await page.locator('#iconbar').screenshot({ path: SHOTS + 'toolbar-eraser-3x.png' });
+    // The pictures are drawings, not bitmaps: they scale without blur.
+    const sources = await page
+      .locator('#buttonbar img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    expect(sources.every((s) => s.endsWith('.svg'))).toBe(true);
+  });
+});
