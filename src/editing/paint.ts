@@ -8,14 +8,10 @@ import { EMPTY, TRIM } from '../core/pattern';
 import type { CellCode, Pattern } from '../core/pattern';
 import { bucketFill as fillArea, bucketFillAll as fillAll } from '../core/fill';
 import { errorText, showMessage } from '../platform/messages';
-import { btnijToxy, drawFilledSquare, drawSquares, mousexyToBtnij } from '../view/patternView';
+import { btnijToxy, drawFilledSquare, drawSquares, gridColorOf, mousexyToBtnij } from '../view/patternView';
 import { patPageOffset } from '../view/viewState';
 
 export const FILL_ERROR = 'Error trying to fill pattern square: ';
-
-function gridColor(pat: Pattern): string {
-  return pat.getGridColor() || 'BLACK';
-}
 
 /** Writes one square and draws it; the old and the new code go into the set. */
 function writeSquare(
@@ -120,7 +116,7 @@ export function drawClearSquare(pat: Pattern, x: number, y: number, code: CellCo
     return;
   }
   ctx.fillRect(x - 1, y - 1, s + 1, s + 1);
-  ctx.strokeStyle = gridColor(pat);
+  ctx.strokeStyle = gridColorOf(pat);
   ctx.lineWidth = 1;
   ctx.strokeRect(x, y, s, s);
 }
