@@ -21,12 +21,19 @@ async function pinchMoves(
   step: number,
   moves: number,
   expected?: (k: number) => number,
+  vertical = false,
 ): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
-  const at = (g: number) => [
-    { x: c.x - g / 2, y: c.y, id: 0 },
-    { x: c.x + g / 2, y: c.y, id: 1 },
-  ];
+  const at = (g: number) =>
+    vertical
+      ? [
+          { x: c.x, y: c.y + g / 2, id: 0 },
+          { x: c.x, y: c.y - g / 2, id: 1 },
+        ]
+      : [
+          { x: c.x - g / 2, y: c.y, id: 0 },
+          { x: c.x + g / 2, y: c.y, id: 1 },
+        ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(gap) });
   const widths: number[] = [];
   for (let k = 1; k <= moves; k++) {
@@ -61,6 +68,13 @@ test.describe('two-finger zoom', () => {
     await tapOn(page, '#undo');
     const u = await geometry(page);
     expect([u.s, u.width, u.height]).toEqual([g.s, g.width, g.height]);
+  });
+
+  test('fingers moving apart up and down, the second above the first, also zoom in', async ({ page }) => {
+    await openNewPattern(page);
+    const g = await geometry(page);
+    await pinchMoves(page, squarePoint(g, 15, 15), 60, 5, 4, (k) => g.styleWidth * 1.01 ** k, true);
+    await page.waitForFunction(() => window.tpdEditing.tempFile.length === 2);
   });
 
   test('a pinch inward shrinks the pattern and stops above 250 pixels', async ({ page }) => {
