@@ -94,13 +94,16 @@ export function gridOrigin(pat: Pattern): { left: number; top: number } {
   return { left: a.left + pat.getLeftOffset(), top: a.top + pat.getTopOffset() };
 }
 
+/** The floating-layer holder, shown: it is placed by measuring where it lies. */
 function thumbnail(): HTMLElement | null {
-  return byId('thumbnail');
+  const t = byId('thumbnail');
+  if (t) t.hidden = false;
+  return t;
 }
 
 /** Puts the floating-layer holder back where it rests when nothing floats. */
 export function resetThumbnail(): void {
-  const t = thumbnail();
+  const t = byId('thumbnail');
   if (!t) return;
   t.style.left = '0px';
   t.style.top = '0px';
@@ -192,7 +195,6 @@ class SelectionBox {
     const pat = currentPattern();
     const holder = thumbnail();
     if (!holder) return null;
-    holder.hidden = false;
     if (!this.boxCanvas || !this.boxCanvas.isConnected) {
       const c = document.createElement('canvas');
       c.id = 'boxCanvas';

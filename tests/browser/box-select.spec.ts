@@ -156,6 +156,11 @@ test.describe('selection box and clipboard', () => {
       await press(page, 'box');
       // rows: from row 6 to a finger in row 7 selects row 6
       await drag(page, at(g, 6, from), at(g, 7, to), 10);
+      // the outline lies over the grid: its overlay starts at the grid's corner, and its left edge is on column 3
+      const overlay = (await page.locator('#boxCanvas').boundingBox())!;
+      expect([Math.round(overlay.x), Math.round(overlay.y)]).toEqual([Math.round(g.left), Math.round(g.top)]);
+      const edge = await pixelAt(page, '#boxCanvas', 3 * g.s, Math.floor(6.5 * g.s));
+      expect(hex(edge)).toBe('#1b7ec1');
       await press(page, 'cut');
       const left = filled(await grid(page)).map(([, j]) => j);
       expect(left).toEqual([1, 2, 7, 8, 9]);
