@@ -13,10 +13,11 @@ import {
   flipWholePattern,
   flopGrid,
   flopWholePattern,
+  insertBtns,
   rotateGrid,
   rotatePattern,
 } from '../core/gridOps';
-import { canvasSizeFor, redisplayAsIsPattern, redrawPattern } from '../view/patternView';
+import { canvasSizeFor, redisplayAsIsPattern, redisplayPattern, redrawPattern } from '../view/patternView';
 import { resizeCanvas } from '../view/zoom';
 import { hooks } from '../shell/hooks';
 import { errorText, showMessage } from '../platform/messages';
@@ -160,6 +161,26 @@ export function mirrorWholePattern(pat: Pattern, kind: 'flip' | 'flop'): void {
   if (kind === 'flip') flipWholePattern(pat);
   else flopWholePattern(pat);
   redrawPattern(pat);
+}
+
+/**
+ * Writes a converted picture's cells into the open pattern (cells outside the
+ * grid are skipped), then redisplays it with the current settings and counts
+ * every colour again. `beforeNext` gives a written code without a symbol its
+ * colour button before the next cell is written.
+ */
+export function insertBtnsOnPattern(
+  pat: Pattern,
+  row: number,
+  col: number,
+  cells: Grid,
+  rows: number,
+  cols: number,
+  beforeNext?: (code: string) => void,
+): void {
+  insertBtns(pat, row, col, cells, rows, cols, beforeNext);
+  redisplayPattern(pat);
+  hooks.updateAllColorCounts(pat);
 }
 
 // ---- the buttons ---------------------------------------------------------------
