@@ -48,7 +48,7 @@ export function install(): void {
     },
     clipboardHasCells: () => cutBox.hasCells(),
     fillResizeForm: () => resizeDlg.fillForm(),
-    boxMode: () => selectionBox.mode,
+    boxMode: () => selectionBox.shownMode(),
     discardBox,
   });
   registerViewHooks({ afterCreateCanvas });

@@ -424,9 +424,18 @@ class SelectionBox {
     this.pat = null;
   }
 
+  /**
+   * The mode as the leaving guards see it: a selection that was dropped from
+   * the screen counts as no box, so nothing is asked about a box that is not
+   * there (after copy and a whole-pattern flip, say).
+   */
+  shownMode(): BoxMode {
+    return this.mode === 'dragboxend' && this.dragBoxAborted ? '' : this.mode;
+  }
+
   /** Does a box wait to be pasted? (a box is present and the selected tool is paste, flip, flop or rotate) */
   unpasted(selected: string): boolean {
-    return this.mode !== '' && ['paste', 'flip', 'flop', 'rotate'].includes(selected);
+    return this.shownMode() !== '' && ['paste', 'flip', 'flop', 'rotate'].includes(selected);
   }
 
   /**

@@ -483,6 +483,18 @@ test.describe('resizing', () => {
     await expect(page.locator('#paste')).toBeEnabled();
   });
 
+  test('after copy and a whole-pattern flip the resize button asks nothing: no box is there', async ({ page }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await press(page, 'box');
+    await tap(page, at(g, 2, 2));
+    await press(page, 'copy');
+    await press(page, 'flip');
+    await press(page, 'resize');
+    await expect(page.locator('#resize-page')).toBeVisible();
+    await expect(page.locator('#askbox')).toBeHidden();
+  });
+
   test('Cancel leaves the pattern as it was', async ({ page }) => {
     await newPattern(page);
     await openDialog(page);
