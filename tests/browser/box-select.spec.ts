@@ -167,6 +167,19 @@ test.describe('selection box and clipboard', () => {
     });
   }
 
+  test("a rectangle started on the title area starts on the grid's top edge", async ({ page }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    const rows: [number, number][] = [];
+    for (let i = 0; i <= 3; i++) rows.push([i, 4]);
+    await paint(page, g, rows);
+    await press(page, 'box');
+    // from the title, above column 4, to a finger in row 3 (rows 0 to 2 selected)
+    await drag(page, { x: at(g, 0, 4).x, y: Math.floor(g.top) - 8 }, at(g, 3, 6), 8);
+    await press(page, 'cut');
+    expect(filled(await grid(page))).toEqual([[3, 4]]);
+  });
+
   test('lifting a selection and dropping it elsewhere is one undo step', async ({ page }) => {
     await newPattern(page);
     const g = await geo(page);
