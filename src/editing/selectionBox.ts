@@ -191,7 +191,7 @@ class SelectionBox {
   }
 
   /** Creates the overlay inside `thumbnail` on first use, and sizes it to the pattern's displayed size. */
-  createBoxCanvas(): HTMLCanvasElement | null {
+  createBoxCanvas(minWidth = 0, minHeight = 0): HTMLCanvasElement | null {
     const pat = currentPattern();
     const holder = thumbnail();
     if (!holder) return null;
@@ -202,9 +202,11 @@ class SelectionBox {
       holder.appendChild(c);
       this.boxCanvas = c;
     }
+    // The pattern's size as drawn (its record may lag behind a resize); a
+    // block from a larger pattern gets room for all of it.
     const canvas = pat?.getPatCanvas();
-    this.width = Math.round(pat?.getWidth() || canvas?.width || 0);
-    this.height = Math.round(pat?.getHeight() || canvas?.height || 0);
+    this.width = Math.ceil(Math.max(canvas?.width || pat?.getWidth() || 0, minWidth));
+    this.height = Math.ceil(Math.max(canvas?.height || pat?.getHeight() || 0, minHeight));
     const c = this.boxCanvas;
     if (c.width !== this.width) c.width = this.width;
     if (c.height !== this.height) c.height = this.height;
@@ -366,7 +368,7 @@ class SelectionBox {
     };
     // The block floats over the grid as it lies now (the pattern may have been panned or replaced).
     this.canvasOffset = gridOrigin(main);
-    const c = this.createBoxCanvas();
+    const c = this.createBoxCanvas(cols * s + 2, rows * s + 2);
     if (!c) return;
     const box = new Pattern(c);
     box.readBtns(cells, rows, cols);
