@@ -538,6 +538,15 @@ test.describe('resizing', () => {
     expect(Math.round(moved!.y - handle!.y)).toBe(g.s);
   });
 
+  test('a sample pattern that may only be viewed shows no handles', async ({ page }) => {
+    await newPattern(page);
+    await expect(page.locator('#handleImg')).toBeVisible();
+    await page.evaluate(() => window.tpd.changePage('pattern-page?pat=bike.cht'));
+    await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getRows())).not.toBe(30);
+    await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getSqrWH() ?? 0)).toBeGreaterThan(0);
+    for (const id of ['#handleImg', '#handlelrImg', '#handleudImg']) await expect(page.locator(id)).toBeHidden();
+  });
+
   test('the up-down handle adds rows only, the left-right handle columns only', async ({ page }) => {
     await newPattern(page);
     const g = await geo(page);
