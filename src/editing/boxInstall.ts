@@ -77,6 +77,7 @@ export function install(): void {
       app.enableIconbar(true);
       app.restoreUndoRedo();
     },
+    restoreUndoRedo: () => app.restoreUndoRedo(),
   });
 
   registerGestureHooks({

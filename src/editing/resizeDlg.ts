@@ -29,6 +29,8 @@ export interface ResizeLink {
   stampFloats(): boolean;
   /** Unlocks the tool bar with undo and redo as the history allows. */
   restoreToolbar(): void;
+  /** Undo and redo as the history allows. */
+  restoreUndoRedo(): void;
 }
 
 export const resizeLink: ResizeLink = {
@@ -36,7 +38,8 @@ export const resizeLink: ResizeLink = {
   pressResize: () => void resizeDlg.resizeOk(),
   deselect: () => hooks.deselectTool(),
   stampFloats: () => false,
-  restoreToolbar: () => {
+  restoreToolbar: () => resizeLink.restoreUndoRedo(),
+  restoreUndoRedo: () => {
     hooks.setToolEnabled('undo', tempFile.canUndo());
     hooks.setToolEnabled('redo', tempFile.canRedo());
   },
@@ -63,6 +66,8 @@ function field(id: string, label: string): [HTMLElement, HTMLInputElement] {
   input.autocomplete = 'off';
   input.enterKeyHint = 'done';
   input.className = 'tpd-resize-input';
+  // A tap into the field selects the number, so typing replaces it.
+  input.addEventListener('focus', () => input.select());
   wrap.append(text, input);
   return [wrap, input];
 }
@@ -100,6 +105,12 @@ export function buildResizePage(): HTMLElement {
     dialogButton('resizeCancel', 'Cancel', 'tpd-btn-secondary', () => resizeDlg.cancel()),
     dialogButton('resizeOk', 'OK', 'tpd-btn-primary', () => resizeLink.pressResize()),
   );
+  dlg.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      resizeDlg.cancel();
+    }
+  });
   card.addEventListener('submit', (e) => {
     e.preventDefault();
     resizeLink.pressResize();
@@ -135,6 +146,9 @@ export const resizeDlg = {
     if (!pat || !rowsField || !colsField) return;
     rowsField.value = String(pat.getRows());
     colsField.value = String(pat.getCols());
+    // Showing the dialog unlocks the tool bar; undo and redo follow the history,
+    // so that Cancel leaves them as they were.
+    resizeLink.restoreUndoRedo();
   },
 
   cancel(): void {

@@ -508,13 +508,17 @@ test.describe('resizing', () => {
     await expect(page.locator('#askbox')).toBeHidden();
   });
 
-  test('Cancel leaves the pattern as it was', async ({ page }) => {
+  test('Cancel leaves the pattern as it was, undo included', async ({ page }) => {
     await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [[1, 1]]);
+    await expect(page.locator('#undo')).toBeEnabled();
     await openDialog(page);
     await page.locator('#resizeRows').fill('5');
     await tapAndWait(page, '#resizeCancel');
     await expect(page.locator('#resize-page')).toBeHidden();
     expect(await page.evaluate(() => window.tpd.currentPattern()!.getRows())).toBe(30);
+    await expect(page.locator('#undo')).toBeEnabled();
   });
 
   test('dragging the corner handle just over one square adds a row and a column, in one undo step', async ({
