@@ -308,3 +308,100 @@ describe('frame and corner to corner', () => {
     expect(line).toMatchObject({ kind: 'colour', color, ...want });
   });
 });
+
+describe('regular stitches, whole text', () => {
+  it('a two-colour 30 x 30 pattern in single crochet, sport weight: every block word for word and in order', () => {
+    const blocks = buildInstructions(
+      source({
+        title: 'Tulip',
+        crochetType: 'REGULAR',
+        fillStitch: 'SINGLE1',
+        colours: [
+          { color: '#ffffff', symbol: '50', count: 800 },
+          { color: '#ed1c24', symbol: '86', count: 100 },
+        ],
+      }),
+    );
+    expect(texts(blocks)).toEqual([
+      'Tulip',
+      '',
+      'INSTRUCTIONS:',
+      'Starting at bottom of pattern chain 30. Chain 1 to turn. ' +
+        'Using color indicated by your chart, single crochet in 2nd chain from hook to complete bottom right solid square of row  1. ' +
+        'Each square on the pattern is one single crochet. ' +
+        'Continue following pattern for first row reading pattern right to left. ' +
+        'After completing first row, chain 1 to turn to start next row. For this row you will read the pattern left to right. ' +
+        'Continue following pattern until all rows are complete.  At end of row 30 fasten off. ',
+      'MATERIALS ( Sport Weight yarn): ',
+      'To see the color symbols on the pattern page, select the "Display Symbols" button in the toolbar.',
+      'colour #ffffff: 800 squares = 232.00 yards ',
+      'colour #ed1c24: 100 squares = 29.00 yards ',
+      'APPROXIMATE FINISHED SIZES:',
+      'Using sport weight yarn:  width = 24.00 inches height = 24.60 inches',
+      'GAUGE:',
+      'Using Sport Weight yarn: 10 squares = 8.00 inches 10 rows = 8.20 inches',
+      'HOW TO READ THE PATTERN:',
+      'Each square is 1 single crochet. ',
+    ]);
+    // regular work has no pictures: the symbols hint is plain text and no diagram follows
+    expect(blocks.filter((b) => b.kind === 'picture' || b.kind === 'textPicture')).toEqual([]);
+    expect(blocks[6]).toMatchObject({ kind: 'colour', fill: '#ffffff', symbol: 50, glyphColor: '#000' });
+    expect(blocks[7]).toMatchObject({ kind: 'colour', fill: '#ed1c24', symbol: 86, glyphColor: '#FFF' });
+  });
+
+  it('half double crochet starting above a trimmed bottom row: pieces A to D word for word', () => {
+    const g = grid('XXXXXX', 'XXXXXX', 'XXXXXX', '......');
+    expect(texts(buildInstructions(withGrid(g, { fillStitch: 'HDOUBLE3' })))[3]).toBe(
+      'Starting at row 2 from bottom of pattern chain 19. ' +
+        'Chain 3 to turn which will count as first half double crochet of row 2. ' +
+        'Half double crochet in 5th chain from hook. ' +
+        'Half double crochet in next 2 chains to complete bottom right solid square of row 2. ' +
+        'Continue following pattern for row 2 reading pattern right to left. ' +
+        'After completing row 2, chain 3 to turn to start next row. For this row you will read the pattern left to right. ' +
+        'Continue following pattern until all rows are complete.  At end of row 4 fasten off. ',
+    );
+  });
+
+  it('a fill stitch that is not one of the tall ones takes the single-crochet forms', () => {
+    const all = texts(buildInstructions(withGrid(grid(...full(2, 2)), { fillStitch: 'POPCORN' })));
+    expect(all[3].startsWith('Starting at bottom of pattern chain 2. Chain 1 to turn. Using color indicated')).toBe(
+      true,
+    );
+    expect(all.at(-1)).toBe('Each square is 1 single crochet. ');
+  });
+});
+
+describe('units from the pattern file', () => {
+  /** A 30 x 30 white pattern file with the given units line. */
+  function metricFile(units: string): string {
+    const row = '#ffffff'.repeat(30) + '\n';
+    return '30 30 Metric_Rug 1 1 \n' + row.repeat(30) + '_\n' + 'UNITS ' + units + '\nFILLSTITCH DOUBLE3\n';
+  }
+
+  function read(units: string): Pattern {
+    const p = new Pattern(null);
+    expect(p.readPattern(metricFile(units))).toBe(true);
+    return p;
+  }
+
+  it('regular work in a metric pattern: cm for sizes and gauge, meters for yarn', () => {
+    settings.crochetType = 'REGULAR';
+    settings.yarnWeight = 'BABYWEIGHT';
+    const p = read('METRIC');
+    const all = texts(buildInstructions(sourceFromPattern(p, [{ color: '#ffffff', symbol: '50', count: 900 }])));
+    expect(all[0]).toBe('Metric Rug');
+    expect(all).toContain('colour #ffffff: 900 squares = 81.90 meters ');
+    expect(all).toContain('Using baby weight yarn:  width = 53.34 cm height = 54.86 cm');
+    expect(all).toContain('Using Baby Weight yarn: 10 squares = 17.78 cm 10 rows = 18.29 cm');
+  });
+
+  it('corner to corner ignores the units: yards and inches in a metric pattern too', () => {
+    settings.crochetType = 'C2C';
+    settings.yarnWeight = 'BABYWEIGHT';
+    const p = read('METRIC');
+    const all = texts(buildInstructions(sourceFromPattern(p, [{ color: '#ffffff', symbol: '50', count: 100 }])));
+    expect(all).toContain('colour #ffffff: 100 squares = 39.4 yards ');
+    expect(all).toContain('Using Baby weight yarn:  width = 17 inches,  height = 17 inches.');
+    expect(all.join('\n')).not.toMatch(/\bcm\b|meters/);
+  });
+});
