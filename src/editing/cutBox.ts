@@ -22,18 +22,19 @@ import { resizeCanvas } from '../view/zoom';
 import { hooks } from '../shell/hooks';
 import { errorText, showMessage } from '../platform/messages';
 import { colourLink } from './colourLink';
+import { gestureHooks } from './mouseEvents';
 import { selectionBox } from './selectionBox';
 
 export type Transform = 'rotate' | 'flip' | 'flop';
 
 /** What the floating stamp offers the transform buttons; the stamp area fills it in. */
 export interface StampTurnLink {
-  /** Turns or mirrors a stamp floating on the pattern; false when none floats. */
-  turnFloatingStamp(kind: Transform): boolean;
+  /** Turns or mirrors the stamp that floats on the pattern (`gestureHooks.stampFloats()` says whether one does). */
+  turnFloatingStamp(kind: Transform): void;
 }
 
 export const stampTurnLink: StampTurnLink = {
-  turnFloatingStamp: () => false,
+  turnFloatingStamp: () => {},
 };
 
 export function registerStampTurnLink(part: Partial<StampTurnLink>): void {
@@ -224,7 +225,11 @@ export function transformCommand(kind: Transform, previous: string): TransformTa
     cutBox.paste();
     return 'box';
   }
-  if (stampTurnLink.turnFloatingStamp(kind)) return 'stamp';
+  if (gestureHooks.stampFloats()) {
+    // A floating stamp is turned, never the pattern under it.
+    stampTurnLink.turnFloatingStamp(kind);
+    return 'stamp';
+  }
   if (kind === 'rotate') {
     if (!rotateWholePattern(pat)) return 'none';
   } else mirrorWholePattern(pat, kind);
