@@ -261,7 +261,9 @@ export function buildLibrary(): Promise<void> {
     for (const rec of library.freeFiles) {
       try {
         const res = await fetch('data/' + encodeURIComponent(rec.fileName));
-        if (res.ok) displayPatternInfo(rec.fileName, await res.text(), 'f_');
+        // A server with a fallback route answers a missing file with the app's own page.
+        const html = (res.headers.get('content-type') ?? '').includes('text/html');
+        if (res.ok && !html) displayPatternInfo(rec.fileName, await res.text(), 'f_');
       } catch {
         // keeps its file name; opening it reports the error
       }
@@ -293,7 +295,12 @@ export function insertCreatedPattern(): void {
     if (img) {
       const old = img.dataset.src ?? '';
       const q = old.indexOf('?');
-      setPicture(img, (q >= 0 ? old.substring(0, q) : old) + '?' + Date.now());
+      let source = q >= 0 ? old.substring(0, q) : old;
+      // An entry listed without a picture of its own now has one beside its file.
+      if (!parseFileAddress(source) && existing.querySelector('.tpd-entry-file')?.textContent === fileName) {
+        source = fileAddress(PAT_FOLDER, picFileName(fileName));
+      }
+      setPicture(img, source + '?' + Date.now());
     }
   } else if (ul) {
     const address = save.patFileUri || fileAddress(PAT_FOLDER, fileName);
@@ -444,8 +451,10 @@ export function showImage(query: string): void {
   if (!pic) return;
   pic.style.height = '';
   if (!img) return;
-  // A picture only ever comes from the patterns folder or the data folder.
-  if (editable && url) setPicture(pic, url);
+  // A picture only ever comes from the patterns folder or the data folder. A
+  // read-only user pattern's picture lies in the patterns folder all the same.
+  const stored = parseFileAddress(url.split('?')[0]) !== null;
+  if ((editable || stored) && url) setPicture(pic, url);
   else setPicture(pic, 'data/' + img + '.png');
   if (!pic.naturalHeight) pic.style.minHeight = '300px';
   pic.onload = () => {

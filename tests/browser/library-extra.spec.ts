@@ -2,7 +2,18 @@
 import { test, expect } from '@playwright/test';
 import { openApp, tapOn } from './support/app';
 import { tap } from './support/touch';
-import { newPattern, paint, patternText, putFile, squarePoint, storedNames, tapClick } from './library-helpers';
+import {
+  newPattern,
+  paint,
+  patternText,
+  pictureSize,
+  pressTool,
+  putFile,
+  putPicture,
+  squarePoint,
+  storedNames,
+  tapClick,
+} from './library-helpers';
 
 test('tapping a picture shows it enlarged with the title in the picture dialog', async ({ page }) => {
   await openApp(page);
@@ -122,14 +133,9 @@ test.describe('the save button with a copied box not yet pasted', () => {
     await openApp(page);
     await newPattern(page);
     await paint(page, 1, 1);
-    await tapClick(page, '#box');
+    await pressTool(page, 'box', 'box');
     await tap(page, await squarePoint(page, 1, 1));
-    for (const id of ['copy', 'paste']) {
-      await page.locator(`#${id}`).scrollIntoViewIfNeeded();
-      await expect(page.locator(`#${id}`)).toBeEnabled();
-      await tapOn(page, `#${id}`);
-      await expect.poll(() => page.evaluate(() => window.tpdEditing.editor.selected)).toBe(id);
-    }
+    for (const id of ['copy', 'paste']) await pressTool(page, id, id);
     await expect(page.locator('#boxCanvas')).toBeVisible();
 
     await page.locator('#save').scrollIntoViewIfNeeded();
@@ -148,4 +154,53 @@ test.describe('the save button with a copied box not yet pasted', () => {
     await expect(page.locator('#savepattern-page')).toBeVisible();
     await expect(page.locator('#boxCanvas')).toBeHidden();
   });
+});
+
+test.describe('pictures of user files', () => {
+  test("a read-only user file's own picture shows in the picture dialog", async ({ page }) => {
+    await openApp(page);
+    await putFile(page, 'locked.cht', patternText('Locked').replace('\n_\n', '\nCopyright Someone\n'));
+    await putPicture(page, 'lockedpattern.png', 11, 9);
+    await page.reload();
+    await expect(page.locator('#b_lockedcht')).toHaveAttribute('data-editable', 'no');
+    await expect.poll(() => pictureSize(page, '#img_b_lockedcht')).toEqual([11, 9]);
+    await tapClick(page, '#id_b_lockedcht .tpd-entry-pic');
+    await expect(page.locator('#image-page')).toBeVisible();
+    await expect(page.locator('#patTitle')).toHaveText('Locked');
+    await expect.poll(() => pictureSize(page, '#patternImage')).toEqual([11, 9]);
+  });
+
+  test('a file listed without a picture shows the one its next save writes', async ({ page }) => {
+    await openApp(page);
+    await putFile(page, 'nopic.cht', patternText('No_Picture'));
+    await page.reload();
+    await expect(page.locator('#b_nopiccht')).toHaveText('No Picture');
+    await expect(page.locator('#img_b_nopiccht')).toHaveAttribute('data-src', 'data/nopicpattern.png');
+    await tapClick(page, '#id_b_nopiccht .tpd-entry-text');
+    await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getRows() ?? 0)).toBe(4);
+    await paint(page, 1, 1);
+    await tapOn(page, '#save');
+    await expect(page.locator('#savepatname')).toHaveValue('nopic.cht');
+    await tapClick(page, '#savepatbutton');
+    await expect(page.locator('#main-page')).toBeVisible();
+    await expect(page.locator('#patlist > li.tpd-entry-user')).toHaveCount(1);
+    // the 4 x 5 pattern's picture: 2 x 5 + 1 by 2 x 4 + 1 pixels, from the patterns folder
+    await expect.poll(() => pictureSize(page, '#img_b_nopiccht')).toEqual([11, 9]);
+    expect(await storedNames(page)).toEqual(['color.palette', 'nopic.cht', 'nopicpattern.png']);
+  });
+});
+
+test('a sample the server does not have keeps its file name, and opening it says why', async ({ page }) => {
+  // a server with a fallback route answers with the app's page instead of the file
+  await page.route('**/data/dragonfly.cht', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Tavimo</title>' }),
+  );
+  await openApp(page);
+  await expect(page.locator('#f_butterflycht')).toHaveText('Monarch Butterfly');
+  await expect(page.locator('#f_dragonflycht')).toHaveText('');
+  await expect(page.locator('#f_dragonflycht')).not.toHaveAttribute('data-editable');
+  await tapClick(page, '#id_f_dragonflycht .tpd-entry-text');
+  await expect(page.locator('#msgbox-text')).toHaveText(
+    'Error displaying pattern dragonfly.cht.\nError: Requested page not found. [404]',
+  );
 });

@@ -40,7 +40,12 @@ export async function storedBytes(page: Page, name: string): Promise<number[]> {
   );
 }
 
-/** Taps an element and waits until its click was handled. */
+/**
+ * Taps a page or dialog button (one that acts on its click) and waits until
+ * its click was handled. Not for tool bar buttons: right after a gesture on
+ * the pattern the browser may swallow the click and the button presses on the
+ * finger's lift instead; use `pressTool` for those.
+ */
 export async function tapClick(page: Page, selector: string): Promise<void> {
   await page.locator(selector).scrollIntoViewIfNeeded();
   await page.evaluate((sel) => {
@@ -76,12 +81,27 @@ export async function squarePoint(page: Page, i: number, j: number): Promise<Poi
   );
 }
 
+/** The tool the tool bar has selected ("" for none). */
+export const selectedTool = (page: Page) => page.evaluate(() => window.tpdEditing.editor.selected);
+
+/**
+ * Taps a tool bar button and waits for what the press does to the selected
+ * tool (`selects`: the tool selected afterwards). Waits on the tool, not on a
+ * click event, which the browser may swallow after a pattern gesture.
+ */
+export async function pressTool(page: Page, id: string, selects: string): Promise<void> {
+  await page.locator('#' + id).scrollIntoViewIfNeeded();
+  await expect(page.locator('#' + id)).toBeEnabled();
+  await tapOn(page, '#' + id);
+  await expect.poll(() => selectedTool(page)).toBe(selects);
+}
+
 /** Paints one square with the pencil in the current colour, then turns the pencil off. */
 export async function paint(page: Page, i: number, j: number): Promise<void> {
-  await tapClick(page, '#pencil');
+  await pressTool(page, 'pencil', 'pencil');
   await tap(page, await squarePoint(page, i, j));
   await expect.poll(() => cell(page, i, j)).not.toBe('#FFFFFF');
-  await tapClick(page, '#pencil');
+  await pressTool(page, 'pencil', '');
 }
 
 export async function cell(page: Page, i: number, j: number): Promise<string> {
@@ -124,6 +144,34 @@ export async function putFile(page: Page, name: string, text: string, folder = F
     },
     { folder, name, text },
   );
+}
+
+/** Writes a PNG picture of w x h pixels in one colour into the patterns folder. */
+export async function putPicture(page: Page, name: string, w: number, h: number, color = '#336699'): Promise<void> {
+  await page.evaluate(
+    async ({ folder, name, w, h, color }) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const x = c.getContext('2d')!;
+      x.fillStyle = color;
+      x.fillRect(0, 0, w, h);
+      const blob = await new Promise<Blob>((resolve) => c.toBlob((b) => resolve(b!), 'image/png'));
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle(folder, { create: true });
+      const wr = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await wr.write(blob);
+      await wr.close();
+    },
+    { folder: FOLDER, name, w, h, color },
+  );
+}
+
+/** The loaded size of a picture element ([0, 0] while it has none). */
+export async function pictureSize(page: Page, selector: string): Promise<[number, number]> {
+  return page
+    .locator(selector)
+    .evaluate((i: HTMLImageElement) => (i.complete ? [i.naturalWidth, i.naturalHeight] : [0, 0]) as [number, number]);
 }
 
 /** A small pattern file text: rows x cols, the given title, square (0, 0) filled. */
