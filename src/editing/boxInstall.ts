@@ -55,7 +55,11 @@ export function install(): void {
 
   editor.onCommand('cut', () => cutCommand());
   editor.onCommand('copy', () => copyCommand());
-  editor.onCommand('paste', () => pasteCommand());
+  editor.onCommand('paste', () => {
+    const after = pasteCommand();
+    if (after === '') buttonBar.showSelected('paste', false);
+    return after;
+  });
   for (const kind of ['rotate', 'flip', 'flop'] as Transform[]) {
     editor.onCommand(kind, (previous) => {
       const target = transformCommand(kind, previous);

@@ -185,6 +185,7 @@ export function insertBtnsOnPattern(
 }
 
 // ---- the buttons ---------------------------------------------------------------
+// The tool bar dispatch enables and disables the buttons around these.
 
 /** The `cut` button: copy the selection and empty it. */
 export function cutCommand(): void {
@@ -197,7 +198,12 @@ export function copyCommand(): void {
 }
 
 /** The `paste` button: the clipboard floats in a move box. */
-export function pasteCommand(): void {
+export function pasteCommand(): string | void {
+  if (!cutBox.hasCells()) {
+    // Nothing to float (an empty rectangle was copied): the buttons the press locked come back.
+    for (const id of ['box', 'stamps', 'borders']) hooks.setToolEnabled(id, true);
+    return '';
+  }
   cutBox.paste();
 }
 

@@ -248,6 +248,23 @@ test.describe('selection box and clipboard', () => {
     expect(p).toEqual([30, 30]);
   });
 
+  test('a rectangle without width copies nothing, and paste then floats nothing and locks nothing', async ({
+    page,
+  }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [[3, 3]]);
+    await press(page, 'box');
+    // the finger ends in the anchor's column: no column is selected
+    await drag(page, at(g, 2, 3), at(g, 6, 3), 6);
+    await press(page, 'copy');
+    await press(page, 'paste');
+    await expect(page.locator('#boxCanvas')).toBeHidden();
+    await expect(page.locator('#box')).toBeEnabled();
+    await expect(page.locator('#stamps')).toBeEnabled();
+    expect(await page.evaluate(() => window.tpdEditing.editor.selected)).toBe('');
+  });
+
   test('the clipboard survives opening another pattern', async ({ page }) => {
     await newPattern(page);
     const g = await geo(page);
