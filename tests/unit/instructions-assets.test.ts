@@ -22,10 +22,23 @@ describe('stitch pictures', () => {
     const { w, h, v } = grey(name);
     expect([w, h]).toEqual([64, 64]);
     const mean = v.reduce((a, b) => a + b, 0) / v.length;
-    expect(mean).toBeGreaterThan(200);
-    // the texture: dark grooves exist, but most of the square is light
-    expect(Math.min(...v)).toBeLessThan(140);
-    expect(v.filter((x) => x >= 200).length / v.length).toBeGreaterThan(0.6);
+    expect(mean).toBeGreaterThan(185);
+    // the texture: dark shadows between the stitches exist, but most of the square is light
+    expect(Math.min(...v)).toBeLessThan(60);
+    expect(v.filter((x) => x >= 200).length / v.length).toBeGreaterThan(0.5);
+  });
+
+  it.each([
+    ['red', [192, 57, 43]],
+    ['green', [47, 143, 78]],
+    ['brown', [122, 74, 42]],
+  ])('%s squares keep a stitch texture under the darken blend', (_name, rgb) => {
+    for (const name of ['a.png', 'b.png']) {
+      const { v } = grey(name);
+      // darken keeps the smaller of picture and colour in each channel
+      const marked = v.filter((g) => rgb.some((c) => c - Math.min(c, g) >= 20)).length;
+      expect(marked / v.length).toBeGreaterThan(0.08);
+    }
   });
 
   it('"b" is "a" turned a quarter', () => {

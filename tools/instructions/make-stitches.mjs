@@ -2,8 +2,10 @@
 //   a.png: one crocheted square of four upright posts under their chain tops,
 //   b.png: the same square turned a quarter, as neighbouring corner-to-corner
 //          blocks lie.
-// Both are light (mostly grey 220 to 255, the grooves darker) so that the darken blend over a colour
-// shows the colour with the stitch texture. 64 x 64, drawn 4 x 4 supersampled.
+// Both are light (most of the square grey 200 to 255) so that the darken blend over a colour shows
+// the colour; the narrow shadows between the stitches go down to grey 40, so that the texture
+// shows through mid and dark colours too (on black nothing can show). 64 x 64, drawn 4 x 4
+// supersampled.
 //
 //   node tools/instructions/make-stitches.mjs
 
@@ -21,33 +23,43 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outDir = join(root, 'public', 'img', 'instructions');
 
 const clamp = (v, lo, hi) => Math.max(lo, Math.min(hi, v));
+/** 0 below a, 1 above b, a smooth step between. */
+const smooth = (a, b, x) => {
+  const t = clamp((x - a) / (b - a), 0, 1);
+  return t * t * (3 - 2 * t);
+};
 
 /** Brightness (0..1) of the upright square at (x, y), both in 0..SIZE. */
 function shade(x, y) {
   const postW = SIZE / POSTS;
   const k = Math.floor(x / postW);
-  const u = (x - k * postW) / postW; // 0..1 across one post
-  const across = Math.sin(Math.PI * u) ** 0.5; // round post: dark only at its very sides
+  const px = x - k * postW;
+  const u = px / postW; // 0..1 across one post
+  // a narrow deep shadow between two posts: dark enough to show through mid and dark colours
+  const gap = 0.06 + 0.94 * smooth(0.2, 1.9, Math.min(px, postW - px));
   if (y < TOP) {
     // chain tops: two loops lying side by side on each post, like a sideways V
     const v = y / TOP;
-    const loopL = Math.hypot((u - 0.28) / 0.3, (v - 0.5) / 0.45);
-    const loopR = Math.hypot((u - 0.72) / 0.3, (v - 0.5) / 0.45);
-    const ring = (d) => clamp(1 - Math.abs(d - 0.7) / 0.32, 0, 1);
-    const strand = Math.max(ring(loopL), ring(loopR));
-    return 0.3 + 0.7 * strand ** 0.6;
+    const loopL = Math.hypot((u - 0.28) / 0.3, (v - 0.5) / 0.42);
+    const loopR = Math.hypot((u - 0.72) / 0.3, (v - 0.5) / 0.42);
+    const ring = (d) => clamp(1 - Math.abs(d - 0.72) / 0.3, 0, 1);
+    const strand = Math.max(ring(loopL), ring(loopR)) ** 0.7;
+    const under = 0.3 + 0.7 * smooth(0.2, 1.6, TOP - y); // the shadow where the tops meet the posts
+    return clamp((0.3 + 0.7 * strand) * under * (0.35 + 0.65 * gap), 0, 1);
   }
   // the post: yarn wrapped round it, strands slanting, in three wraps
   const v = (y - TOP) / (SIZE - TOP);
   const wraps = 3;
   const phase = (v * wraps + u * 0.55) % 1;
+  const round = Math.sin(Math.PI * u) ** 0.25; // a round post, darker at its sides
   const strand = 0.5 + 0.5 * Math.cos(2 * Math.PI * phase);
-  const groove = clamp(1 - Math.abs(phase - 0.5) * 2, 0, 1) ** 8; // thin line between two wraps
-  return clamp(across * (0.86 + 0.14 * strand) - 0.4 * groove, 0, 1);
+  const groove = clamp(1 - Math.abs(phase - 0.5) * 2, 0, 1) ** 6; // thin line between two wraps
+  const below = 0.3 + 0.7 * smooth(0.2, 1.6, y - TOP);
+  return clamp((round * (0.88 + 0.12 * strand) - 0.55 * groove) * gap * below, 0, 1);
 }
 
-/** Grey from brightness 0..1: mostly light, dark only in the grooves. */
-const grey = (b) => Math.round(70 + 185 * b ** 0.65);
+/** Grey from brightness 0..1: mostly light, dark in the shadows between stitches. */
+const grey = (b) => Math.round(14 + 241 * b ** 0.55);
 
 function draw(turned) {
   const png = new PNG({ width: SIZE, height: SIZE });
