@@ -49,8 +49,8 @@ export function definePage(id: string, el: HTMLElement, kind: PageKind = 'page')
   el.setAttribute('role', kind === 'dialog' ? 'dialog' : 'main');
   if (kind === 'dialog') el.setAttribute('aria-modal', 'true');
   registry.set(id, { id, el, kind });
-  const host = document.getElementById('pages') ?? document.body;
-  if (!el.parentElement) host.appendChild(el);
+  if (el.parentElement || typeof document === 'undefined') return;
+  (document.getElementById('pages') ?? document.body).appendChild(el);
 }
 
 export function pageElement(id: string): HTMLElement | null {
