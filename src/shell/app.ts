@@ -166,6 +166,9 @@ export const app = {
   displayPattern(fileName: string, content: string): boolean {
     try {
       const editable = hooks.isEditableEntry(fileName);
+      // The bar goes first: the page layout below is measured from it.
+      setShown('iconbar', editable);
+      setShown('readonlyiconbar', !editable);
       const pat = app.setupCanvas(editable);
       if (!pat.readPattern(content)) return false;
       if (!drawPattern(pat)) return false;

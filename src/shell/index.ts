@@ -14,28 +14,13 @@ import {
   UNKNOWN_PAGE,
 } from '../platform/pages';
 import { askYesNo, errorText, showMessage } from '../platform/messages';
+import { isPlainName } from '../platform/fileStore';
 import { currentPattern } from '../core/current';
 import { app } from './app';
 import { hooks, registerHooks } from './hooks';
 import { buildMainPage, MAIN_PAGE, showCreateButton } from './mainPage';
 import { buildInfoPage } from './infoPage';
 import { buildPatternPage, PATTERN_PAGE } from './patternPage';
-
-/**
- * A file name that a page address may open from the app's data folder: a
- * plain name, no folder parts, not hidden.
- */
-export function isPlainFileName(name: string): boolean {
-  return (
-    name.length > 0 &&
-    !name.includes('/') &&
-    !name.includes('\\') &&
-    !name.includes('..') &&
-    !name.startsWith('.') &&
-    // eslint-disable-next-line no-control-regex
-    !/[\u0000-\u001f]/.test(name)
-  );
-}
 
 function readError(fileName: string, why: string): void {
   showMessage(`Error displaying pattern ${fileName}.\nError: ${why}`);
@@ -48,7 +33,7 @@ function readError(fileName: string, why: string): void {
  */
 export async function readDataPattern(fileName: string): Promise<void> {
   if (!fileName) return;
-  if (!isPlainFileName(fileName)) {
+  if (!isPlainName(fileName)) {
     readError(fileName, 'File not found.');
     return;
   }

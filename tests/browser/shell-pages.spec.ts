@@ -135,20 +135,33 @@ test.describe('creating a pattern', () => {
     await expect(page.locator('#patCanvas')).toHaveCount(1);
     await expect(page.locator('#patCanvas')).not.toHaveAttribute('data-old', 'yes');
   });
+});
 
-  test('the device back key leaves the pattern page where it is', async ({ page }) => {
-    await open(page);
-    await tapOn(page, '#createPatternBtn');
-    await page.evaluate(
+test.describe('device back key', () => {
+  const deviceBack = (page: Page) =>
+    page.evaluate(
       () =>
         new Promise<void>((resolve) => {
           addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
           history.back();
         }),
     );
-    await expect(page.locator('#pattern-page')).toBeVisible();
-    expect(await page.evaluate(() => window.tpd.app.currentPage)).toBe('pattern-page');
-  });
+
+  for (const [where, steps, shown] of [
+    ['the main page', [], ['#main-page']],
+    ['the info dialog over the main page', ['#infoBtn'], ['#main-page', '#info-page']],
+    ['the pattern page', ['#createPatternBtn'], ['#pattern-page']],
+  ] as const) {
+    test(`pressed twice, it leaves ${where} where it is`, async ({ page }) => {
+      await open(page);
+      for (const s of steps) await tapOn(page, s);
+      const before = await page.evaluate(() => [window.tpd.app.currentPage, window.tpd.currentAddress()]);
+      await deviceBack(page);
+      await deviceBack(page);
+      for (const sel of shown) await expect(page.locator(sel)).toBeVisible();
+      expect(await page.evaluate(() => [window.tpd.app.currentPage, window.tpd.currentAddress()])).toEqual(before);
+    });
+  }
 });
 
 test.describe('info dialog', () => {
@@ -221,23 +234,40 @@ test.describe('page addresses', () => {
     expect(checked).toBeGreaterThan(20);
   });
 
-  test('displayPattern draws a read file: the test heart', async ({ page }) => {
+  test('displayPattern draws a read file read-only, choosing the bar before laying out the page', async ({ page }) => {
     await open(page);
-    await page.evaluate(() => window.tpd.changePage('pattern-page'));
-    await page.evaluate(async () => {
-      const text = await fetch('data/testheart.cht').then((r) => r.text());
-      window.tpd.app.displayPattern('testheart.cht', text);
-    });
+    await tapOn(page, '#createPatternBtn');
+    await expect(page.locator('#iconbar')).toBeVisible();
+    // A 4 x 5 heart with a pink highlight, old-form row last (1 = current colour).
+    const text = [
+      '4 5 Test_Heart 1 1 ',
+      '#FFFFFF#c0392b#FFFFFF#c0392b#FFFFFF',
+      '#c0392b#f5a3b5#c0392b#c0392b#c0392b',
+      '#FFFFFF#c0392b#c0392b#c0392b#FFFFFF',
+      '00100',
+      '_',
+      'SHAPE REGULAR',
+      '',
+    ].join('\n');
+    expect(await page.evaluate((t) => window.tpd.app.displayPattern('heart.cht', t), text)).toBe(true);
+    await expect(page.locator('#readonlyiconbar')).toBeVisible();
+    await expect(page.locator('#iconbar')).toBeHidden();
     const g = await geometry(page);
-    expect([g.rows, g.cols]).toEqual([12, 12]);
+    expect([g.rows, g.cols]).toEqual([4, 5]);
     expect(await page.evaluate(() => window.tpd.currentPattern()!.getTitle())).toBe('Test Heart');
+    // The pattern area starts below the read-only bar, not below the hidden tool bar.
+    const tops = await page.evaluate(() => ({
+      bar: document.getElementById('readonlyiconbar')!.getBoundingClientRect().bottom,
+      area: window.tpd.app.appGetPatternTop(),
+    }));
+    expect(tops.area).toBe(Math.round(tops.bar) + 10);
     const cases: [number, number, string][] = [
       [0, 0, '#ffffff'],
-      [1, 2, '#c0392b'],
-      [2, 3, '#f5a3b5'],
-      [5, 5, '#c0392b'],
-      [9, 5, '#c0392b'],
-      [9, 4, '#ffffff'],
+      [0, 1, '#c0392b'],
+      [1, 1, '#f5a3b5'],
+      [2, 2, '#c0392b'],
+      [3, 2, '#000000'],
+      [3, 3, '#ffffff'],
     ];
     for (const [i, j, colour] of cases)
       expect(hex(await pixelAt(page, '#patCanvas', ...squareCentre(g.s, i, j))), `square ${i},${j}`).toBe(colour);
@@ -269,15 +299,7 @@ test.describe('page addresses', () => {
     await expect(page.locator('#main-page')).toBeVisible();
   });
 
-  for (const hostile of [
-    '../x',
-    '..%2Fx',
-    '%2E%2E%2Fsw.js',
-    'sub/testheart.cht',
-    '..%5Cx',
-    '.hidden',
-    '%2Fetc%2Fpasswd',
-  ]) {
+  for (const hostile of ['../x', '..%2Fx', '%2E%2E%2Fsw.js', 'sub/bike.cht', '..%5Cx', '.hidden', '%2Fetc%2Fpasswd']) {
     test(`"pat=${hostile}" reads nothing outside the data folder`, async ({ page }) => {
       await open(page);
       const asked: string[] = [];

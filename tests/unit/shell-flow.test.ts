@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../../src/shell/app';
 import { registerHooks } from '../../src/shell/hooks';
 import { patFileName } from '../../src/shell/patternPage';
-import { isPlainFileName } from '../../src/shell/index';
+import { isPlainName } from '../../src/platform/fileStore';
 
 const ALL = [
   'pencil',
@@ -97,7 +97,9 @@ describe('page addresses', () => {
   it.each([
     ['bike.cht', true],
     ['My Blanket 2.cht', true],
-    ['a..b.cht', false],
+    // two dots inside a name are no folder step
+    ['a..b.cht', true],
+    ['..', false],
     ['../x', false],
     ['..\\x', false],
     ['sub/a.cht', false],
@@ -106,6 +108,6 @@ describe('page addresses', () => {
     ['', false],
     ['a\u0000.cht', false],
   ])('"%s" may be opened from the data folder: %s', (name, ok) => {
-    expect(isPlainFileName(name)).toBe(ok);
+    expect(isPlainName(name)).toBe(ok);
   });
 });
