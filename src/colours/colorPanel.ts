@@ -138,9 +138,14 @@ function buildPicker(host: HTMLElement): {
   swatch: HTMLElement;
   hex: HTMLElement;
 } {
-  const handle = el('div', { id: 'cDlgHandleImg', className: 'tpd-cdlg-handle' });
+  // The grip fills the whole handle bar, so a finger anywhere on the bar lands
+  // on it and the popup's own drag below takes the gesture (a touch on the bar
+  // itself would be taken by the pattern's touch input, which ignores touches
+  // on the colour panel).
+  const grip = el('span', { className: 'tpd-cdlg-grip' });
   // The grip icon is the app's own bundled asset.
-  handle.innerHTML = gripSvg;
+  grip.innerHTML = gripSvg;
+  const handle = el('div', { id: 'cDlgHandleImg', className: 'tpd-cdlg-handle' }, grip);
   handle.setAttribute('aria-label', 'Move the colour picker');
   const pad = el('div', { id: 'colorDlgPicker', className: 'tpd-cdlg-picker' });
   const swatch = el('div', { className: 'tpd-cdlg-swatch' });
@@ -172,6 +177,11 @@ function buildPicker(host: HTMLElement): {
       { component: iro.ui.Slider, options: { sliderType: 'hue' } },
     ],
   });
+  // The pad and the slider carry the ids the pattern's touch input knows them by.
+  const box = pad.querySelector('.IroBox');
+  const slider = pad.querySelector('.IroSlider');
+  if (box) box.id = 'colorDlgPadM';
+  if (slider) slider.id = 'colorDlgSldM';
   const onChange = (color: iro.Color) => {
     if (settingPicker || pickerSlot === null || ColorSelector.pickerSlot !== pickerSlot) return;
     ColorSelector.setBtnColorFromPicker(pickerSlot, color.hexString.toLowerCase());
@@ -251,11 +261,15 @@ function showPicker(slot: UserSlot): void {
   if (!els || !picker) return;
   pickerSlot = slot.num;
   settingPicker = true;
+  const start = isColorCode(slot.color) ? slot.color : '#ffffff';
   try {
-    picker.color.hexString = isColorCode(slot.color) ? slot.color : '#ffffff';
+    picker.color.hexString = start;
   } finally {
     settingPicker = false;
   }
+  // The picker reports no change when it already shows this colour: show it here.
+  els.swatch.style.backgroundColor = start;
+  els.hex.textContent = start;
   els.dlg.hidden = false;
 }
 
@@ -284,13 +298,25 @@ function populateColorSymbolDialog(host: HTMLElement): void {
   const cancel = el('button', { id: 'symbolCancel', className: 'tpd-sym-cancel', text: 'Cancel' });
   cancel.type = 'button';
   cancel.addEventListener('click', () => ColorSelector.displaySymbolDialog(false));
-  host.append(
+  const panel = el(
+    'div',
+    { className: 'tpd-sym-panel' },
     el('h2', { className: 'tpd-sym-title', text: 'Choose a symbol' }),
     grid,
     el('div', { className: 'tpd-sym-foot' }, cancel),
   );
+  host.append(panel);
   host.setAttribute('role', 'dialog');
+  host.setAttribute('aria-modal', 'true');
   host.setAttribute('aria-label', 'Choose a symbol');
+  // A tap beside the dialog cancels it, like Cancel.
+  host.addEventListener('click', (e) => {
+    if (e.target === host) ColorSelector.displaySymbolDialog(false);
+  });
+}
+
+function onSymbolDialogKey(e: KeyboardEvent): void {
+  if (e.key === 'Escape' && ColorSelector.isSymbolDialogDisplayed) ColorSelector.displaySymbolDialog(false);
 }
 
 // ---- building and opening ----------------------------------------------------
@@ -436,6 +462,9 @@ const panelView = {
     if (els) els.list.scrollTop = 0;
   },
   symbolDialogShown(show: boolean): void {
-    if (els) els.symbolDiv.hidden = !show;
+    if (!els) return;
+    els.symbolDiv.hidden = !show;
+    if (show) document.addEventListener('keydown', onSymbolDialogKey);
+    else document.removeEventListener('keydown', onSymbolDialogKey);
   },
 };

@@ -95,6 +95,8 @@ test.describe('colour panel', () => {
     await tapOn(page, '#addColorBtn');
     await expect(page.locator('#colorBtn_0')).toBeVisible();
     await expect(page.locator('#colorDlg')).toBeVisible();
+    // The popup names the colour it starts from.
+    await expect(page.locator('#colorDlg .tpd-cdlg-hex')).toHaveText('#ffffff');
     await page.screenshot({ path: '/tmp/shots/colours/picker-open.png' });
     // Touch the colour pad: a saturated colour near its top right.
     const pad = page.locator('#colorDlgPicker .IroBox').first();
@@ -132,6 +134,43 @@ test.describe('colour panel', () => {
     expect(await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(0)!.color)).toBe('#ffffff');
   });
 
+  test('the picker moves when the finger lands anywhere on its handle bar, not only on the grip', async ({ page }) => {
+    await newPattern(page);
+    await openPanels(page);
+    await tapOn(page, '#addColorBtn');
+    const before = (await page.locator('#colorDlg').boundingBox())!;
+    const h = (await page.locator('#cDlgHandleImg').boundingBox())!;
+    // Near the left end of the bar, well away from the grip icon in its middle.
+    const from = { x: h.x + 12, y: h.y + h.height / 2 };
+    await drag(page, from, { x: from.x + 20, y: from.y + 90 }, 10);
+    const after = (await page.locator('#colorDlg').boundingBox())!;
+    expect(Math.abs(after.y - before.y - 90)).toBeLessThanOrEqual(4);
+    expect(Math.abs(after.x - before.x - 20)).toBeLessThanOrEqual(4);
+  });
+
+  test('a finger on the picker pad over the chart changes the colour and paints no square', async ({ page }) => {
+    await newPattern(page);
+    await openPanels(page);
+    await tapOn(page, '#addColorBtn');
+    await expect(page.locator('#colorDlgPadM')).toBeVisible();
+    await expect(page.locator('#colorDlgSldM')).toBeVisible();
+    expect(await page.evaluate(() => window.tpdEditing.editor.selected)).toBe('pencil');
+    const before = await page.evaluate(() => JSON.stringify(window.tpd.currentPattern()!.getBtns()));
+    for (const id of ['#colorDlgPadM', '#colorDlgSldM']) {
+      const b = (await page.locator(id).boundingBox())!;
+      await drag(
+        page,
+        { x: b.x + b.width * 0.3, y: b.y + b.height * 0.5 },
+        { x: b.x + b.width * 0.8, y: b.y + b.height * 0.4 },
+        8,
+      );
+    }
+    const chosen = await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(0)!.color);
+    expect(chosen).not.toBe('#ffffff');
+    expect(await page.evaluate(() => JSON.stringify(window.tpd.currentPattern()!.getBtns()))).toBe(before);
+    expect(await page.evaluate(() => window.tpdEditing.tempFile.length)).toBe(1);
+  });
+
   test('Delete Color on the current colour makes black current', async ({ page }) => {
     await newPattern(page);
     await openPanels(page);
@@ -164,6 +203,47 @@ test.describe('colour panel', () => {
     expect(await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(1)!.symbol)).toBe(124);
     await expect(page.locator('#colorBtn_1 .tpd-cbtn-glyph')).toHaveText(String.fromCharCode(124));
     await page.screenshot({ path: '/tmp/shots/colours/panel-user.png' });
+  });
+
+  test('the symbol dialog is a popup of the pattern page: closing it leaves the page and its history as they were', async ({
+    page,
+  }) => {
+    await newPattern(page);
+    await openPanels(page);
+    await tapOn(page, '#addColorBtn');
+    await page.evaluate(() => window.tpdColours.ColorSelector.setBtnColorFromPicker(0, '#8a2b0e'));
+    await tapOn(page, '#colorDlgClose');
+    const address = await page.evaluate(() => window.tpd.currentAddress());
+    for (const close of ['#symbol_3', '#symbolCancel']) {
+      await tapOn(page, '#modifySymbolButton');
+      await expect(page.locator('#colorSymbolDiv')).toBeVisible();
+      await tapOn(page, close);
+      await expect(page.locator('#colorSymbolDiv')).toBeHidden();
+      expect(await page.evaluate(() => window.tpd.app.currentPage)).toBe('pattern-page');
+      expect(await page.evaluate(() => window.tpd.currentAddress())).toEqual(address);
+    }
+    // The pattern page still works as before: Back on an unchanged pattern goes to the main page.
+    await tapOn(page, '#colorNavClose');
+    await page.locator('#navBack').click();
+    await expect(page.locator('#main-page')).toBeVisible();
+  });
+
+  test('while the symbol dialog is open, taps beside it reach nothing behind it and close it', async ({ page }) => {
+    await newPattern(page);
+    await openPanels(page);
+    await tapOn(page, '#addColorBtn');
+    await page.evaluate(() => window.tpdColours.ColorSelector.setBtnColorFromPicker(0, '#8a2b0e'));
+    await tapOn(page, '#colorDlgClose');
+    await tapOn(page, '#modifySymbolButton');
+    await expect(page.locator('#colorSymbolDiv')).toBeVisible();
+    const symbolBefore = await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(0)!.symbol);
+    // A tap on the navigation bar's Back, above the dialog: it must not leave the page.
+    const back = (await page.locator('#navBack').boundingBox())!;
+    await tap(page, { x: back.x + back.width / 2, y: back.y + back.height / 2 });
+    await expect(page.locator('#colorSymbolDiv')).toBeHidden();
+    await expect(page.locator('#pattern-page')).toBeVisible();
+    expect(await page.evaluate(() => window.tpdColours.ColorSelector.isSymbolDialogDisplayed)).toBe(false);
+    expect(await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(0)!.symbol)).toBe(symbolBefore);
   });
 });
 
