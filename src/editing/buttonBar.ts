@@ -94,9 +94,6 @@ const ALWAYS_ENABLED = new Set<string>([
 const PRESS_AT_DOWN = new Set<string>(['eraser']);
 
 const PICTURE_DIR = 'img/toolbar/';
-/** For this long after a gesture on the pattern ends, a tap's click may be swallowed. */
-const SWALLOWED_CLICK_MS = 400;
-let lastPatternGestureEnd = -Infinity;
 
 type PressHandler = (id: ButtonId) => void;
 export type ImportButton = 'back' | 'next' | 'cancel';
@@ -185,37 +182,24 @@ function makeButton(id: ButtonId): HTMLButtonElement {
     if (b.disabled) return;
     (pressHandlers.get(id) ?? defaultPress)(id);
   };
-  // A press is the button's click (a sideways swipe that scrolls the bar
-  // makes none). The eraser presses when the finger lands. Right after a
-  // gesture on the pattern the browser may swallow a tap's click, so a lift
-  // on the button that soon presses at once, and its click, if it comes, is
-  // dropped.
-  let downId: number | null = null;
-  /** The tap in progress already pressed: its click is not another press. */
-  let pressedByPointer = false;
-  const atDown = PRESS_AT_DOWN.has(id);
-  b.addEventListener('pointerdown', (e) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    downId = e.pointerId;
-    pressedByPointer = false;
-    if (atDown) {
-      pressedByPointer = true;
+  // A press is the button's click: one per tap, none for a sideways swipe
+  // that scrolls the bar, and keyboards press the same way. The eraser
+  // presses when the finger lands; the click that ends that tap is not a
+  // second press.
+  let pressedAtDown = false;
+  if (PRESS_AT_DOWN.has(id)) {
+    b.addEventListener('pointerdown', (e) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      pressedAtDown = true;
       press(e);
-    }
-  });
-  b.addEventListener('pointercancel', () => {
-    downId = null;
-  });
-  b.addEventListener('pointerup', (e) => {
-    if (downId !== e.pointerId) return;
-    downId = null;
-    if (atDown || e.timeStamp - lastPatternGestureEnd > SWALLOWED_CLICK_MS) return;
-    pressedByPointer = true;
-    press(e);
-  });
+    });
+    b.addEventListener('pointercancel', () => {
+      pressedAtDown = false;
+    });
+  }
   b.addEventListener('click', (e) => {
-    if (pressedByPointer) {
-      pressedByPointer = false;
+    if (pressedAtDown) {
+      pressedAtDown = false;
       e.preventDefault();
       return;
     }
@@ -255,11 +239,6 @@ export const buttonBar = {
     buttonBar.setEnabled('eraser', true);
     buttonBar.setEnabled('trim', true);
     return true;
-  },
-
-  /** Touch input tells the bar when a gesture on the pattern ended (event time stamp). */
-  noteGestureEnd(timeStamp: number): void {
-    lastPatternGestureEnd = timeStamp;
   },
 
   /** The button element of an id (null before the bar is built). */

@@ -667,6 +667,8 @@ interface HandlerSet {
   start(ev: TouchInput): boolean;
   move(ev: TouchInput): boolean;
   end(ev: TouchInput): boolean;
+  /** A touch that lands on this element belongs to the pattern's gestures. */
+  claims(target: Element): boolean;
   /** The wheel's zoom has ended (desktop). */
   wheelEnd(): void;
 }
@@ -728,10 +730,18 @@ function onPointerUp(e: PointerEvent): void {
   pointers.delete(e.pointerId);
   const ev = input();
   if (pointers.size === 0) gestureTarget = null;
-  if (active.end(ev)) {
-    stop(e);
-    buttonBar.noteGestureEnd(e.timeStamp);
-  }
+  if (active.end(ev)) stop(e);
+}
+
+/**
+ * A finger that lands on the pattern or one of its layers is the pattern's
+ * alone: cancelling its touch start keeps the browser from making a scroll,
+ * a fling or a click of it. Without this the browser may read a quick stroke
+ * as a fling and swallow the next tap elsewhere (a tool or colour button) to
+ * stop that fling. Pointer events, which the handlers use, still arrive.
+ */
+function onTouchStart(e: TouchEvent): void {
+  if (active && e.cancelable && e.target instanceof Element && active.claims(e.target)) e.preventDefault();
 }
 
 function onWheel(e: WheelEvent): void {
@@ -759,13 +769,16 @@ function listen(set: HandlerSet, container: HTMLElement, root: EventTarget): voi
   const move = onPointerMove as EventListener;
   const up = onPointerUp as EventListener;
   const wheel = onWheel as EventListener;
+  const touch = onTouchStart as EventListener;
   root.addEventListener('pointerdown', down, opts);
+  root.addEventListener('touchstart', touch, opts);
   window.addEventListener('pointermove', move, opts);
   window.addEventListener('pointerup', up, opts);
   window.addEventListener('pointercancel', up, opts);
   container.addEventListener('wheel', wheel, opts);
   removeListeners = () => {
     root.removeEventListener('pointerdown', down, opts);
+    root.removeEventListener('touchstart', touch, opts);
     window.removeEventListener('pointermove', move, opts);
     window.removeEventListener('pointerup', up, opts);
     window.removeEventListener('pointercancel', up, opts);
@@ -780,6 +793,7 @@ export function attachEditingGestures(container: HTMLElement): void {
       start: createTouchStart,
       move: createTouchMove,
       end: createTouchEnd,
+      claims: (el) => START_IDS.has(el.id),
       wheelEnd: endEditingZoom,
     },
     container,
@@ -794,6 +808,7 @@ export function attachViewingGestures(container: HTMLElement): void {
       start: touchStart,
       move: touchMove,
       end: touchEnd,
+      claims: (el) => viewContainer?.contains(el) ?? false,
       wheelEnd: () => {
         const pat = currentPattern();
         if (!pat) return;

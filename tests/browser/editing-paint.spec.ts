@@ -289,6 +289,25 @@ test.describe('touch edge cases', () => {
     await cdp.detach();
   });
 
+  test('a tap on a tool button right after a quick stroke presses it exactly once', async ({ page }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#pencil');
+    const g = await geometry(page);
+    // Two quick strokes (a flick each), every one followed at once by a tap on undo.
+    await drag(page, squarePoint(g, 3, 2), squarePoint(g, 3, 12), 4);
+    await drag(page, squarePoint(g, 6, 2), squarePoint(g, 6, 12), 4);
+    expect(await historyLength(page)).toBe(3);
+    await tapOn(page, '#undo');
+    await expect.poll(() => page.evaluate(() => window.tpdEditing.tempFile.current)).toBe(1);
+    expect(await cell(page, 6, 7)).toBe('#FFFFFF');
+    expect(await cell(page, 3, 7)).toBe('#000000');
+    await drag(page, squarePoint(g, 9, 2), squarePoint(g, 9, 12), 4);
+    await tapOn(page, '#undo');
+    await expect.poll(() => cell(page, 9, 7)).toBe('#FFFFFF');
+    expect(await cell(page, 3, 7)).toBe('#000000');
+    expect(await page.evaluate(() => window.tpdEditing.tempFile.current)).toBe(1);
+  });
+
   test('a sideways swipe on the tool bar scrolls it and presses nothing', async ({ page }) => {
     await openNewPattern(page);
     const box = (await page.locator('#dropper').boundingBox())!;
