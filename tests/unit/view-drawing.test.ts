@@ -198,26 +198,28 @@ describe('squares', () => {
     expect(canvas.ops.filter((o) => o.op === 'fill' && o.style === '#808080')).toHaveLength(1); // the popcorn dot
   });
 
-  it('shows symbols only with the flag on: black on light colours, white on dark, none for empty squares; colours are looked up in lower case', () => {
+  it('shows symbols only with the flag on: black on light colours, white on dark, none for empty squares but one for a filled white; colours are looked up in lower case', () => {
     const asked: string[] = [];
     registerViewHooks({
       symbolFor: (c) => {
         asked.push(c);
-        return c === '#00ff00' ? 65 : c === '#000080' ? 66 : null;
+        return c === '#00ff00' ? 65 : c === '#000080' ? 66 : c === '#ffffff' ? 67 : null;
       },
     });
-    const { pat, canvas } = patternOn(1, 4);
-    pat.getBtns()[0] = ['#00FF00', '#000080', '#abcdef', '#FFFFFF'];
+    const { pat, canvas } = patternOn(1, 5);
+    // "#FFFFFF" is an empty square; a picked white "#ffffff" is a filled one and shows white's symbol
+    pat.getBtns()[0] = ['#00FF00', '#000080', '#abcdef', '#FFFFFF', '#ffffff'];
     drawnAt(pat, canvas, 12);
     expect(canvas.ops.filter((o) => o.op === 'fillText' && o.text === 'A')).toHaveLength(0);
     pat.setDisplaySymbols(true);
     drawnAt(pat, canvas, 12);
-    const glyphs = canvas.ops.filter((o) => o.op === 'fillText' && (o.text === 'A' || o.text === 'B'));
+    const glyphs = canvas.ops.filter((o) => o.op === 'fillText' && ['A', 'B', 'C'].includes(o.text ?? ''));
     expect(glyphs.map((o) => [o.text, o.style, ...o.args])).toEqual([
       ['A', '#000', 12, 20 + 12 - 2],
       ['B', '#FFF', 24, 20 + 12 - 2],
+      ['C', '#000', 60, 20 + 12 - 2],
     ]);
-    expect(asked).not.toContain('#ffffff');
+    expect([...new Set(asked)].sort()).toEqual(['#000080', '#00ff00', '#abcdef', '#ffffff']);
   });
 });
 
