@@ -68,6 +68,29 @@ class Canvas {
       return Math.hypot(x - (x0 + t * (x1 - x0)), y - (y0 + t * (y1 - y0))) <= w / 2;
     });
   }
+  /** A curved line from p to q bending towards the control point m (a quadratic curve). */
+  curve(p: Pt, m: Pt, q: Pt, w: number, color: string): void {
+    const n = 16;
+    let prev = p;
+    for (let k = 1; k <= n; k++) {
+      const t = k / n;
+      const u = 1 - t;
+      const next: Pt = [u * u * p[0] + 2 * u * t * m[0] + t * t * q[0], u * u * p[1] + 2 * u * t * m[1] + t * t * q[1]];
+      this.line(prev, next, w, color);
+      prev = next;
+    }
+  }
+  /** A pointed leaf from p to q, `w` squares across at its widest. */
+  leaf(p: Pt, q: Pt, w: number, color: string): void {
+    const len = Math.hypot(q[0] - p[0], q[1] - p[1]);
+    const ux = (q[0] - p[0]) / len;
+    const uy = (q[1] - p[1]) / len;
+    this.paint(color, (x, y) => {
+      const t = ((x - p[0]) * ux + (y - p[1]) * uy) / len;
+      const d = Math.abs(-(x - p[0]) * uy + (y - p[1]) * ux);
+      return t >= 0 && t <= 1 && d <= (w / 2) * Math.sin(Math.PI * t) ** 0.8;
+    });
+  }
   polygon(pts: Pt[], color: string): void {
     this.paint(color, (x, y) => {
       let inside = false;
@@ -221,48 +244,94 @@ function dragonfly(): { title: string; c: Canvas } {
 
 function flowerpot(): { title: string; c: Canvas } {
   const cream = '#fdf3e1';
-  const c = new Canvas(62, 50, cream);
+  const c = new Canvas(60, 48, cream);
   const pot = '#c8553d';
+  const potLight = '#e4896b';
   const rim = '#9e3b28';
-  const band = '#f2a65a';
   const stem = '#3d7a3a';
-  const leaf = '#76b852';
-  const pink = '#ef476f';
+  const leaf = '#7cb857';
+  const tulip = '#ef476f';
+  const tulipDark = '#b82e57';
+  const aster = '#9b72cf';
   const yellow = '#ffd166';
-  const lilac = '#9b72cf';
-  // stems and leaves
-  c.line([25, 40], [25, 18], 1.6, stem);
-  c.line([25, 34], [13, 21], 1.5, stem);
-  c.line([25, 33], [37, 17], 1.5, stem);
-  c.ellipse(18, 33, 5.5, 2.2, -0.6, leaf);
-  c.ellipse(32.5, 31, 5.5, 2.2, 0.6, leaf);
-  c.ellipse(20.5, 25.5, 3.6, 1.6, 0.7, leaf);
-  // flowers: petals around a centre
-  const flower = (cx: number, cy: number, r: number, petal: string) => {
-    for (let k = 0; k < 6; k++) {
-      const a = (k * Math.PI) / 3;
-      c.disc(cx + r * Math.cos(a), cy + r * Math.sin(a), r * 0.72, petal);
+  // stems: a straight one for the tulip, two bending out to the asters
+  c.line([24, 39], [24, 14], 1.7, stem);
+  c.curve([24, 37], [15, 33], [11.5, 21], 1.5, stem);
+  c.curve([24, 36], [33, 31], [36.5, 20], 1.5, stem);
+  // leaves: pointed, with a midrib, two low on the tulip stem and one on each side stem
+  for (const [p, q, w] of [
+    [[24, 34], [13, 28.5], 5],
+    [[24, 33], [35, 27.5], 5],
+    [[24, 27], [17.5, 22.5], 3.6],
+    [[24, 25], [30.5, 20.5], 3.6],
+  ] as [Pt, Pt, number][]) {
+    c.leaf(p, q, w, leaf);
+    c.line(p, [p[0] + (q[0] - p[0]) * 0.75, p[1] + (q[1] - p[1]) * 0.75], 0.7, stem);
+  }
+  // asters: eight petals around a golden centre
+  for (const [cx, cy] of [
+    [11, 18.5],
+    [37, 17.5],
+  ]) {
+    for (let k = 0; k < 8; k++) {
+      const a = (k * Math.PI) / 4 + Math.PI / 8;
+      c.ellipse(cx + 3.3 * Math.cos(a), cy + 3.3 * Math.sin(a), 2.4, 1.25, a, aster);
     }
-    c.disc(cx, cy, r * 0.62, yellow);
-  };
-  flower(25, 13, 4.3, pink);
-  flower(12, 19, 3.4, lilac);
-  flower(38, 15, 3.4, lilac);
-  // the pot
+    c.disc(cx, cy, 1.9, yellow);
+  }
+  // the tulip: a cup with three points, the middle petal darker
   c.polygon(
     [
-      [12, 44],
-      [38, 44],
-      [34.5, 59],
-      [15.5, 59],
+      [18.5, 4],
+      [21.2, 7.5],
+      [24, 2.5],
+      [26.8, 7.5],
+      [29.5, 4],
+      [30, 10],
+      [27.5, 14.5],
+      [20.5, 14.5],
+      [18, 10],
+    ],
+    tulip,
+  );
+  c.polygon(
+    [
+      [21.6, 8.5],
+      [24, 4.2],
+      [26.4, 8.5],
+      [25.6, 13],
+      [22.4, 13],
+    ],
+    tulipDark,
+  );
+  // the pot: a rim, a tapering body with a light side and a band of hearts, a saucer
+  c.polygon(
+    [
+      [11, 43],
+      [37, 43],
+      [33.5, 56],
+      [14.5, 56],
     ],
     pot,
   );
-  c.paint(rim, (x, y) => y > 39.5 && y < 44.5 && x > 10 && x < 40);
-  c.paint(band, (x, y) => y > 49 && y < 51.5 && x > 13 && x < 37);
-  c.paint(cream, (x, y) => y > 49 && y < 51.5 && x > 13 && x < 37 && Math.floor(x) % 4 === 1);
-  // a saucer
-  c.paint(rim, (x, y) => y > 58.5 && y < 60.5 && x > 13 && x < 37);
+  c.polygon(
+    [
+      [13.2, 43],
+      [16.4, 43],
+      [18, 56],
+      [16, 56],
+    ],
+    potLight,
+  );
+  c.paint(rim, (x, y) => y > 38.5 && y < 43 && x > 9 && x < 39);
+  c.paint(potLight, (x, y) => y > 39 && y < 40 && x > 10 && x < 38);
+  const heart = ['.X.X.', 'XXXXX', 'XXXXX', '.XXX.', '..X..'];
+  for (const hj of [15, 22, 29]) {
+    heart.forEach((line, di) => {
+      for (let dj = 0; dj < line.length; dj++) if (line[dj] === 'X') c.set(46 + di, hj + dj, cream);
+    });
+  }
+  c.paint(rim, (x, y) => y > 56 && y < 58 && x > 12 && x < 36);
   return { title: 'Spring_Flowerpot', c };
 }
 
@@ -273,7 +342,6 @@ function butterfly(): { title: string; c: Canvas } {
   const orange = '#f77f00';
   const gold = '#fcbf49';
   const white = '#ffffff';
-  const rose = '#d62828';
   // left wings: black outline, then coloured inner area
   const upper: Pt[] = [
     [33, 20],
@@ -307,19 +375,23 @@ function butterfly(): { title: string; c: Canvas } {
   c.line([32, 24], [8, 19], 0.9, ink);
   c.line([32, 31], [13, 37], 0.9, ink);
   c.line([32, 32], [19, 45], 0.9, ink);
-  // spots along the edges and one red eye spot per lower wing
-  for (const [x, y] of [
-    [6.5, 12],
-    [6.5, 17],
-    [9.5, 7.5],
-    [15, 6.5],
-    [10, 44],
-    [15.5, 47.5],
-    [9, 39],
-  ])
-    c.disc(x, y, 0.9, white);
-  c.disc(20, 39, 2.2, rose);
-  c.disc(20, 39, 0.9, ink);
+  // white spots along the black margins, away from the body
+  for (const [pts, f] of [
+    [upper, 0.9],
+    [lower, 0.88],
+  ] as [Pt[], number][]) {
+    const mid = shrink(pts, f);
+    for (let k = 0; k < mid.length; k++) {
+      const [x0, y0] = mid[k];
+      const [x1, y1] = mid[(k + 1) % mid.length];
+      const n = Math.floor(Math.hypot(x1 - x0, y1 - y0) / 3);
+      for (let t = 0; t < n; t++) {
+        const x = x0 + ((x1 - x0) * (t + 0.5)) / n;
+        const y = y0 + ((y1 - y0) * (t + 0.5)) / n;
+        if (x < 26 && c.g[Math.floor(y)]?.[Math.floor(x)] === ink) c.set(Math.floor(y), Math.floor(x), white);
+      }
+    }
+  }
   c.mirrorLeftToRight();
   // body and antennae
   c.ellipse(34, 28, 1.9, 13, 0, ink);
