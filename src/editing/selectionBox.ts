@@ -475,8 +475,11 @@ class SelectionBox {
    */
   drawBox(x: number, y: number, start?: { x: number; y: number }): void {
     if (this.mode === 'dragboxend' && !this.dragBoxAborted && start) {
-      if (this.insideBox(start.x, start.y)) this.createMoveBox();
-      else {
+      if (this.insideBox(start.x, start.y)) {
+        this.createMoveBox();
+        // The lifted block goes with the finger at once, even when no later move comes.
+        this.moveMoveBox(x - start.x, y - start.y);
+      } else {
         this.displayBox(start.x, start.y);
         this.dragBox(x, y);
       }

@@ -207,6 +207,16 @@ test.describe('selection box and clipboard', () => {
     expect(await drawn(page, g, 2, 2)).toBe(BLACK);
   });
 
+  test('a selection lifted by a single move lands where the finger lifts', async ({ page }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [[2, 2]]);
+    await press(page, 'box');
+    await tap(page, at(g, 2, 2));
+    await dragPath(page, [at(g, 2, 2), at(g, 7, 9)]);
+    expect(filled(await grid(page))).toEqual([[7, 9]]);
+  });
+
   test('cut, paste and a drop make two undo steps', async ({ page }) => {
     await newPattern(page);
     const g = await geo(page);
