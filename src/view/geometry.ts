@@ -62,6 +62,29 @@ export function fitSquareSize(width: number, height: number, rows: number, cols:
   return Number.isFinite(s) && s >= 1 ? s : 1;
 }
 
+/**
+ * The square size at which the pattern needs exactly this canvas, or null
+ * when there is none. A canvas that a full drawing left (or that an undo
+ * step puts back) is the pattern's own size at some square size; fitting
+ * by the rule above would take the room kept for the title, the counters
+ * and the footer as room for squares too, and grow the squares of a small
+ * pattern at every redraw.
+ */
+export function exactSquareSize(
+  width: number,
+  height: number,
+  rows: number,
+  cols: number,
+  labelWidth: number,
+  left = FRAME_WIDTH,
+  top = TOP_OFFSET,
+): number | null {
+  if (!(rows > 0 && cols > 0)) return null;
+  const s = (height - top - TITLE_HEIGHT - FOOTER_HEIGHT) / rows;
+  if (!Number.isInteger(s) || s < 1) return null;
+  return patternCanvasSize(rows, cols, s, labelWidth, left, top).width === width ? s : null;
+}
+
 /** Top-left corner of square (i, j). */
 export function squareOrigin(lay: Layout, i: number, j: number): { x: number; y: number } {
   return { x: lay.left + j * lay.s, y: lay.top + i * lay.s };

@@ -16,6 +16,7 @@ import {
   codeMark,
   columnLabels,
   counterMarks,
+  exactSquareSize,
   fitSquareSize,
   isLightColor,
   patternCanvasSize,
@@ -213,7 +214,11 @@ function drawPatternCore(pat: Pattern): SizeResult {
   clearPattern(pat);
   const c = pageCanvas(pat);
   const lw = measureLabelWidth(pat);
-  const s = fitSquareSize(c.width, c.height, pat.getRows(), pat.getCols(), lw);
+  const rows = pat.getRows();
+  const cols = pat.getCols();
+  const s =
+    exactSquareSize(c.width, c.height, rows, cols, lw, pat.getLeftOffset(), pat.getTopOffset()) ??
+    fitSquareSize(c.width, c.height, rows, cols, lw);
   pat.setSqrWH(s);
   const size = canvasSizeFor(pat, s);
   const r = applyCanvasSize(pat, size.width, size.height);
@@ -226,7 +231,9 @@ function drawPatternCore(pat: Pattern): SizeResult {
 
 /**
  * Full drawing: refreshes the setting choices, fits the square size to the
- * current canvas (never below 1), resizes the canvas to the pattern and
+ * current canvas (never below 1; a canvas that already is the pattern's own
+ * size at some square size keeps that square size, so undo brings a zoom
+ * step back exactly), resizes the canvas to the pattern and
  * draws title, footer, grid, counters and squares. False when it failed;
  * a canvas that cannot be had leaves the previous picture in place.
  */

@@ -332,6 +332,29 @@ describe('zoom', () => {
     expect([pat.getWidth(), pat.getHeight()]).toEqual([canvas.width, canvas.height]);
   });
 
+  it.each([
+    [30, 30, 8],
+    [10, 10, 12],
+    [4, 6, 10],
+    [12, 3, 20],
+    [1, 1, 5],
+  ])(
+    'a %i x %i pattern drawn in full on the canvas it was drawn on at square size %i keeps that size (undo after a zoom step)',
+    (rows, cols, s) => {
+      const { pat, canvas } = patternOn(rows, cols);
+      drawnAt(pat, canvas, s);
+      const before = [canvas.width, canvas.height];
+      expect(drawPattern(pat)).toBe(true);
+      expect(pat.getSqrWH()).toBe(s);
+      expect(zoomInOutPattern(pat, 1)).toBe(true);
+      // what undo does: the snapshot's canvas size, then a full drawing
+      expect(createCanvas(pat, before[0], before[1])).toBe(true);
+      expect(drawPattern(pat)).toBe(true);
+      expect(pat.getSqrWH()).toBe(s);
+      expect([canvas.width, canvas.height]).toEqual(before);
+    },
+  );
+
   it('zoom out stops at square size 1', () => {
     const { pat, canvas } = patternOn(30, 30);
     drawnAt(pat, canvas, 2);
