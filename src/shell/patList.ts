@@ -8,6 +8,7 @@
 
 import lockSvg from 'lucide-static/icons/lock.svg?raw';
 import trashSvg from 'lucide-static/icons/trash-2.svg?raw';
+import noPictureSvg from 'lucide-static/icons/image-off.svg?raw';
 import { listTitle, isEditableText } from '../core/pattern';
 import {
   getFileErrorCode,
@@ -26,7 +27,7 @@ import { app } from './app';
 import { freePatList, insertionIndex, patfileName2Id, patStem, picFileName, sortByProperty } from './libraryRules';
 import type { ListRow } from './libraryRules';
 import { save } from './savePat';
-import { button, h } from './ui';
+import { button, h, icon } from './ui';
 import './library.css';
 
 /** A library file: where its picture is, the picture's name, where the file is, its name. */
@@ -133,7 +134,9 @@ function buildEntry(kind: 'f' | 'b', rec: FileRecord): HTMLLIElement {
   img.decoding = 'async';
   img.addEventListener('error', () => img.classList.add('tpd-entry-nopic'));
   img.addEventListener('load', () => img.classList.remove('tpd-entry-nopic'));
-  pic.appendChild(img);
+  const none = icon(noPictureSvg);
+  none.classList.add('tpd-entry-nopic-icon');
+  pic.append(img, none);
   pic.addEventListener('click', () => displayPatternImage(stem + 'pattern', `${kind}_${key}`));
   // A stored picture gets the time behind its "?t=", so a renewed one is never an old copy.
   setPicture(img, rec.picAddress.endsWith('?t=') ? rec.picAddress + Date.now() : rec.picAddress);

@@ -80,6 +80,9 @@ test.describe('user files in the patterns folder', () => {
     expect(await page.locator('#b_C1cht img').count()).toBe(0);
     // no picture in the folder: the entry asks the data folder for one of that name
     await expect(page.locator('#img_b_c2cht')).toHaveAttribute('data-src', 'data/c2pattern.png');
+    // and, as the data folder has none either, shows that it has no picture
+    await expect(page.locator('#id_b_c2cht .tpd-entry-nopic-icon')).toBeVisible();
+    await expect(page.locator('#id_f_bikecht .tpd-entry-nopic-icon')).toBeHidden();
     await expect(page.locator('#f_bikecht')).toHaveText('Sunday Bike Ride');
 
     // a read-only user file opens with the read-only bar
