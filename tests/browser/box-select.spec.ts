@@ -414,6 +414,41 @@ test.describe('rotate and mirror', () => {
     expect(await drawn(page, g2, 0, 29)).toBe(BLACK);
   });
 
+  test('a whole-pattern turn of 12 x 24 gives 24 x 12 at the same square size, handles at the new corner', async ({
+    page,
+  }) => {
+    await newPattern(page);
+    await press(page, 'resize');
+    await page.locator('#resizeRows').fill('12');
+    await page.locator('#resizeCols').fill('24');
+    await tapAndWait(page, '#resizeOk');
+    await expect(page.locator('#resize-page')).toBeHidden();
+    const g = await geo(page);
+    await paint(page, g, [
+      [0, 0],
+      [0, 1],
+    ]);
+    await press(page, 'rotate');
+    const after = await page.evaluate(() => {
+      const p = window.tpd.currentPattern()!;
+      const c = document.getElementById('patCanvas') as HTMLCanvasElement;
+      return { rows: p.getRows(), cols: p.getCols(), s: p.getSqrWH(), w: c.width, h: c.height };
+    });
+    expect([after.rows, after.cols, after.s]).toEqual([24, 12, g.s]);
+    expect(after.h).toBe(g.s * 24 + 80);
+    expect(filled(await grid(page))).toEqual([
+      [0, 11],
+      [1, 11],
+    ]);
+    const g2 = await geo(page);
+    expect(await drawn(page, g2, 1, 11)).toBe(BLACK);
+    const handle = (await page.locator('#handleImg').boundingBox())!;
+    const canvas = (await page.locator('#patCanvas').boundingBox())!;
+    // the corner handle sits 32 pixels in from the canvas's drawing corner (inside its 1-pixel border)
+    expect(Math.round(handle.y - canvas.y)).toBe(after.h - 32 + 1);
+    expect(Math.round(handle.x - canvas.x)).toBe(after.w - 32 + 1);
+  });
+
   test('flip and flop with no selection mirror the whole pattern, one undo step each', async ({ page }) => {
     await newPattern(page);
     const g = await geo(page);
