@@ -1,5 +1,6 @@
 // The page flow with every area installed: which tool buttons a new pattern
-// starts with, and what coming back to the pattern page keeps.
+// starts with, what coming back to the pattern page keeps or resets, and
+// undoing a zoom step.
 import { test, expect, type Page } from '@playwright/test';
 import { openApp, tapOn } from './support/app';
 import { drag } from './support/touch';
@@ -71,4 +72,36 @@ test('opening a sample from the main page shows the read-only bar and hides the 
   await expect(page.locator('#readonlyiconbar')).toBeVisible();
   await expect(page.locator('#iconbar')).toBeHidden();
   expect(await page.evaluate(() => window.tpd.currentPattern()!.getEditable())).toBe(false);
+});
+
+test('a zoom step is undone to the square size and canvas before it', async ({ page }) => {
+  await openApp(page);
+  await tapOn(page, '#createPatternBtn');
+  const size = () =>
+    page.evaluate(() => {
+      const c = document.getElementById('patCanvas') as HTMLCanvasElement;
+      return [window.tpd.currentPattern()!.getSqrWH(), c.width, c.height];
+    });
+  const before = await size();
+  await page.locator('#zoomin').click();
+  await expect.poll(size).toEqual([before[0] + 1, before[1] + 30, before[2] + 30]);
+  await page.locator('#undo').click();
+  await expect.poll(size).toEqual(before);
+  await expect(page.locator('#undo')).toBeDisabled();
+  await expect(page.locator('#redo')).toBeEnabled();
+});
+
+test('opening a pattern from the main page resets undo and redo', async ({ page }) => {
+  await openApp(page);
+  await tapOn(page, '#createPatternBtn');
+  await page.locator('#zoomin').click();
+  await page.locator('#zoomin').click();
+  await page.locator('#undo').click();
+  expect(await enabled(page, ['undo', 'redo'])).toEqual({ undo: true, redo: true });
+  // zooming does not mark the pattern changed, so Back goes straight to the main page
+  await page.locator('#navBack').click();
+  await expect(page.locator('#main-page')).toBeVisible();
+  await page.evaluate(() => window.tpd.changePage('pattern-page?pat=bike.cht'));
+  await page.waitForFunction(() => (window.tpd.currentPattern()?.getRows() ?? 0) > 30);
+  expect(await enabled(page, ['undo', 'redo'])).toEqual({ undo: false, redo: false });
 });
