@@ -125,3 +125,66 @@ test('trimmed squares are cut away from the finished picture; the text follows c
   await expect(page.locator('#instructions .tpd-instr-colour')).toHaveCount(2);
   await expect(page.locator('#instructions .tpd-instr-colour').nth(1)).toHaveAttribute('data-symbol', '83');
 });
+
+test('every square is its stitch picture darkened by its colour, inside a navy border 10 wide', async ({ page }) => {
+  const rows = [
+    ['#c0392b', '#2f8f4e', '#f4c542'],
+    ['#1b2a6b', W, '#7a4a2a'],
+  ];
+  await showFile(page, patternText('Swatches', rows, []));
+  await page.evaluate(() => (window as unknown as TestWindow).tpd.changePage('finished-page'));
+  const s = 30; // 290 across 5 squares is above 30
+  const result = await page.evaluate(
+    async ({ s, rows }) => {
+      const c = document.getElementById('finishPatCanvas') as HTMLCanvasElement;
+      const ctx = c.getContext('2d')!;
+      for (let k = 0; k < 100 && ctx.getImageData(5 + s * 1.5, 5 + s * 1.5, 1, 1).data[3] === 0; k++)
+        await new Promise((r) => setTimeout(r, 20));
+      const load = (src: string) =>
+        new Promise<HTMLImageElement>((res, rej) => {
+          const i = new Image();
+          i.onload = () => res(i);
+          i.onerror = rej;
+          i.src = src;
+        });
+      const pics = { a: await load('img/instructions/a.png'), b: await load('img/instructions/b.png') };
+      // the inner part of each square, clear of the border that reaches 10 pixels in
+      const inner = (i: number, j: number) => ({ x: 5 + j * s + 6, y: 5 + i * s + 6, w: s - 12, h: s - 12 });
+      const worst: number[] = [];
+      for (let i = 0; i < rows.length; i++) {
+        for (let j = 0; j < rows[0].length; j++) {
+          const pic = i % 2 === j % 2 ? pics.b : pics.a;
+          const ref = document.createElement('canvas');
+          ref.width = c.width;
+          ref.height = c.height;
+          const rc = ref.getContext('2d')!;
+          rc.drawImage(pic, 5 + j * s, 5 + i * s, s, s);
+          const q = inner(i, j);
+          const want = rc.getImageData(q.x, q.y, q.w, q.h).data;
+          const got = ctx.getImageData(q.x, q.y, q.w, q.h).data;
+          const hex = rows[i][j];
+          const rgb = [1, 3, 5].map((k) => parseInt(hex.substring(k, k + 2), 16));
+          let off = 0;
+          for (let p = 0; p < got.length; p += 4)
+            for (let ch = 0; ch < 3; ch++) off = Math.max(off, Math.abs(got[p + ch] - Math.min(want[p + ch], rgb[ch])));
+          worst.push(off);
+        }
+      }
+      const px = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data);
+      const right = 5 + rows[0].length * s;
+      const bottom = 5 + rows.length * s;
+      return {
+        worst,
+        border: [px(0, 40), px(9, 40), px(right + 4, 40), px(40, bottom + 4)],
+        outside: [px(right + 6, 40)[3], px(40, bottom + 6)[3]],
+        inside: px(11, 40)[2] !== 128,
+      };
+    },
+    { s, rows },
+  );
+  expect(result.worst.every((d) => d <= 2)).toBe(true);
+  const navy = [0, 0, 128, 255];
+  expect(result.border).toEqual([navy, navy, navy, navy]);
+  expect(result.outside).toEqual([0, 0]);
+  expect(result.inside).toBe(true);
+});
