@@ -413,6 +413,9 @@ function handleStep(rec: TouchRecord, sx: number, sy: number): void {
 /** Gesture start on an editable pattern. Returns true when the event was handled. */
 export function createTouchStart(ev: TouchInput): boolean {
   if (!START_IDS.has(idOf(ev.target))) return false;
+  // A second finger cut a stroke short: the squares it painted are counted
+  // now (the zoom's end redraws them and takes the snapshot).
+  if (colorUpdateList.size > 0) colourLink.updateColorCounts(colorUpdateList);
   colorUpdateList = new Set();
   const first = ev.touches[0];
   if (!first) return true;

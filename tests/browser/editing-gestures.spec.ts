@@ -235,3 +235,28 @@ test.describe('tool bar', () => {
     expect(await page.evaluate(() => window.tpdEditing.editor.selected)).toBe('');
   });
 });
+
+test.describe('a stroke cut short by a second finger', () => {
+  test('the square the first finger painted is counted, and the zoom records one state', async ({ page }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#pencil');
+    const g = await geometry(page);
+    const a = squarePoint(g, 10, 10);
+    const cdp = await page.context().newCDPSession(page);
+    const one = { x: a.x, y: a.y, id: 0 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [one] });
+    await expect.poll(() => cell(page, 10, 10)).toBe('#000000');
+    const two = (gap: number) => [
+      { ...one, x: a.x - gap },
+      { x: a.x + 40 + gap, y: a.y, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: two(0) });
+    for (let k = 1; k <= 4; k++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: two(6 * k) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.waitForFunction(() => window.tpdEditing.tempFile.length === 2);
+    await expect(page.locator('#staticColorBtn_000000_count')).toHaveText('1');
+    expect((await geometry(page)).s).toBeGreaterThan(g.s);
+  });
+});
