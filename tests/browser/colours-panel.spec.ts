@@ -247,6 +247,47 @@ test.describe('colour panel', () => {
   });
 });
 
+test.describe('Modify Symbol with the symbols shown', () => {
+  test('the painted squares of the colour show the new glyph at once', async ({ page }) => {
+    await newPattern(page);
+    await page.evaluate(() => document.fonts.load('10px harlowenfont', 'SA\u00f1'));
+    await openPanels(page);
+    await tapOn(page, '#addColorBtn');
+    await page.evaluate(() => window.tpdColours.ColorSelector.setBtnColorFromPicker(0, '#2a9d8f'));
+    await tapOn(page, '#colorDlgClose');
+    await tapOn(page, '#colorNavClose');
+    // Paint one square with the pencil, then show the symbols.
+    const at = await page.evaluate(() => {
+      const p = window.tpd.currentPattern()!;
+      const c = document.getElementById('patCanvas')!.getBoundingClientRect();
+      const s = p.getSqrWH();
+      return { x: c.left + 1 + 10 + 4 * s + s / 2, y: c.top + 1 + 20 + 3 * s + s / 2, s };
+    });
+    await tap(page, at);
+    expect(await page.evaluate(() => window.tpd.currentPattern()!.getBtns()[3][4])).toBe('#2a9d8f');
+    await tapOn(page, '#symbols');
+    const mask = () =>
+      page.evaluate((s) => {
+        const g = (document.getElementById('patCanvas') as HTMLCanvasElement).getContext('2d')!;
+        const d = g.getImageData(10 + 4 * s + 1, 20 + 3 * s + 1, s - 2, s - 2).data;
+        let m = '';
+        for (let k = 0; k < d.length; k += 4) m += d[k] + d[k + 1] + d[k + 2] < 200 ? '1' : '0';
+        return m;
+      }, at.s);
+    const before = await mask();
+    expect(before).toContain('1');
+    await tapOn(page, '#color');
+    await expect.poll(async () => (await page.locator('#colorSideNav').boundingBox())?.width ?? 0).toBeGreaterThan(60);
+    await tapOn(page, '#colorBtn_0');
+    await tapOn(page, '#modifySymbolButton');
+    await tapOn(page, '#symbol_1');
+    expect(await page.evaluate(() => window.tpdColours.ColorSelector.userSlot(0)!.symbol)).toBe(65);
+    const after = await mask();
+    expect(after).toContain('1');
+    expect(after).not.toBe(before);
+  });
+});
+
 test.describe('colours found on a displayed pattern', () => {
   test('get user slots with fresh symbols; a block code gets a hatched button; counts follow', async ({ page }) => {
     await page.goto('./');
