@@ -153,7 +153,7 @@ export function drawNewTrim(pat: Pattern, x: number, y: number, row: number, col
   ctx.fillRect(x + 2, vTop, s - 3, vBottom - vTop);
   const hLeft = left + l * s + 1;
   const hRight = left + (r + 1) * s - 2;
-  ctx.fillRect(hLeft, y + 1, hRight - hLeft, s - 2);
+  ctx.fillRect(hLeft, y + 1, hRight - hLeft, s - 3);
 }
 
 /** "#rrggbb" of the drawn canvas pixel under a page point. */

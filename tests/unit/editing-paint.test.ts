@@ -105,13 +105,13 @@ describe('drawing during a stroke', () => {
     expect(fills).toEqual([{ rect: [29, 39, S + 1, S + 1], style: '#ffffff' }]);
   });
 
-  it('a lone trimmed square: two strips inside the square', () => {
+  it('a lone trimmed square: two strips inside the square, each 1 pixel in from the top and left and 2 from the bottom and right', () => {
     drawNewTrim(pat, 10 + 2 * S, 20 + 2 * S, 2, 2);
     const x = 10 + 2 * S;
     const y = 20 + 2 * S;
     expect(fills.map((f) => f.rect)).toEqual([
       [x + 2, y + 1, S - 3, S - 3],
-      [x + 1, y + 1, S - 3, S - 2],
+      [x + 1, y + 1, S - 3, S - 3],
     ]);
     expect(fills.every((f) => f.style === '#f9eced')).toBe(true);
   });
@@ -129,7 +129,7 @@ describe('drawing during a stroke', () => {
     fills.length = 0;
     drawNewTrim(pat, 10 + 3 * S, 20 + 3 * S, 3, 3);
     const [, h] = fills.map((f) => f.rect);
-    expect(h).toEqual([10 + 3 * S + 1, 20 + 3 * S + 1, 2 * S - 3, S - 2]);
+    expect(h).toEqual([10 + 3 * S + 1, 20 + 3 * S + 1, 2 * S - 3, S - 3]);
   });
 
   it('emptying a rectangle writes every cell and collects the old codes', () => {
