@@ -458,8 +458,21 @@ export class ColorSelectorModel {
     if (slot && num === this.#users.length - 1 && this.getExistingColorBtn(slot.color, num) !== '') {
       slot.hidden = true;
       this.#view.userSlotChanged?.(slot);
+      // The button that shows the colour takes over the selection, so that no
+      // command acts on a button that cannot be seen.
+      if (this.#selectedId === userBtnId(num)) this.setCurrentSelectedButton(this.#visibleBtnId(slot.color, num));
     }
     if (this.#pickerSlot !== null) this.#hidePicker();
+  }
+
+  /** The first button that shows a colour and can be seen (static, user slots but `skip`, palettes), or "". */
+  #visibleBtnId(color: string, skip: number): string {
+    const c = normColor(color);
+    if (STATIC_COLORS.some((e) => e.color === c)) return staticBtnId(c);
+    const u = this.#users.find((x) => x.num !== skip && !x.hidden && x.color === c);
+    if (u) return userBtnId(u.num);
+    for (let k = 0; k < PALETTES.length; k++) if (PALETTES[k].colors.includes(c)) return paletteBtnId(c, k);
+    return '';
   }
 
   /** Settles a slot's symbol for its colour. */

@@ -260,6 +260,25 @@ describe('symbol routes', () => {
     expect(cs.userSlot(0)?.hidden).toBe(false);
   });
 
+  it.each([
+    ['#ffffff', 'staticColorBtn_ffffff'],
+    ['#8cbcb9', 'paletteColorBtn_8cbcb9_1'],
+    ['#abcdef', 'colorBtn_0'],
+  ])('route 5: a slot hidden on close of %s hands the selection to the button that shows it', (color, id) => {
+    cs.addColorButton('#abcdef', 300, false);
+    cs.addColorButtonNoReturn();
+    cs.setBtnColorFromPicker(1, color);
+    cs.closeSelected(1);
+    expect(cs.userSlot(1)?.hidden).toBe(true);
+    expect(cs.currentSelectedButtonId).toBe(id);
+    expect(cs.drawColor).toBe(color);
+    // Nothing can modify or delete the hidden slot now.
+    if (!id.startsWith('colorBtn_'))
+      expect(cs.commands).toEqual({ modifyColor: false, deleteColor: false, modifySymbol: false });
+    cs.modifyColorButton();
+    expect(cs.pickerSlot).not.toBe(1);
+  });
+
   it('route 6: symbol button 1 gives 65, button 60 gives 124, on the selected user slot only', () => {
     cs.addColor('#123456');
     cs.modifySymbolButton();
