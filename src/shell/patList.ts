@@ -82,13 +82,20 @@ const objectUrls = new WeakMap<HTMLImageElement, string>();
 /**
  * Shows the picture at a library address on an image: a file in the patterns
  * folder ("tavimopatterns13/rosepattern.png?t=...") is read from the store,
- * anything else must be a plain name in the app's data folder. The address
+ * anything else must be a plain name in the app's data folder; any other
+ * address (another site, the private data folder) shows nothing. The address
  * is kept on the image (`data-src`), as the entry's picture source.
  */
+/** The patterns folder file a picture address names ("tavimopatterns13/x.png?t=1"), or null. */
+function storedPicture(address: string): { folder: typeof PAT_FOLDER; name: string } | null {
+  const parsed = parseFileAddress(address.split('?')[0]);
+  return parsed && parsed.folder === PAT_FOLDER ? { folder: PAT_FOLDER, name: parsed.name } : null;
+}
+
 export function setPicture(img: HTMLImageElement, address: string): void {
   img.dataset.src = address;
   const plain = address.split('?')[0];
-  const stored = parseFileAddress(plain);
+  const stored = storedPicture(plain);
   const old = objectUrls.get(img);
   if (stored) {
     readFile(stored.folder, stored.name).then(
@@ -300,7 +307,7 @@ export function insertCreatedPattern(): void {
       const q = old.indexOf('?');
       let source = q >= 0 ? old.substring(0, q) : old;
       // An entry listed without a picture of its own now has one beside its file.
-      if (!parseFileAddress(source) && existing.querySelector('.tpd-entry-file')?.textContent === fileName) {
+      if (!storedPicture(source) && existing.querySelector('.tpd-entry-file')?.textContent === fileName) {
         source = fileAddress(PAT_FOLDER, picFileName(fileName));
       }
       setPicture(img, source + '?' + Date.now());
@@ -456,7 +463,7 @@ export function showImage(query: string): void {
   if (!img) return;
   // A picture only ever comes from the patterns folder or the data folder. A
   // read-only user pattern's picture lies in the patterns folder all the same.
-  const stored = parseFileAddress(url.split('?')[0]) !== null;
+  const stored = storedPicture(url) !== null;
   if ((editable || stored) && url) setPicture(pic, url);
   else setPicture(pic, 'data/' + img + '.png');
   if (!pic.naturalHeight) pic.style.minHeight = '300px';

@@ -12,6 +12,7 @@ import {
   putPicture,
   squarePoint,
   storedNames,
+  storedText,
   tapClick,
 } from './library-helpers';
 
@@ -30,16 +31,25 @@ test('tapping a picture shows it enlarged with the title in the picture dialog',
   await expect(page.locator('#main-page')).toBeVisible();
 });
 
-test('the picture dialog shows only pictures of the app folders', async ({ page }) => {
+test('the picture dialog shows only pictures of the patterns and data folders', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() =>
-    window.tpd.changePage(
-      'image-page?img=bikepattern&full=yes&title=x&isEditable=yes&url=' +
-        encodeURIComponent('https://example.com/x.png'),
-    ),
-  );
-  await expect(page.locator('#image-page')).toBeVisible();
-  expect(await page.locator('#patternImage').getAttribute('src')).toBeNull();
+  await putFile(page, 'Zividedi.txt', 'GRID GRAY\n', 'tavimodata');
+  for (const url of ['https://example.com/x.png', 'tavimodata/Zividedi.txt', 'tavimopatterns13/../tavimodata/x']) {
+    await page.evaluate(
+      (u) =>
+        window.tpd.changePage(
+          'image-page?img=bikepattern&full=yes&title=x&isEditable=yes&url=' + encodeURIComponent(u),
+        ),
+      url,
+    );
+    await expect(page.locator('#image-page')).toBeVisible();
+    await expect(page.locator('#patternImage')).toHaveAttribute('data-src', url);
+    // nothing is read for it: no picture, not even a blob of the file (a read
+    // the dialog started would have ended before this one of the same file)
+    await storedText(page, 'Zividedi.txt', 'tavimodata');
+    expect(await page.locator('#patternImage').getAttribute('src')).toBeNull();
+    await tapClick(page, '#imageCancel');
+  }
 });
 
 test.describe('deleting', () => {
