@@ -18,7 +18,7 @@ const B = 44; // block size
 const X0 = 48;
 const Y0 = 34;
 const W = 360;
-const H = 520;
+const H = 584;
 const GRID = N * B;
 const ROWS = 2 * N - 1;
 const INK = '#2b2233';
@@ -110,8 +110,8 @@ add(`<text x="${X0}" y="${Y0 - 10}" font-size="13" font-weight="700" fill="${INK
 // key
 const KY = Y0 + GRID + 44;
 const key = [
-  [fill(3), 'Rows 1 to 6 grow: each row adds one block at'],
-  [null, 'both ends, so it is one block longer.'],
+  [fill(3), 'Rows 1 to 6 grow: chain 6 to turn; each row is'],
+  [null, 'one block longer than the row before.'],
   [fill(9), 'Rows 7 to 11 shrink: slip stitch across the top of'],
   [null, 'the last block to turn; each row is one block shorter.'],
 ];
@@ -126,8 +126,14 @@ const notes = [
   'Numbers tell in which diagonal row a block is worked;',
   'arrows show the way each row goes. Follow the chart',
   'colour by colour in the same order.',
+  '',
+  'On a piece longer than it is wide, once the short side is',
+  'reached grow at one end of each row and shrink at the',
+  'other until the long side is reached too.',
 ];
-notes.forEach((t, n) => add(`<text x="16" y="${KY + 90 + n * 18}" font-size="13" fill="${INK}" ${FONT}>${t}</text>`));
+notes.forEach(
+  (t, n) => t && add(`<text x="16" y="${KY + 90 + n * 18}" font-size="13" fill="${INK}" ${FONT}>${t}</text>`),
+);
 add('</svg>');
 
 mkdirSync(dirname(out), { recursive: true });
