@@ -6,7 +6,7 @@ import { b64toBlob } from './savePat';
 
 export const SHARE_MESSAGE = 'My pattern';
 export const SHARE_SUBJECT = 'My pattern';
-/** The app chooser's title; the web share sheet has no place for it, so it names the share button. */
+/** The app chooser's title. The web share sheet draws its own chooser and takes no title for it, so it goes unused there. */
 export const SHARE_CHOOSER_TITLE = 'Pick an app';
 
 export const share = {
