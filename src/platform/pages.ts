@@ -149,17 +149,35 @@ export function resetHistory(): void {
   stack.length = 0;
 }
 
+/** Guard entries kept in the browser history above the app's own entry. */
+const GUARD_DEPTH = 3;
+let guards = 0;
+
+function pushGuards(): void {
+  while (guards < GUARD_DEPTH) {
+    history.pushState({ tpdGuard: true }, '');
+    guards++;
+  }
+}
+
 /**
- * The device back key (the browser's back on a phone) does nothing: each time
- * it pops the guard state, the guard is pushed again.
+ * The device back key (the browser's back on a phone) does nothing: it only
+ * uses up one of the guard entries kept above the app's page in the browser
+ * history. Browsers skip, for their back button, entries that a page added
+ * without a user's tap or key since the last back step, so the guards are
+ * topped up at each tap or key press; a few in stock cover back presses in
+ * a row.
  */
 export function ignoreDeviceBackKey(onBackKeyPress: () => void): void {
   if (typeof window === 'undefined') return;
-  history.pushState({ tpdGuard: true }, '');
+  pushGuards();
   window.addEventListener('popstate', () => {
-    history.pushState({ tpdGuard: true }, '');
+    guards = Math.max(0, guards - 1);
+    if (guards === 0) pushGuards();
     onBackKeyPress();
   });
+  for (const type of ['pointerup', 'keydown'])
+    window.addEventListener(type, pushGuards, { capture: true, passive: true });
 }
 
 /** Reads a "key=value&key=value" query into a map (values not decoded). */

@@ -152,14 +152,20 @@ test.describe('device back key', () => {
     ['the info dialog over the main page', ['#infoBtn'], ['#main-page', '#info-page']],
     ['the pattern page', ['#createPatternBtn'], ['#pattern-page']],
   ] as const) {
-    test(`pressed twice, it leaves ${where} where it is`, async ({ page }) => {
+    test(`pressed again and again, it leaves ${where} where it is`, async ({ page }) => {
       await open(page);
       for (const s of steps) await tapOn(page, s);
-      const before = await page.evaluate(() => [window.tpd.app.currentPage, window.tpd.currentAddress()]);
-      await deviceBack(page);
-      await deviceBack(page);
+      const state = () =>
+        page.evaluate(() => [window.tpd.app.currentPage, window.tpd.currentAddress(), history.length]);
+      const before = await state();
+      // more presses in a row than the guard entries kept in stock
+      for (let k = 0; k < 5; k++) await deviceBack(page);
       for (const sel of shown) await expect(page.locator(sel)).toBeVisible();
-      expect(await page.evaluate(() => [window.tpd.app.currentPage, window.tpd.currentAddress()])).toEqual(before);
+      // a tap tops the guards up again, and the browser history does not grow with use
+      await page.touchscreen.tap(5, 840);
+      await deviceBack(page);
+      await page.touchscreen.tap(5, 840);
+      expect(await state()).toEqual(before);
     });
   }
 });
