@@ -101,3 +101,26 @@ test('the butterfly sample in single crochet: one line per colour, the whole gri
   await expect(sheet).toContainText('Using baby weight yarn: width = 47.60 inches height = 38.88 inches');
   await page.screenshot({ path: SHOTS + 'sample-regular.png', fullPage: true });
 });
+
+test('printed, the leaflet runs over the whole document without the tabs and the settings line', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => window.tpd.changePage('pattern-page?pat=butterfly.cht'));
+  await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getRows() ?? 0)).toBe(54);
+  await tapOn(page, '#navInstructions');
+  await expect(page.locator('#instruction-page')).toBeVisible();
+  await page.emulateMedia({ media: 'print' });
+  await expect(page.locator('#instruction-page .tpd-instr-navbar')).toBeHidden();
+  await expect(page.locator('.tpd-instr-strip')).toBeHidden();
+  const sizes = await page.evaluate(() => ({
+    sheet: document.getElementById('instructions')!.getBoundingClientRect().height,
+    doc: document.documentElement.scrollHeight,
+    swatch: getComputedStyle(document.querySelector('.tpd-swatch')!).printColorAdjust,
+  }));
+  // the page no longer scrolls inside a fixed box: the document is as long as the leaflet
+  expect(sizes.doc).toBeGreaterThanOrEqual(sizes.sheet);
+  expect(sizes.sheet).toBeGreaterThan(844);
+  expect(sizes.swatch).toBe('exact');
+  await page.screenshot({ path: SHOTS + 'print.png', fullPage: true });
+  await page.emulateMedia({ media: 'screen' });
+  await expect(page.locator('#instruction-page .tpd-instr-navbar')).toBeVisible();
+});
