@@ -160,7 +160,7 @@ const pressHandlers = new Map<string, PressHandler>();
 let defaultPress: PressHandler = () => {};
 
 function picture(id: string, selected: boolean): string {
-  return `${PICTURE_DIR}${id}${selected ? 'sel' : ''}.svg`;
+  return `${PICTURE_DIR}${id}${selected ? 'sel' : ''}.png`;
 }
 
 function makeButton(id: ButtonId): HTMLButtonElement {

@@ -10,12 +10,12 @@ test('the tool bar at phone size: pictures load, the selected tool is marked', a
   await openNewPattern(page);
   await tapOn(page, '#pencil');
   await expect(page.locator('#pencil')).toHaveClass(/tpd-selected/);
-  await expect(page.locator('#pencil img')).toHaveAttribute('src', /pencilsel\.svg$/);
+  await expect(page.locator('#pencil img')).toHaveAttribute('src', /pencilsel\.png$/);
   await page.screenshot({ path: SHOTS + 'toolbar-pencil.png' });
   await page.locator('#iconbar').screenshot({ path: SHOTS + 'toolbar-pencil-strip.png' });
 
   await tapOn(page, '#bucketall');
-  await expect(page.locator('#pencil img')).toHaveAttribute('src', /pencil\.svg$/);
+  await expect(page.locator('#pencil img')).toHaveAttribute('src', /pencil\.png$/);
   await page.locator('#iconbar').screenshot({ path: SHOTS + 'toolbar-bucketall-strip.png' });
   await tapOn(page, '#symbols');
   await tapOn(page, '#help');
@@ -65,10 +65,14 @@ test.describe('on a high-density phone screen', () => {
     await openNewPattern(page);
     await tapOn(page, '#eraser');
     await page.locator('#iconbar').screenshot({ path: SHOTS + 'toolbar-eraser-3x.png' });
-    // The pictures are drawings, not bitmaps: they scale without blur.
-    const sources = await page
-      .locator('#buttonbar img')
-      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
-    expect(sources.every((s) => s.endsWith('.svg'))).toBe(true);
+    // Every picture has at least three pixels per displayed pixel, so none is blown up.
+    const small = await page
+      .locator('#buttonbar img, #readonlyiconbar img')
+      .evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[])
+          .filter((i) => i.naturalWidth < 3 * 41 || i.naturalHeight < 3 * 41)
+          .map((i) => i.src),
+      );
+    expect(small).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 // Builds the tool bar pictures: for every button id a normal and a selected
-// picture ("pencil.svg", "pencilsel.svg"), 41 x 41, from the lucide icon set
-// in one style: a light tile with a dark line drawing, and for the selected
-// state a filled plum tile with a white drawing and a bright ring.
+// picture ("pencil.png", "pencilsel.png"), shown at 41 x 41, from the lucide
+// icon set in one style: a light tile with a dark line drawing, and for the
+// selected state a filled plum tile with a white drawing and a bright ring.
+// Each is drawn as a vector picture ("pencil.svg") and rendered by the
+// browser at four times its size, so it stays sharp on dense phone screens.
 //
 // Run: node tools/icons/build-icons.mjs  (writes public/img/toolbar/)
 
@@ -96,9 +98,35 @@ function picture(name, selected, id) {
   );
 }
 
-mkdirSync(outDir, { recursive: true });
-for (const [id, name] of Object.entries(ICONS)) {
-  writeFileSync(join(outDir, `${id}.svg`), picture(name, false, id));
-  writeFileSync(join(outDir, `${id}sel.svg`), picture(name, true, id));
+/** Pixels per displayed pixel of the rendered pictures. */
+const SCALE = 4;
+
+/** Renders every vector picture to a PNG of SCALE times its size with a transparent background. */
+async function renderPngs(svgs) {
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+  try {
+    const page = await browser.newPage({ viewport: { width: 41, height: 41 }, deviceScaleFactor: SCALE });
+    for (const [file, svg] of svgs) {
+      const src = 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64');
+      await page.setContent(
+        `<style>html,body{margin:0;background:transparent}img{display:block;width:41px;height:41px}</style>` +
+          `<img src="${src}">`,
+      );
+      await page.waitForFunction(() => document.querySelector('img')?.complete);
+      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: 41, height: 41 } });
+      writeFileSync(join(outDir, file.replace(/\.svg$/, '.png')), png);
+    }
+  } finally {
+    await browser.close();
+  }
 }
-console.log(`${Object.keys(ICONS).length * 2} pictures in ${outDir}`);
+
+mkdirSync(outDir, { recursive: true });
+const svgs = [];
+for (const [id, name] of Object.entries(ICONS)) {
+  svgs.push([`${id}.svg`, picture(name, false, id)], [`${id}sel.svg`, picture(name, true, id)]);
+}
+for (const [file, svg] of svgs) writeFileSync(join(outDir, file), svg);
+await renderPngs(svgs);
+console.log(`${svgs.length} pictures in ${outDir}, each as .svg and .png`);
