@@ -146,6 +146,21 @@ test.describe('colour panel', () => {
     const after = (await page.locator('#colorDlg').boundingBox())!;
     expect(Math.abs(after.y - before.y - 90)).toBeLessThanOrEqual(4);
     expect(Math.abs(after.x - before.x - 20)).toBeLessThanOrEqual(4);
+    await expect(page.locator('#cDlgHandleImg')).not.toHaveClass(/tpd-dragging/);
+  });
+
+  test('the handle is framed while a finger holds it, and not after', async ({ page }) => {
+    await newPattern(page);
+    await openPanels(page);
+    await tapOn(page, '#addColorBtn');
+    const h = (await page.locator('#cDlgHandleImg').boundingBox())!;
+    const p = { x: h.x + h.width / 2, y: h.y + h.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...p, id: 0 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: p.x, y: p.y + 10, id: 0 }] });
+    await expect(page.locator('#cDlgHandleImg')).toHaveCSS('box-shadow', /4px/);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.locator('#cDlgHandleImg')).toHaveCSS('box-shadow', 'none');
   });
 
   test('a finger on the picker pad over the chart changes the colour and paints no square', async ({ page }) => {
