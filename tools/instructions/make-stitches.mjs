@@ -59,7 +59,7 @@ function shade(x, y) {
 }
 
 /** Grey from brightness 0..1: mostly light, dark in the shadows between stitches. */
-const grey = (b) => Math.round(14 + 241 * b ** 0.55);
+const grey = (b) => Math.round(6 + 249 * b ** 0.45);
 
 function draw(turned) {
   const png = new PNG({ width: SIZE, height: SIZE });
