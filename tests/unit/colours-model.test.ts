@@ -312,6 +312,19 @@ describe('symbol routes', () => {
 });
 
 describe('selection, commands and Delete Color', () => {
+  it.each([
+    [true, false, { modifyColor: true, deleteColor: true, modifySymbol: true }],
+    [true, true, { modifyColor: false, deleteColor: false, modifySymbol: true }],
+    [false, false, { modifyColor: false, deleteColor: false, modifySymbol: false }],
+    [false, true, { modifyColor: false, deleteColor: false, modifySymbol: false }],
+  ])('enableModifyButtons(user slot %s, used %s)', (isUser, used, state) => {
+    const seen: object[] = [];
+    cs.attachView({ commandsChanged: (c) => seen.push(c) });
+    cs.enableModifyButtons(isUser, used);
+    expect(cs.commands).toEqual(state);
+    expect(seen).toEqual([state]);
+  });
+
   it('a static button makes its colour current everywhere and disables the commands', () => {
     const seen: string[] = [];
     cs.onCurrentColorChange((c) => seen.push(c));
