@@ -8,6 +8,7 @@ import {
   newPattern,
   paint,
   patternText,
+  pressTool,
   putFile,
   storedNames,
   storedText,
@@ -59,6 +60,54 @@ test.describe('leaving a changed pattern', () => {
     await expect(page.locator('#main-page')).toBeVisible();
     await expect(page.locator('#b_backcht')).toHaveText('Back Save');
     expect(await storedNames(page)).toEqual(['back.cht', 'backpattern.png', 'color.palette']);
+  });
+});
+
+test.describe('back steps off the pattern page', () => {
+  test('a back step leaving a changed pattern asks to save; Yes saves and starts the app again on the main page', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await newPattern(page);
+    await paint(page, 2, 3);
+    // the step is held back and the save question shown instead
+    expect(await page.evaluate(() => window.tpd.back())).toBe(false);
+    await expect(page.locator('#save-page')).toBeVisible();
+    expect(await modified(page)).toBe(false);
+    await page.fill('#savetitle', 'Stepped Back');
+    await page.fill('#savefilename', 'stepped');
+    await page.evaluate(() => Object.assign(window, { beforeSave: true }));
+    await tapOn(page, '#savebutton');
+    // the app starts again and lists the file from the folder
+    await expect(page.locator('#b_steppedcht')).toHaveText('Stepped Back');
+    expect(await page.evaluate(() => 'beforeSave' in window)).toBe(false);
+    await expect(page.locator('#main-page')).toBeVisible();
+    expect(await storedNames(page)).toEqual(['color.palette', 'stepped.cht', 'steppedpattern.png']);
+  });
+
+  test('a back step while the share tool is selected stays on the pattern', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.assign(navigator, {
+        canShare: () => true,
+        share: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+      });
+    });
+    await openApp(page);
+    await newPattern(page);
+    await paint(page, 0, 0);
+    await pressTool(page, 'share', 'share');
+    expect(await page.evaluate(() => window.tpd.back())).toBe(false);
+    await expect(page.locator('#pattern-page')).toBeVisible();
+    await expect(page.locator('#save-page')).toBeHidden();
+    await expect(page.locator('#msgbox')).toBeHidden();
+    expect(await modified(page)).toBe(true);
+  });
+
+  test('a back step off an unchanged pattern goes to the main page', async ({ page }) => {
+    await openApp(page);
+    await newPattern(page);
+    expect(await page.evaluate(() => window.tpd.back())).toBe(true);
+    await expect(page.locator('#main-page')).toBeVisible();
   });
 });
 
