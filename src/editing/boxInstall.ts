@@ -9,7 +9,7 @@ import { app } from '../shell/app';
 import { registerViewHooks } from '../view/viewState';
 import { buttonBar } from './buttonBar';
 import { editor } from './editor';
-import { gestureHooks, registerGestureHooks } from './mouseEvents';
+import { registerGestureHooks } from './mouseEvents';
 import { copyCommand, cutBox, cutCommand, pasteCommand, transformCommand } from './cutBox';
 import type { Transform } from './cutBox';
 import { buildResizePage, posResizeHandles, registerResizeLink, resizeDlg } from './resizeDlg';
@@ -75,12 +75,6 @@ export function install(): void {
   registerResizeLink({
     selected: () => editor.selected,
     pressResize: () => editor.setSelected('resize'),
-    deselect: () => editor.setSelected(''),
-    stampFloats: () => gestureHooks.stampFloats(),
-    restoreToolbar: () => {
-      app.enableIconbar(true);
-      app.restoreUndoRedo();
-    },
     restoreUndoRedo: () => app.restoreUndoRedo(),
   });
 

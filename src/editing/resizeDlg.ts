@@ -7,15 +7,14 @@ import type { Pattern } from '../core/pattern';
 import { currentPattern } from '../core/current';
 import { tempFile } from '../core/tempFile';
 import { readResizeFields } from '../core/gridOps';
-import { askYesNo, showMessage } from '../platform/messages';
+import { showMessage } from '../platform/messages';
 import { back, changePage, definePage, hasPage } from '../platform/pages';
 import { hooks } from '../shell/hooks';
+import { confirmUnpasted } from '../shell/leave';
 import { resizePatternByDeltas } from '../view/zoom';
-import { patternAreaPos, placeAtPage, selectionBox, hideLocMarker } from './selectionBox';
+import { patternAreaPos, placeAtPage } from './selectionBox';
 
 export const RESIZE_PAGE = 'resize-page';
-export const STAMP_QUESTION = 'Stamp not yet pasted into pattern. Do you want to continue with resizing pattern?';
-export const BOX_QUESTION = 'Copied box not yet pasted into pattern. Do you want to continue with resizing pattern?';
 
 /** What the dialog needs from the tool bar and the shell; filled in at install. */
 export interface ResizeLink {
@@ -23,12 +22,6 @@ export interface ResizeLink {
   selected(): string;
   /** The press that the dialog's OK goes through (the tool bar dispatch with "resize"). */
   pressResize(): void;
-  /** Clears the tool selection. */
-  deselect(): void;
-  /** A stamp floats unpasted on the pattern. */
-  stampFloats(): boolean;
-  /** Unlocks the tool bar with undo and redo as the history allows. */
-  restoreToolbar(): void;
   /** Undo and redo as the history allows. */
   restoreUndoRedo(): void;
 }
@@ -36,9 +29,6 @@ export interface ResizeLink {
 export const resizeLink: ResizeLink = {
   selected: () => '',
   pressResize: () => void resizeDlg.resizeOk(),
-  deselect: () => hooks.deselectTool(),
-  stampFloats: () => false,
-  restoreToolbar: () => resizeLink.restoreUndoRedo(),
   restoreUndoRedo: () => {
     hooks.setToolEnabled('undo', tempFile.canUndo());
     hooks.setToolEnabled('redo', tempFile.canRedo());
@@ -123,19 +113,13 @@ export function buildResizePage(): HTMLElement {
 }
 
 export const resizeDlg = {
-  /** The resize button: asks about unpasted work, then opens the dialog. */
+  /**
+   * The resize button: the page's unpasted-item guard with the resize
+   * questions (a "yes" drops the floating stamp or box and unlocks the tool
+   * bar), then the dialog.
+   */
   async displayDialog(): Promise<void> {
-    if (resizeLink.stampFloats()) {
-      if (!(await askYesNo(STAMP_QUESTION))) return;
-      hooks.removeUnpastedStamp();
-      hideLocMarker();
-      resizeLink.restoreToolbar();
-    } else if (selectionBox.unpasted(resizeLink.selected())) {
-      if (!(await askYesNo(BOX_QUESTION))) return;
-      selectionBox.discard();
-      resizeLink.deselect();
-      resizeLink.restoreToolbar();
-    }
+    if (!(await confirmUnpasted('resize', resizeLink.selected()))) return;
     if (!hasPage(RESIZE_PAGE)) buildResizePage();
     changePage(RESIZE_PAGE);
   },

@@ -136,12 +136,8 @@ export function createLocBox(pat: Pattern): void {
   const ctx = c.getContext('2d');
   if (!ctx) return;
   ctx.clearRect(0, 0, s, s);
-  // A see-through fill with a solid rim, so the square under it stays visible.
-  ctx.fillStyle = 'rgba(255, 0, 0, 0.45)';
+  ctx.fillStyle = LOC_COLOR;
   ctx.fillRect(0, 0, s, s);
-  ctx.strokeStyle = LOC_COLOR;
-  ctx.lineWidth = Math.min(3, Math.max(1, s / 6));
-  ctx.strokeRect(ctx.lineWidth / 2, ctx.lineWidth / 2, s - ctx.lineWidth, s - ctx.lineWidth);
 }
 
 /** Shows the marker on the grid square under a floating block's top-left page corner. */
@@ -153,13 +149,12 @@ export function placeLocMarker(pat: Pattern, blockLeft: number, blockTop: number
   const row = Math.floor((blockTop - a.top - pat.getTopOffset()) / s);
   const col = Math.floor((blockLeft - a.left - pat.getLeftOffset()) / s);
   el.hidden = false;
-  el.style.display = 'block';
   placeAtPage(el, a.left + pat.getLeftOffset() + col * s, a.top + pat.getTopOffset() + row * s);
 }
 
 export function hideLocMarker(): void {
   const el = byId('locCanvas');
-  if (el) el.style.display = 'none';
+  if (el) el.hidden = true;
 }
 
 // ---- the selection box -------------------------------------------------------
@@ -433,11 +428,6 @@ class SelectionBox {
    */
   shownMode(): BoxMode {
     return this.mode === 'dragboxend' && this.dragBoxAborted ? '' : this.mode;
-  }
-
-  /** Does a box wait to be pasted? (a box is present and the selected tool is paste, flip, flop or rotate) */
-  unpasted(selected: string): boolean {
-    return this.shownMode() !== '' && ['paste', 'flip', 'flop', 'rotate'].includes(selected);
   }
 
   /**

@@ -329,6 +329,18 @@ test.describe('selection box and clipboard', () => {
       return b ? [Math.round(b.x), Math.round(b.y)] : null;
     };
     await expect.poll(markerAt).toEqual([Math.round(g.left + 7 * g.s), Math.round(g.top + 9 * g.s)]);
+    // one square, filled red
+    const marker = await page.evaluate(() => {
+      const c = document.getElementById('locCanvas') as HTMLCanvasElement;
+      return { w: c.width, h: c.height };
+    });
+    expect(marker).toEqual({ w: g.s, h: g.s });
+    for (const [x, y] of [
+      [1, 1],
+      [Math.floor(g.s / 2), Math.floor(g.s / 2)],
+      [g.s - 1, g.s - 1],
+    ])
+      expect(hex(await pixelAt(page, '#locCanvas', x, y))).toBe('#ff0000');
     await page.screenshot({ path: '/tmp/shots/box/move-box.png' });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.locator('#locCanvas')).toBeHidden();
@@ -554,8 +566,9 @@ test.describe('resizing', () => {
     await expect(page.locator('#boxCanvas')).toBeHidden();
     expect(await page.evaluate(() => window.tpdEditing.editor.selected)).toBe('');
     expect(filled(await grid(page))).toEqual([[2, 2]]);
-    // the clipboard kept its cells
+    // the clipboard kept its cells, and the buttons the paste locked are back
     await expect(page.locator('#paste')).toBeEnabled();
+    for (const id of ['#box', '#stamps', '#borders']) await expect(page.locator(id)).toBeEnabled();
   });
 
   test('after copy and a whole-pattern flip the resize button asks nothing: no box is there', async ({ page }) => {
@@ -602,6 +615,23 @@ test.describe('resizing', () => {
     const moved = await page.locator('#handleImg').boundingBox();
     expect(Math.round(moved!.x - handle!.x)).toBe(g.s);
     expect(Math.round(moved!.y - handle!.y)).toBe(g.s);
+  });
+
+  test('a 1 x 1 pattern keeps its one square when the corner handle is dragged up and left', async ({ page }) => {
+    await newPattern(page);
+    await openDialog(page);
+    await page.locator('#resizeRows').fill('1');
+    await page.locator('#resizeCols').fill('1');
+    await tapAndWait(page, '#resizeOk');
+    await expect(page.locator('#resize-page')).toBeHidden();
+    const g = await geo(page);
+    const handle = (await page.locator('#handleImg').boundingBox())!;
+    const from = { x: handle.x + 16, y: handle.y + 16 };
+    await drag(page, from, { x: from.x - 3 * g.s - 3, y: from.y - 3 * g.s - 3 }, 12);
+    expect(
+      await page.evaluate(() => [window.tpd.currentPattern()!.getRows(), window.tpd.currentPattern()!.getCols()]),
+    ).toEqual([1, 1]);
+    await expect(page.locator('#handleImg')).toBeVisible();
   });
 
   test('a sample pattern that may only be viewed shows no handles', async ({ page }) => {
