@@ -10,16 +10,12 @@ import { setCurrentPattern } from '../../src/core/current';
 import { centerPattern, insertStamp, moveSqrs, rotateGrid } from '../../src/core/gridOps';
 import { createCanvas, drawPattern } from '../../src/view/patternView';
 import { mirrorWholePattern, rotateWholePattern } from '../../src/editing/cutBox';
+import { timeIt } from './timing';
 
 const N = 500;
 const S = 4;
 
-function time(runs: number, fn: () => void): number {
-  fn();
-  const t0 = performance.now();
-  for (let k = 0; k < runs; k++) fn();
-  return (performance.now() - t0) / runs;
-}
+const time = (runs: number, fn: () => void): number => timeIt(fn, runs);
 
 function setUp(): Pattern {
   document.getElementById('canvasDiv')?.remove();

@@ -9,24 +9,15 @@ import { setCurrentPattern } from '../../src/core/current';
 import { ColorSelector } from '../../src/colours/colorSelector';
 import { getAllColorCounts } from '../../src/colours/counts';
 import { createColorSelector } from '../../src/colours/colorPanel';
+import { randomGrid, timeIt } from './timing';
 
 const N = 500;
 const COLOURS = ['#FFFFFF', '#000000', '#c0392b', '#27ae60', '#2980b9', '#f1c40f', '#8e44ad', '#8'];
 
 function bigPattern(): Pattern {
   const p = new Pattern(null);
-  let seed = 11;
-  const rnd = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
-  const grid = Array.from({ length: N }, () => Array.from({ length: N }, () => COLOURS[Math.floor(rnd() * 8)]));
-  p.readBtns(grid, N, N);
+  p.readBtns(randomGrid(N, COLOURS, 11), N, N);
   return p;
-}
-
-function timeIt(fn: () => void, runs: number): number {
-  fn();
-  const t0 = performance.now();
-  for (let k = 0; k < runs; k++) fn();
-  return (performance.now() - t0) / runs;
 }
 
 export async function bench(): Promise<Record<string, number>> {

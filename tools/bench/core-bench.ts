@@ -2,6 +2,7 @@
 // snapshot, and the history's memory after 1,000 one-square edits.
 import { Pattern } from '../../src/core/pattern';
 import { tempFile } from '../../src/core/tempFile';
+import { randomGrid, timeIt } from './timing';
 
 const N = 500;
 const COLOURS = ['#FFFFFF', '#000000', '#c0392b', '#27ae60', '#2980b9', '#f1c40f', '#8e44ad', '#8'];
@@ -11,18 +12,8 @@ function bigPattern(): Pattern {
   canvas.width = 2100;
   canvas.height = 2100;
   const p = new Pattern(canvas);
-  let seed = 7;
-  const rnd = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
-  const grid = Array.from({ length: N }, () => Array.from({ length: N }, () => COLOURS[Math.floor(rnd() * 8)]));
-  p.readBtns(grid, N, N);
+  p.readBtns(randomGrid(N, COLOURS, 7), N, N);
   return p;
-}
-
-function timeIt(fn: () => void, runs: number): number {
-  fn();
-  const t0 = performance.now();
-  for (let k = 0; k < runs; k++) fn();
-  return (performance.now() - t0) / runs;
 }
 
 function heapMb(): number {

@@ -5,6 +5,7 @@ import type { Grid } from '../../src/core/pattern';
 import { calcNonTrimRowsTopBot } from '../../src/instructions/band';
 import { buildInstructions } from '../../src/instructions/generator';
 import type { ColourEntry } from '../../src/instructions/generator';
+import { timeIt } from './timing';
 
 const N = 500;
 
@@ -22,13 +23,6 @@ function shapedGrid(): Grid {
     g.push(row);
   }
   return g;
-}
-
-function timeIt(fn: () => void, runs: number): number {
-  fn();
-  const t0 = performance.now();
-  for (let k = 0; k < runs; k++) fn();
-  return (performance.now() - t0) / runs;
 }
 
 export async function bench(): Promise<Record<string, number>> {

@@ -44,7 +44,9 @@ let figures;
 try {
   const page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
   page.on('console', (m) => {
-    if (m.type() === 'error' && !json) console.error('page:', m.text());
+    // The bench page has no favicon; the browser's 404 for it is noise.
+    if (m.type() === 'error' && !json && !m.text().startsWith('Failed to load resource'))
+      console.error('page:', m.text());
   });
   await page.goto(url + 'bench.html');
   await page.waitForFunction(() => typeof window.runBenchmarks === 'function');
