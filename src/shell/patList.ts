@@ -124,6 +124,13 @@ export function setPicture(img: HTMLImageElement, address: string): void {
 
 // ---- entries ------------------------------------------------------------------
 
+/**
+ * The entry whose text was tapped to open the pattern page. A user's own file
+ * may carry a sample's name; the address alone would open the sample, so
+ * the tapped user entry opens the user's file.
+ */
+let tappedEntry: { kind: 'f' | 'b'; fileName: string } | null = null;
+
 function buildEntry(kind: 'f' | 'b', rec: FileRecord): HTMLLIElement {
   const key = patfileName2Id(rec.fileName);
   const stem = patStem(rec.fileName);
@@ -154,7 +161,10 @@ function buildEntry(kind: 'f' | 'b', rec: FileRecord): HTMLLIElement {
   if (kind === 'f') text.appendChild(h('em', { className: 'tpd-entry-free', text: 'Free!' }));
   const title = h('h3', { id: `${kind}_${key}`, className: 'tpd-entry-title' });
   text.append(title, h('p', { className: 'tpd-entry-file', text: rec.fileName }));
-  text.addEventListener('click', () => changePage('pattern-page?pat=' + encodeURIComponent(rec.fileName)));
+  text.addEventListener('click', () => {
+    tappedEntry = { kind, fileName: rec.fileName };
+    changePage('pattern-page?pat=' + encodeURIComponent(rec.fileName));
+  });
 
   const del = button('', {
     id: 'delete_' + patfileName2Id(stem),
@@ -188,8 +198,12 @@ export function fail(e: unknown): void {
   onFail();
 }
 
+/** The sample being opened last, which never opens editable whatever user entry shares its name. */
+let openedSample = '';
+
 /** Does the library hold a user entry for this file that is marked editable? */
 export function isEditableEntry(fileName: string): boolean {
+  if (fileName === openedSample) return false;
   return titleHeading('b_', fileName)?.dataset.editable === 'yes';
 }
 
@@ -350,9 +364,13 @@ function showBars(editable: boolean): void {
 /** Opens a pattern for the pattern page: a sample read-only, a user file as its mark says. */
 export function showPattern(fileName: string): void {
   if (!fileName) return;
+  const tappedUser = tappedEntry?.kind === 'b' && tappedEntry.fileName === fileName;
+  tappedEntry = null;
   // Only the shipped names open from the data folder; a look-alike name with
   // the same key is a user file name (and a plain one, or it is refused).
-  if (freePatList.includes(fileName) && titleHeading('f_', fileName)) {
+  openedSample = '';
+  if (!tappedUser && freePatList.includes(fileName) && titleHeading('f_', fileName)) {
+    openedSample = fileName;
     showBars(false);
     void readFreePattern(fileName);
     return;

@@ -242,3 +242,25 @@ test.describe('writing files', () => {
     expect(await storedNames(page)).not.toContain('keeppattern.png');
   });
 });
+
+test("a user's own file with a sample's name opens from its own entry; the sample from the sample's", async ({
+  page,
+}) => {
+  await openApp(page);
+  await putFile(page, 'bike.cht', patternText('My_Own_Bike'));
+  await page.reload();
+  await expect(page.locator('#b_bikecht')).toHaveText('My Own Bike');
+  await expect(page.locator('#f_bikecht')).toHaveText('Sunday Bike Ride');
+
+  await tapClick(page, '#id_b_bikecht .tpd-entry-text');
+  await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getRows() ?? 0)).toBe(4);
+  await expect(page.locator('#iconbar')).toBeVisible();
+  expect(await page.evaluate(() => window.tpd.currentPattern()!.getEditable())).toBe(true);
+  await tapClick(page, '#navBack');
+  await expect(page.locator('#main-page')).toBeVisible();
+
+  await tapClick(page, '#id_f_bikecht .tpd-entry-text');
+  await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getRows() ?? 0)).toBe(46);
+  await expect(page.locator('#readonlyiconbar')).toBeVisible();
+  expect(await page.evaluate(() => window.tpd.currentPattern()!.getEditable())).toBe(false);
+});
