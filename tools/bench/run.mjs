@@ -3,7 +3,7 @@
 // a table by default, one JSON object with --json.
 import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { findChromium } from '../find-chromium.mjs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import os from 'node:os';
@@ -11,19 +11,6 @@ import os from 'node:os';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const json = process.argv.includes('--json');
 const outDir = path.join(os.tmpdir(), 'tpd-bench-dist');
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next one
-    }
-  }
-  return undefined;
-}
 
 const quiet = { logLevel: 'error', configFile: false };
 await build({
