@@ -201,6 +201,25 @@ test.describe('settings', () => {
   });
 });
 
+test('a settings file that cannot be written says so; the choice holds for the run', async ({ page }) => {
+  await openApp(page);
+  await newPattern(page);
+  await page.evaluate(() => {
+    const proto = FileSystemWritableFileStream.prototype as unknown as { write(d: unknown): Promise<void> };
+    proto.write = () => Promise.reject(new DOMException('The disk is full', 'QuotaExceededError'));
+  });
+  await tapClick(page, '#navOptions');
+  await page.locator('#gridGray').check();
+  await tapClick(page, '#settingsSave');
+  await expect(page.locator('#msgbox-text')).toHaveText(
+    'An error has occurred while trying to save your settings: QUOTA_EXCEEDED_ERR',
+  );
+  await page.locator('#msgbox button').click();
+  await expect(page.locator('#pattern-page')).toBeVisible();
+  await tapClick(page, '#navOptions');
+  await expect(page.locator('#gridGray')).toBeChecked();
+});
+
 test.describe('writing files', () => {
   test('without createWritable the worker writes through a temporary file, and rewrites in place', async ({ page }) => {
     await page.addInitScript(() => {
