@@ -220,6 +220,8 @@ export const PAN_MIN_BOTTOM = HEADER_HEIGHT + 40;
 export const PAN_THRESHOLD = 5;
 /** In editing, a pan needs the start and the finger this far from the page's left edge (the colour bar). */
 export const LEFT_STRIP = 90;
+/** Sideways and downwards a pan keeps this much of the pattern on the screen. */
+export const PAN_KEEP = 48;
 /** Colour dialog handle step. */
 export const COLOR_DLG_STEP = 3;
 /** The wheel ends its zoom when it has been still this long (ms). */
@@ -242,8 +244,8 @@ export const mouse: { record: TouchRecord | null } = { record: null };
 /** Codes changed by the current pencil, eraser or trim stroke. */
 let colorUpdateList = new Set<string>();
 
-/** Where the canvas holder was when the gesture began. */
-const panStart = { left: 0, top: 0, pageTop: 0 };
+/** Where the canvas holder was when the gesture began: style position and page position. */
+const panStart = { left: 0, top: 0, pageLeft: 0, pageTop: 0 };
 
 const START_IDS = new Set([
   'patCanvas',
@@ -298,36 +300,58 @@ function canvasHolder(): HTMLElement | null {
   return document.getElementById('canvasDiv');
 }
 
-/** Records the page position of the canvas's drawing origin and where its holder sits. */
-function recordOffset(): void {
+/** Records the page position of the canvas's drawing origin. */
+function recordCanvasOffset(): void {
   const canvas = currentPattern()?.getPatCanvas() ?? document.getElementById('patCanvas');
-  if (canvas) {
-    const r = canvas.getBoundingClientRect();
-    patPageOffset.left = r.left + canvas.clientLeft + window.scrollX;
-    patPageOffset.top = r.top + canvas.clientTop + window.scrollY;
-  }
+  if (!canvas) return;
+  const r = canvas.getBoundingClientRect();
+  patPageOffset.left = r.left + canvas.clientLeft + window.scrollX;
+  patPageOffset.top = r.top + canvas.clientTop + window.scrollY;
+}
+
+/** Records the canvas's drawing origin and where its holder sits, at a gesture start. */
+function recordOffset(): void {
+  recordCanvasOffset();
   const holder = canvasHolder();
   if (holder) {
+    const r = holder.getBoundingClientRect();
     panStart.left = parseFloat(holder.style.left) || 0;
     panStart.top = parseFloat(holder.style.top) || 0;
-    panStart.pageTop = holder.getBoundingClientRect().top + window.scrollY;
+    panStart.pageLeft = r.left + window.scrollX;
+    panStart.pageTop = r.top + window.scrollY;
   }
 }
 
-/** Moves the pattern by the gesture's total movement, keeping its bottom below the bars. */
-function pan(dx: number, dy: number): boolean {
+/**
+ * The movement along one axis that keeps the pattern's span [lo + d, lo + d + size]
+ * reaching past `min` and starting before `max`. A pattern that already lies
+ * beyond a limit is not pulled back, only kept from going further.
+ */
+function keepOnScreen(d: number, lo: number, size: number, min: number, max: number): number {
+  const least = Math.min(0, min - (lo + size));
+  const most = Math.max(0, max - lo);
+  return Math.min(Math.max(d, least), most);
+}
+
+/**
+ * Moves the pattern by the gesture's total movement. Its bottom stays below
+ * the bars; sideways and downwards at least `PAN_KEEP` pixels of it stay on
+ * the screen (right of `leftStrip`, where a pan can start), so a finger can
+ * always bring it back.
+ */
+function pan(dx: number, dy: number, leftStrip: number): boolean {
   const holder = canvasHolder();
   const canvas = currentPattern()?.getPatCanvas();
   if (!holder || !canvas) return false;
-  const height = canvas.getBoundingClientRect().height;
+  const { width, height } = canvas.getBoundingClientRect();
   if (panStart.pageTop + dy + height <= PAN_MIN_BOTTOM) return false;
-  holder.style.left = `${panStart.left + dx}px`;
-  holder.style.top = `${panStart.top + dy}px`;
-  recordOffset();
-  // recordOffset moved the start along; keep the gesture's start where it was.
-  panStart.left -= dx;
-  panStart.top -= dy;
-  panStart.pageTop -= dy;
+  const viewRight = window.scrollX + document.documentElement.clientWidth;
+  const viewBottom = window.scrollY + document.documentElement.clientHeight;
+  const mx = keepOnScreen(dx, panStart.pageLeft, width, window.scrollX + leftStrip + PAN_KEEP, viewRight - PAN_KEEP);
+  const my = keepOnScreen(dy, panStart.pageTop, height, -Infinity, viewBottom - PAN_KEEP);
+  holder.style.left = `${panStart.left + mx}px`;
+  holder.style.top = `${panStart.top + my}px`;
+  recordCanvasOffset();
   hooks.posResizeHandles();
   return true;
 }
@@ -533,7 +557,7 @@ export function createTouchMove(ev: TouchInput): boolean {
   } else if (rec.handle) {
     handleStep(rec, sx, sy);
   } else if (editor.selected === '') {
-    if (beyond && rec.startX1 > LEFT_STRIP && x > LEFT_STRIP && pan(dx, dy)) rec.tap = false;
+    if (beyond && rec.startX1 > LEFT_STRIP && x > LEFT_STRIP && pan(dx, dy, LEFT_STRIP)) rec.tap = false;
   } else if (['box', 'pencil', 'eraser', 'trim'].includes(editor.selected)) {
     const s = currentPattern()?.getSqrWH() ?? 0;
     if (Math.abs(dx) > s || Math.abs(dy) > s) colorUpdateList = editor.draw(x, y, colorUpdateList);
@@ -641,7 +665,7 @@ export function touchMove(ev: TouchInput): boolean {
     rec.endX1 = first.pageX;
     rec.endY1 = first.pageY;
     rec.moving = true;
-    if ((Math.abs(dx) > PAN_THRESHOLD || Math.abs(dy) > PAN_THRESHOLD) && pan(dx, dy)) rec.tap = false;
+    if ((Math.abs(dx) > PAN_THRESHOLD || Math.abs(dy) > PAN_THRESHOLD) && pan(dx, dy, 0)) rec.tap = false;
   } catch {
     // The gesture simply has no further effect.
   }

@@ -113,6 +113,34 @@ test.describe('panning', () => {
   });
 });
 
+test.describe('panning keeps the pattern within reach', () => {
+  test('a flick sideways or down leaves a strip of the pattern on the screen to drag it back by', async ({ page }) => {
+    await openNewPattern(page);
+    const g = await geometry(page);
+    const from = squarePoint(g, 15, 3);
+    await drag(page, from, { x: from.x + 320, y: from.y }, 10);
+    let after = await geometry(page);
+    // (The buffer origin lies inside the canvas's 1-pixel border.)
+    expect(Math.abs(after.left - (390 - 48))).toBeLessThanOrEqual(2);
+    expect(after.top).toBeCloseTo(g.top, 0);
+    // Back by the strip that is left.
+    await drag(page, { x: after.left + 20, y: from.y }, { x: after.left + 20 - 250, y: from.y }, 10);
+    after = await geometry(page);
+    expect(Math.abs(after.left - (390 - 48 - 250))).toBeLessThanOrEqual(2);
+
+    // Far to the left, the finger staying right of the colour strip.
+    const mid = { x: 385, y: from.y };
+    await drag(page, mid, { x: 100, y: mid.y }, 10);
+    after = await geometry(page);
+    expect(Math.abs(after.left + after.styleWidth - (90 + 48))).toBeLessThanOrEqual(2);
+
+    const low = { x: after.left + after.styleWidth - 20, y: after.top + 100 };
+    await drag(page, low, { x: low.x, y: low.y + 700 }, 10);
+    after = await geometry(page);
+    expect(Math.abs(after.top - (844 - 48))).toBeLessThanOrEqual(2);
+  });
+});
+
 test.describe('read-only pattern', () => {
   test('pans and zooms but cannot be painted', async ({ page }) => {
     await openSample(page, 'bike.cht');
