@@ -106,7 +106,15 @@ test.describe('sharing', () => {
         share: async (d: { files: File[]; text: string; title: string }) => {
           const active = navigator.userActivation?.isActive ?? true;
           const bytes = new Uint8Array(await d.files[0].arrayBuffer());
-          w.shared.push({ text: d.text, title: d.title, name: d.files[0].name, png: bytes[1] === 0x50, active });
+          const pic = await createImageBitmap(d.files[0]);
+          w.shared.push({
+            text: d.text,
+            title: d.title,
+            name: d.files[0].name,
+            png: bytes[1] === 0x50,
+            active,
+            size: [pic.width, pic.height],
+          });
           throw new DOMException('Share canceled', 'AbortError');
         },
       });
@@ -114,11 +122,26 @@ test.describe('sharing', () => {
     await openApp(page);
     await newPattern(page);
     await paint(page, 0, 0);
+    // zoomed in: the canvas is shared as it is drawn now
+    const before = await page.evaluate(() => window.tpd.currentPattern()!.getSqrWH());
+    await pressTool(page, 'zoomin', '');
+    await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()!.getSqrWH())).toBeGreaterThan(before);
+    const canvas = await page.evaluate(() => {
+      const c = document.getElementById('patCanvas') as HTMLCanvasElement;
+      return [c.width, c.height];
+    });
     await page.locator('#share').scrollIntoViewIfNeeded();
     await tapOn(page, '#share');
     await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
     const shared = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared[0]);
-    expect(shared).toEqual({ text: 'My pattern', title: 'My pattern', name: 'mypattern.png', png: true, active: true });
+    expect(shared).toEqual({
+      text: 'My pattern',
+      title: 'My pattern',
+      name: 'mypattern.png',
+      png: true,
+      active: true,
+      size: canvas,
+    });
     // a cancelled share says nothing
     await expect(page.locator('#msgbox')).toBeHidden();
     await expect(page.locator('#pattern-page')).toBeVisible();
