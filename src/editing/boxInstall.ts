@@ -17,7 +17,7 @@ import { createLocBox, hideLocMarker, selectionBox } from './selectionBox';
 
 let lastPattern: Pattern | null = null;
 
-/** The pattern canvas got a new size: the handles follow it; a new pattern drops what floated on the old one. */
+/** The pattern canvas got a new size: the handles and what floats follow it; a new pattern drops what floated on the old one. */
 function afterCreateCanvas(): void {
   const pat = currentPattern();
   if (pat !== lastPattern) {
@@ -25,6 +25,7 @@ function afterCreateCanvas(): void {
     lastPattern = pat;
   }
   posResizeHandles(pat);
+  selectionBox.refreshSelection();
 }
 
 function locBox(): void {

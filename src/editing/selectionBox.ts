@@ -170,6 +170,8 @@ class SelectionBox {
   pat: Pattern | null = null;
   moveBox: Edges = { left: 0, top: 0, right: 0, bottom: 0 };
   dragBoxAborted = false;
+  /** The square size the move box is drawn at. */
+  boxSqr = 0;
   /** Codes emptied by lifting a selection; the drop's colour counts include them. */
   clearedCodes = new Set<string>();
 
@@ -293,6 +295,10 @@ class SelectionBox {
    * selection shows: the rectangle follows its squares.
    */
   refreshSelection(): void {
+    if (this.mode === 'movebox') {
+      this.#refreshMoveBox();
+      return;
+    }
     const pat = currentPattern();
     if (!pat || this.mode !== 'dragboxend' || this.dragBoxAborted) return;
     const s = pat.getSqrWH();
@@ -313,6 +319,34 @@ class SelectionBox {
     if (holder) placeAtPage(holder, origin.left, origin.top);
     this.createBoxCanvas();
     this.#drawOutline();
+  }
+
+  /**
+   * The same for a floating move box: after a zoom step it is drawn again at
+   * the new square size over the square it would land on.
+   */
+  #refreshMoveBox(): void {
+    const main = currentPattern();
+    const holder = byId('thumbnail');
+    const box = this.pat;
+    const c = this.boxCanvas;
+    if (!main || !holder || !box || !c) return;
+    const s = main.getSqrWH();
+    const origin = gridOrigin(main);
+    if (s === this.boxSqr && origin.left === this.canvasOffset.left && origin.top === this.canvasOffset.top) return;
+    const at = pagePos(holder);
+    const old = this.boxSqr || s;
+    const col = Math.round((at.left - this.canvasOffset.left) / old);
+    const row = Math.round((at.top - this.canvasOffset.top) / old);
+    const rows = box.getRows();
+    const cols = box.getCols();
+    this.canvasOffset = origin;
+    this.moveBox = { left: col * s, top: row * s, right: (col + cols) * s, bottom: (row + rows) * s };
+    this.createBoxCanvas(cols * s + 2, rows * s + 2);
+    this.#clear();
+    placeAtPage(holder, origin.left + col * s, origin.top + row * s);
+    drawMovePat(box, c, 0, 0, s);
+    this.boxSqr = s;
   }
 
   /** The selected squares, kept inside the grid of a pattern. */
@@ -373,6 +407,7 @@ class SelectionBox {
     const holder = thumbnail();
     if (holder) placeAtPage(holder, this.canvasOffset.left + left, this.canvasOffset.top + top);
     drawMovePat(box, c, 0, 0, s);
+    this.boxSqr = s;
     this.mode = 'movebox';
     if (clearSource) {
       this.clearedCodes = clearRange(main, this.sizeSqrs.r1, this.sizeSqrs.c1, rows, cols);
@@ -409,9 +444,9 @@ class SelectionBox {
     this.clearedCodes = new Set<string>();
     this.removeBoxCanvas();
     resetThumbnail();
+    this.mode = '';
     if (main) redrawPattern(main);
     hooks.setModified(true);
-    this.mode = '';
     return set;
   }
 

@@ -308,6 +308,42 @@ test.describe('selection box and clipboard', () => {
     ]);
   });
 
+  test('a floating copy follows a zoom step: drawn at the new square size over the square it lands on', async ({
+    page,
+  }) => {
+    await newPattern(page);
+    let g = await geo(page);
+    await paint(page, g, [
+      [2, 4],
+      [3, 5],
+    ]);
+    await press(page, 'box');
+    await drag(page, at(g, 2, 4), at(g, 4, 6));
+    await press(page, 'copy');
+    await press(page, 'paste');
+    await press(page, 'zoomin');
+    await press(page, 'zoomin');
+    const s0 = g.s;
+    g = await geo(page);
+    expect(g.s).toBe(s0 + 2);
+    const box = (await page.locator('#boxCanvas').boundingBox())!;
+    expect([Math.round(box.x), Math.round(box.y)]).toEqual([Math.round(g.left + 4 * g.s), Math.round(g.top + 2 * g.s)]);
+    // the copy's squares are drawn at the pattern's new size
+    const inBox = (i: number, j: number) =>
+      pixelAt(page, '#boxCanvas', Math.floor((j + 0.5) * g.s), Math.floor((i + 0.5) * g.s)).then(hex);
+    expect(await inBox(0, 0)).toBe(BLACK.toLowerCase());
+    expect(await inBox(1, 1)).toBe(BLACK.toLowerCase());
+    expect(await inBox(0, 1)).not.toBe(BLACK.toLowerCase());
+    // and dropped three squares further right it lands there
+    await drag(page, at(g, 2, 4), at(g, 2, 7), 6);
+    expect(filled(await grid(page))).toEqual([
+      [2, 4],
+      [2, 7],
+      [3, 5],
+      [3, 8],
+    ]);
+  });
+
   test('the location marker shows the landing square while the box moves', async ({ page }) => {
     await newPattern(page);
     const g = await geo(page);
