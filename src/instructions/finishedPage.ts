@@ -84,6 +84,9 @@ async function loadBoth(): Promise<Pictures> {
   return { a, b };
 }
 
+/** Above this many squares the texture is laid as one repeating tile (the squares are then a few pixels each). */
+export const TILED_FROM = 40000;
+
 function drawSquares(
   ctx: CanvasRenderingContext2D,
   btns: string[][],
@@ -92,30 +95,113 @@ function drawSquares(
   s: number,
   pics: Pictures,
 ): void {
+  if (rows * cols > TILED_FROM && pics.a && pics.b) drawTiled(ctx, btns, rows, cols, s, { a: pics.a, b: pics.b });
+  else drawEachSquare(ctx, btns, rows, cols, s, pics);
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+/** Each row's colours in the darken blend, one rectangle for each run of squares of one code. */
+function fillColourRuns(
+  ctx: CanvasRenderingContext2D,
+  row: string[],
+  cols: number,
+  bounds: (j: number) => { x: number; y: number; w: number; h: number },
+): void {
+  ctx.globalCompositeOperation = 'darken';
+  for (let j = 0; j < cols;) {
+    const code = row[j] ?? TRIM;
+    let k = j + 1;
+    while (k < cols && (row[k] ?? TRIM) === code) k++;
+    const colour = code === TRIM ? null : squareColour(code);
+    if (colour) {
+      const first = bounds(j);
+      const last = bounds(k - 1);
+      ctx.fillStyle = colour;
+      ctx.fillRect(first.x, first.y, last.x + last.w - first.x, first.h);
+    }
+    j = k;
+  }
+}
+
+/** Every square its stitch picture scaled to the square, then its colour over it. */
+function drawEachSquare(
+  ctx: CanvasRenderingContext2D,
+  btns: string[][],
+  rows: number,
+  cols: number,
+  s: number,
+  pics: Pictures,
+): void {
   for (let i = 0; i < rows; i++) {
+    const row = btns[i] ?? [];
+    ctx.globalCompositeOperation = 'source-over';
     for (let j = 0; j < cols; j++) {
-      const code = btns[i]?.[j] ?? TRIM;
       // a trimmed square is cut away from the piece: nothing to draw
-      if (code === TRIM) continue;
+      if ((row[j] ?? TRIM) === TRIM) continue;
       // squares are snapped to whole pixels so that no seam shows between neighbours
       const { x, y, w, h } = squareBounds(i, j, s);
       const pic = pics[stitchPictureAt(i, j)];
-      const colour = squareColour(code);
-      ctx.globalCompositeOperation = 'source-over';
       if (pic) ctx.drawImage(pic, x, y, w, h);
       else {
         // without its picture the square still shows its colour
         ctx.fillStyle = '#ffffff';
         ctx.fillRect(x, y, w, h);
       }
-      if (colour) {
-        ctx.globalCompositeOperation = 'darken';
-        ctx.fillStyle = colour;
-        ctx.fillRect(x, y, w, h);
-      }
     }
+    fillColourRuns(ctx, row, cols, (j) => squareBounds(i, j, s));
+  }
+}
+
+/**
+ * A big pattern: the chequerboard of the two pictures laid as one repeating
+ * tile of whole-pixel squares on a sheet of its own, the colours over it, and
+ * the sheet drawn once at the square size. Far fewer drawing calls than one
+ * picture per square, and at a few pixels a square the two look alike.
+ */
+function drawTiled(
+  ctx: CanvasRenderingContext2D,
+  btns: string[][],
+  rows: number,
+  cols: number,
+  s: number,
+  pics: { a: HTMLImageElement; b: HTMLImageElement },
+): void {
+  const q = Math.max(1, Math.round(s));
+  const tile = document.createElement('canvas');
+  tile.width = 2 * q;
+  tile.height = 2 * q;
+  const tc = tile.getContext('2d');
+  const sheet = document.createElement('canvas');
+  sheet.width = cols * q;
+  sheet.height = rows * q;
+  const sc = sheet.getContext('2d');
+  if (!tc || !sc) return;
+  for (const [i, j] of [
+    [0, 0],
+    [0, 1],
+    [1, 0],
+    [1, 1],
+  ])
+    tc.drawImage(pics[stitchPictureAt(i, j)], j * q, i * q, q, q);
+  const texture = sc.createPattern(tile, 'repeat');
+  if (!texture) return;
+  const cell = (i: number, j: number) => ({ x: j * q, y: i * q, w: q, h: q });
+  for (let i = 0; i < rows; i++) {
+    const row = btns[i] ?? [];
+    // the texture under every run of squares that are not trim
+    sc.globalCompositeOperation = 'source-over';
+    sc.fillStyle = texture;
+    for (let j = 0; j < cols;) {
+      const cut = (row[j] ?? TRIM) === TRIM;
+      let k = j + 1;
+      while (k < cols && ((row[k] ?? TRIM) === TRIM) === cut) k++;
+      if (!cut) sc.fillRect(j * q, i * q, (k - j) * q, q);
+      j = k;
+    }
+    fillColourRuns(sc, row, cols, (j) => cell(i, j));
   }
   ctx.globalCompositeOperation = 'source-over';
+  ctx.drawImage(sheet, 5, 5, cols * s, rows * s);
 }
 
 function drawBorder(ctx: CanvasRenderingContext2D, rows: number, cols: number, s: number): void {

@@ -188,3 +188,42 @@ test('every square is its stitch picture darkened by its colour, inside a navy b
   expect(result.outside).toEqual([0, 0]);
   expect(result.inside).toBe(true);
 });
+
+test('a big pattern is drawn from one repeating tile: trim cut away, colours darkened, the texture kept', async ({
+  page,
+}) => {
+  // 210 x 210 = 44100 squares; top-left quarter trimmed, a red band across the middle rows
+  const n = 210;
+  const rows = Array.from({ length: n }, (_, i) =>
+    Array.from({ length: n }, (_, j) => (i < n / 2 && j < n / 2 ? T : i >= 140 && i < 170 ? R : W)),
+  );
+  await showFile(page, patternText('Blanket', rows, []));
+  // a tablet across: 1000 - 100 = 900 over 212 squares, a little over 4 pixels a square
+  await page.setViewportSize({ width: 1000, height: 844 });
+  await page.evaluate(() => (window as unknown as TestWindow).tpd.changePage('finished-page'));
+  const s = 900 / (n + 2);
+  await expect(page.locator('#finishPatCanvas')).toHaveJSProperty('width', Math.floor((n + 2) * s + s / 2));
+  const got = await page.evaluate(
+    async ({ s, n }) => {
+      const c = document.getElementById('finishPatCanvas') as HTMLCanvasElement;
+      const ctx = c.getContext('2d')!;
+      const at = (i: number, j: number) =>
+        Array.from(ctx.getImageData(Math.floor(5 + (j + 0.5) * s), Math.floor(5 + (i + 0.5) * s), 1, 1).data);
+      for (let k = 0; k < 200 && at(n - 10, n - 10)[3] === 0; k++) await new Promise((r) => setTimeout(r, 20));
+      // the white part's pixels vary with the stitch texture
+      const white = ctx.getImageData(Math.ceil(5 + 120 * s), Math.ceil(5 + 20 * s), 80, 40).data;
+      const greys = new Set<number>();
+      for (let p = 0; p < white.length; p += 4) greys.add(white[p]);
+      return { trimmed: at(50, 50), red: at(155, 50), white: at(200, 200), greys: greys.size };
+    },
+    { s, n },
+  );
+  expect(got.trimmed[3]).toBe(0);
+  // red #c0392b darkens the light picture: the red channel leads, green and blue stay at or under the colour's
+  expect(got.red[0]).toBeGreaterThan(120);
+  expect(got.red[1]).toBeLessThanOrEqual(0x39 + 2);
+  expect(got.red[2]).toBeLessThanOrEqual(0x2b + 2);
+  expect(got.white[3]).toBe(255);
+  expect(got.greys).toBeGreaterThan(8);
+  await page.screenshot({ path: '/tmp/shots/instr/finished-big.png' });
+});
