@@ -85,6 +85,28 @@ test.describe('back steps off the pattern page', () => {
     expect(await storedNames(page)).toEqual(['color.palette', 'stepped.cht', 'steppedpattern.png']);
   });
 
+  test('after a cancelled save dialog, a save from the back-step question ends on the main page without a restart', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await newPattern(page);
+    await paint(page, 1, 2);
+    await tapOn(page, '#save');
+    await expect(page.locator('#savepattern-page')).toBeVisible();
+    await tapClick(page, '#savepatcancel');
+    await expect(page.locator('#pattern-page')).toBeVisible();
+    expect(await modified(page)).toBe(true);
+
+    expect(await page.evaluate(() => window.tpd.back())).toBe(false);
+    await expect(page.locator('#save-page')).toBeVisible();
+    await page.fill('#savefilename', 'kept');
+    await page.evaluate(() => Object.assign(window, { beforeSave: true }));
+    await tapClick(page, '#savebutton');
+    await expect(page.locator('#main-page')).toBeVisible();
+    await expect(page.locator('#id_b_keptcht')).toHaveCount(1);
+    expect(await page.evaluate(() => 'beforeSave' in window)).toBe(true);
+  });
+
   test('a back step while the share tool is selected stays on the pattern', async ({ page }) => {
     await page.addInitScript(() => {
       Object.assign(navigator, {
