@@ -144,3 +144,67 @@ test.describe('symbols, undo and zoom edges', () => {
     expect(after).toEqual([1, 1 + (s0 - 1)]);
   });
 });
+
+test.describe('selected pictures', () => {
+  test('a press shows the selected picture only on the buttons that stay selected', async ({ page }) => {
+    await openNewPattern(page);
+    const shown = await page.evaluate(() => {
+      const { editor, buttonBar } = window.tpdEditing;
+      const out: Record<string, string[]> = {};
+      for (const id of [
+        'pencil',
+        'eraser',
+        'trim',
+        'dropper',
+        'bucket',
+        'bucketall',
+        'box',
+        'undo',
+        'redo',
+        'zoomin',
+        'zoomout',
+        'flip',
+        'color',
+      ]) {
+        editor.setSelected('');
+        editor.setSelected(id);
+        out[id] = [
+          'pencil',
+          'eraser',
+          'trim',
+          'dropper',
+          'bucket',
+          'bucketall',
+          'box',
+          'undo',
+          'redo',
+          'zoomin',
+          'zoomout',
+          'flip',
+          'color',
+        ].filter((b) => buttonBar.isSelectedShown(b));
+      }
+      return out;
+    });
+    expect(shown).toEqual({
+      pencil: ['pencil'],
+      eraser: ['eraser'],
+      trim: ['trim'],
+      dropper: ['dropper'],
+      bucket: ['bucket'],
+      bucketall: ['bucketall'],
+      box: ['box'],
+      undo: [],
+      redo: [],
+      zoomin: [],
+      zoomout: [],
+      flip: [],
+      color: ['pencil'],
+    });
+    // Turned off by the next press: the normal picture again.
+    await tapOn(page, '#trim');
+    await tapOn(page, '#dropper');
+    await expect(page.locator('#trim img')).toHaveAttribute('src', /trim\.png$/);
+    await expect(page.locator('#dropper img')).toHaveAttribute('src', /droppersel\.png$/);
+  });
+});

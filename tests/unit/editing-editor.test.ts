@@ -33,9 +33,45 @@ describe('setSelected', () => {
     { presses: ['share'], selected: 'share' },
     { presses: ['pencil', 'symbols'], selected: 'pencil' },
     { presses: ['pencil', ''], selected: '' },
+    { presses: ['save'], selected: 'save' },
+    { presses: ['stamps'], selected: 'stamps' },
+    { presses: ['borders', 'borders'], selected: '' },
+    { presses: ['picture'], selected: 'picture' },
+    { presses: ['picture', 'picture'], selected: 'picture' },
+    { presses: ['trace', 'trace'], selected: 'trace' },
+    { presses: ['share', 'share'], selected: 'share' },
+    { presses: ['dropper', 'dropper'], selected: '' },
+    { presses: ['bucket', 'bucketall'], selected: 'bucketall' },
+    { presses: ['trim', 'undo'], selected: '' },
+    { presses: ['box', 'undo'], selected: '' },
+    { presses: ['eraser', 'resize'], selected: 'eraser' },
+    { presses: ['pencil', 'help'], selected: 'pencil' },
+    { presses: ['eraser', 'readonlyzoomin'], selected: '' },
+    { presses: ['cut', 'cut'], selected: '' },
   ])('$presses -> "$selected"', ({ presses, selected }) => {
     for (const id of presses) editor.setSelected(id);
     expect(editor.selected).toBe(selected);
+  });
+
+  it.each([
+    ['stamps', true],
+    ['borders', true],
+    ['box', true],
+    ['cut', true],
+    ['copy', true],
+    ['paste', true],
+    ['picture', true],
+    ['trace', false],
+    ['rotate', false],
+    ['pencil', false],
+    ['undo', false],
+    ['zoomin', false],
+  ])('pressing %s closes tracing: %s', async (id, closes) => {
+    const { registerHooks } = await import('../../src/shell/hooks');
+    const closeTracing = vi.fn();
+    registerHooks({ closeTracing });
+    editor.setSelected(id);
+    expect(closeTracing).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
   it('rotate, flip and flop run their command on every press, with the previous selection', () => {

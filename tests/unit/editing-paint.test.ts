@@ -105,6 +105,12 @@ describe('drawing during a stroke', () => {
     expect(fills).toEqual([{ rect: [29, 39, S + 1, S + 1], style: '#ffffff' }]);
   });
 
+  it.each([1, 2])('an emptied square of size %i is one white pixel inside its corner', (size) => {
+    pat.setSqrWH(size);
+    drawClearSquare(pat, 30, 40, '#FFFFFF');
+    expect(fills).toEqual([{ rect: [31, 41, 1, 1], style: '#ffffff' }]);
+  });
+
   it('a lone trimmed square: two strips inside the square, each 1 pixel in from the top and left and 2 from the bottom and right', () => {
     drawNewTrim(pat, 10 + 2 * S, 20 + 2 * S, 2, 2);
     const x = 10 + 2 * S;
