@@ -75,7 +75,9 @@ test.describe('creating a pattern', () => {
 
     const g = await geometry(page);
     expect([g.rows, g.cols]).toEqual([30, 30]);
-    expect(g.s).toBeGreaterThan(2);
+    // The squares fit the space the page offers: window width less 20 and the 60 of the
+    // side bar, window height less 90.
+    expect(g.s).toBe(Math.min(Math.floor((844 - 90 - 20 - 40) / 30), Math.floor((390 - 20 - 60 - g.label) / 30)));
     expect(g.width).toBe(Math.floor(10 + 30 * g.s + g.label + 15));
     expect(g.height).toBe(30 * g.s + 80);
 
