@@ -67,7 +67,7 @@ export const finishedProd = {
 
 let drawRun = 0;
 
-type Pictures = Record<StitchPicture, HTMLImageElement | null>;
+export type Pictures = Record<StitchPicture, HTMLImageElement | null>;
 
 function load(src: string): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
@@ -87,7 +87,8 @@ async function loadBoth(): Promise<Pictures> {
 /** Above this many squares the texture is laid as one repeating tile (the squares are then a few pixels each). */
 export const TILED_FROM = 40000;
 
-function drawSquares(
+/** Every square of the grid: its stitch picture, its colour over it in the darken blend; trim left empty. */
+export function drawSquares(
   ctx: CanvasRenderingContext2D,
   btns: string[][],
   rows: number,

@@ -1,10 +1,14 @@
 // Instruction figures on a 500 x 500 shaped pattern in regular stitches:
-// the band scans alone, and the whole block list with 120 colours.
+// the band scans alone, and the whole block list with 120 colours; and the
+// squares of the finished picture, 60 x 60 one picture a square and
+// 500 x 500 from the repeating tile, at a phone's square size.
 import { TRIM } from '../../src/core/pattern';
 import type { Grid } from '../../src/core/pattern';
 import { calcNonTrimRowsTopBot } from '../../src/instructions/band';
 import { buildInstructions } from '../../src/instructions/generator';
 import type { ColourEntry } from '../../src/instructions/generator';
+import { drawSquares } from '../../src/instructions/finishedPage';
+import { finishedLayout } from '../../src/instructions/finishedPicture';
 import { timeIt } from './timing';
 
 const N = 500;
@@ -23,6 +27,31 @@ function shapedGrid(): Grid {
     g.push(row);
   }
   return g;
+}
+
+function loadPicture(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = reject;
+    img.src = src;
+  });
+}
+
+/** Milliseconds to draw the squares of an n x n slice of the grid on a 390-wide phone. */
+async function finishedFigure(btns: Grid, n: number): Promise<number> {
+  const pics = { a: await loadPicture('img/instructions/a.png'), b: await loadPicture('img/instructions/b.png') };
+  const slice = btns.slice(0, n).map((r) => r.slice(0, n));
+  const { s, width, height } = finishedLayout(390, n, n);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d')!;
+  // reading a pixel back makes the timing include the drawing itself
+  return timeIt(() => {
+    drawSquares(ctx, slice, n, n, s, pics);
+    ctx.getImageData(0, 0, 1, 1);
+  }, 3);
 }
 
 export async function bench(): Promise<Record<string, number>> {
@@ -53,5 +82,10 @@ export async function bench(): Promise<Record<string, number>> {
       }),
     10,
   );
-  return { instrBandScan500Ms: scan, instrBuild500Ms: all };
+  return {
+    instrBandScan500Ms: scan,
+    instrBuild500Ms: all,
+    instrFinished60Ms: await finishedFigure(btns, 60),
+    instrFinished500Ms: await finishedFigure(btns, 500),
+  };
 }
