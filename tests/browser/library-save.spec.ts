@@ -98,3 +98,32 @@ test('create, paint, save; the entry is listed, survives a reload, opens painted
   await expect(page.locator('#f_butterflycht')).not.toBeEmpty();
   await expect(page.locator('#patlist > li')).toHaveCount(5);
 });
+
+test("a save writes the user's own colours after the pattern, and the palette file", async ({ page }) => {
+  await openApp(page);
+  await newPattern(page);
+  await paint(page, 0, 0);
+  const expected = await page.evaluate(() => {
+    const cs = (
+      window as unknown as {
+        tpdColours: { ColorSelector: typeof import('../../src/colours/colorSelector').ColorSelector };
+      }
+    ).tpdColours.ColorSelector;
+    cs.addColor('#A3638B');
+    const slots = cs.getColorsSymbols();
+    return { slots, palette: cs.getPaletteFileContents() };
+  });
+  expect(expected.slots.length).toBeGreaterThan(0);
+  await tapOn(page, '#save');
+  await expect(page.locator('#savepattern-page')).toBeVisible();
+  await page.fill('#savepatname', 'coloured');
+  await tapClick(page, '#savepatbutton');
+  await expect(page.locator('#main-page')).toBeVisible();
+  const text = await storedText(page, 'coloured.cht');
+  const section = text.substring(text.indexOf('USERCOLORS FOLLOW\n'));
+  expect(section).toBe(
+    'USERCOLORS FOLLOW\n' + expected.slots.map((s) => `${s.color.toLowerCase()} ${s.symbol}\n`).join(''),
+  );
+  expect(section).toContain('#a3638b ');
+  await expect.poll(() => storedText(page, 'color.palette')).toBe(expected.palette);
+});
