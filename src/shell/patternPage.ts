@@ -116,6 +116,7 @@ export function patFileName(query: string): string | null {
 }
 
 function hideLocCanvas(): void {
+  if (typeof document === 'undefined') return;
   const loc = document.getElementById('locCanvas');
   if (loc) loc.hidden = true;
 }
