@@ -170,6 +170,8 @@ class SelectionBox {
   pat: Pattern | null = null;
   moveBox: Edges = { left: 0, top: 0, right: 0, bottom: 0 };
   dragBoxAborted = false;
+  /** Where a move box lifted out of the grid came from; null for a pasted one. */
+  lifted: { row: number; col: number } | null = null;
   /** The square size the move box is drawn at. */
   boxSqr = 0;
   /** Codes emptied by lifting a selection; the drop's colour counts include them. */
@@ -283,11 +285,32 @@ class SelectionBox {
     return px >= Math.min(x1, x2) && px <= Math.max(x1, x2) && py >= Math.min(y1, y2) && py <= Math.max(y1, y2);
   }
 
-  /** Drops the selection from the screen; its coordinates and mode stay for the buttons. */
+  /**
+   * Drops the selection from the screen; its coordinates and mode stay for the
+   * buttons. A lifted block still floating (its gesture was cut short) goes
+   * back to its squares first, and the selection is finished again.
+   */
   abortDragbox(): void {
+    if (this.mode === 'movebox' && this.lifted) {
+      this.#putBack();
+      this.mode = 'dragboxend';
+    }
     this.removeBoxCanvas();
     this.dragBoxAborted = true;
     if (this.mode !== 'movebox') resetThumbnail();
+  }
+
+  /** Writes a lifted block back where it was lifted from, so discarding it loses no squares. */
+  #putBack(): void {
+    const main = currentPattern();
+    const from = this.lifted;
+    const box = this.pat;
+    this.lifted = null;
+    if (!main || !from || !box) return;
+    insertStamp(main, from.row, from.col, box.getBtns(), box.getRows(), box.getCols());
+    this.clearedCodes = new Set<string>();
+    this.removeMoveBox();
+    redrawPattern(main);
   }
 
   /**
@@ -409,6 +432,7 @@ class SelectionBox {
     drawMovePat(box, c, 0, 0, s);
     this.boxSqr = s;
     this.mode = 'movebox';
+    this.lifted = clearSource ? { row: this.sizeSqrs.r1, col: this.sizeSqrs.c1 } : null;
     if (clearSource) {
       this.clearedCodes = clearRange(main, this.sizeSqrs.r1, this.sizeSqrs.c1, rows, cols);
       redrawPattern(main);
@@ -442,6 +466,7 @@ class SelectionBox {
       for (const code of this.clearedCodes) set.add(code);
     }
     this.clearedCodes = new Set<string>();
+    this.lifted = null;
     this.removeBoxCanvas();
     resetThumbnail();
     this.mode = '';
@@ -466,13 +491,16 @@ class SelectionBox {
   }
 
   /**
-   * Discards a floating move box unwritten, or drops the finished selection,
-   * puts the holder back at (0, 0) and makes the box idle. The caller clears
-   * the tool selection and restores the tool bar.
+   * Discards a floating move box unwritten (a lifted block goes back to its
+   * squares), or drops the finished selection, puts the holder back at (0, 0)
+   * and makes the box idle. The caller clears the tool selection and restores
+   * the tool bar.
    */
   discard(): void {
-    if (this.mode === 'movebox') this.removeMoveBox();
-    else this.abortDragbox();
+    if (this.mode === 'movebox') {
+      if (this.lifted) this.#putBack();
+      this.removeMoveBox();
+    } else this.abortDragbox();
     resetThumbnail();
     hideLocMarker();
     this.mode = '';
@@ -483,6 +511,8 @@ class SelectionBox {
    * last rectangle's place is kept, so a paste lands there on the new pattern.
    */
   reset(): void {
+    // A block lifted out of the old pattern belongs to it, not to the new one.
+    this.lifted = null;
     if (this.mode === 'movebox') this.removeMoveBox();
     if (this.mode !== 'dragboxend') this.mode = '';
     this.abortDragbox();

@@ -217,6 +217,41 @@ test.describe('selection box and clipboard', () => {
     expect(filled(await grid(page))).toEqual([[7, 9]]);
   });
 
+  test('a lifted block whose gesture a second finger cut short goes back to its squares when the box is turned off', async ({
+    page,
+  }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [
+      [2, 2],
+      [2, 3],
+    ]);
+    const before = await grid(page);
+    await press(page, 'box');
+    await drag(page, at(g, 2, 2), at(g, 3, 4));
+    const cdp = await page.context().newCDPSession(page);
+    const a = at(g, 2, 2);
+    const b = at(g, 2, 6);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...a, id: 0 }] });
+    for (const p of linePoints(a, b, 4))
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...p, id: 0 }] });
+    // a second finger lands: the lift's gesture ends without a drop
+    const c = at(g, 12, 12);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [
+        { ...b, id: 0 },
+        { ...c, id: 1 },
+      ],
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => page.evaluate(() => window.tpdEditing.editor.selected)).toBe('box');
+    expect(filled(await grid(page))).toEqual([]);
+    await press(page, 'pencil');
+    expect(await grid(page)).toEqual(before);
+    await expect(page.locator('#boxCanvas')).toBeHidden();
+  });
+
   test('cut, paste and a drop make two undo steps', async ({ page }) => {
     await newPattern(page);
     const g = await geo(page);
