@@ -41,6 +41,9 @@ describe('corner to corner', () => {
     ['BABYWEIGHT', 1, ' 1 squares = 0.4 yards '],
     ['BABYWEIGHT', 100, ' 100 squares = 39.4 yards '],
     ['WORSTEDWEIGHT', 37, ' 37 squares = 19.9 yards '],
+    // exactly half way, though the binary products fall just below: 10.65 and 3.55 go up
+    ['BABYWEIGHT', 27, ' 27 squares = 10.7 yards '],
+    ['BABYWEIGHT', 9, ' 9 squares = 3.6 yards '],
     ['', 900, ' 900 squares = 450.0 yards '], // anything else counts as sport
   ])('%s, %i squares', (weight, n, want) => {
     expect(c2cAmountText(weight, n)).toBe(want);
@@ -84,6 +87,15 @@ describe('regular stitches', () => {
     );
     expect(regularAmountText('worstedweight', 'ENGLISH', 3)).toBe(' 3 squares = 0.99 yards ');
     expect(gaugeText('', 'ENGLISH')).toBe('Using Sport Weight yarn: 10 squares = 8.00 inches 10 rows = 8.20 inches');
+  });
+
+  it.each([
+    // 1.365, 2.275 and 0.455 meters exactly: a half goes up
+    [15, ' 15 squares = 1.37 meters '],
+    [25, ' 25 squares = 2.28 meters '],
+    [5, ' 5 squares = 0.46 meters '],
+  ])('baby weight, metric, %i squares: %s', (n, want) => {
+    expect(regularAmountText('BABYWEIGHT', 'METRIC', n)).toBe(want);
   });
 
   it('units other than metric are inches and yards', () => {
