@@ -209,9 +209,17 @@ function makeButton(id: ButtonId): HTMLButtonElement {
   return b;
 }
 
+/** Selected pictures loaded ahead, so a press shows its picture at once. */
+const preloaded: HTMLImageElement[] = [];
+
 function fill(host: HTMLElement, ids: readonly ButtonId[]): void {
   host.replaceChildren(...ids.map(makeButton));
   host.classList.add('tpd-toolstrip');
+  for (const id of ids) {
+    const img = new Image();
+    img.src = picture(id, true);
+    preloaded.push(img);
+  }
 }
 
 export const buttonBar = {

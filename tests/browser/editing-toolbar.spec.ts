@@ -208,3 +208,21 @@ test.describe('selected pictures', () => {
     await expect(page.locator('#dropper img')).toHaveAttribute('src', /droppersel\.png$/);
   });
 });
+
+test('a selected picture is there the moment its button is pressed', async ({ page }) => {
+  await openNewPattern(page);
+  await page.waitForLoadState('networkidle');
+  const ready = await page.evaluate(() =>
+    ['trim', 'bucketall', 'box', 'symbols'].map((id) => {
+      window.tpdEditing.editor.setSelected(id);
+      const img = document.querySelector<HTMLImageElement>(`#${id} img`)!;
+      return [id, img.src.endsWith(`${id}sel.png`) && img.complete && img.naturalWidth > 0];
+    }),
+  );
+  expect(ready).toEqual([
+    ['trim', true],
+    ['bucketall', true],
+    ['box', true],
+    ['symbols', true],
+  ]);
+});
