@@ -80,8 +80,18 @@ export function saveFileName(typed: string, now: Date): string {
   name = name.replace(/^\.+/, '');
   if (name === '') return createFilename(now);
   if (!name.endsWith('.cht')) name += '.cht';
+  // The store takes names of up to 255 characters, and the picture's name is
+  // 7 longer: a longer name loses characters before its ending.
+  if (name.length > MAX_SAVE_NAME) {
+    const stem = Array.from(name.substring(0, name.length - 4));
+    while (stem.join('').length > MAX_SAVE_NAME - 4) stem.pop();
+    name = stem.join('') + '.cht';
+  }
   return name;
 }
+
+/** The longest name a pattern is saved under: its picture's name is 7 longer, at most 255. */
+export const MAX_SAVE_NAME = 248;
 
 /** An ordering of records by one text field: plain character-code comparison (stable with Array.sort). */
 export function sortByProperty<K extends string>(field: K): (a: Record<K, string>, b: Record<K, string>) => number {

@@ -52,6 +52,17 @@ describe('a typed name becomes a file name', () => {
     expect(isPlainName(name) && isPlainName(picFileName(name))).toBe(true);
   });
 
+  it.each([
+    ['x'.repeat(300), 'x'.repeat(244) + '.cht'],
+    ['y'.repeat(260) + '.cht', 'y'.repeat(244) + '.cht'],
+    ['\u{1F339}'.repeat(130), '\u{1F339}'.repeat(122) + '.cht'],
+  ])('shortens a very long name so that it and its picture stay storable', (typed, file) => {
+    const name = saveFileName(typed, march5);
+    expect(name).toBe(file);
+    expect(picFileName(name).length).toBeLessThanOrEqual(255);
+    expect(isPlainName(name) && isPlainName(picFileName(name))).toBe(true);
+  });
+
   it('keeps the word breaks of a title as underscores', () => {
     expect(saveTitle('Spring Flowers')).toBe('Spring_Flowers');
   });
