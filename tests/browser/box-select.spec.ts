@@ -252,6 +252,32 @@ test.describe('selection box and clipboard', () => {
     await expect(page.locator('#boxCanvas')).toBeHidden();
   });
 
+  test('cut and a moved block keep the colour counts right, the emptied squares included', async ({ page }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [
+      [2, 2],
+      [2, 3],
+      [5, 5],
+    ]);
+    const black = page.locator('#staticColorBtn_000000_count');
+    const white = page.locator('#staticColorBtn_ffffff_count');
+    await expect(black).toHaveText('3');
+    await expect(white).toHaveText('897');
+    await press(page, 'box');
+    await tap(page, at(g, 2, 2));
+    await press(page, 'cut');
+    await expect(black).toHaveText('2');
+    await expect(white).toHaveText('898');
+    // lift the square at (2, 3) and drop it on the black one at (5, 5)
+    await press(page, 'box');
+    await tap(page, at(g, 2, 3));
+    await drag(page, at(g, 2, 3), at(g, 5, 5), 6);
+    expect(filled(await grid(page))).toEqual([[5, 5]]);
+    await expect(black).toHaveText('1');
+    await expect(white).toHaveText('899');
+  });
+
   test('cut, paste and a drop make two undo steps', async ({ page }) => {
     await newPattern(page);
     const g = await geo(page);
