@@ -10,7 +10,13 @@ import { buttonBar } from './buttonBar';
 import type { ButtonId } from './buttonBar';
 import { colourLink } from './colourLink';
 import { editor } from './editor';
-import { attachEditingGestures, attachViewingGestures, detachGestures, setPatternTop } from './mouseEvents';
+import {
+  attachEditingGestures,
+  attachViewingGestures,
+  detachGestures,
+  registerGestureHooks,
+  setPatternTop,
+} from './mouseEvents';
 
 export { buttonBar } from './buttonBar';
 export { editor } from './editor';
@@ -34,7 +40,7 @@ function buildBars(): void {
 }
 
 /** What the console and the browser tests reach as `window.tpdEditing`. */
-const testHook = { editor, buttonBar, tempFile };
+const testHook = { editor, buttonBar, tempFile, registerGestureHooks };
 export type TpdEditing = typeof testHook;
 
 export function install(): void {

@@ -590,7 +590,9 @@ function endEditingGesture(rec: TouchRecord): void {
   } else if (gestureHooks.traceDragging()) {
     gestureHooks.traceEnd();
   } else if (rec.touches === 2) {
-    endEditingZoom();
+    // Two fingers over a floating stamp did not zoom: nothing to redraw or
+    // record, and undo stays off while the bar is locked for the stamp.
+    if (!gestureHooks.stampFloats()) endEditingZoom();
   } else if (gestureHooks.stampFloats()) {
     const codes = gestureHooks.stampInsert();
     tempFile.save();

@@ -288,3 +288,20 @@ test.describe('a stroke cut short by a second finger', () => {
     expect((await geometry(page)).s).toBeGreaterThan(g.s);
   });
 });
+
+test.describe('a floating stamp', () => {
+  test('two fingers over it neither zoom nor record a state, and undo stays locked', async ({ page }) => {
+    await openNewPattern(page);
+    await page.evaluate(() => {
+      window.tpdEditing.registerGestureHooks({ stampFloats: () => true });
+      window.tpd.app.enableIconbar(false);
+    });
+    const g = await geometry(page);
+    const w0 = await displayedWidth(page);
+    await pinchMoves(page, squarePoint(g, 15, 15), 60, 6, 5);
+    expect(await displayedWidth(page)).toBe(w0);
+    expect(await historyLength(page)).toBe(1);
+    await expect(page.locator('#undo')).toBeDisabled();
+    expect(await page.evaluate(() => window.tpdEditing.editor.modified)).toBe(false);
+  });
+});
