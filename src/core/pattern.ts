@@ -41,6 +41,9 @@ export interface PatternParts {
 
 export const READ_ERROR = 'Error reading pattern contents: ';
 
+/** The line between the rows and the keyword lines. */
+const SEPARATOR = '_';
+
 const COLOR_CODE = /^#[0-9a-fA-F]{6}$/;
 const WHOLE_NUMBER = /^\d+$/;
 
@@ -298,18 +301,27 @@ export class Pattern {
       const problem = gridSizeProblem(header.rows, header.cols);
       if (problem) throw new Error(problem);
       const { rows, cols } = header;
+      // A file with fewer row lines than its header says ends its rows early,
+      // at the end of the text or at its separator line: the rows it lacks
+      // are empty, and its keyword lines are still read as keywords.
       const grid: Grid = [];
+      let separator = rows + 1;
       for (let i = 0; i < rows; i++) {
         const line = lines[i + 1];
-        grid.push(line === undefined ? emptyRow(cols) : parseRowLine(line, cols, this.#filledSqr));
+        if (line === undefined || line === SEPARATOR) {
+          separator = i + 1;
+          break;
+        }
+        grid.push(parseRowLine(line, cols, this.#filledSqr));
       }
+      while (grid.length < rows) grid.push(emptyRow(cols));
       this.#rows = rows;
       this.#cols = cols;
       this.#btns = grid;
       this.#title = titleFromField(header.titleField);
       this.refreshSettingChoices();
       this.#borderAxis = { top: 0, bottom: 0, left: 0, right: 0 };
-      this.#readKeywordLines(lines, rows + 2);
+      this.#readKeywordLines(lines, separator + 1);
       return true;
     } catch (e) {
       showMessage(READ_ERROR + errorText(e));

@@ -129,6 +129,24 @@ describe('row lines', () => {
   });
 });
 
+describe('files with fewer row lines than their header says', () => {
+  it('rows end at an early separator line: the missing rows are empty, never squares made of keyword lines', () => {
+    const p = new Pattern(null);
+    expect(p.readPattern('4 12 t 1 1 \n#000000\n_\nTITLEFONT 16 7 0 0 700 \nRCINCSIZE 10\nUNITS METRIC\n')).toBe(true);
+    expect(p.getBtns()[0][0]).toBe('#000000');
+    const rest = p.getBtns().flat().slice(1);
+    expect(rest).toHaveLength(4 * 12 - 1);
+    expect(rest.every((c) => c === '#FFFFFF')).toBe(true);
+  });
+
+  it('keyword lines after an early separator are read', () => {
+    const p = new Pattern(null);
+    p.readPattern('4 2 t 1 1 \n#000000\n_\nUNITS METRIC\nUSERCOLORS FOLLOW\n#aa0000 241\n');
+    expect(p.getUnits()).toBe('METRIC');
+    expect(p.getUserDefColors()).toEqual([{ color: '#aa0000', symbol: '241' }]);
+  });
+});
+
 describe('hostile and broken files', () => {
   it.each([
     ['600 10 t 1 1 \n', 'at most 500'],
