@@ -217,6 +217,28 @@ test.describe('selection box and clipboard', () => {
     expect(filled(await grid(page))).toEqual([[7, 9]]);
   });
 
+  test('with a selection made, a drag begun outside it starts a new rectangle where the finger went down', async ({
+    page,
+  }) => {
+    await newPattern(page);
+    const g = await geo(page);
+    await paint(page, g, [
+      [2, 2],
+      [10, 3],
+      [13, 6],
+      [14, 7],
+    ]);
+    await press(page, 'box');
+    await tap(page, at(g, 2, 2));
+    // rows 10 to 13 and columns 3 to 6: the finger lifts in row 14, column 7
+    await drag(page, at(g, 10, 3), at(g, 14, 7), 8);
+    await press(page, 'cut');
+    expect(filled(await grid(page))).toEqual([
+      [2, 2],
+      [14, 7],
+    ]);
+  });
+
   test('a lifted block whose gesture a second finger cut short goes back to its squares when the box is turned off', async ({
     page,
   }) => {
