@@ -659,6 +659,26 @@ test.describe('resizing', () => {
     expect(filled(await grid(page))).toEqual([[3, 25]]);
   });
 
+  test('shrinking by one row through a four-square block keeps its top pieces in the new last row', async ({
+    page,
+  }) => {
+    await newPattern(page);
+    await page.evaluate(() => {
+      const btns = window.tpd.currentPattern()!.getBtns();
+      btns[28][4] = '#2';
+      btns[28][5] = '#3';
+      btns[29][4] = '#4';
+      btns[29][5] = '#5';
+    });
+    await openDialog(page);
+    await page.locator('#resizeRows').fill('29');
+    await tapAndWait(page, '#resizeOk');
+    await expect(page.locator('#resize-page')).toBeHidden();
+    const btns = await grid(page);
+    expect(btns.length).toBe(29);
+    expect(btns[28].slice(3, 7)).toEqual([EMPTY, '#2', '#3', EMPTY]);
+  });
+
   test('the resize button asks about a pasted box that still floats', async ({ page }) => {
     await newPattern(page);
     const g = await geo(page);
