@@ -800,14 +800,16 @@ function listen(set: HandlerSet, container: HTMLElement, root: EventTarget): voi
   const wheel = onWheel as EventListener;
   const touch = onTouchStart as EventListener;
   root.addEventListener('pointerdown', down, opts);
-  root.addEventListener('touchstart', touch, opts);
+  // On the pattern area only: elsewhere (tool bar, colour lists) a touch
+  // start never waits for this listener before the page scrolls.
+  container.addEventListener('touchstart', touch, opts);
   window.addEventListener('pointermove', move, opts);
   window.addEventListener('pointerup', up, opts);
   window.addEventListener('pointercancel', up, opts);
   container.addEventListener('wheel', wheel, opts);
   removeListeners = () => {
     root.removeEventListener('pointerdown', down, opts);
-    root.removeEventListener('touchstart', touch, opts);
+    container.removeEventListener('touchstart', touch, opts);
     window.removeEventListener('pointermove', move, opts);
     window.removeEventListener('pointerup', up, opts);
     window.removeEventListener('pointercancel', up, opts);
