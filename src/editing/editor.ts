@@ -71,6 +71,8 @@ for (const [id, page] of [
   });
 }
 const symbolsOn = new Map<string, boolean>();
+/** The id that was selected before the press being handled (what commands get as *previous*). */
+let pressPrevious = '';
 
 function enable(ids: string[], on: boolean): void {
   for (const id of ids) buttonBar.setEnabled(id, on);
@@ -137,6 +139,7 @@ export const editor = {
     }
     if (!NO_SELECTED_PICTURE.has(id)) buttonBar.showSelected(id, true);
     editor.selected = id;
+    pressPrevious = previous;
 
     let after: string | void = id;
     switch (id) {
@@ -147,9 +150,12 @@ export const editor = {
       case 'stamps':
       case 'borders':
       case 'box':
-      case 'picture':
         hooks.closeTracing();
         after = runCommand(id, previous) ?? id;
+        break;
+      case 'picture':
+        hooks.closeTracing();
+        after = editor.picture() ?? id;
         break;
       case 'undo':
         editor.undo();
@@ -161,24 +167,19 @@ export const editor = {
         break;
       case 'cut':
         hooks.closeTracing();
-        enable(['copy', 'cut'], false);
-        buttonBar.setEnabled('paste', true);
-        runCommand(id, previous);
+        editor.cut();
         after = '';
         break;
       case 'copy':
         hooks.closeTracing();
-        enable(['copy', 'cut'], false);
-        buttonBar.setEnabled('paste', true);
-        after = runCommand(id, previous) ?? id;
+        after = editor.copy() ?? id;
         break;
       case 'paste':
         hooks.closeTracing();
-        enable(['box', 'copy', 'cut', 'stamps', 'borders'], false);
-        after = runCommand(id, previous) ?? id;
+        after = editor.paste() ?? id;
         break;
       case 'resize':
-        runCommand(id, previous);
+        editor.resize();
         after = afterUndo(previous);
         break;
       case 'zoomin':
@@ -189,12 +190,22 @@ export const editor = {
         editor.zoomout();
         after = '';
         break;
-      case 'save':
       case 'rotate':
+        after = editor.rotate(previous) ?? id;
+        break;
       case 'flip':
+        after = editor.flip(previous) ?? id;
+        break;
       case 'flop':
+        after = editor.flop(previous) ?? id;
+        break;
       case 'trace':
+        after = editor.trace() ?? id;
+        break;
       case 'share':
+        after = editor.share() ?? id;
+        break;
+      case 'save':
         after = runCommand(id, previous) ?? id;
         break;
       default:
@@ -282,6 +293,56 @@ export const editor = {
 
   zoomin(): void {
     zoomStep(1);
+  },
+
+  // The commands of other areas' buttons; each may name what `selected` becomes.
+
+  /** The resize dialog's OK handling. */
+  resize(): string | void {
+    return runCommand('resize', pressPrevious);
+  },
+
+  cut(): string | void {
+    enable(['copy', 'cut'], false);
+    buttonBar.setEnabled('paste', true);
+    return runCommand('cut', pressPrevious);
+  },
+
+  copy(): string | void {
+    enable(['copy', 'cut'], false);
+    buttonBar.setEnabled('paste', true);
+    return runCommand('copy', pressPrevious);
+  },
+
+  paste(): string | void {
+    enable(['box', 'copy', 'cut', 'stamps', 'borders'], false);
+    return runCommand('paste', pressPrevious);
+  },
+
+  rotate(previous: string): string | void {
+    return runCommand('rotate', previous);
+  },
+
+  flip(previous: string): string | void {
+    return runCommand('flip', previous);
+  },
+
+  flop(previous: string): string | void {
+    return runCommand('flop', previous);
+  },
+
+  /** Opens the picture picker for an import. */
+  picture(): string | void {
+    return runCommand('picture', pressPrevious);
+  },
+
+  /** Opens the picture picker for tracing. */
+  trace(): string | void {
+    return runCommand('trace', pressPrevious);
+  },
+
+  share(): string | void {
+    return runCommand('share', pressPrevious);
   },
 
   zoomout(): void {

@@ -226,3 +226,23 @@ test('a selected picture is there the moment its button is pressed', async ({ pa
     ['symbols', true],
   ]);
 });
+
+test('cut and copy switch paste on and themselves off; paste switches off what could disturb it', async ({ page }) => {
+  await openNewPattern(page);
+  const after = await page.evaluate(() => {
+    const { editor, buttonBar } = window.tpdEditing;
+    const disabled = () =>
+      ['box', 'cut', 'copy', 'paste', 'stamps', 'borders'].filter((id) => !buttonBar.isEnabled(id)).join(' ');
+    // The paste itself (with nothing on the clipboard) is the box's; only the switching is looked at here.
+    editor.onCommand('paste', () => {});
+    const out: string[] = [];
+    for (const command of [() => editor.cut(), () => editor.copy(), () => editor.paste()]) {
+      for (const id of ['box', 'cut', 'copy', 'stamps', 'borders']) buttonBar.setEnabled(id, true);
+      buttonBar.setEnabled('paste', false);
+      command();
+      out.push(disabled());
+    }
+    return out;
+  });
+  expect(after).toEqual(['cut copy', 'cut copy', 'box cut copy paste stamps borders']);
+});
