@@ -329,6 +329,33 @@ test.describe('page addresses', () => {
   });
 });
 
+test.describe('files that are no pattern', () => {
+  // The service worker would answer from its cache, past the test's own answers.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const [what, body, reason] of [
+    ['a header asking for 501 rows', '501 30 Big 1 1 \n#000000\n_\n', 'at most 500'],
+    ['a header asking for no columns', '30 0 Empty 1 1 \n_\n', 'at least 1'],
+    ['a text that is no pattern at all', '<!doctype html><p>hello</p>', 'no row and column counts'],
+  ] as const) {
+    test(`${what}: "Error reading pattern contents: " and nothing drawn`, async ({ page }) => {
+      await page.route('**/data/bike.cht', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body }));
+      await open(page);
+      await page.evaluate(() => window.tpd.changePage('pattern-page?pat=bike.cht'));
+      await expect(page.locator('#msgbox-text')).toContainText('Error reading pattern contents: ');
+      await expect(page.locator('#msgbox-text')).toContainText(reason);
+      expect(await page.evaluate(() => window.tpd.currentPattern()?.getRows() ?? 0)).toBe(0);
+      const blank = await page.evaluate(() => {
+        const c = document.getElementById('patCanvas') as HTMLCanvasElement | null;
+        if (!c) return true;
+        const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        return d.every((v) => v === 0);
+      });
+      expect(blank).toBe(true);
+    });
+  }
+});
+
 test.describe('message boxes and questions', () => {
   test('messages wait their turn and each OK shows the next', async ({ page }) => {
     await open(page);
