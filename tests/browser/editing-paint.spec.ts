@@ -317,3 +317,45 @@ test.describe('touch edge cases', () => {
     expect(await selected(page)).toBe('');
   });
 });
+
+test.describe('counts after painting', () => {
+  const count = (page: import('@playwright/test').Page, color: string) =>
+    page.locator(`#staticColorBtn_${color.slice(1)}_count`);
+
+  test('a stroke over two colours refreshes both old counts and the new one', async ({ page }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#pencil');
+    const g = await geometry(page);
+    await setColor(page, '#880015');
+    for (const j of [2, 3]) await tap(page, squarePoint(g, 7, j));
+    await setColor(page, '#000000');
+    for (const j of [4, 5]) await tap(page, squarePoint(g, 7, j));
+    await expect(count(page, '#880015')).toHaveText('2');
+    await expect(count(page, '#000000')).toHaveText('2');
+    await setColor(page, '#22b14c');
+    await drag(page, squarePoint(g, 7, 2), squarePoint(g, 7, 5), 30);
+    await expect(count(page, '#22b14c')).toHaveText('4');
+    await expect(count(page, '#880015')).toHaveText('0');
+    await expect(count(page, '#000000')).toHaveText('0');
+  });
+
+  test('trimming a painted square takes it off its count; erasing it makes it empty again', async ({ page }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#pencil');
+    const g = await geometry(page);
+    await tap(page, squarePoint(g, 9, 9));
+    await expect(count(page, '#000000')).toHaveText('1');
+    await tapOn(page, '#trim');
+    await tap(page, squarePoint(g, 9, 9));
+    expect(await cell(page, 9, 9)).toBe('#8');
+    await expect(count(page, '#000000')).toHaveText('0');
+    // The dropper on a trimmed square takes the page background colour.
+    await tapOn(page, '#dropper');
+    await tap(page, squarePoint(g, 9, 9));
+    expect(await page.evaluate(() => window.tpd.currentPattern()!.getfilledSqrColor())).toBe('#f9eced');
+    await tapOn(page, '#eraser');
+    await tap(page, squarePoint(g, 9, 9));
+    expect(await cell(page, 9, 9)).toBe('#FFFFFF');
+    expect(await squareColor(page, g, 9, 9)).toBe('#ffffff');
+  });
+});
