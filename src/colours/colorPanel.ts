@@ -13,6 +13,7 @@ import { ColorSelector, paletteBtnId, staticBtnId, userBtnId, type CommandState,
 import { PALETTES, STATIC_COLORS, SYMBOL_DIALOG_COUNT, SYMBOL_DIALOG_FIRST } from './tables';
 import { SYMBOL_FONT } from '../view/viewState';
 import './colours.css';
+import { h as el } from '../platform/dom';
 
 const OPEN = 'tpd-open';
 
@@ -38,19 +39,6 @@ let pickerSlot: number | null = null;
 /** Set while the picker's colour is changed by us, so that the change is not taken for the user's. */
 let settingPicker = false;
 const drag = { active: false, x: 0, y: 0, pointer: -1 };
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: { id?: string; className?: string; text?: string } = {},
-  ...children: Node[]
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (props.id) e.id = props.id;
-  if (props.className) e.className = props.className;
-  if (props.text !== undefined) e.textContent = props.text;
-  e.append(...children);
-  return e;
-}
 
 function rule(extra = ''): HTMLElement {
   const r = el('hr', { className: 'tpd-crule' + (extra ? ' ' + extra : '') });

@@ -7,7 +7,7 @@ import { showMessage } from '../platform/messages';
 import { pageElement } from '../platform/pages';
 import { picFileName } from './libraryRules';
 import { deletePattern as removeEntry } from './patList';
-import { button, h } from './ui';
+import { button, h } from '../platform/dom';
 
 export const DELETE_ERROR = 'An error occurred while deleting the pattern: ';
 

@@ -5,7 +5,7 @@ import playSvg from 'lucide-static/icons/circle-play.svg?raw';
 import { back, definePage, onPageShow } from '../platform/pages';
 import { showMessage } from '../platform/messages';
 import { app } from './app';
-import { button, h } from './ui';
+import { button, h } from '../platform/dom';
 
 export const INFO_PAGE = 'info-page';
 export const APP_VERSION = '2.1.0';

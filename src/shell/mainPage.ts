@@ -13,7 +13,7 @@ import { changePage, definePage, onBeforePageShow, onPageShow } from '../platfor
 import { showMessage } from '../platform/messages';
 import { app } from './app';
 import { hooks } from './hooks';
-import { button, h, iconButton } from './ui';
+import { button, h, iconButton } from '../platform/dom';
 
 export const MAIN_PAGE = 'main-page';
 /** Id of the library list. */

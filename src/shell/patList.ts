@@ -27,7 +27,7 @@ import { app } from './app';
 import { freePatList, insertionIndex, patfileName2Id, patStem, picFileName, sortByProperty } from './libraryRules';
 import type { ListRow } from './libraryRules';
 import { save } from './savePat';
-import { button, h, icon } from './ui';
+import { button, h, icon } from '../platform/dom';
 import './library.css';
 
 /** A library file: where its picture is, the picture's name, where the file is, its name. */

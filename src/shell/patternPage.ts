@@ -11,7 +11,7 @@ import { currentPattern } from '../core/current';
 import { SYMBOL_FONT } from '../view/viewState';
 import { app } from './app';
 import { hooks } from './hooks';
-import { button, h } from './ui';
+import { button, h } from '../platform/dom';
 
 export const PATTERN_PAGE = 'pattern-page';
 

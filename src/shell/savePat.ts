@@ -12,7 +12,7 @@ import { drawFinishedProdPic } from '../view/viewOnly';
 import { hooks } from './hooks';
 import { defaultDialogName, picFileName, saveFileName, saveTitle, userColorSection } from './libraryRules';
 import { confirmUnpasted } from './leave';
-import { button, h } from './ui';
+import { button, h } from '../platform/dom';
 import './library.css';
 
 export const PALETTE_FILE = 'color.palette';

@@ -4,7 +4,7 @@
 import { back, definePage } from '../platform/pages';
 import { crochetDef } from './crochetDef';
 import { settings, settingsFileText } from './settings';
-import { button, h } from './ui';
+import { button, h } from '../platform/dom';
 import './library.css';
 
 interface Choice {

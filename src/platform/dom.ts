@@ -1,4 +1,4 @@
-// Small DOM builders shared by the shell's pages.
+// Small DOM builders for the pages and panels: elements, icons and buttons.
 
 /** An element with a class and, optionally, its text (always as text). */
 export function h<K extends keyof HTMLElementTagNameMap>(
