@@ -794,26 +794,20 @@ function listen(set: HandlerSet, container: HTMLElement, root: EventTarget): voi
   active = set;
   viewContainer = container;
   const opts = { capture: true, passive: false } as const;
-  const down = onPointerDown as EventListener;
-  const move = onPointerMove as EventListener;
   const up = onPointerUp as EventListener;
-  const wheel = onWheel as EventListener;
-  const touch = onTouchStart as EventListener;
-  root.addEventListener('pointerdown', down, opts);
-  // On the pattern area only: elsewhere (tool bar, colour lists) a touch
-  // start never waits for this listener before the page scrolls.
-  container.addEventListener('touchstart', touch, opts);
-  window.addEventListener('pointermove', move, opts);
-  window.addEventListener('pointerup', up, opts);
-  window.addEventListener('pointercancel', up, opts);
-  container.addEventListener('wheel', wheel, opts);
+  const listeners: [EventTarget, string, EventListener][] = [
+    [root, 'pointerdown', onPointerDown as EventListener],
+    // On the pattern area only: elsewhere (tool bar, colour lists) a touch
+    // start never waits for this listener before the page scrolls.
+    [container, 'touchstart', onTouchStart as EventListener],
+    [window, 'pointermove', onPointerMove as EventListener],
+    [window, 'pointerup', up],
+    [window, 'pointercancel', up],
+    [container, 'wheel', onWheel as EventListener],
+  ];
+  for (const [target, type, fn] of listeners) target.addEventListener(type, fn, opts);
   removeListeners = () => {
-    root.removeEventListener('pointerdown', down, opts);
-    container.removeEventListener('touchstart', touch, opts);
-    window.removeEventListener('pointermove', move, opts);
-    window.removeEventListener('pointerup', up, opts);
-    window.removeEventListener('pointercancel', up, opts);
-    container.removeEventListener('wheel', wheel, opts);
+    for (const [target, type, fn] of listeners) target.removeEventListener(type, fn, opts);
   };
 }
 
