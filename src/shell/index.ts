@@ -14,55 +14,12 @@ import {
   UNKNOWN_PAGE,
 } from '../platform/pages';
 import { askYesNo, errorText, showMessage } from '../platform/messages';
-import { isPlainName } from '../platform/fileStore';
 import { currentPattern } from '../core/current';
 import { app } from './app';
 import { hooks, registerHooks } from './hooks';
 import { buildMainPage, MAIN_PAGE, showCreateButton } from './mainPage';
 import { buildInfoPage } from './infoPage';
 import { buildPatternPage, PATTERN_PAGE } from './patternPage';
-
-function readError(fileName: string, why: string): void {
-  showMessage(`Error displaying pattern ${fileName}.\nError: ${why}`);
-}
-
-/**
- * Reads a pattern file shipped in the app's data folder and displays it.
- * The library replaces this with its reader, which also reads the user's
- * own files.
- */
-export async function readDataPattern(fileName: string): Promise<void> {
-  if (!fileName) return;
-  if (!isPlainName(fileName)) {
-    readError(fileName, 'File not found.');
-    return;
-  }
-  const editable = hooks.isEditableEntry(fileName);
-  const bar = document.getElementById('iconbar');
-  const ro = document.getElementById('readonlyiconbar');
-  if (bar) bar.hidden = !editable;
-  if (ro) ro.hidden = editable;
-  let res: Response;
-  try {
-    res = await fetch(`data/${encodeURIComponent(fileName)}`);
-  } catch {
-    readError(fileName, 'File not found.');
-    return;
-  }
-  // A missing file may come back as the app's own page from a fallback route.
-  const type = res.headers.get('content-type') ?? '';
-  if (res.status === 404 || (res.ok && type.includes('text/html')))
-    return readError(fileName, 'Requested page not found. [404]');
-  if (res.status === 500) return readError(fileName, 'Internal Server Error [500].');
-  let text: string;
-  try {
-    text = await res.text();
-  } catch (e) {
-    return readError(fileName, 'Uncaught Error.\n' + errorText(e));
-  }
-  if (!res.ok) return readError(fileName, 'Uncaught Error.\n' + text);
-  app.displayPattern(fileName, text);
-}
 
 /** The working defaults of the navigation hooks; the leaving guards replace them. */
 function registerDefaults(): void {
@@ -72,7 +29,6 @@ function registerDefaults(): void {
     },
     showInstructions: () => changePage('instruction-page'),
     showOptions: () => changePage('settings-page'),
-    showPattern: (fileName) => void readDataPattern(fileName),
   });
 }
 
