@@ -101,6 +101,21 @@ function restore(text: string): boolean {
   return true;
 }
 
+/** Undo or redo: draws the history state, then offers the opposite step and recounts the colours. */
+function stepHistory(text: string, opposite: 'undo' | 'redo'): void {
+  if (!restore(text)) return;
+  buttonBar.setEnabled(opposite, true);
+  const pat = currentPattern();
+  if (pat) hooks.updateAllColorCounts(pat);
+}
+
+/** Cut or copy: the box's clipboard buttons go off, paste comes on, then the command runs. */
+function toClipboard(id: 'cut' | 'copy'): string | void {
+  enable(['copy', 'cut'], false);
+  buttonBar.setEnabled('paste', true);
+  return runCommand(id, pressPrevious);
+}
+
 export const editor = {
   /** Id of the selected button, or "" when no tool is selected. */
   selected: '',
@@ -274,21 +289,11 @@ export const editor = {
   },
 
   undo(): void {
-    const text = tempFile.getUndoContent();
-    if (!text) return;
-    if (!restore(text)) return;
-    buttonBar.setEnabled('redo', true);
-    const pat = currentPattern();
-    if (pat) hooks.updateAllColorCounts(pat);
+    stepHistory(tempFile.getUndoContent(), 'redo');
   },
 
   redo(): void {
-    const text = tempFile.getRedoContent();
-    if (!text) return;
-    if (!restore(text)) return;
-    buttonBar.setEnabled('undo', true);
-    const pat = currentPattern();
-    if (pat) hooks.updateAllColorCounts(pat);
+    stepHistory(tempFile.getRedoContent(), 'undo');
   },
 
   zoomin(): void {
@@ -303,15 +308,11 @@ export const editor = {
   },
 
   cut(): string | void {
-    enable(['copy', 'cut'], false);
-    buttonBar.setEnabled('paste', true);
-    return runCommand('cut', pressPrevious);
+    return toClipboard('cut');
   },
 
   copy(): string | void {
-    enable(['copy', 'cut'], false);
-    buttonBar.setEnabled('paste', true);
-    return runCommand('copy', pressPrevious);
+    return toClipboard('copy');
   },
 
   paste(): string | void {
