@@ -13,15 +13,19 @@ import { patPageOffset } from '../view/viewState';
 
 export const FILL_ERROR = 'Error trying to fill pattern square: ';
 
-/** Writes one square and draws it; the old and the new code go into the set. */
+/**
+ * Writes one code into the square under (x, y) and draws it. The old code and
+ * the written one go into the set in lower case; with `onlyOld`, just the old
+ * code, unchanged.
+ */
 function writeSquare(
   pat: Pattern,
   x: number,
   y: number,
   codes: Set<string>,
-  write: (old: CellCode) => CellCode,
-  draw: (cx: number, cy: number, code: CellCode, i: number, j: number) => void,
-  collect: (old: CellCode, code: CellCode) => void,
+  code: CellCode,
+  draw: (cx: number, cy: number, i: number, j: number) => void,
+  onlyOld = false,
 ): Set<string> {
   try {
     const cell = mousexyToBtnij(pat, x, y);
@@ -29,11 +33,14 @@ function writeSquare(
     const { i, j } = cell;
     const btns = pat.getBtns();
     const old = btns[i][j];
-    const code = write(old);
     btns[i][j] = code;
-    collect(old, code);
+    if (onlyOld) codes.add(old);
+    else {
+      codes.add(old.toLowerCase());
+      codes.add(code.toLowerCase());
+    }
     const at = btnijToxy(pat, i, j);
-    draw(at.x, at.y, code, i, j);
+    draw(at.x, at.y, i, j);
   } catch (e) {
     showMessage(FILL_ERROR + errorText(e));
   }
@@ -43,49 +50,17 @@ function writeSquare(
 /** The pencil: the square under (x, y) takes the pattern's fill colour. */
 export function fillSquare(pat: Pattern, x: number, y: number, codes: Set<string>): Set<string> {
   const color = pat.getfilledSqrColor();
-  return writeSquare(
-    pat,
-    x,
-    y,
-    codes,
-    () => color,
-    (cx, cy, code) => drawFilledSquare(pat, cx, cy, code),
-    (old, code) => {
-      codes.add(old.toLowerCase());
-      codes.add(code.toLowerCase());
-    },
-  );
+  return writeSquare(pat, x, y, codes, color, (cx, cy) => drawFilledSquare(pat, cx, cy, color));
 }
 
 /** The eraser: the square under (x, y) becomes empty ("#FFFFFF"). */
 export function clearSquare(pat: Pattern, x: number, y: number, codes: Set<string>): Set<string> {
-  return writeSquare(
-    pat,
-    x,
-    y,
-    codes,
-    () => EMPTY,
-    (cx, cy, code) => drawClearSquare(pat, cx, cy, code),
-    (old) => {
-      codes.add(old.toLowerCase());
-      codes.add(EMPTY.toLowerCase());
-    },
-  );
+  return writeSquare(pat, x, y, codes, EMPTY, (cx, cy) => drawClearSquare(pat, cx, cy, EMPTY));
 }
 
 /** Trim: the square under (x, y) is cut out of the shape ("#8"). Only the old code is collected, unchanged. */
 export function trimSquare(pat: Pattern, x: number, y: number, codes: Set<string>): Set<string> {
-  return writeSquare(
-    pat,
-    x,
-    y,
-    codes,
-    () => TRIM,
-    (cx, cy, _code, i, j) => drawNewTrim(pat, cx, cy, i, j),
-    (old) => {
-      codes.add(old);
-    },
-  );
+  return writeSquare(pat, x, y, codes, TRIM, (cx, cy, i, j) => drawNewTrim(pat, cx, cy, i, j), true);
 }
 
 /** Empties a rectangle of cells (inside the grid); returns the old codes and "#ffffff". */
