@@ -27,6 +27,32 @@ function field(id: string): HTMLInputElement | null {
   return document.getElementById(id) as HTMLInputElement | null;
 }
 
+/** The ids of one save dialog: its main button, its two fields, its picture and its heading. */
+interface SaveDialogIds {
+  button: string;
+  title: string;
+  name: string;
+  pic: string;
+  head: string;
+}
+
+/** `save-page`, asked when a changed pattern is left. */
+const ASK: SaveDialogIds = {
+  button: 'savebutton',
+  title: 'savetitle',
+  name: 'savefilename',
+  pic: 'saveProdPic',
+  head: 'saveTitleHead',
+};
+/** `savepattern-page`, the tool bar's save button. */
+const TOOL: SaveDialogIds = {
+  button: 'savepatbutton',
+  title: 'savepattitle',
+  name: 'savepatname',
+  pic: 'savePatProdPic',
+  head: 'savePatTitleHead',
+};
+
 /** base-64 text to bytes. */
 export function b64toBlob(b64: string): Uint8Array {
   const bin = atob(b64);
@@ -57,7 +83,7 @@ class Save {
     this.goToPage = '';
     this.patImage = null;
     this.canvasId = null;
-    for (const id of ['savetitle', 'savefilename', 'savepattitle', 'savepatname']) {
+    for (const id of [ASK.title, ASK.name, TOOL.title, TOOL.name]) {
       const f = field(id);
       if (f) f.value = '';
     }
@@ -73,11 +99,12 @@ class Save {
   fillDialog(pageId: string): void {
     const pat = currentPattern();
     const isBack = pageId === 'save-page';
-    const nameField = field(isBack ? 'savefilename' : 'savepatname');
-    const titleField = field(isBack ? 'savetitle' : 'savepattitle');
+    const d = isBack ? ASK : TOOL;
+    const nameField = field(d.name);
+    const titleField = field(d.title);
     if (nameField) nameField.value = this.fileName || defaultDialogName(new Date());
     if (titleField) titleField.value = pat?.getTitle() ?? '';
-    this.displayProdPic(isBack ? 'saveProdPic' : 'savePatProdPic');
+    this.displayProdPic(d.pic);
     if (!isBack) this.goToPage = 'main-page';
     this.written = false;
     setBusy(false);
@@ -106,9 +133,9 @@ class Save {
   /** The whole save, from the pressed button's dialog. Returns at once; messages report failures. */
   savePattern(buttonId: string): boolean {
     if (this.busy) return true;
-    const fromBack = buttonId === 'savebutton';
-    const typedTitle = field(fromBack ? 'savetitle' : 'savepattitle')?.value ?? '';
-    const typedName = field(fromBack ? 'savefilename' : 'savepatname')?.value ?? '';
+    const d = buttonId === ASK.button ? ASK : TOOL;
+    const typedTitle = field(d.title)?.value ?? '';
+    const typedName = field(d.name)?.value ?? '';
     const pat = currentPattern();
     if (!pat) return true;
     const title = saveTitle(typedTitle);
@@ -186,7 +213,7 @@ export const save = new Save();
 
 function setBusy(busy: boolean): void {
   save.busy = busy;
-  for (const id of ['savebutton', 'savepatbutton']) {
+  for (const id of [ASK.button, TOOL.button]) {
     const b = document.getElementById(id) as HTMLButtonElement | null;
     if (b) b.disabled = busy;
   }
@@ -216,86 +243,71 @@ function picture(id: string): HTMLElement {
   return frame;
 }
 
-export function buildSaveDialogs(): void {
-  // asked when a changed pattern is left
-  const ask = h('section');
-  const askCard = h('div', { className: 'tpd-dialog-card tpd-save-card' });
-  const askTitle = h('h2', { id: 'saveTitleHead', className: 'tpd-dialog-title', text: 'Save' });
-  const note = h('p', { className: 'tpd-save-note', text: 'Pattern not saved yet.' });
-  const q = h('p', { className: 'tpd-save-question' }, h('strong', { text: 'Do you want to save?' }));
-  const askForm = h(
-    'div',
-    { className: 'tpd-save-body' },
-    picture('saveProdPic'),
-    h(
-      'div',
-      { className: 'tpd-save-fields' },
-      labelled('Pattern title:', 'savetitle', 'My pattern'),
-      labelled('Pattern filename:', 'savefilename', 'pattern.cht'),
-    ),
-  );
-  const askButtons = h(
-    'div',
-    { className: 'tpd-dialog-buttons tpd-save-buttons' },
-    button('Cancel', { id: 'savecancel', className: 'tpd-btn tpd-btn-secondary', onClick: () => back() }),
-    button('No', {
-      id: 'savenobutton',
-      className: 'tpd-btn tpd-btn-secondary',
-      onClick: () => changePage('main-page'),
-    }),
-    button('Yes', {
-      id: 'savebutton',
-      className: 'tpd-btn tpd-btn-primary',
-      onClick: () => save.savePattern('savebutton'),
-    }),
-  );
-  askCard.append(askTitle, note, q, askForm, askButtons);
-  ask.appendChild(askCard);
-  ask.setAttribute('aria-labelledby', 'saveTitleHead');
-  definePage('save-page', ask, 'dialog');
-
-  // the tool bar's save button
+/** One save dialog: the heading, the lines above the form, the picture and the two fields, the buttons. */
+function buildSaveDialog(pageId: string, d: SaveDialogIds, intro: HTMLElement[], buttons: HTMLButtonElement[]): void {
   const dlg = h('section');
   const card = h('div', { className: 'tpd-dialog-card tpd-save-card' });
-  const title = h('h2', { id: 'savePatTitleHead', className: 'tpd-dialog-title', text: 'Save' });
+  const title = h('h2', { id: d.head, className: 'tpd-dialog-title', text: 'Save' });
   const form = h(
     'div',
     { className: 'tpd-save-body' },
-    picture('savePatProdPic'),
+    picture(d.pic),
     h(
       'div',
       { className: 'tpd-save-fields' },
-      labelled('Pattern title:', 'savepattitle', 'My pattern'),
-      labelled('Pattern filename:', 'savepatname', 'pattern.cht'),
+      labelled('Pattern title:', d.title, 'My pattern'),
+      labelled('Pattern filename:', d.name, 'pattern.cht'),
     ),
   );
-  const buttons = h(
-    'div',
-    { className: 'tpd-dialog-buttons tpd-save-buttons' },
-    button('Cancel', { id: 'savepatcancel', className: 'tpd-btn tpd-btn-secondary', onClick: () => back() }),
-    button('OK', {
-      id: 'savepatbutton',
-      className: 'tpd-btn tpd-btn-primary',
-      onClick: () => save.savePattern('savepatbutton'),
-    }),
-  );
-  card.append(title, form, buttons);
+  const row = h('div', { className: 'tpd-dialog-buttons tpd-save-buttons' }, ...buttons);
+  card.append(title, ...intro, form, row);
   dlg.appendChild(card);
-  dlg.setAttribute('aria-labelledby', 'savePatTitleHead');
-  definePage('savepattern-page', dlg, 'dialog');
-
+  dlg.setAttribute('aria-labelledby', d.head);
+  definePage(pageId, dlg, 'dialog');
   // Enter in a field saves, as the dialog's main button does.
-  for (const [id, btn] of [
-    ['savetitle', 'savebutton'],
-    ['savefilename', 'savebutton'],
-    ['savepattitle', 'savepatbutton'],
-    ['savepatname', 'savepatbutton'],
-  ]) {
+  for (const id of [d.title, d.name]) {
     field(id)?.addEventListener('keydown', (e) => {
       if (e.key === 'Enter') {
         e.preventDefault();
-        save.savePattern(btn);
+        save.savePattern(d.button);
       }
     });
   }
+}
+
+export function buildSaveDialogs(): void {
+  buildSaveDialog(
+    'save-page',
+    ASK,
+    [
+      h('p', { className: 'tpd-save-note', text: 'Pattern not saved yet.' }),
+      h('p', { className: 'tpd-save-question' }, h('strong', { text: 'Do you want to save?' })),
+    ],
+    [
+      button('Cancel', { id: 'savecancel', className: 'tpd-btn tpd-btn-secondary', onClick: () => back() }),
+      button('No', {
+        id: 'savenobutton',
+        className: 'tpd-btn tpd-btn-secondary',
+        onClick: () => changePage('main-page'),
+      }),
+      button('Yes', {
+        id: ASK.button,
+        className: 'tpd-btn tpd-btn-primary',
+        onClick: () => save.savePattern(ASK.button),
+      }),
+    ],
+  );
+  buildSaveDialog(
+    'savepattern-page',
+    TOOL,
+    [],
+    [
+      button('Cancel', { id: 'savepatcancel', className: 'tpd-btn tpd-btn-secondary', onClick: () => back() }),
+      button('OK', {
+        id: TOOL.button,
+        className: 'tpd-btn tpd-btn-primary',
+        onClick: () => save.savePattern(TOOL.button),
+      }),
+    ],
+  );
 }
