@@ -4,6 +4,7 @@
 // as text; titles and credits come from pattern files.
 
 import './instructions.css';
+import { button, h } from '../platform/dom';
 import { changePage, definePage, hasPage } from '../platform/pages';
 import { currentPattern } from '../core/current';
 import type { Pattern } from '../core/pattern';
@@ -20,20 +21,9 @@ export const FINISHED_PAGE = 'finished-page';
 const PATTERN_PAGE = 'pattern-page';
 const SETTINGS_PAGE = 'settings-page';
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className?: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (className) e.className = className;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 /** The tab bar of the instructions and finished pages; `current` is highlighted. */
 export function tabBar(current: 'Instructions' | 'Finished Pattern'): HTMLElement {
-  const nav = el('nav', 'tpd-navbar tpd-instr-navbar');
+  const nav = h('nav', { className: 'tpd-navbar tpd-instr-navbar' });
   nav.setAttribute('aria-label', current === 'Instructions' ? 'Instructions page' : 'Finished pattern page');
   const tabs: [string, string][] = [
     ['Pattern', PATTERN_PAGE],
@@ -41,9 +31,7 @@ export function tabBar(current: 'Instructions' | 'Finished Pattern'): HTMLElemen
     ['Finished Pattern', FINISHED_PAGE],
   ];
   for (const [label, page] of tabs) {
-    const b = el('button', 'tpd-tab');
-    b.type = 'button';
-    b.appendChild(el('span', 'tpd-btn-label', label));
+    const b = button(label, { className: 'tpd-tab' });
     if (label === current) {
       b.classList.add('tpd-tab-current');
       b.setAttribute('aria-current', 'page');
@@ -69,11 +57,11 @@ export function colourEntries(pat: Pattern): ColourEntry[] {
 // ---- blocks to elements -------------------------------------------------------------
 
 function swatch(b: Extract<Block, { kind: 'colour' }>): HTMLElement {
-  const s = el('span', 'tpd-swatch');
+  const s = h('span', { className: 'tpd-swatch' });
   if (b.fill) s.style.backgroundColor = b.fill;
   else s.classList.add('tpd-swatch-nofill');
   s.style.color = b.glyphColor;
-  const glyph = el('span', 'tpd-swatch-glyph', b.symbol === null ? '' : glyphText(b.symbol));
+  const glyph = h('span', { className: 'tpd-swatch-glyph', text: b.symbol === null ? '' : glyphText(b.symbol) });
   s.append(' ', glyph, ' ');
   s.setAttribute('aria-hidden', 'true');
   return s;
@@ -83,35 +71,39 @@ function swatch(b: Extract<Block, { kind: 'colour' }>): HTMLElement {
 export function blockElement(b: Block): HTMLElement {
   switch (b.kind) {
     case 'text': {
-      if (b.style === 'title') return el('h1', 'tpd-instr-title', b.text);
-      if (b.style === 'heading') return el('h2', 'tpd-instr-heading', b.text);
-      return el('p', 'tpd-instr-text', b.text);
+      if (b.style === 'title') return h('h1', { className: 'tpd-instr-title', text: b.text });
+      if (b.style === 'heading') return h('h2', { className: 'tpd-instr-heading', text: b.text });
+      return h('p', { className: 'tpd-instr-text', text: b.text });
     }
     case 'credits': {
-      const p = el('p', 'tpd-instr-credits');
+      const p = h('p', { className: 'tpd-instr-credits' });
       for (const line of b.lines) {
-        p.append(el('span', 'tpd-instr-label', line.label), document.createTextNode(line.text), el('br'));
+        p.append(
+          h('span', { className: 'tpd-instr-label', text: line.label }),
+          document.createTextNode(line.text),
+          h('br'),
+        );
       }
       return p;
     }
     case 'textPicture': {
-      const p = el('p', 'tpd-instr-text');
-      const img = el('img', 'tpd-instr-inline');
+      const p = h('p', { className: 'tpd-instr-text' });
+      const img = h('img', { className: 'tpd-instr-inline' });
       img.src = b.picture;
       img.alt = b.alt;
       p.append(document.createTextNode(b.before), img, document.createTextNode(b.after));
       return p;
     }
     case 'colour': {
-      const row = el('div', 'tpd-instr-colour');
+      const row = h('div', { className: 'tpd-instr-colour' });
       row.dataset.color = b.color;
       if (b.symbol !== null) row.dataset.symbol = String(b.symbol);
-      row.append(swatch(b), el('span', 'tpd-instr-amount', b.text));
+      row.append(swatch(b), h('span', { className: 'tpd-instr-amount', text: b.text }));
       return row;
     }
     case 'picture': {
-      const fig = el('figure', 'tpd-instr-figure');
-      const img = el('img', 'tpd-instr-picture');
+      const fig = h('figure', { className: 'tpd-instr-figure' });
+      const img = h('img', { className: 'tpd-instr-picture' });
       img.src = b.src;
       img.alt = b.alt;
       fig.appendChild(img);
@@ -146,20 +138,19 @@ function describeWork(pat: Pattern): string {
 }
 
 export function buildInstructionPage(): HTMLElement {
-  const page = el('section', 'tpd-instr-page');
+  const page = h('section', { className: 'tpd-instr-page' });
   page.setAttribute('aria-label', 'Instructions');
-  const body = el('div', 'tpd-instr-body');
-  const strip = el('div', 'tpd-instr-strip');
-  summary = el('span', 'tpd-instr-summary');
-  const change = el('button', 'tpd-instr-change', 'Change');
+  const body = h('div', { className: 'tpd-instr-body' });
+  const strip = h('div', { className: 'tpd-instr-strip' });
+  summary = h('span', { className: 'tpd-instr-summary' });
+  const change = h('button', { className: 'tpd-instr-change', text: 'Change' });
   change.type = 'button';
   change.setAttribute('aria-label', 'Change crochet settings');
   change.addEventListener('click', () => {
     if (hasPage(SETTINGS_PAGE)) changePage(SETTINGS_PAGE);
   });
   strip.append(summary, change);
-  sheet = el('article', 'tpd-instr-sheet');
-  sheet.id = 'instructions';
+  sheet = h('article', { id: 'instructions', className: 'tpd-instr-sheet' });
   body.append(strip, sheet);
   page.append(tabBar('Instructions'), body);
   definePage(INSTRUCTION_PAGE, page, 'page');
