@@ -24,6 +24,7 @@ import {
 import { showMessage } from '../platform/messages';
 import { back, changePage, definePage, queryPairs } from '../platform/pages';
 import { app } from './app';
+import { patList } from './mainPage';
 import { freePatList, insertionIndex, patfileName2Id, patStem, picFileName, sortByProperty } from './libraryRules';
 import type { ListRow } from './libraryRules';
 import { save } from './savePat';
@@ -60,10 +61,6 @@ export function setDeleteHandler(fn: (row: HTMLElement, fileName: string) => voi
 let onFail: () => void = () => {};
 export function setFailHandler(fn: () => void): void {
   onFail = fn;
-}
-
-function listEl(): HTMLElement | null {
-  return document.getElementById('patlist');
 }
 
 function headingId(prefix: 'f_' | 'b_', fileName: string): string {
@@ -211,7 +208,7 @@ export function isEditableEntry(fileName: string): boolean {
 
 /** The sample records and entries, in list order. */
 export function createFreePatFilesList(list: readonly string[]): void {
-  const ul = listEl();
+  const ul = patList();
   library.freeFiles = [];
   for (const name of list) {
     if (!name.includes('.cht')) continue;
@@ -263,7 +260,7 @@ export function buildLibrary(): Promise<void> {
       }
     }
     library.userFiles = recs;
-    const ul = listEl();
+    const ul = patList();
     for (const rec of recs) ul?.appendChild(buildEntry('b', rec));
     if (opened) {
       try {
@@ -312,7 +309,7 @@ export function insertCreatedPattern(): void {
   if (!fileName.includes('.cht')) return;
   const title = save.title.replace(/_/g, ' ');
   const key = patfileName2Id(fileName);
-  const ul = listEl();
+  const ul = patList();
   const existing = document.getElementById('id_b_' + key);
   if (existing) {
     const img = document.getElementById('img_b_' + key) as HTMLImageElement | null;
