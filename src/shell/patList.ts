@@ -21,7 +21,7 @@ import {
   hasFileStore,
   PAT_FOLDER,
 } from '../platform/fileStore';
-import { showMessage } from '../platform/messages';
+import { errorText, showMessage } from '../platform/messages';
 import { back, changePage, definePage, queryPairs } from '../platform/pages';
 import { app } from './app';
 import { patList } from './mainPage';
@@ -185,7 +185,7 @@ export function displayPatternInfo(fileName: string, text: string, prefix: 'f_' 
     heading.textContent = listTitle(text);
     heading.dataset.editable = isEditableText(text) ? 'yes' : 'no';
   } catch (e) {
-    showMessage(e instanceof Error ? e.message : String(e));
+    showMessage(errorText(e));
   }
 }
 
@@ -406,7 +406,7 @@ export async function readFreePattern(fileName: string): Promise<void> {
   try {
     text = await res.text();
   } catch (e) {
-    return readFreeError(fileName, 'Uncaught Error.\n' + (e instanceof Error ? e.message : String(e)));
+    return readFreeError(fileName, 'Uncaught Error.\n' + errorText(e));
   }
   if (!res.ok) return readFreeError(fileName, 'Uncaught Error.\n' + text);
   app.displayPattern(fileName, text);
