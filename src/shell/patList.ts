@@ -372,13 +372,9 @@ export function showPattern(fileName: string): void {
     void readFreePattern(fileName);
     return;
   }
-  const heading = titleHeading('b_', fileName);
-  if (heading) {
-    if (heading.dataset.editable === 'yes') {
-      showBars(true);
-      save.fileName = fileName;
-    } else showBars(false);
-  } else showBars(false);
+  const editable = isEditableEntry(fileName);
+  showBars(editable);
+  if (editable) save.fileName = fileName;
   void readPattern(fileName);
 }
 
