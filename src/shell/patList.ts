@@ -269,13 +269,7 @@ export function buildLibrary(): Promise<void> {
         app.fileSystem = null;
       }
       for (const rec of recs) {
-        try {
-          const text = await readText(PAT_FOLDER, rec.fileName);
-          if (text) displayPatternInfo(rec.fileName, text, 'b_');
-          else showMessage('Error: could not read pattern file:' + rec.fileName);
-        } catch (e) {
-          fail(e);
-        }
+        await readUserText(rec.fileName, (text) => displayPatternInfo(rec.fileName, text, 'b_'));
         library.titlesRead++;
       }
     }
@@ -408,15 +402,20 @@ export async function readFreePattern(fileName: string): Promise<void> {
   app.displayPattern(fileName, text);
 }
 
-/** Reads a user file from the patterns folder and displays it. */
-export async function readPattern(fileName: string): Promise<void> {
+/** Reads a user file from the patterns folder and hands its text on; an empty or unreadable file is reported. */
+async function readUserText(fileName: string, use: (text: string) => void): Promise<void> {
   try {
     const text = await readText(PAT_FOLDER, fileName);
-    if (text) app.displayPattern(fileName, text);
+    if (text) use(text);
     else showMessage('Error: could not read pattern file:' + fileName);
   } catch (e) {
     fail(e);
   }
+}
+
+/** Reads a user file from the patterns folder and displays it. */
+export function readPattern(fileName: string): Promise<void> {
+  return readUserText(fileName, (text) => app.displayPattern(fileName, text));
 }
 
 // ---- the picture dialog -------------------------------------------------------
