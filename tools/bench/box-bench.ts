@@ -6,11 +6,9 @@
 //   box.centerPattern_ms     finding the margins and centring a small design
 //   box.insertStamp100_ms    writing a 100 x 100 block, partly outside the grid
 import { emptyGrid, Pattern } from '../../src/core/pattern';
-import { setCurrentPattern } from '../../src/core/current';
 import { centerPattern, insertStamp, moveSqrs, rotateGrid } from '../../src/core/gridOps';
-import { createCanvas, drawPattern } from '../../src/view/patternView';
 import { mirrorWholePattern, rotateWholePattern } from '../../src/editing/cutBox';
-import { timeIt } from './timing';
+import { mountPattern, timeIt, unmountPattern } from './timing';
 
 const N = 500;
 const S = 4;
@@ -18,22 +16,9 @@ const S = 4;
 const time = (runs: number, fn: () => void): number => timeIt(fn, runs);
 
 function setUp(): Pattern {
-  document.getElementById('canvasDiv')?.remove();
-  const div = document.createElement('div');
-  div.id = 'canvasDiv';
-  div.style.position = 'absolute';
-  const canvas = document.createElement('canvas');
-  canvas.id = 'patCanvas';
-  div.appendChild(canvas);
-  document.body.appendChild(div);
-  const pat = new Pattern(canvas);
   const grid = emptyGrid(N, N);
   for (let i = 0; i < N; i++) for (let j = 0; j < N; j += 3) grid[i][j] = '#1b7ec1';
-  pat.readBtns(grid, N, N);
-  setCurrentPattern(pat);
-  createCanvas(pat, 10 + S * N + 60, S * N + 80);
-  drawPattern(pat);
-  return pat;
+  return mountPattern(grid, N, S).pat;
 }
 
 export async function bench(): Promise<Record<string, number>> {
@@ -51,7 +36,6 @@ export async function bench(): Promise<Record<string, number>> {
   });
   const block = emptyGrid(100, 100).map((r) => r.fill('#a1b2c3d4'));
   out['box.insertStamp100_ms'] = time(20, () => void insertStamp(pat, N - 60, -40, block, 100, 100));
-  document.getElementById('canvasDiv')?.remove();
-  setCurrentPattern(null);
+  unmountPattern();
   return out;
 }

@@ -7,35 +7,20 @@
 //   editing.bucketFillGrid_ms   a bucket fill of the whole empty grid, drawing included
 //   editing.replaceAll_ms       replace-all over the whole grid, drawing included
 import { emptyGrid, Pattern } from '../../src/core/pattern';
-import { setCurrentPattern } from '../../src/core/current';
 import { tempFile } from '../../src/core/tempFile';
-import { createCanvas, drawPattern, redisplayAsIsPattern } from '../../src/view/patternView';
+import { redisplayAsIsPattern } from '../../src/view/patternView';
 import { ColorSelector } from '../../src/colours/colorSelector';
 import { registerColourLink } from '../../src/editing/colourLink';
 import { editor } from '../../src/editing/editor';
 import { createTouchEnd, createTouchMove, createTouchStart } from '../../src/editing/mouseEvents';
 import type { TouchInput } from '../../src/editing/mouseEvents';
+import { mountPattern, timeIt, unmountPattern } from './timing';
 
 const N = 500;
 const S = 4;
 
 function setUp(): { pat: Pattern; canvas: HTMLCanvasElement } {
-  document.getElementById('canvasDiv')?.remove();
-  const div = document.createElement('div');
-  div.id = 'canvasDiv';
-  div.style.position = 'absolute';
-  div.style.left = '0px';
-  div.style.top = '0px';
-  const canvas = document.createElement('canvas');
-  canvas.id = 'patCanvas';
-  div.appendChild(canvas);
-  document.body.appendChild(div);
-  const pat = new Pattern(canvas);
-  pat.readBtns(emptyGrid(N, N), N, N);
-  setCurrentPattern(pat);
-  // A canvas that fits square size 4 exactly: 500 x 4 + 80 high, wide enough for the labels.
-  createCanvas(pat, 10 + S * N + 60, S * N + 80);
-  drawPattern(pat);
+  const { pat, canvas } = mountPattern(emptyGrid(N, N), N, S);
   if (pat.getSqrWH() !== S) throw new Error(`square size ${pat.getSqrWH()}, not ${S}`);
   tempFile.init();
   tempFile.save(pat);
@@ -53,6 +38,24 @@ function touch(canvas: HTMLCanvasElement, i: number, j: number): TouchInput {
 
 function mean(xs: number[]): number {
   return xs.reduce((a, b) => a + b, 0) / xs.length;
+}
+
+/**
+ * Mean time of a touch start in the grid's middle with `tool`, over runs 2 to
+ * 5; each run readies the grid with `before`, then takes the other colour.
+ */
+function touchStartMs(pat: Pattern, canvas: HTMLCanvasElement, tool: string, before: () => void): number {
+  const times: number[] = [];
+  editor.selected = tool;
+  for (let run = 0; run < 5; run++) {
+    before();
+    pat.setfilledSqrColor(run % 2 ? '#8e44ad' : '#f1c40f');
+    const t = performance.now();
+    createTouchStart(touch(canvas, 250, 250));
+    times.push(performance.now() - t);
+    createTouchEnd(touch(canvas, 0, 0));
+  }
+  return mean(times.slice(1));
 }
 
 export async function bench(): Promise<Record<string, number>> {
@@ -82,44 +85,18 @@ export async function bench(): Promise<Record<string, number>> {
   }
   out['editing.strokeEnd_ms'] = mean(ends);
 
-  const redraws: number[] = [];
-  for (let run = 0; run < 6; run++) {
-    const t = performance.now();
-    redisplayAsIsPattern(pat);
-    if (run > 0) redraws.push(performance.now() - t);
-  }
-  out['editing.fullRedraw_ms'] = mean(redraws);
+  out['editing.fullRedraw_ms'] = timeIt(() => void redisplayAsIsPattern(pat), 5);
   out['editing.strokeEndToRedraw'] = out['editing.strokeEnd_ms'] / out['editing.fullRedraw_ms'];
 
   // Bucket fill of the whole grid (emptied first), alternating colours.
-  const fills: number[] = [];
-  editor.selected = 'bucket';
-  for (let run = 0; run < 5; run++) {
-    pat.readBtns(emptyGrid(N, N), N, N);
-    pat.setfilledSqrColor(run % 2 ? '#8e44ad' : '#f1c40f');
-    const t = performance.now();
-    createTouchStart(touch(canvas, 250, 250));
-    fills.push(performance.now() - t);
-    createTouchEnd(touch(canvas, 0, 0));
-  }
-  out['editing.bucketFillGrid_ms'] = mean(fills.slice(1));
+  out['editing.bucketFillGrid_ms'] = touchStartMs(pat, canvas, 'bucket', () => pat.readBtns(emptyGrid(N, N), N, N));
   if (pat.getBtns()[499][0] !== '#f1c40f') throw new Error('the bucket fill did not reach the corner');
 
   // Replace-all: the whole grid holds one colour, replaced by another each run.
-  const replaces: number[] = [];
-  editor.selected = 'bucketall';
-  for (let run = 0; run < 5; run++) {
-    pat.setfilledSqrColor(run % 2 ? '#8e44ad' : '#f1c40f');
-    const t = performance.now();
-    createTouchStart(touch(canvas, 250, 250));
-    replaces.push(performance.now() - t);
-    createTouchEnd(touch(canvas, 0, 0));
-  }
-  out['editing.replaceAll_ms'] = mean(replaces.slice(1));
+  out['editing.replaceAll_ms'] = touchStartMs(pat, canvas, 'bucketall', () => {});
 
   editor.selected = '';
-  document.getElementById('canvasDiv')?.remove();
-  setCurrentPattern(null);
+  unmountPattern();
   tempFile.init();
   return out;
 }
