@@ -9,6 +9,7 @@ import type { PageAddress } from '../platform/pages';
 import { redisplayPattern } from '../view/patternView';
 import { app } from './app';
 import { hooks } from './hooks';
+import { hideLocCanvas } from './patternPage';
 import { save } from './savePat';
 
 export type WayOut = 'back' | 'save' | 'options' | 'instructions' | 'resize';
@@ -40,11 +41,6 @@ export function unpastedQuestion(
   if (hooks.hasUnpastedStamp()) return { kind: 'stamp', text: STAMP_Q[way] };
   if (hooks.boxMode() !== '' && BOX_TOOLS.has(tool)) return { kind: 'box', text: BOX_Q[way] };
   return null;
-}
-
-function hideLocCanvas(): void {
-  const loc = document.getElementById('locCanvas');
-  if (loc) loc.hidden = true;
 }
 
 /**

@@ -115,7 +115,8 @@ export function patFileName(query: string): string | null {
   }
 }
 
-function hideLocCanvas(): void {
+/** Hides the location marker's canvas `locCanvas`. */
+export function hideLocCanvas(): void {
   if (typeof document === 'undefined') return;
   const loc = document.getElementById('locCanvas');
   if (loc) loc.hidden = true;
