@@ -44,6 +44,12 @@ function setShown(id: string, shown: boolean): void {
   if (e) e.hidden = !shown;
 }
 
+/** The tool bar for an editable pattern, the read-only bar otherwise. */
+export function showBars(editable: boolean): void {
+  setShown('iconbar', editable);
+  setShown('readonlyiconbar', !editable);
+}
+
 /** True between enableIconbar(false) and the next enableIconbar(true) or initIconbar. */
 let locked = false;
 
@@ -149,8 +155,7 @@ export const app = {
   /** Opens a new empty 30 x 30 pattern; false after a failure. */
   createPattern(): boolean {
     try {
-      setShown('iconbar', true);
-      setShown('readonlyiconbar', false);
+      showBars(true);
       const pat = app.setupCanvas(true);
       if (!pat.createNewPattern()) return false;
       if (!drawPattern(pat)) return false;
@@ -167,8 +172,7 @@ export const app = {
     try {
       const editable = hooks.isEditableEntry(fileName);
       // The bar goes first: the page layout below is measured from it.
-      setShown('iconbar', editable);
-      setShown('readonlyiconbar', !editable);
+      showBars(editable);
       const pat = app.setupCanvas(editable);
       if (!pat.readPattern(content)) return false;
       if (!drawPattern(pat)) return false;

@@ -23,7 +23,7 @@ import {
 } from '../platform/fileStore';
 import { errorText, showMessage } from '../platform/messages';
 import { back, changePage, definePage, queryPairs } from '../platform/pages';
-import { app } from './app';
+import { app, showBars } from './app';
 import { patList } from './mainPage';
 import { freePatList, insertionIndex, patfileName2Id, patStem, picFileName, sortByProperty } from './libraryRules';
 import type { ListRow } from './libraryRules';
@@ -344,13 +344,6 @@ export function deletePattern(fileName: string): void {
 }
 
 // ---- opening a pattern --------------------------------------------------------
-
-function showBars(editable: boolean): void {
-  const bar = document.getElementById('iconbar');
-  const ro = document.getElementById('readonlyiconbar');
-  if (bar) bar.hidden = !editable;
-  if (ro) ro.hidden = editable;
-}
 
 /** Opens a pattern for the pattern page: a sample read-only, a user file as its mark says. */
 export function showPattern(fileName: string): void {
