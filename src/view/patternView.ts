@@ -261,13 +261,8 @@ export function redrawPattern(pat: Pattern): boolean {
     const d = displayedSize(c);
     const w = Math.round(d.width);
     const h = Math.round(d.height);
-    if (w !== c.width || h !== c.height || c.style.width === '') {
-      if (applyCanvasSize(pat, w, h) !== 'ok') {
-        restoreView(pat, prev);
-        return false;
-      }
-    }
-    if (drawPatternCore(pat) === 'ok') return true;
+    const resize = w !== c.width || h !== c.height || c.style.width === '';
+    if ((!resize || applyCanvasSize(pat, w, h) === 'ok') && drawPatternCore(pat) === 'ok') return true;
     restoreView(pat, prev);
     return false;
   } catch (e) {
