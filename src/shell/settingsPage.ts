@@ -123,6 +123,16 @@ export const settingsPage = {
   },
 };
 
+/** A radio button (of the group `name`) or a check box, inside its label. */
+function choice(type: 'radio' | 'checkbox', id: string, label: string, name?: string): HTMLLabelElement {
+  const lab = h('label', { className: 'tpd-choice' });
+  const box = h('input', { id });
+  box.type = type;
+  if (name !== undefined) box.name = name;
+  lab.append(box, h('span', { text: label }));
+  return lab;
+}
+
 /** Builds `settings-page`. */
 export function buildSettingsPage(): HTMLElement {
   const page = h('section', { className: 'tpd-settings-page' });
@@ -136,22 +146,14 @@ export function buildSettingsPage(): HTMLElement {
   form.addEventListener('submit', (e) => e.preventDefault());
   for (const g of GROUPS) {
     const fs = h('fieldset', { id: g.id, className: 'tpd-settings-group' }, h('legend', { text: g.label }));
-    for (const c of g.choices) {
-      const lab = h('label', { className: 'tpd-choice' });
-      const r = h('input', { id: c.id });
-      r.type = 'radio';
-      r.name = g.name;
-      lab.append(r, h('span', { text: c.label }));
-      fs.appendChild(lab);
-    }
+    for (const c of g.choices) fs.appendChild(choice('radio', c.id, c.label, g.name));
     form.appendChild(fs);
   }
-  const rcWrap = h('div', { className: 'tpd-settings-group tpd-settings-check' });
-  const rcLab = h('label', { className: 'tpd-choice' });
-  const rc = h('input', { id: 'displayRC' });
-  rc.type = 'checkbox';
-  rcLab.append(rc, h('span', { text: 'Display row/column counter' }));
-  rcWrap.appendChild(rcLab);
+  const rcWrap = h(
+    'div',
+    { className: 'tpd-settings-group tpd-settings-check' },
+    choice('checkbox', 'displayRC', 'Display row/column counter'),
+  );
   form.appendChild(rcWrap);
   form
     .querySelector<HTMLInputElement>('#typeC2C')
