@@ -7,6 +7,7 @@
 import { EMPTY, TRIM } from '../core/pattern';
 import type { CellCode, Pattern } from '../core/pattern';
 import { bucketFill as fillArea, bucketFillAll as fillAll } from '../core/fill';
+import { clearRange } from '../core/gridOps';
 import { errorText, showMessage } from '../platform/messages';
 import { btnijToxy, drawFilledSquare, drawSquares, gridColorOf, mousexyToBtnij } from '../view/patternView';
 import { patPageOffset } from '../view/viewState';
@@ -63,15 +64,11 @@ export function trimSquare(pat: Pattern, x: number, y: number, codes: Set<string
   return writeSquare(pat, x, y, codes, TRIM, (cx, cy, i, j) => drawNewTrim(pat, cx, cy, i, j), true);
 }
 
-/** Empties a rectangle of cells (inside the grid); returns the old codes and "#ffffff". */
+/** Empties a rectangle of cells (inside the grid) and draws its squares; returns the old codes and "#ffffff". */
 export function ClearRowsColsRange(pat: Pattern, row: number, col: number, rows: number, cols: number): Set<string> {
-  const codes = new Set<string>();
-  const btns = pat.getBtns();
+  const codes = clearRange(pat, row, col, rows, cols);
   for (let i = row; i < row + rows; i++) {
     for (let j = col; j < col + cols; j++) {
-      codes.add(btns[i][j].toLowerCase());
-      codes.add(EMPTY.toLowerCase());
-      btns[i][j] = EMPTY;
       const at = btnijToxy(pat, i, j);
       drawClearSquare(pat, at.x, at.y, EMPTY);
     }
