@@ -296,6 +296,15 @@ function twoFingerRecord(a: TouchPoint, b: TouchPoint): TouchRecord {
   };
 }
 
+/** Notes where the canvas is and begins a gesture's record; with a second finger the canvas size is kept for the zoom. */
+function beginRecord(first: TouchPoint, second: TouchPoint | undefined): TouchRecord {
+  recordOffset();
+  if (!second) return oneFingerRecord(first);
+  const rec = twoFingerRecord(first, second);
+  currentPattern()?.saveCanvasWidthHeight();
+  return rec;
+}
+
 function canvasHolder(): HTMLElement | null {
   return document.getElementById('canvasDiv');
 }
@@ -448,14 +457,9 @@ export function createTouchStart(ev: TouchInput): boolean {
     mouse.record = null;
     return true;
   }
-  recordOffset();
-  if (ev.touches.length >= 2) {
-    mouse.record = twoFingerRecord(first, ev.touches[1]);
-    currentPattern()?.saveCanvasWidthHeight();
-    return true;
-  }
-  const rec = oneFingerRecord(first);
+  const rec = beginRecord(first, ev.touches[1]);
   mouse.record = rec;
+  if (rec.touches === 2) return true;
   const x = first.pageX;
   const y = first.pageY;
 
@@ -642,11 +646,7 @@ export function touchStart(ev: TouchInput): boolean {
       mouse.record = null;
       return false;
     }
-    recordOffset();
-    if (ev.touches.length >= 2) {
-      mouse.record = twoFingerRecord(first, ev.touches[1]);
-      currentPattern()?.saveCanvasWidthHeight();
-    } else mouse.record = oneFingerRecord(first);
+    mouse.record = beginRecord(first, ev.touches[1]);
   } catch {
     mouse.record = null;
   }
