@@ -29,6 +29,7 @@ import { resizePatternByDeltas, zoomPattern } from '../view/zoom';
 import { buttonBar } from './buttonBar';
 import { colourLink } from './colourLink';
 import { afterInsert, editor } from './editor';
+import { hideLocMarker } from './selectionBox';
 
 // ---- the touch record and the hooks --------------------------------------------
 
@@ -185,10 +186,7 @@ export const gestureHooks: GestureHooks = {
   boxDrawing: no,
   boxFinish: noop,
   boxAbort: noop,
-  hideLocMarker: () => {
-    const el = document.getElementById('locCanvas');
-    if (el) el.hidden = true;
-  },
+  hideLocMarker,
 
   resizeHandleAt: defaultResizeHandleAt,
   resizeHandleBorder: defaultResizeHandleBorder,
