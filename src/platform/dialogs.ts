@@ -5,6 +5,7 @@
 // two boxes never stack. Texts are shown as text only (a file's title or name
 // may be part of a message); line breaks in a text are kept.
 
+import { h } from './dom';
 import { setMessageSink, type MessageSink } from './messages';
 import '../shell/dialogs.css';
 
@@ -28,36 +29,25 @@ interface Box {
 
 const boxes: { message?: Box; question?: Box } = {};
 
+/** A box's button: its label is its only text, with no label span. */
 function makeButton(label: string, cls: string, onClick: () => void): HTMLButtonElement {
-  const b = document.createElement('button');
+  const b = h('button', { className: `tpd-btn ${cls}`, text: label });
   b.type = 'button';
-  b.className = `tpd-btn ${cls}`;
-  b.textContent = label;
   b.addEventListener('click', onClick);
   return b;
 }
 
 function makeBox(kind: 'message' | 'question'): Box {
   const id = kind === 'message' ? 'msgbox' : 'askbox';
-  const root = document.createElement('div');
-  root.id = id;
-  root.className = 'tpd-modal';
+  const root = h('div', { id, className: 'tpd-modal' });
   root.hidden = true;
   root.setAttribute('role', kind === 'message' ? 'alertdialog' : 'dialog');
   root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-labelledby', `${id}-title`);
   root.setAttribute('aria-describedby', `${id}-text`);
 
-  const card = document.createElement('div');
-  card.className = 'tpd-modal-card';
-  const title = document.createElement('h2');
-  title.id = `${id}-title`;
-  title.className = 'tpd-modal-title';
-  const text = document.createElement('p');
-  text.id = `${id}-text`;
-  text.className = 'tpd-modal-text';
-  const row = document.createElement('div');
-  row.className = 'tpd-modal-buttons';
+  const title = h('h2', { id: `${id}-title`, className: 'tpd-modal-title' });
+  const text = h('p', { id: `${id}-text`, className: 'tpd-modal-text' });
 
   const buttons =
     kind === 'message'
@@ -66,9 +56,9 @@ function makeBox(kind: 'message' | 'question'): Box {
           makeButton('No', 'tpd-btn-secondary', () => answer(false)),
           makeButton('Yes', 'tpd-btn-primary', () => answer(true)),
         ];
-  buttons.forEach((b) => row.appendChild(b));
-  card.append(title, text, row);
-  root.appendChild(card);
+  root.appendChild(
+    h('div', { className: 'tpd-modal-card' }, title, text, h('div', { className: 'tpd-modal-buttons' }, ...buttons)),
+  );
 
   root.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') {
