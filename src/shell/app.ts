@@ -9,6 +9,7 @@
 import { Pattern } from '../core/pattern';
 import { currentPattern, setCurrentPattern } from '../core/current';
 import { tempFile } from '../core/tempFile';
+import { PAT_FOLDER } from '../platform/fileStore';
 import { errorText, showMessage } from '../platform/messages';
 import { patPageOffset } from '../view/viewState';
 import { drawPattern } from '../view/patternView';
@@ -57,7 +58,7 @@ export const app = {
   /** Id of the page shown last ("" at start). */
   currentPage: '',
   /** The patterns folder directly under the root of the persistent store. */
-  patFolder: 'tavimopatterns13',
+  patFolder: PAT_FOLDER,
   /** The persistent store's root once the library has opened it. */
   fileSystem: null as FileSystemDirectoryHandle | null,
   /** Page position of the pattern container at the last touch start (touch input writes it). */
