@@ -158,6 +158,11 @@ function capitalised(word: string): string {
   return word.charAt(0).toUpperCase() + word.substring(1);
 }
 
+/** The fill stitch's name: "Double crochet", "Half double crochet", "Triple crochet" or "Single crochet". */
+export function stitchName(fillStitch: string): string {
+  return capitalised(stitchWord(fillStitch)) + ' crochet';
+}
+
 export interface RowPlan {
   /** band in row indices from the top (-1 for none) */
   top: number;
@@ -287,6 +292,11 @@ function regularBlocks(src: InstructionSource): Block[] {
 
 // ---- from a pattern ---------------------------------------------------------------
 
+/** The yarn weight the texts use: corner to corner reads the setting itself, regular work the pattern's copy (the same value). */
+export function yarnWeightOf(pat: Pattern): string {
+  return pat.getCrochetType() === 'C2C' ? settings.yarnWeight : pat.getYarnWeight();
+}
+
 /** What the generator reads of a pattern, with the colour list worked out by the caller. */
 export function sourceFromPattern(pat: Pattern, colours: ColourEntry[]): InstructionSource {
   const crochetType = pat.getCrochetType();
@@ -297,8 +307,7 @@ export function sourceFromPattern(pat: Pattern, colours: ColourEntry[]): Instruc
     author: pat.getAuthor(),
     copyright: pat.getCopyright(),
     crochetType,
-    // corner to corner reads the setting itself, regular work the pattern's copy (the same value)
-    yarnWeight: crochetType === 'C2C' ? settings.yarnWeight : pat.getYarnWeight(),
+    yarnWeight: yarnWeightOf(pat),
     fillStitch: pat.getFillStitch(),
     units: pat.getUnits(),
     rows: pat.getRows(),

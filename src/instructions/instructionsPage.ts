@@ -8,12 +8,11 @@ import { button, h } from '../platform/dom';
 import { changePage, definePage, hasPage } from '../platform/pages';
 import { currentPattern } from '../core/current';
 import type { Pattern } from '../core/pattern';
-import { settings } from '../shell/settings';
 import { hooks } from '../shell/hooks';
 import { getAllColorCounts } from '../colours/counts';
 import { ColorSelector } from '../colours/colorSelector';
 import { glyphText } from '../colours/glyphs';
-import { buildInstructions, sourceFromPattern } from './generator';
+import { buildInstructions, sourceFromPattern, stitchName, yarnWeightOf } from './generator';
 import type { Block, ColourEntry } from './generator';
 
 export const INSTRUCTION_PAGE = 'instruction-page';
@@ -117,12 +116,6 @@ export function blockElement(b: Block): HTMLElement {
 let sheet: HTMLElement | null = null;
 let summary: HTMLElement | null = null;
 
-const STITCH_NAMES: Record<string, string> = {
-  SINGLE1: 'Single crochet',
-  HDOUBLE3: 'Half double crochet',
-  DOUBLE3: 'Double crochet',
-  TREBLE3: 'Triple crochet',
-};
 const YARN_NAMES: Record<string, string> = {
   BABYWEIGHT: 'baby weight',
   SPORTWEIGHT: 'sport weight',
@@ -132,8 +125,8 @@ const YARN_NAMES: Record<string, string> = {
 /** "Corner to corner · sport weight yarn", "Single crochet · baby weight yarn". */
 function describeWork(pat: Pattern): string {
   const c2c = pat.getCrochetType() === 'C2C';
-  const work = c2c ? 'Corner to corner' : (STITCH_NAMES[pat.getFillStitch()] ?? 'Double crochet');
-  const yarn = c2c ? settings.yarnWeight : pat.getYarnWeight();
+  const work = c2c ? 'Corner to corner' : stitchName(pat.getFillStitch());
+  const yarn = yarnWeightOf(pat);
   return work + ' · ' + (YARN_NAMES[yarn] ?? 'sport weight') + ' yarn';
 }
 

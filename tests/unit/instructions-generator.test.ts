@@ -11,6 +11,7 @@ import {
   planRows,
   sourceFromPattern,
   startText,
+  stitchName,
 } from '../../src/instructions/generator';
 import type { Block, ColourEntry, InstructionSource } from '../../src/instructions/generator';
 
@@ -403,5 +404,17 @@ describe('units from the pattern file', () => {
     expect(all).toContain('colour #ffffff: 100 squares = 39.4 yards ');
     expect(all).toContain('Using Baby weight yarn:  width = 17 inches,  height = 17 inches.');
     expect(all.join('\n')).not.toMatch(/\bcm\b|meters/);
+  });
+});
+
+describe('stitch names for the page summary', () => {
+  it.each([
+    ['SINGLE1', 'Single crochet'],
+    ['HDOUBLE3', 'Half double crochet'],
+    ['DOUBLE3', 'Double crochet'],
+    ['TREBLE3', 'Triple crochet'],
+    ['', 'Double crochet'],
+  ])('%s is "%s"', (fill, name) => {
+    expect(stitchName(fill)).toBe(name);
   });
 });
