@@ -2,6 +2,7 @@
 // square a stitch picture in its colour (darken blend), the two pictures
 // alternating like a chequerboard, inside a navy border.
 
+import { h } from '../platform/dom';
 import { definePage } from '../platform/pages';
 import { currentPattern } from '../core/current';
 import { TRIM } from '../core/pattern';
@@ -35,20 +36,17 @@ export const finishedProd = {
     const { s, width, height } = finishedProd.layout(window.innerWidth, rows, cols);
     finishedProd.sqrW = s;
     finishedProd.sqrH = s;
-    const canvas = document.createElement('canvas');
-    canvas.id = 'finishPatCanvas';
-    canvas.className = 'tpd-finished-canvas';
+    const canvas = finishedCanvas();
     canvas.width = width;
     canvas.height = height;
     canvas.style.width = `${width}px`;
     canvas.style.height = `${height}px`;
     canvas.setAttribute('role', 'img');
     canvas.setAttribute('aria-label', `Finished pattern, ${cols} squares wide and ${rows} high`);
-    const caption = document.createElement('p');
-    caption.className = 'tpd-finished-caption';
-    const title = pat.getTitle().trim();
-    caption.append(
-      Object.assign(document.createElement('strong'), { textContent: title }),
+    const caption = h(
+      'p',
+      { className: 'tpd-finished-caption' },
+      h('strong', { text: pat.getTitle().trim() }),
       document.createTextNode(`${cols} squares wide, ${rows} rows high`),
     );
     holder.replaceChildren(canvas, caption);
@@ -211,17 +209,15 @@ function drawBorder(ctx: CanvasRenderingContext2D, rows: number, cols: number, s
   ctx.strokeRect(5, 5, cols * s, rows * s);
 }
 
+/** The finished picture's surface (a new one each time the picture is drawn). */
+function finishedCanvas(): HTMLCanvasElement {
+  return h('canvas', { id: 'finishPatCanvas', className: 'tpd-finished-canvas' });
+}
+
 export function buildFinishedPage(): HTMLElement {
-  const page = document.createElement('section');
-  page.className = 'tpd-finished-page';
+  const page = h('section', { className: 'tpd-finished-page' });
   page.setAttribute('aria-label', 'Finished Pattern');
-  const holder = document.createElement('div');
-  holder.id = 'finishPatHolder';
-  holder.className = 'tpd-finished-holder';
-  const canvas = document.createElement('canvas');
-  canvas.id = 'finishPatCanvas';
-  canvas.className = 'tpd-finished-canvas';
-  holder.appendChild(canvas);
+  const holder = h('div', { id: 'finishPatHolder', className: 'tpd-finished-holder' }, finishedCanvas());
   page.append(tabBar('Finished Pattern'), holder);
   definePage(FINISHED_PAGE, page, 'page');
   return page;
