@@ -61,18 +61,20 @@ export function hasPage(id: string): boolean {
   return registry.has(id);
 }
 
+function addHandler(handlers: Map<string, ShowHandler[]>, id: string, fn: ShowHandler): void {
+  const list = handlers.get(id) ?? [];
+  list.push(fn);
+  handlers.set(id, list);
+}
+
 /** Runs before the page is made visible. */
 export function onBeforePageShow(id: string, fn: ShowHandler): void {
-  const list = beforeShow.get(id) ?? [];
-  list.push(fn);
-  beforeShow.set(id, list);
+  addHandler(beforeShow, id, fn);
 }
 
 /** Runs after the page has been made visible. */
 export function onPageShow(id: string, fn: ShowHandler): void {
-  const list = onShowHandlers.get(id) ?? [];
-  list.push(fn);
-  onShowHandlers.set(id, list);
+  addHandler(onShowHandlers, id, fn);
 }
 
 /** The back-step handler may cancel a back step by returning false. */
