@@ -333,7 +333,7 @@ export function insertCreatedPattern(): void {
     const at = insertionIndex(rows.map((r) => r.row));
     ul.insertBefore(entry, rows[at]?.el ?? null);
   }
-  const heading = document.getElementById('b_' + key);
+  const heading = titleHeading('b_', fileName);
   if (heading) heading.textContent = title;
 }
 
