@@ -12,6 +12,7 @@ import { hooks } from '../shell/hooks';
 import { getAllColorCounts } from '../colours/counts';
 import { ColorSelector } from '../colours/colorSelector';
 import { glyphText } from '../colours/glyphs';
+import { c2cYarnText, regularYarnText } from './estimates';
 import { buildInstructions, sourceFromPattern, stitchName, yarnWeightOf } from './generator';
 import type { Block, ColourEntry } from './generator';
 
@@ -116,18 +117,12 @@ export function blockElement(b: Block): HTMLElement {
 let sheet: HTMLElement | null = null;
 let summary: HTMLElement | null = null;
 
-const YARN_NAMES: Record<string, string> = {
-  BABYWEIGHT: 'baby weight',
-  SPORTWEIGHT: 'sport weight',
-  WORSTEDWEIGHT: 'worsted weight',
-};
-
 /** "Corner to corner · sport weight yarn", "Single crochet · baby weight yarn". */
-function describeWork(pat: Pattern): string {
+export function describeWork(pat: Pattern): string {
   const c2c = pat.getCrochetType() === 'C2C';
   const work = c2c ? 'Corner to corner' : stitchName(pat.getFillStitch());
   const yarn = yarnWeightOf(pat);
-  return work + ' · ' + (YARN_NAMES[yarn] ?? 'sport weight') + ' yarn';
+  return work + ' · ' + (c2c ? c2cYarnText(yarn) : regularYarnText(yarn)).toLowerCase();
 }
 
 export function buildInstructionPage(): HTMLElement {

@@ -14,6 +14,7 @@ import {
   stitchName,
 } from '../../src/instructions/generator';
 import type { Block, ColourEntry, InstructionSource } from '../../src/instructions/generator';
+import { describeWork } from '../../src/instructions/instructionsPage';
 
 beforeEach(() => resetSettings());
 
@@ -416,5 +417,25 @@ describe('stitch names for the page summary', () => {
     ['', 'Double crochet'],
   ])('%s is "%s"', (fill, name) => {
     expect(stitchName(fill)).toBe(name);
+  });
+});
+
+describe('the instructions page summary', () => {
+  it.each([
+    ['C2C', 'DOUBLE3', 'SPORTWEIGHT', 'Corner to corner · sport weight yarn'],
+    ['C2C', 'SINGLE1', 'BABYWEIGHT', 'Corner to corner · baby weight yarn'],
+    ['REGULAR', 'SINGLE1', 'BABYWEIGHT', 'Single crochet · baby weight yarn'],
+    ['REGULAR', 'HDOUBLE3', 'WORSTEDWEIGHT', 'Half double crochet · worsted weight yarn'],
+    ['REGULAR', 'DOUBLE3', 'SPORTWEIGHT', 'Double crochet · sport weight yarn'],
+    ['REGULAR', 'TREBLE3', 'WORSTEDWEIGHT', 'Triple crochet · worsted weight yarn'],
+  ] as const)('%s, %s, %s: "%s"', (crochetType, fillStitch, yarnWeight, text) => {
+    Object.assign(settings, { crochetType, fillStitch, yarnWeight });
+    const pat = new Pattern(null);
+    pat.readBtns(
+      full(2, 2).map((r) => [...r].map(() => '#000000')),
+      2,
+      2,
+    );
+    expect(describeWork(pat)).toBe(text);
   });
 });
