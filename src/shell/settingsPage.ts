@@ -72,7 +72,11 @@ export const settingsPage = {
 
   /** Fills the controls from the settings. */
   displaySettings(): void {
-    for (const g of GROUPS) for (const c of g.choices) if (input(c.id)) input(c.id)!.checked = false;
+    for (const g of GROUPS)
+      for (const c of g.choices) {
+        const i = input(c.id);
+        if (i) i.checked = false;
+      }
     check(settings.gridColor === 'GRAY' ? 'gridGray' : 'gridBlack');
     if (settings.crochetType === 'C2C') {
       check('typeC2C');
