@@ -259,6 +259,8 @@ const START_IDS = new Set([
 ]);
 const PICKER_IDS = new Set(['colorDlgPadM', 'colorDlgSldM']);
 const END_IDS = new Set([...START_IDS].filter((id) => id !== 'gridCanvastb'));
+/** The tools whose strokes paint square by square; the lift redraws the pattern and takes the snapshot. */
+const STROKE_TOOLS = new Set(['pencil', 'eraser', 'trim']);
 
 function idOf(el: Element | null): string {
   return el?.id ?? '';
@@ -560,7 +562,7 @@ export function createTouchMove(ev: TouchInput): boolean {
     handleStep(rec, sx, sy);
   } else if (editor.selected === '') {
     if (beyond && rec.startX1 > LEFT_STRIP && x > LEFT_STRIP && pan(dx, dy, LEFT_STRIP)) rec.tap = false;
-  } else if (['box', 'pencil', 'eraser', 'trim'].includes(editor.selected)) {
+  } else if (editor.selected === 'box' || STROKE_TOOLS.has(editor.selected)) {
     const s = currentPattern()?.getSqrWH() ?? 0;
     if (Math.abs(dx) > s || Math.abs(dy) > s) colorUpdateList = editor.draw(x, y, colorUpdateList);
   }
@@ -619,7 +621,7 @@ function endEditingGesture(rec: TouchRecord): void {
     colourLink.updateColorCounts(codes);
   } else {
     const tool = editor.selected;
-    if (pat && (tool === 'pencil' || tool === 'eraser' || tool === 'trim')) {
+    if (pat && STROKE_TOOLS.has(tool)) {
       tempFile.save(pat);
       editor.modified = true;
       redisplayAsIsPattern(pat);
