@@ -213,26 +213,26 @@ const HANDLES: HandleSpec[] = [
   },
 ];
 
-function handlePicture(spec: HandleSpec): string {
+function handlePicture(def: HandleSpec): string {
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${spec.w}" height="${spec.h}" viewBox="0 0 ${spec.w} ${spec.h}">` +
-    `<rect x="1" y="1" width="${spec.w - 2}" height="${spec.h - 2}" rx="6" fill="#ffffff" fill-opacity="0.9" stroke="${HANDLE_COLOR}" stroke-width="2"/>` +
-    `<path d="${spec.arrow}" fill="none" stroke="${HANDLE_COLOR}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${def.w}" height="${def.h}" viewBox="0 0 ${def.w} ${def.h}">` +
+    `<rect x="1" y="1" width="${def.w - 2}" height="${def.h - 2}" rx="6" fill="#ffffff" fill-opacity="0.9" stroke="${HANDLE_COLOR}" stroke-width="2"/>` +
+    `<path d="${def.arrow}" fill="none" stroke="${HANDLE_COLOR}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>` +
     '</svg>';
   return 'data:image/svg+xml,' + encodeURIComponent(svg);
 }
 
-function handleImage(holder: HTMLElement, spec: HandleSpec): HTMLImageElement {
-  let img = document.getElementById(spec.img) as HTMLImageElement | null;
+function handleImage(holder: HTMLElement, def: HandleSpec): HTMLImageElement {
+  let img = document.getElementById(def.img) as HTMLImageElement | null;
   if (!img) {
     img = document.createElement('img');
-    img.id = spec.img;
+    img.id = def.img;
     img.className = 'tpd-handle-img';
     img.alt = '';
     img.draggable = false;
-    img.width = spec.w;
-    img.height = spec.h;
-    img.src = handlePicture(spec);
+    img.width = def.w;
+    img.height = def.h;
+    img.src = handlePicture(def);
     holder.appendChild(img);
   }
   return img;
@@ -247,16 +247,16 @@ function resizable(pat: Pattern | null): pat is Pattern {
 export function posResizeHandles(pat: Pattern | null = currentPattern()): void {
   const canvas = pat?.getPatCanvas();
   const show = resizable(pat ?? null) && !!canvas && canvas.isConnected;
-  for (const spec of HANDLES) {
-    const holder = document.getElementById(spec.id);
+  for (const def of HANDLES) {
+    const holder = document.getElementById(def.id);
     if (!holder) continue;
     if (!show || !canvas || !pat) {
       holder.hidden = true;
       continue;
     }
-    handleImage(holder, spec);
+    handleImage(holder, def);
     holder.hidden = false;
     const area = patternAreaPos(pat);
-    placeAtPage(holder, area.left + canvas.width + spec.dx, area.top + canvas.height + spec.dy);
+    placeAtPage(holder, area.left + canvas.width + def.dx, area.top + canvas.height + def.dy);
   }
 }

@@ -1,5 +1,5 @@
 // The app's test hooks as the page exposes them, and the steps most browser
-// tests start with. Every spec file uses these types instead of declaring its own.
+// tests start with. Every test file uses these types instead of declaring its own.
 import { expect, type Page } from '@playwright/test';
 import type { Tpd } from '../../../src/shell/index';
 import type { TpdEditing } from '../../../src/editing/index';
