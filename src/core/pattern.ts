@@ -204,6 +204,8 @@ export class Pattern {
   #fgColor = 'black';
   #width = 0;
   #height = 0;
+  #surfaceW = 0;
+  #surfaceH = 0;
   #origWidth = 0;
   #origHeight = 0;
   #scaleOrigWidth = 0;
@@ -597,31 +599,33 @@ export class Pattern {
     this.#fgColor = c;
   }
 
-  // displayed size
+  // the chart's size on the page
   getWidth(): number {
     return this.#width;
   }
   getHeight(): number {
     return this.#height;
   }
-  /** Records the canvas's current displayed size (CSS pixels). */
+  /** The whole chart's size at the current square size (CSS pixels), as the view last laid it out. */
+  getSurfaceSize(): { width: number; height: number } {
+    return { width: this.#surfaceW, height: this.#surfaceH };
+  }
+  setSurfaceSize(width: number, height: number): void {
+    this.#surfaceW = width;
+    this.#surfaceH = height;
+  }
+  /** Records the chart's current size as its displayed size. */
   saveCanvasWidthHeight(): void {
-    const c = this.#patCanvas;
-    if (!c) return;
-    const w = parseFloat(c.style.width);
-    const h = parseFloat(c.style.height);
-    this.#width = Number.isFinite(w) ? w : c.width;
-    this.#height = Number.isFinite(h) ? h : c.height;
+    this.#width = this.#surfaceW;
+    this.#height = this.#surfaceH;
   }
   saveCanvasOrigWidthHeight(): void {
-    if (!this.#patCanvas) return;
-    this.#origWidth = this.#patCanvas.width;
-    this.#origHeight = this.#patCanvas.height;
+    this.#origWidth = this.#surfaceW;
+    this.#origHeight = this.#surfaceH;
   }
   saveCanvasScaleOrigWidthHeight(): void {
-    if (!this.#patCanvas) return;
-    this.#scaleOrigWidth = this.#patCanvas.width;
-    this.#scaleOrigHeight = this.#patCanvas.height;
+    this.#scaleOrigWidth = this.#surfaceW;
+    this.#scaleOrigHeight = this.#surfaceH;
   }
   /** The stored unscaled and scaling-base sizes (kept for completeness; nothing reads them back). */
   getOrigSizes(): { orig: [number, number]; scaleOrig: [number, number] } {

@@ -58,8 +58,7 @@ class History {
   save(pat: Pattern | null = currentPattern()): void {
     if (!pat) return;
     const parts = pat.createPatternParts();
-    const canvas = pat.getPatCanvas();
-    const size: CanvasSize = { width: canvas?.width ?? 0, height: canvas?.height ?? 0 };
+    const size: CanvasSize = pat.getSurfaceSize();
     const at = this.#snaps[this.current];
     if (at) {
       // Share unchanged row strings with the snapshot shown now.

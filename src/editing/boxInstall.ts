@@ -95,6 +95,7 @@ export function install(): void {
     boxDrawing: () => selectionBox.mode === 'dragbox',
     boxFinish: () => selectionBox.dragBoxEnd(),
     boxAbort: () => selectionBox.abortDragbox(),
+    boxCancel: () => selectionBox.cancelGesture(),
     hideLocMarker,
   });
 }

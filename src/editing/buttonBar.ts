@@ -90,8 +90,11 @@ const ALWAYS_ENABLED = new Set<string>([
   ...READONLY_IDS,
 ]);
 
-/** Buttons that react when the finger lands, not at the end of a tap. */
-const PRESS_AT_DOWN = new Set<string>(['eraser']);
+/** Buttons that repeat their press while held down. */
+const REPEATING = new Set<string>(['zoomin', 'zoomout', 'readonlyzoomin', 'readonlyzoomout']);
+/** A held button starts repeating after this long, then presses every REPEAT_MS. */
+const REPEAT_DELAY_MS = 450;
+const REPEAT_MS = 90;
 
 const PICTURE_DIR = 'img/toolbar/';
 
@@ -183,23 +186,32 @@ function makeButton(id: ButtonId): HTMLButtonElement {
     (pressHandlers.get(id) ?? defaultPress)(id);
   };
   // A press is the button's click: one per tap, none for a sideways swipe
-  // that scrolls the bar, and keyboards press the same way. The eraser
-  // presses when the finger lands; the click that ends that tap is not a
-  // second press.
-  let pressedAtDown = false;
-  if (PRESS_AT_DOWN.has(id)) {
+  // that scrolls the bar, and keyboards press the same way. The zoom
+  // buttons also repeat while held; the click that ends a hold that
+  // repeated is not one more press.
+  let repeated = false;
+  if (REPEATING.has(id)) {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const stopRepeat = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+    const repeat = (e: Event) => {
+      repeated = true;
+      press(e);
+      timer = setTimeout(() => repeat(e), REPEAT_MS);
+    };
     b.addEventListener('pointerdown', (e) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
-      pressedAtDown = true;
-      press(e);
+      repeated = false;
+      stopRepeat();
+      timer = setTimeout(() => repeat(e), REPEAT_DELAY_MS);
     });
-    b.addEventListener('pointercancel', () => {
-      pressedAtDown = false;
-    });
+    for (const type of ['pointerup', 'pointercancel', 'pointerleave']) b.addEventListener(type, stopRepeat);
   }
   b.addEventListener('click', (e) => {
-    if (pressedAtDown) {
-      pressedAtDown = false;
+    if (repeated) {
+      repeated = false;
       e.preventDefault();
       return;
     }

@@ -22,7 +22,7 @@ import { resizeCanvas } from '../view/zoom';
 import { hooks } from '../shell/hooks';
 import { errorText, showMessage } from '../platform/messages';
 import { colourLink } from './colourLink';
-import { gestureHooks } from './mouseEvents';
+import { gestureHooks } from './gestureHooks';
 import { selectionBox } from './selectionBox';
 
 export type Transform = 'rotate' | 'flip' | 'flop';

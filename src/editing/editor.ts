@@ -13,9 +13,10 @@ import { changePage, hasPage } from '../platform/pages';
 import { hooks } from '../shell/hooks';
 import { createCanvas, drawPattern, drawSquares, mousexyToBtnij } from '../view/patternView';
 import { zoomInOutPattern } from '../view/zoom';
+import { SYMBOL_MIN_SQUARE } from '../view/chartView';
 import { buttonBar } from './buttonBar';
 import { colourLink } from './colourLink';
-import { gestureHooks, mouse } from './mouseEvents';
+import { gestureHooks } from './gestureHooks';
 import * as paint from './paint';
 
 /** A command may name what `selected` becomes afterwards. */
@@ -234,7 +235,7 @@ export const editor = {
   draw(x: number, y: number, codes: Set<string>): Set<string> {
     editor.modified = true;
     const pat = currentPattern();
-    if (!pat || mouse.record?.touches !== 1) return codes;
+    if (!pat) return codes;
     switch (editor.selected) {
       case 'pencil':
         return paint.fillSquare(pat, x, y, codes);
@@ -249,9 +250,6 @@ export const editor = {
         return editor.bucketFill(x, y, codes);
       case 'bucketall':
         return editor.bucketFillAll(x, y, codes);
-      case 'box':
-        if (mouse.record) gestureHooks.boxDraw(x, y, mouse.record);
-        return codes;
     }
     return codes;
   },
@@ -371,11 +369,15 @@ export const editor = {
   },
 };
 
+/** The text shown when symbols are switched on at a square size too small for them to read. */
+export const ZOOM_FOR_SYMBOLS = 'Zoom in to see the symbols';
+
 function showSymbols(on: boolean): void {
   const pat = currentPattern();
   if (!pat) return;
   pat.setDisplaySymbols(on);
   drawSquares(pat);
+  if (on && pat.getSqrWH() < SYMBOL_MIN_SQUARE) showMessage(ZOOM_FOR_SYMBOLS);
 }
 
 /** What is selected after undo: the painting tool again (shown selected), else nothing. */

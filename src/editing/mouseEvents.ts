@@ -1,228 +1,63 @@
 // Touch input on the pattern. Pointer events (touch, pen and mouse) are
-// turned into the list of current touches that the handlers expect, with
-// the element on which the gesture began. One finger paints with the
-// selected tool, drags a floating tool or a resize handle, or pans the
-// pattern when no tool is selected; two fingers zoom. A read-only pattern
-// gets the view set: pan and zoom only.
+// turned into the list of current touches, with the element on which the
+// gesture began, and fed to a small gesture machine:
 //
-// `patPageOffset` is the page position of the canvas's drawing origin (its
-// top-left buffer pixel), recorded at every gesture start and kept up to date
-// while the pattern is panned, so page points map exactly onto squares.
+//   idle -> one finger -> (lift) ended
+//                      -> (second finger) two fingers -> (a finger lifts) ended
 //
-// `gestureHooks` are the places where a gesture is handed over to the tools
-// of other areas: the floating stamp, the selection and move box with the
-// location marker, the resize handles, the colour dialog and its picker, the
-// picture being placed and the trace picture. Every hook does nothing (or
-// answers "no") until its area fills it in with `registerGestureHooks` from
-// its install function. Coordinates are page coordinates (CSS pixels). The
-// commands behind the tool bar buttons are attached with `editor.onCommand`
-// and `buttonBar.onPress` instead; re-placing the resize handles after a pan
-// or zoom step goes through `hooks.posResizeHandles`.
+// A tool acts only in a one-finger gesture. The painting tools paint from
+// the first touch, so a tap feels immediate, but a second finger that comes
+// within SETTLE_MS takes the gesture back: the squares it painted get their
+// codes back and a box begun in it is dropped. A later second finger ends the
+// one-finger gesture as a lift would (one snapshot), except that a floating
+// stamp or block goes back to where it rested. The dropper, bucket fill and
+// replace-all act when a one-finger gesture lifts, at its start point, so a
+// pinch never fills. Every way out of a gesture leaves the tools, the
+// floating layers and the history clean.
+//
+// One finger paints with the selected tool, drags a floating tool or a
+// resize handle, or pans the chart when no tool is selected; two fingers
+// zoom and pan. A read-only pattern gets the view set: pan and zoom only.
+//
+// `patPageOffset` is the page position of the chart's top-left corner; the
+// view keeps it up to date as the chart is panned and zoomed.
 
 import { currentPattern } from '../core/current';
 import { MAX_ROWS_COLS } from '../core/pattern';
 import { tempFile } from '../core/tempFile';
 import { hooks } from '../shell/hooks';
+import { keptPan, pan as panPosition, setPan, viewport } from '../view/chartView';
+import { layoutOf, redisplayAsIsPattern, renderSoon } from '../view/patternView';
 import { patPageOffset } from '../view/viewState';
-import { redisplayAsIsPattern, redrawPattern } from '../view/patternView';
-import { resizePatternByDeltas, zoomPattern } from '../view/zoom';
+import { beginPinch, cancelPinch, endPinch, movePinch, pinching, resizePatternByDeltas, settleZoom, zoomAt } from '../view/zoom';
 import { buttonBar } from './buttonBar';
 import { colourLink } from './colourLink';
-import { afterInsert, editor } from './editor';
-import { hideLocMarker } from './selectionBox';
+import { editor, insertFloatingStamp } from './editor';
+import { gestureHooks } from './gestureHooks';
+import type { ResizeHandle, TouchRecord } from './gestureHooks';
 
-// ---- the touch record and the hooks --------------------------------------------
+export { gestureHooks, registerGestureHooks } from './gestureHooks';
+export type { GestureHooks, ResizeHandle, TouchRecord } from './gestureHooks';
 
-/** The touch record of one gesture (`mouse` of `app`). */
-export interface TouchRecord {
-  /** 1 or 2: fingers at the gesture start. */
-  touches: number;
-  startX1: number;
-  startY1: number;
-  /** Latest position of the first finger; -1 until it has moved. */
-  endX1: number;
-  endY1: number;
-  startX2: number;
-  startY2: number;
-  endX2: number;
-  endY2: number;
-  /** Movement accumulated but not yet used by a step (resize handles, colour dialog handle). */
-  moveX1: number;
-  moveY1: number;
-  moving: boolean;
-  colorDlgHandle: boolean;
-  /** True at the start of a one-finger gesture, false once it has panned the pattern. */
-  tap: boolean;
-  handle: ResizeHandle | null;
-}
+// ---- constants -----------------------------------------------------------------
 
-export type ResizeHandle = 'resizeBoth' | 'resizeLeftRight' | 'resizeUpDown';
-
-export interface GestureHooks {
-  // ---- colour panel (COLOURS) ---------------------------------------------
-  /** The symbol dialog is open: gestures on the pattern are ignored. */
-  symbolDialogOpen(): boolean;
-  /** The colour picker's dialog is being dragged: moves are ignored. */
-  colorPickerDragging(): boolean;
-  /** A move on the colour picker's pad `colorDlgPadM` or slider `colorDlgSldM`. */
-  colorPickerMove(x: number, y: number, target: Element): void;
-  /** Every gesture end: the picker's drag state is cleared. */
-  colorPickerEnd(): void;
-  /** The gesture began on the colour dialog's resize handle `cDlgHandleImg` (the handle gets its border). */
-  colorDlgHandleStart(): void;
-  /** Move the colour dialog by dx, dy (touch input counts the 3-pixel steps and passes 0 on an axis that did not step). */
-  colorDlgHandleMove(dx: number, dy: number): void;
-  /** Gesture end: remove the handle's border. */
-  colorDlgHandleEnd(): void;
-
-  // ---- floating stamp (STAMPS) ----------------------------------------------
-  stampFloats(): boolean;
-  /** Gesture start while a stamp floats: the location marker is created and shown. */
-  stampStart(mouse: TouchRecord): void;
-  /** Total movement beyond 5 pixels: place the stamp at its resting position plus (dx, dy), snap the marker. */
-  stampMove(dx: number, dy: number, mouse: TouchRecord): void;
-  /** Finger lifted: insert the stamp; returns the changed codes. The editor takes the snapshot. */
-  stampInsert(): Set<string>;
-
-  // ---- selection box, move box, location marker (BOX) -----------------------
-  moveBoxFloats(): boolean;
-  /** Gesture start while a move box floats: create the location marker (shown at the first move). */
-  moveBoxStart(mouse: TouchRecord): void;
-  /** Total movement beyond 5 pixels: move the box to its resting position plus (dx, dy), show and snap the marker. */
-  moveBoxMove(dx: number, dy: number, mouse: TouchRecord): void;
-  /** Finger lifted: drop the move box; returns the changed codes. The editor takes the snapshot. */
-  moveBoxDrop(): Set<string>;
-  /** The selection box is in its finished state. */
-  boxFinished(): boolean;
-  /** Gesture start on a finished box with the box tool selected: create the location marker. */
-  boxCreateLocBox(mouse: TouchRecord): void;
-  /** The box tool's touch (start and moves beyond one square): draws the drag box. */
-  boxDraw(x: number, y: number, mouse: TouchRecord): void;
-  /** A drag box is being drawn (so the gesture end finishes it). */
-  boxDrawing(): boolean;
-  /** Finish the drag box (the editor then enables cut, copy, rotate, flip, flop, trace). */
-  boxFinish(): void;
-  /** The box tool was turned off by another press: drop the drag box or the finished rectangle. */
-  boxAbort(): void;
-  /** Hide the location marker `locCanvas`. */
-  hideLocMarker(): void;
-
-  // ---- resize handles (BOX) -------------------------------------------------
-  /**
-   * Which pattern resize handle lies under the start point (corner 32 x 32,
-   * left-right 25 x 32, up-down 32 x 25), or null. The default tests the boxes
-   * of `handleImg`, `handlelrImg` and `handleudImg` from their top-left corners.
-   */
-  resizeHandleAt(x: number, y: number): ResizeHandle | null;
-  /** Show or remove the 4-pixel border of a handle picture. */
-  resizeHandleBorder(handle: ResizeHandle, on: boolean): void;
-
-  // ---- picture being placed (PICTURES) -------------------------------------
-  importActive(): boolean;
-  /** Shows its mosaic or reduced-colour picture: two-finger gestures are ignored. */
-  importShowsMosaic(): boolean;
-  importStart(x: number, y: number, mouse: TouchRecord): void;
-  /** Step movement (sx, sy) and total movement (dx, dy). */
-  importMove(sx: number, sy: number, dx: number, dy: number, mouse: TouchRecord): void;
-  importEnd(twoFingers: boolean): void;
-
-  // ---- trace picture (PICTURES) -------------------------------------------
-  traceActive(): boolean;
-  /** Start point against the trace handles; true when one was hit (sets the trace's drag flag). */
-  traceStart(x: number, y: number, mouse: TouchRecord): boolean;
-  traceDragging(): boolean;
-  traceMove(sx: number, sy: number, dx: number, dy: number, mouse: TouchRecord): void;
-  traceEnd(): void;
-}
-
-const no = () => false;
-const noop = () => {};
-
-const HANDLE_BOXES: [ResizeHandle, string, number, number][] = [
-  ['resizeBoth', 'handleImg', 32, 32],
-  ['resizeLeftRight', 'handlelrImg', 25, 32],
-  ['resizeUpDown', 'handleudImg', 32, 25],
-];
-
-function defaultResizeHandleAt(x: number, y: number): ResizeHandle | null {
-  for (const [kind, id, w, h] of HANDLE_BOXES) {
-    const el = document.getElementById(id);
-    if (!el || el.offsetParent === null) continue;
-    const r = el.getBoundingClientRect();
-    const left = r.left + window.scrollX;
-    const top = r.top + window.scrollY;
-    if (x >= left && x <= left + w && y >= top && y <= top + h) return kind;
-  }
-  return null;
-}
-
-function defaultResizeHandleBorder(handle: ResizeHandle, on: boolean): void {
-  const id = HANDLE_BOXES.find((b) => b[0] === handle)?.[1];
-  const el = id ? document.getElementById(id) : null;
-  if (el) el.style.outline = on ? '4px solid #5b3a6e' : '';
-}
-
-export const gestureHooks: GestureHooks = {
-  symbolDialogOpen: no,
-  colorPickerDragging: no,
-  colorPickerMove: noop,
-  colorPickerEnd: noop,
-  colorDlgHandleStart: noop,
-  colorDlgHandleMove: noop,
-  colorDlgHandleEnd: noop,
-
-  stampFloats: no,
-  stampStart: noop,
-  stampMove: noop,
-  stampInsert: () => new Set<string>(),
-
-  moveBoxFloats: no,
-  moveBoxStart: noop,
-  moveBoxMove: noop,
-  moveBoxDrop: () => new Set<string>(),
-  boxFinished: no,
-  boxCreateLocBox: noop,
-  boxDraw: noop,
-  boxDrawing: no,
-  boxFinish: noop,
-  boxAbort: noop,
-  hideLocMarker,
-
-  resizeHandleAt: defaultResizeHandleAt,
-  resizeHandleBorder: defaultResizeHandleBorder,
-
-  importActive: no,
-  importShowsMosaic: no,
-  importStart: noop,
-  importMove: noop,
-  importEnd: noop,
-
-  traceActive: no,
-  traceStart: no,
-  traceDragging: no,
-  traceMove: noop,
-  traceEnd: noop,
-};
-
-/** An area fills in its gesture hooks. */
-export function registerGestureHooks(part: Partial<GestureHooks>): void {
-  Object.assign(gestureHooks, part);
-}
-
-// ---- gesture state -------------------------------------------------------------
-
-/** Top of the tool bars: a pattern panned upwards keeps its bottom more than this far down. */
+/** Top of the tool bars: a chart panned upwards keeps its bottom more than this far down. */
 export const HEADER_HEIGHT = 100;
 export const PAN_MIN_BOTTOM = HEADER_HEIGHT + 40;
 /** Movement below this (either axis) is not yet a pan or a drag of a floating block. */
 export const PAN_THRESHOLD = 5;
 /** In editing, a pan needs the start and the finger this far from the page's left edge (the colour bar). */
 export const LEFT_STRIP = 90;
-/** Sideways and downwards a pan keeps this much of the pattern on the screen. */
+/** Sideways and downwards a pan keeps this much of the chart on the screen. */
 export const PAN_KEEP = 48;
 /** Colour dialog handle step. */
 export const COLOR_DLG_STEP = 3;
-/** The wheel ends its zoom when it has been still this long (ms). */
+/**
+ * A second finger this soon after the first makes the gesture a two-finger
+ * one from its start: whatever the first finger did is taken back.
+ */
+export const SETTLE_MS = 150;
+/** The wheel's zoom ends when the wheel has been still this long (ms). */
 const WHEEL_END_MS = 250;
 
 export interface TouchPoint {
@@ -234,16 +69,51 @@ export interface TouchPoint {
 export interface TouchInput {
   touches: TouchPoint[];
   target: Element | null;
+  /** When the event happened (ms, the page's clock); now when not given. */
+  time?: number;
 }
 
 /** The touch record of the gesture in progress (`mouse` of `app`); null between gestures. */
 export const mouse: { record: TouchRecord | null } = { record: null };
 
-/** Codes changed by the current pencil, eraser or trim stroke. */
-let colorUpdateList = new Set<string>();
+// ---- the gesture ---------------------------------------------------------------
 
-/** Where the canvas holder was when the gesture began: style position and page position. */
-const panStart = { left: 0, top: 0, pageLeft: 0, pageTop: 0 };
+/** What a one-finger gesture turned out to be at its start. */
+type OneKind =
+  | 'ignored'
+  | 'colorDlg'
+  | 'stamp'
+  | 'moveBox'
+  | 'boxLoc'
+  | 'handle'
+  | 'import'
+  | 'trace'
+  | 'stroke'
+  | 'oneShot'
+  | 'box'
+  | 'pan'
+  | 'none';
+
+interface Gesture {
+  phase: 'one' | 'two' | 'ended';
+  kind: OneKind;
+  /** The tool selected when the gesture began. */
+  tool: string;
+  startTime: number;
+  rec: TouchRecord;
+  /** Squares a stroke changed, with the codes they had, so that it can be taken back. */
+  log: { i: number; j: number; old: string }[];
+  /** The square a stroke reached last. */
+  last: { i: number; j: number } | null;
+  /** Codes changed by the stroke (old and new) whose counts are refreshed at its end. */
+  codes: Set<string>;
+  /** Where the chart was when the gesture began (pans are measured from it). */
+  panStart: { x: number; y: number };
+  /** The unsaved-changes flag before the gesture: a gesture taken back puts it back. */
+  modifiedBefore: boolean;
+}
+
+let gesture: Gesture | null = null;
 
 const START_IDS = new Set([
   'patCanvas',
@@ -259,11 +129,17 @@ const START_IDS = new Set([
 ]);
 const PICKER_IDS = new Set(['colorDlgPadM', 'colorDlgSldM']);
 const END_IDS = new Set([...START_IDS].filter((id) => id !== 'gridCanvastb'));
-/** The tools whose strokes paint square by square; the lift redraws the pattern and takes the snapshot. */
+/** The tools whose strokes paint square by square; the lift redraws and takes the snapshot. */
 const STROKE_TOOLS = new Set(['pencil', 'eraser', 'trim']);
+/** The tools that act once, at the start point, when a one-finger gesture lifts. */
+const ONE_SHOT_TOOLS = new Set(['dropper', 'bucket', 'bucketall']);
 
 function idOf(el: Element | null): string {
   return el?.id ?? '';
+}
+
+function now(ev: TouchInput): number {
+  return ev.time ?? (typeof performance !== 'undefined' ? performance.now() : Date.now());
 }
 
 function oneFingerRecord(p: TouchPoint): TouchRecord {
@@ -287,124 +163,358 @@ function oneFingerRecord(p: TouchPoint): TouchRecord {
 }
 
 function twoFingerRecord(a: TouchPoint, b: TouchPoint): TouchRecord {
+  return { ...oneFingerRecord(a), touches: 2, tap: false, startX2: b.pageX, startY2: b.pageY };
+}
+
+function newGesture(rec: TouchRecord, time: number): Gesture {
   return {
-    ...oneFingerRecord(a),
-    touches: 2,
-    tap: false,
-    startX2: b.pageX,
-    startY2: b.pageY,
+    phase: rec.touches === 2 ? 'two' : 'one',
+    kind: 'none',
+    tool: editor.selected,
+    startTime: time,
+    rec,
+    log: [],
+    last: null,
+    codes: new Set(),
+    panStart: panPosition(),
+    modifiedBefore: editor.modified,
   };
-}
-
-/** Notes where the canvas is and begins a gesture's record; with a second finger the canvas size is kept for the zoom. */
-function beginRecord(first: TouchPoint, second: TouchPoint | undefined): TouchRecord {
-  recordOffset();
-  if (!second) return oneFingerRecord(first);
-  const rec = twoFingerRecord(first, second);
-  currentPattern()?.saveCanvasWidthHeight();
-  return rec;
-}
-
-function canvasHolder(): HTMLElement | null {
-  return document.getElementById('canvasDiv');
-}
-
-/** Records the page position of the canvas's drawing origin. */
-function recordCanvasOffset(): void {
-  const canvas = currentPattern()?.getPatCanvas() ?? document.getElementById('patCanvas');
-  if (!canvas) return;
-  const r = canvas.getBoundingClientRect();
-  patPageOffset.left = r.left + canvas.clientLeft + window.scrollX;
-  patPageOffset.top = r.top + canvas.clientTop + window.scrollY;
-}
-
-/** Records the canvas's drawing origin and where its holder sits, at a gesture start. */
-function recordOffset(): void {
-  recordCanvasOffset();
-  const holder = canvasHolder();
-  if (holder) {
-    const r = holder.getBoundingClientRect();
-    panStart.left = parseFloat(holder.style.left) || 0;
-    panStart.top = parseFloat(holder.style.top) || 0;
-    panStart.pageLeft = r.left + window.scrollX;
-    panStart.pageTop = r.top + window.scrollY;
-  }
-}
-
-/**
- * The movement along one axis that keeps the pattern's span [lo + d, lo + d + size]
- * reaching past `min` and starting before `max`. A pattern that already lies
- * beyond a limit is not pulled back, only kept from going further.
- */
-function keepOnScreen(d: number, lo: number, size: number, min: number, max: number): number {
-  const least = Math.min(0, min - (lo + size));
-  const most = Math.max(0, max - lo);
-  return Math.min(Math.max(d, least), most);
-}
-
-/**
- * Moves the pattern by the gesture's total movement. Its bottom stays below
- * the bars; sideways and downwards at least `PAN_KEEP` pixels of it stay on
- * the screen (right of `leftStrip`, where a pan can start), so a finger can
- * always bring it back.
- */
-function pan(dx: number, dy: number, leftStrip: number): boolean {
-  const holder = canvasHolder();
-  const canvas = currentPattern()?.getPatCanvas();
-  if (!holder || !canvas) return false;
-  const { width, height } = canvas.getBoundingClientRect();
-  if (panStart.pageTop + dy + height <= PAN_MIN_BOTTOM) return false;
-  const viewRight = window.scrollX + document.documentElement.clientWidth;
-  const viewBottom = window.scrollY + document.documentElement.clientHeight;
-  const mx = keepOnScreen(dx, panStart.pageLeft, width, window.scrollX + leftStrip + PAN_KEEP, viewRight - PAN_KEEP);
-  const my = keepOnScreen(dy, panStart.pageTop, height, -Infinity, viewBottom - PAN_KEEP);
-  holder.style.left = `${panStart.left + mx}px`;
-  holder.style.top = `${panStart.top + my}px`;
-  recordCanvasOffset();
-  hooks.posResizeHandles();
-  return true;
-}
-
-/** One zoom step of a two-finger move: the displayed size grows or shrinks by one per cent. */
-function zoomStep(rec: TouchRecord, a: TouchPoint, b: TouchPoint): void {
-  if (rec.endX1 !== -1) {
-    rec.startX1 = rec.endX1;
-    rec.startY1 = rec.endY1;
-    rec.startX2 = rec.endX2;
-    rec.startY2 = rec.endY2;
-  }
-  rec.endX1 = a.pageX;
-  rec.endY1 = a.pageY;
-  rec.endX2 = b.pageX;
-  rec.endY2 = b.pageY;
-  const h =
-    rec.startX2 > rec.startX1
-      ? rec.startX1 - rec.endX1 + (rec.endX2 - rec.startX2)
-      : rec.endX1 - rec.startX1 + (rec.startX2 - rec.endX2);
-  const v =
-    rec.startY2 > rec.startY1
-      ? rec.startY1 - rec.endY1 + (rec.endY2 - rec.startY2)
-      : rec.endY1 - rec.startY1 + (rec.startY2 - rec.endY2);
-  const pat = currentPattern();
-  if (!pat || h + v === 0) return;
-  zoomPattern(pat, h + v > 0 ? 10 : -10);
-}
-
-/** A finished pinch on an editable pattern: sharp redraw, one undoable state. */
-function endEditingZoom(): void {
-  const pat = currentPattern();
-  if (!pat) return;
-  redrawPattern(pat);
-  pat.saveCanvasScaleOrigWidthHeight();
-  hooks.posResizeHandles();
-  editor.modified = true;
-  tempFile.save(pat);
-  buttonBar.setEnabled('undo', true);
 }
 
 function insideColourPanel(el: Element | null): boolean {
   const pid = el?.parentElement?.id ?? '';
   return pid.startsWith('color') || pid.startsWith('palette');
+}
+
+// ---- panning -------------------------------------------------------------------
+
+/**
+ * Moves the chart by the gesture's total movement. Its bottom stays below
+ * the bars; sideways and downwards at least PAN_KEEP pixels of it stay on
+ * the screen (right of `leftStrip`, where a pan can start), so a finger can
+ * always bring it back.
+ */
+function panBy(g: Gesture, dx: number, dy: number, leftStrip: number): boolean {
+  const pat = currentPattern();
+  if (!pat) return false;
+  const { width, height } = pat.getSurfaceSize();
+  const vp = viewport();
+  const vpLeft = patPageOffset.left - panPosition().x;
+  const vpTop = patPageOffset.top - panPosition().y;
+  const pageLeft = vpLeft + g.panStart.x;
+  const pageTop = vpTop + g.panStart.y;
+  if (pageTop + dy + height <= PAN_MIN_BOTTOM) return false;
+  const keep = (d: number, lo: number, size: number, min: number, max: number) => {
+    const least = Math.min(0, min - (lo + size));
+    const most = Math.max(0, max - lo);
+    return Math.min(Math.max(d, least), most);
+  };
+  const viewRight = vpLeft + vp.width;
+  const viewBottom = vpTop + vp.height;
+  const mx = keep(dx, pageLeft, width, Math.max(vpLeft, window.scrollX + leftStrip) + PAN_KEEP, viewRight - PAN_KEEP);
+  const my = keep(dy, pageTop, height, -Infinity, viewBottom - PAN_KEEP);
+  setPan(g.panStart.x + mx, g.panStart.y + my);
+  renderSoon(pat);
+  hooks.posResizeHandles();
+  return true;
+}
+
+// ---- strokes ---------------------------------------------------------------------
+
+/** The square (possibly outside the grid) under a page point. */
+function squareUnder(x: number, y: number): { i: number; j: number } | null {
+  const pat = currentPattern();
+  if (!pat) return null;
+  const lay = layoutOf(pat);
+  if (!(lay.s > 0)) return null;
+  return {
+    i: Math.floor((y - patPageOffset.top - lay.top) / lay.s),
+    j: Math.floor((x - patPageOffset.left - lay.left) / lay.s),
+  };
+}
+
+/** The squares on the straight line from a to b, b included, a not. */
+export function squaresBetween(
+  a: { i: number; j: number },
+  b: { i: number; j: number },
+): { i: number; j: number }[] {
+  const out: { i: number; j: number }[] = [];
+  const di = Math.abs(b.i - a.i);
+  const dj = Math.abs(b.j - a.j);
+  const si = b.i > a.i ? 1 : -1;
+  const sj = b.j > a.j ? 1 : -1;
+  let err = dj - di;
+  let i = a.i;
+  let j = a.j;
+  while (i !== b.i || j !== b.j) {
+    const e2 = 2 * err;
+    if (e2 > -di) {
+      err -= di;
+      j += sj;
+    }
+    if (e2 < dj) {
+      err += dj;
+      i += si;
+    }
+    out.push({ i, j });
+  }
+  return out;
+}
+
+/** The stroke tool paints one square (through the editor, which writes and draws it); the old code is logged. */
+function strokeSquare(g: Gesture, i: number, j: number): void {
+  const pat = currentPattern();
+  if (!pat || i < 0 || j < 0 || i >= pat.getRows() || j >= pat.getCols()) return;
+  const old = pat.getBtns()[i][j];
+  const lay = layoutOf(pat);
+  const x = patPageOffset.left + lay.left + (j + 0.5) * lay.s;
+  const y = patPageOffset.top + lay.top + (i + 0.5) * lay.s;
+  g.codes = editor.draw(x, y, g.codes);
+  if (pat.getBtns()[i][j] !== old) g.log.push({ i, j, old });
+}
+
+/** The finger reached a page point: every square from the last one to this one is painted. */
+function strokeTo(g: Gesture, x: number, y: number): void {
+  const to = squareUnder(x, y);
+  if (!to) return;
+  if (!g.last) {
+    strokeSquare(g, to.i, to.j);
+  } else if (to.i !== g.last.i || to.j !== g.last.j) {
+    for (const c of squaresBetween(g.last, to)) strokeSquare(g, c.i, c.j);
+  }
+  g.last = to;
+}
+
+// ---- the editing set: start -------------------------------------------------------
+
+/** Gesture start on an editable pattern. Returns true when the event was handled. */
+export function createTouchStart(ev: TouchInput): boolean {
+  if (!START_IDS.has(idOf(ev.target))) return false;
+  const first = ev.touches[0];
+  if (!first) return true;
+  const time = now(ev);
+  // One finger down and a gesture still open: its end never reached us (it ended off the chart's layers).
+  if (ev.touches.length === 1 && gesture) {
+    gesture = null;
+    mouse.record = null;
+  }
+  // A second finger: the gesture becomes a two-finger one.
+  if (gesture) {
+    if (ev.touches.length >= 2) secondFinger(gesture, ev, time);
+    return true;
+  }
+  if (first.pageY < patternTopFn() || gestureHooks.symbolDialogOpen() || insideColourPanel(ev.target)) {
+    mouse.record = null;
+    gesture = null;
+    return true;
+  }
+  const rec = ev.touches.length >= 2 ? twoFingerRecord(first, ev.touches[1]) : oneFingerRecord(first);
+  mouse.record = rec;
+  const g = newGesture(rec, time);
+  gesture = g;
+  if (rec.touches === 2) {
+    startTwo(g, ev.touches[0], ev.touches[1]);
+    return true;
+  }
+  g.kind = startOne(g, first, idOf(ev.target));
+  return true;
+}
+
+/** What a one-finger gesture is, decided at its start (and its first effect). */
+function startOne(g: Gesture, first: TouchPoint, target: string): OneKind {
+  const rec = g.rec;
+  const x = first.pageX;
+  const y = first.pageY;
+  if (target === 'cDlgHandleImg') {
+    rec.colorDlgHandle = true;
+    gestureHooks.colorDlgHandleStart();
+    return 'colorDlg';
+  }
+  const traceHit = gestureHooks.traceActive() && gestureHooks.traceStart(x, y, rec);
+  if (gestureHooks.stampFloats()) {
+    gestureHooks.stampStart(rec);
+    return 'stamp';
+  }
+  if (gestureHooks.moveBoxFloats()) {
+    gestureHooks.moveBoxStart(rec);
+    return 'moveBox';
+  }
+  if (gestureHooks.boxFinished() && editor.selected === 'box') {
+    gestureHooks.boxCreateLocBox(rec);
+    return 'boxLoc';
+  }
+  const handle = gestureHooks.resizeHandleAt(x, y);
+  if (handle) {
+    rec.handle = handle;
+    gestureHooks.resizeHandleBorder(handle, true);
+    return 'handle';
+  }
+  if (gestureHooks.importActive()) {
+    gestureHooks.importStart(x, y, rec);
+    return 'import';
+  }
+  if (traceHit) return 'trace';
+
+  const tool = editor.selected;
+  if (STROKE_TOOLS.has(tool)) {
+    if (tool === 'pencil') colourLink.addButtonForCurrent();
+    if (tool !== 'eraser') colourLink.moveSelectedToTop();
+    strokeTo(g, x, y);
+    return 'stroke';
+  }
+  if (ONE_SHOT_TOOLS.has(tool)) return 'oneShot';
+  if (tool === 'box') {
+    editor.modified = true;
+    gestureHooks.boxDraw(x, y, rec);
+    return 'box';
+  }
+  return tool === '' ? 'pan' : 'none';
+}
+
+function startTwo(g: Gesture, a: TouchPoint, b: TouchPoint): void {
+  g.phase = 'two';
+  g.rec = twoFingerRecord(a, b);
+  mouse.record = g.rec;
+  const pat = currentPattern();
+  if (!pat || gestureHooks.stampFloats() || gestureHooks.importShowsMosaic()) return;
+  beginPinch(pat, { x: a.pageX, y: a.pageY }, { x: b.pageX, y: b.pageY });
+}
+
+/**
+ * A second finger landed during a one-finger gesture. Soon after the first
+ * it takes the gesture back; later it ends it as a lift would, floating
+ * layers going back to rest. Either way a two-finger gesture begins.
+ */
+function secondFinger(g: Gesture, ev: TouchInput, time: number): void {
+  if (g.phase !== 'one') return;
+  if (time - g.startTime <= SETTLE_MS) takeBack(g);
+  else settleOne(g);
+  startTwo(g, ev.touches[0], ev.touches[1]);
+}
+
+/** Undoes what a one-finger gesture did so far: nothing of it stays. */
+function takeBack(g: Gesture): void {
+  const pat = currentPattern();
+  switch (g.kind) {
+    case 'stroke':
+      if (pat && g.log.length > 0) {
+        const btns = pat.getBtns();
+        for (let k = g.log.length - 1; k >= 0; k--) {
+          const { i, j, old } = g.log[k];
+          if (btns[i]) btns[i][j] = old;
+        }
+        redisplayAsIsPattern(pat);
+      }
+      break;
+    case 'box':
+    case 'boxLoc':
+      gestureHooks.boxCancel();
+      gestureHooks.hideLocMarker();
+      break;
+    default:
+      settleOne(g);
+      return;
+  }
+  g.log = [];
+  g.codes = new Set();
+  editor.modified = g.modifiedBefore;
+  cleanUpOne();
+}
+
+/** A later second finger: the one-finger gesture ends as a lift, but floating layers go back to rest. */
+function settleOne(g: Gesture): void {
+  switch (g.kind) {
+    case 'stamp':
+      gestureHooks.stampMove(0, 0, g.rec);
+      gestureHooks.hideLocMarker();
+      break;
+    case 'moveBox':
+      gestureHooks.moveBoxMove(0, 0, g.rec);
+      gestureHooks.hideLocMarker();
+      break;
+    case 'box':
+    case 'boxLoc':
+      // A block lifted in this gesture goes back; a rectangle being drawn is finished.
+      if (gestureHooks.moveBoxFloats()) gestureHooks.boxCancel();
+      else endOne(g);
+      gestureHooks.hideLocMarker();
+      break;
+    case 'oneShot':
+      // Nothing happened yet, and nothing will: the tool acts on a one-finger lift only.
+      break;
+    default:
+      endOne(g);
+  }
+  cleanUpOne();
+}
+
+// ---- the editing set: moves ----------------------------------------------------------
+
+/** Gesture move on an editable pattern. */
+export function createTouchMove(ev: TouchInput): boolean {
+  if (gestureHooks.colorPickerDragging()) return false;
+  const id = idOf(ev.target);
+  const first = ev.touches[0];
+  if (PICKER_IDS.has(id)) {
+    if (first && ev.target) gestureHooks.colorPickerMove(first.pageX, first.pageY, ev.target);
+    return true;
+  }
+  if (!START_IDS.has(id)) return false;
+  const g = gesture;
+  if (!g || !first || g.phase === 'ended') return true;
+  if (g.phase === 'two') {
+    if (ev.touches.length >= 2 && pinching()) {
+      movePinch({ x: ev.touches[0].pageX, y: ev.touches[0].pageY }, { x: ev.touches[1].pageX, y: ev.touches[1].pageY });
+      hooks.posResizeHandles();
+    }
+    return true;
+  }
+  moveOne(g, first.pageX, first.pageY);
+  return true;
+}
+
+function moveOne(g: Gesture, x: number, y: number): void {
+  const rec = g.rec;
+  const sx = x - (rec.endX1 === -1 ? rec.startX1 : rec.endX1);
+  const sy = y - (rec.endY1 === -1 ? rec.startY1 : rec.endY1);
+  const dx = x - rec.startX1;
+  const dy = y - rec.startY1;
+  rec.endX1 = x;
+  rec.endY1 = y;
+  rec.moving = true;
+  const beyond = Math.abs(dx) > PAN_THRESHOLD || Math.abs(dy) > PAN_THRESHOLD;
+
+  if (g.kind === 'import' || gestureHooks.importActive()) {
+    gestureHooks.importMove(sx, sy, dx, dy, rec);
+  } else if (gestureHooks.traceDragging()) {
+    gestureHooks.traceMove(sx, sy, dx, dy, rec);
+  } else if (g.kind === 'stamp' || gestureHooks.stampFloats()) {
+    if (beyond) gestureHooks.stampMove(dx, dy, rec);
+  } else if (rec.colorDlgHandle) {
+    rec.moveX1 += sx;
+    rec.moveY1 += sy;
+    const mx = Math.abs(rec.moveX1) > COLOR_DLG_STEP ? rec.moveX1 : 0;
+    const my = Math.abs(rec.moveY1) > COLOR_DLG_STEP ? rec.moveY1 : 0;
+    if (mx !== 0 || my !== 0) {
+      gestureHooks.colorDlgHandleMove(mx, my);
+      if (mx !== 0) rec.moveX1 = 0;
+      if (my !== 0) rec.moveY1 = 0;
+    }
+  } else if (gestureHooks.moveBoxFloats()) {
+    if (beyond) gestureHooks.moveBoxMove(dx, dy, rec);
+  } else if (rec.handle) {
+    handleStep(rec, sx, sy);
+  } else if (g.kind === 'pan') {
+    if (beyond && rec.startX1 > LEFT_STRIP && x > LEFT_STRIP && panBy(g, dx, dy, LEFT_STRIP)) rec.tap = false;
+  } else if (g.kind === 'box' || g.kind === 'boxLoc') {
+    const s = currentPattern()?.getSqrWH() ?? 0;
+    if (Math.abs(dx) > s || Math.abs(dy) > s) {
+      editor.modified = true;
+      gestureHooks.boxDraw(x, y, rec);
+    }
+  } else if (g.kind === 'stroke') {
+    strokeTo(g, x, y);
+  }
 }
 
 /** A resize-handle step: one row and/or column more or less once the finger passed a whole square. */
@@ -441,168 +551,40 @@ function handleStep(rec: TouchRecord, sx: number, sy: number): void {
   if (dr !== 0 || dc !== 0) resizePatternByDeltas(pat, dr, dc);
 }
 
-// ---- the editing set --------------------------------------------------------
-
-/** Gesture start on an editable pattern. Returns true when the event was handled. */
-export function createTouchStart(ev: TouchInput): boolean {
-  if (!START_IDS.has(idOf(ev.target))) return false;
-  // A second finger cut a stroke short: the squares it painted are counted
-  // now (the zoom's end redraws them and takes the snapshot).
-  if (colorUpdateList.size > 0) colourLink.updateColorCounts(colorUpdateList);
-  colorUpdateList = new Set();
-  const first = ev.touches[0];
-  if (!first) return true;
-  const top = patternTop();
-  if (first.pageY < top || gestureHooks.symbolDialogOpen() || insideColourPanel(ev.target)) {
-    mouse.record = null;
-    return true;
-  }
-  const rec = beginRecord(first, ev.touches[1]);
-  mouse.record = rec;
-  if (rec.touches === 2) return true;
-  const x = first.pageX;
-  const y = first.pageY;
-
-  if (idOf(ev.target) === 'cDlgHandleImg') {
-    rec.colorDlgHandle = true;
-    gestureHooks.colorDlgHandleStart();
-    return true;
-  }
-  const traceHit = gestureHooks.traceActive() && gestureHooks.traceStart(x, y, rec);
-  if (gestureHooks.stampFloats()) {
-    gestureHooks.stampStart(rec);
-    return true;
-  }
-  if (gestureHooks.moveBoxFloats()) {
-    gestureHooks.moveBoxStart(rec);
-    return true;
-  }
-  if (gestureHooks.boxFinished() && editor.selected === 'box') {
-    gestureHooks.boxCreateLocBox(rec);
-    return true;
-  }
-  const handle = gestureHooks.resizeHandleAt(x, y);
-  if (handle) {
-    rec.handle = handle;
-    gestureHooks.resizeHandleBorder(handle, true);
-    return true;
-  }
-  if (gestureHooks.importActive()) {
-    gestureHooks.importStart(x, y, rec);
-    return true;
-  }
-  if (traceHit) return true;
-
-  const tool = editor.selected;
-  if (tool === 'pencil') colourLink.addButtonForCurrent();
-  if (tool === 'pencil' || tool === 'eraser' || tool === 'trim' || tool === 'dropper') {
-    if (tool !== 'eraser') colourLink.moveSelectedToTop();
-    colorUpdateList = editor.draw(x, y, colorUpdateList);
-  } else if (tool === 'bucket' || tool === 'bucketall') {
-    colourLink.moveSelectedToTop();
-    const codes = editor.draw(x, y, new Set());
-    if (codes.size > 0) colourLink.updateColorCounts(codes);
-  } else if (tool === 'box') {
-    editor.draw(x, y, colorUpdateList);
-  }
-  return true;
-}
-
-/** Gesture move on an editable pattern. */
-export function createTouchMove(ev: TouchInput): boolean {
-  if (gestureHooks.colorPickerDragging()) return false;
-  const id = idOf(ev.target);
-  const first = ev.touches[0];
-  if (PICKER_IDS.has(id)) {
-    if (first && ev.target) gestureHooks.colorPickerMove(first.pageX, first.pageY, ev.target);
-    return true;
-  }
-  if (!START_IDS.has(id)) return false;
-  const rec = mouse.record;
-  if (!rec || !first) return true;
-
-  if (rec.touches === 2) {
-    if (ev.touches.length < 2) return true;
-    if (gestureHooks.stampFloats() || gestureHooks.importShowsMosaic()) return true;
-    zoomStep(rec, ev.touches[0], ev.touches[1]);
-    hooks.posResizeHandles();
-    return true;
-  }
-
-  const x = first.pageX;
-  const y = first.pageY;
-  const sx = x - (rec.endX1 === -1 ? rec.startX1 : rec.endX1);
-  const sy = y - (rec.endY1 === -1 ? rec.startY1 : rec.endY1);
-  const dx = x - rec.startX1;
-  const dy = y - rec.startY1;
-  rec.endX1 = x;
-  rec.endY1 = y;
-  rec.moving = true;
-  const beyond = Math.abs(dx) > PAN_THRESHOLD || Math.abs(dy) > PAN_THRESHOLD;
-
-  if (gestureHooks.importActive()) {
-    gestureHooks.importMove(sx, sy, dx, dy, rec);
-  } else if (gestureHooks.traceDragging()) {
-    gestureHooks.traceMove(sx, sy, dx, dy, rec);
-  } else if (gestureHooks.stampFloats()) {
-    if (beyond) gestureHooks.stampMove(dx, dy, rec);
-  } else if (rec.colorDlgHandle) {
-    rec.moveX1 += sx;
-    rec.moveY1 += sy;
-    const mx = Math.abs(rec.moveX1) > COLOR_DLG_STEP ? rec.moveX1 : 0;
-    const my = Math.abs(rec.moveY1) > COLOR_DLG_STEP ? rec.moveY1 : 0;
-    if (mx !== 0 || my !== 0) {
-      gestureHooks.colorDlgHandleMove(mx, my);
-      if (mx !== 0) rec.moveX1 = 0;
-      if (my !== 0) rec.moveY1 = 0;
-    }
-  } else if (gestureHooks.moveBoxFloats()) {
-    if (beyond) gestureHooks.moveBoxMove(dx, dy, rec);
-  } else if (rec.handle) {
-    handleStep(rec, sx, sy);
-  } else if (editor.selected === '') {
-    if (beyond && rec.startX1 > LEFT_STRIP && x > LEFT_STRIP && pan(dx, dy, LEFT_STRIP)) rec.tap = false;
-  } else if (editor.selected === 'box' || STROKE_TOOLS.has(editor.selected)) {
-    const s = currentPattern()?.getSqrWH() ?? 0;
-    if (Math.abs(dx) > s || Math.abs(dy) > s) colorUpdateList = editor.draw(x, y, colorUpdateList);
-  }
-  return true;
-}
+// ---- the editing set: the end --------------------------------------------------------
 
 /** Gesture end on an editable pattern. */
 export function createTouchEnd(ev: TouchInput): boolean {
   gestureHooks.colorPickerEnd();
   if (!END_IDS.has(idOf(ev.target))) return false;
-  const rec = mouse.record;
-  if (!rec) return true;
-  try {
-    endEditingGesture(rec);
-  } finally {
+  const g = gesture;
+  if (!g) return true;
+  if (g.phase === 'two') {
+    endTwo(true);
+    g.phase = 'ended';
+  } else if (g.phase === 'one') {
+    endOne(g);
+    cleanUpOne();
+    g.phase = 'ended';
+  }
+  // The gesture is over once every finger has lifted.
+  if (ev.touches.length === 0) {
+    gesture = null;
     mouse.record = null;
-    for (const h of ['resizeBoth', 'resizeLeftRight', 'resizeUpDown'] as const)
-      gestureHooks.resizeHandleBorder(h, false);
-    gestureHooks.colorDlgHandleEnd();
-    colorUpdateList = new Set();
   }
   return true;
 }
 
-function endEditingGesture(rec: TouchRecord): void {
+/** The end of a one-finger gesture: what its lift does. */
+function endOne(g: Gesture): void {
   const pat = currentPattern();
-  if (gestureHooks.importActive()) {
-    gestureHooks.importEnd(rec.touches === 2);
+  const rec = g.rec;
+  if (g.kind === 'import' || gestureHooks.importActive()) {
+    gestureHooks.importEnd(false);
   } else if (gestureHooks.traceDragging()) {
     gestureHooks.traceEnd();
-  } else if (rec.touches === 2) {
-    // Two fingers over a floating stamp did not zoom: nothing to redraw or
-    // record, and undo stays off while the bar is locked for the stamp.
-    if (!gestureHooks.stampFloats()) endEditingZoom();
   } else if (gestureHooks.stampFloats()) {
-    const codes = gestureHooks.stampInsert();
-    tempFile.save();
-    buttonBar.setEnabled('undo', true);
-    gestureHooks.hideLocMarker();
-    afterInsert(codes);
+    insertFloatingStamp();
   } else if (rec.handle) {
     editor.modified = true;
     tempFile.save();
@@ -619,17 +601,63 @@ function endEditingGesture(rec: TouchRecord): void {
     for (const id of ['undo', 'box', 'stamps', 'borders', 'rotate', 'flip', 'flop', 'trace'])
       buttonBar.setEnabled(id, true);
     colourLink.updateColorCounts(codes);
+  } else if (g.kind === 'oneShot') {
+    oneShot(g.tool, rec.startX1, rec.startY1);
   } else {
-    const tool = editor.selected;
-    if (pat && STROKE_TOOLS.has(tool)) {
+    if (pat && g.kind === 'stroke') {
       tempFile.save(pat);
       editor.modified = true;
       redisplayAsIsPattern(pat);
-      colourLink.updateColorCounts(colorUpdateList);
+      colourLink.updateColorCounts(g.codes);
     }
     // Undo is offered only when the history has a state to go back to.
     if (tempFile.canUndo()) buttonBar.setEnabled('undo', true);
   }
+  g.codes = new Set();
+  g.log = [];
+}
+
+/** The dropper, bucket fill and replace-all: at the point where the finger went down. */
+function oneShot(tool: string, x: number, y: number): void {
+  if (editor.selected !== tool) return;
+  if (tool === 'dropper') {
+    colourLink.moveSelectedToTop();
+    editor.draw(x, y, new Set());
+  } else {
+    colourLink.moveSelectedToTop();
+    const codes = editor.draw(x, y, new Set());
+    if (codes.size > 0) colourLink.updateColorCounts(codes);
+  }
+  if (tempFile.canUndo()) buttonBar.setEnabled('undo', true);
+}
+
+/** Clears what a one-finger gesture left on the handles. */
+function cleanUpOne(): void {
+  for (const h of ['resizeBoth', 'resizeLeftRight', 'resizeUpDown'] as const) gestureHooks.resizeHandleBorder(h, false);
+  gestureHooks.colorDlgHandleEnd();
+}
+
+/**
+ * A finished pinch: the squares settle on a whole pixel and the chart is drawn
+ * sharply. On an editable pattern the new size is one undoable state (the
+ * pattern itself did not change, so it does not count as an unsaved change).
+ */
+function endTwo(editable: boolean): void {
+  const pat = currentPattern();
+  if (!pinching() || !pat) {
+    if (gestureHooks.importActive()) gestureHooks.importEnd(true);
+    return;
+  }
+  endPinch();
+  pat.saveCanvasScaleOrigWidthHeight();
+  hooks.posResizeHandles();
+  if (gestureHooks.importActive()) {
+    gestureHooks.importEnd(true);
+    return;
+  }
+  if (!editable) return;
+  tempFile.save(pat);
+  if (tempFile.canUndo()) buttonBar.setEnabled('undo', true);
 }
 
 // ---- the view set ------------------------------------------------------------
@@ -640,52 +668,70 @@ export function touchStart(ev: TouchInput): boolean {
   try {
     const first = ev.touches[0];
     if (!first || !viewContainer?.contains(ev.target)) return false;
-    const holder = canvasHolder();
-    const top = holder ? holder.getBoundingClientRect().top + window.scrollY : 0;
-    if (first.pageY < top) {
+    const time = now(ev);
+    if (ev.touches.length === 1 && gesture) gesture = null;
+    if (gesture) {
+      if (ev.touches.length >= 2 && gesture.phase === 'one') startTwo(gesture, ev.touches[0], ev.touches[1]);
+      return true;
+    }
+    const box = viewContainer.getBoundingClientRect();
+    if (first.pageY < box.top + window.scrollY) {
       mouse.record = null;
       return false;
     }
-    mouse.record = beginRecord(first, ev.touches[1]);
+    const rec = ev.touches.length >= 2 ? twoFingerRecord(first, ev.touches[1]) : oneFingerRecord(first);
+    mouse.record = rec;
+    const g = newGesture(rec, time);
+    g.kind = 'pan';
+    gesture = g;
+    if (rec.touches === 2) startTwo(g, ev.touches[0], ev.touches[1]);
   } catch {
     mouse.record = null;
+    gesture = null;
   }
   return true;
 }
 
 export function touchMove(ev: TouchInput): boolean {
   try {
-    const rec = mouse.record;
+    const g = gesture;
     const first = ev.touches[0];
-    if (!rec || !first) return false;
-    if (rec.touches === 2) {
-      if (ev.touches.length >= 2) zoomStep(rec, ev.touches[0], ev.touches[1]);
+    if (!g || !first) return false;
+    if (g.phase === 'two') {
+      if (ev.touches.length >= 2 && pinching())
+        movePinch({ x: ev.touches[0].pageX, y: ev.touches[0].pageY }, { x: ev.touches[1].pageX, y: ev.touches[1].pageY });
       return true;
     }
+    if (g.phase !== 'one') return true;
+    const rec = g.rec;
     const dx = first.pageX - rec.startX1;
     const dy = first.pageY - rec.startY1;
     rec.endX1 = first.pageX;
     rec.endY1 = first.pageY;
     rec.moving = true;
-    if ((Math.abs(dx) > PAN_THRESHOLD || Math.abs(dy) > PAN_THRESHOLD) && pan(dx, dy, 0)) rec.tap = false;
+    if ((Math.abs(dx) > PAN_THRESHOLD || Math.abs(dy) > PAN_THRESHOLD) && panBy(g, dx, dy, 0)) rec.tap = false;
   } catch {
     // The gesture simply has no further effect.
   }
   return true;
 }
 
-export function touchEnd(_ev: TouchInput): boolean {
-  const rec = mouse.record;
-  mouse.record = null;
-  if (!rec) return false;
+export function touchEnd(ev: TouchInput): boolean {
+  const g = gesture;
+  if (!g) return false;
   try {
-    const pat = currentPattern();
-    if (!rec.tap && pat) {
-      redrawPattern(pat);
-      pat.saveCanvasScaleOrigWidthHeight();
+    if (g.phase === 'two') endTwo(false);
+    else if (g.phase === 'one' && !g.rec.tap) {
+      const pat = currentPattern();
+      if (pat) redisplayAsIsPattern(pat);
     }
+    g.phase = 'ended';
   } catch {
-    // swallowed: the pattern stays as it is drawn
+    // swallowed: the chart stays as it is drawn
+  }
+  if (ev.touches.length === 0) {
+    gesture = null;
+    mouse.record = null;
   }
   return true;
 }
@@ -709,9 +755,11 @@ let gestureTarget: Element | null = null;
 let active: HandlerSet | null = null;
 let removeListeners: (() => void) | null = null;
 let wheelTimer: ReturnType<typeof setTimeout> | null = null;
+/** A middle-button drag pans the chart (desktop). */
+let middlePan: { x: number; y: number; pan: { x: number; y: number } } | null = null;
 
-function input(): TouchInput {
-  return { touches: [...pointers.values()], target: gestureTarget };
+function input(e?: Event): TouchInput {
+  return { touches: [...pointers.values()], target: gestureTarget, time: e?.timeStamp };
 }
 
 function stop(e: Event): void {
@@ -721,11 +769,16 @@ function stop(e: Event): void {
 
 function onPointerDown(e: PointerEvent): void {
   if (!active) return;
+  if (e.pointerType === 'mouse' && e.button === 1 && e.target instanceof Element && active.claims(e.target)) {
+    stop(e);
+    middlePan = { x: e.pageX, y: e.pageY, pan: panPosition() };
+    return;
+  }
   if (e.pointerType === 'mouse' && e.button !== 0) return;
   if (pointers.size === 0) gestureTarget = e.target instanceof Element ? e.target : null;
   pointers.set(e.pointerId, { pageX: e.pageX, pageY: e.pageY });
   movedSince.clear();
-  if (active.start(input())) {
+  if (active.start(input(e))) {
     stop(e);
     if (e.pointerType !== 'touch' && e.target instanceof Element) {
       try {
@@ -738,6 +791,22 @@ function onPointerDown(e: PointerEvent): void {
 }
 
 function onPointerMove(e: PointerEvent): void {
+  if (middlePan) {
+    const pat = currentPattern();
+    if (pat) {
+      const size = pat.getSurfaceSize();
+      const k = keptPan(
+        middlePan.pan.x + e.pageX - middlePan.x,
+        middlePan.pan.y + e.pageY - middlePan.y,
+        size.width,
+        size.height,
+      );
+      setPan(k.x, k.y);
+      renderSoon(pat);
+      hooks.posResizeHandles();
+    }
+    return;
+  }
   if (!active || !pointers.has(e.pointerId)) return;
   const p = pointers.get(e.pointerId)!;
   if (p.pageX === e.pageX && p.pageY === e.pageY) return;
@@ -750,43 +819,61 @@ function onPointerMove(e: PointerEvent): void {
 
 function flushMove(e?: Event): void {
   movedSince.clear();
-  if (active?.move(input()) && e) stop(e);
+  if (active?.move(input(e)) && e) stop(e);
 }
 
 function onPointerUp(e: PointerEvent): void {
+  if (middlePan && e.pointerType === 'mouse' && e.button === 1) {
+    middlePan = null;
+    const pat = currentPattern();
+    if (pat) redisplayAsIsPattern(pat);
+    return;
+  }
   if (!active || !pointers.has(e.pointerId)) return;
   if (movedSince.size > 0) flushMove();
   pointers.delete(e.pointerId);
-  const ev = input();
+  const ev = input(e);
   if (pointers.size === 0) gestureTarget = null;
   if (active.end(ev)) stop(e);
 }
 
 /**
- * A finger that lands on the pattern or one of its layers is the pattern's
+ * A finger that lands on the chart or one of its layers is the chart's
  * alone: cancelling its touch start keeps the browser from making a scroll,
- * a fling or a click of it. Without this the browser may read a quick stroke
- * as a fling and swallow the next tap elsewhere (a tool or colour button) to
- * stop that fling. Pointer events, which the handlers use, still arrive.
+ * a fling, a page zoom or a click of it. Pointer events, which the handlers
+ * use, still arrive.
  */
 function onTouchStart(e: TouchEvent): void {
   if (active && e.cancelable && e.target instanceof Element && active.claims(e.target)) e.preventDefault();
 }
 
+/** The wheel over the chart pans it; with Ctrl (and a trackpad's pinch) it zooms about the pointer. */
 function onWheel(e: WheelEvent): void {
-  if (!active || pointers.size > 0 || e.deltaY === 0) return;
+  if (!active || pointers.size > 0) return;
   const pat = currentPattern();
-  if (!pat || !(e.target instanceof Element) || !START_IDS.has(e.target.id)) return;
+  if (!pat || !(e.target instanceof Element) || !active.claims(e.target)) return;
   stop(e);
-  if (wheelTimer === null) pat.saveCanvasWidthHeight();
-  else clearTimeout(wheelTimer);
-  zoomPattern(pat, e.deltaY < 0 ? 10 : -10);
+  const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? viewport().height : 1;
+  if (e.ctrlKey || e.metaKey) {
+    if (e.deltaY === 0) return;
+    if (wheelTimer !== null) clearTimeout(wheelTimer);
+    zoomAt(pat, Math.exp((-e.deltaY * unit) / 300), { x: e.pageX, y: e.pageY });
+    hooks.posResizeHandles();
+    const set = active;
+    wheelTimer = setTimeout(() => {
+      wheelTimer = null;
+      set.wheelEnd();
+    }, WHEEL_END_MS);
+    return;
+  }
+  const dx = (e.shiftKey && e.deltaX === 0 ? e.deltaY : e.deltaX) * unit;
+  const dy = (e.shiftKey && e.deltaX === 0 ? 0 : e.deltaY) * unit;
+  const p = panPosition();
+  const size = pat.getSurfaceSize();
+  const k = keptPan(p.x - dx, p.y - dy, size.width, size.height);
+  setPan(Math.round(k.x), Math.round(k.y));
+  renderSoon(pat);
   hooks.posResizeHandles();
-  const set = active;
-  wheelTimer = setTimeout(() => {
-    wheelTimer = null;
-    set.wheelEnd();
-  }, WHEEL_END_MS);
 }
 
 function listen(set: HandlerSet, container: HTMLElement, root: EventTarget): void {
@@ -811,6 +898,18 @@ function listen(set: HandlerSet, container: HTMLElement, root: EventTarget): voi
   };
 }
 
+/** The wheel's zoom settled on an editable pattern: one undoable state, as a pinch. */
+function endWheelZoom(editable: boolean): void {
+  const pat = currentPattern();
+  if (!pat) return;
+  settleZoom(pat);
+  pat.saveCanvasScaleOrigWidthHeight();
+  hooks.posResizeHandles();
+  if (!editable) return;
+  tempFile.save(pat);
+  if (tempFile.canUndo()) buttonBar.setEnabled('undo', true);
+}
+
 /** The editing set, for an editable pattern. Gestures count by the element they began on, anywhere on the page. */
 export function attachEditingGestures(container: HTMLElement): void {
   listen(
@@ -819,7 +918,7 @@ export function attachEditingGestures(container: HTMLElement): void {
       move: createTouchMove,
       end: createTouchEnd,
       claims: (el) => START_IDS.has(el.id),
-      wheelEnd: endEditingZoom,
+      wheelEnd: () => endWheelZoom(true),
     },
     container,
     document,
@@ -834,12 +933,7 @@ export function attachViewingGestures(container: HTMLElement): void {
       move: touchMove,
       end: touchEnd,
       claims: (el) => viewContainer?.contains(el) ?? false,
-      wheelEnd: () => {
-        const pat = currentPattern();
-        if (!pat) return;
-        redrawPattern(pat);
-        pat.saveCanvasScaleOrigWidthHeight();
-      },
+      wheelEnd: () => endWheelZoom(false),
     },
     container,
     container,
@@ -855,13 +949,11 @@ export function detachGestures(): void {
   movedSince.clear();
   gestureTarget = null;
   mouse.record = null;
+  if (gesture?.phase === 'two') cancelPinch();
+  gesture = null;
+  middlePan = null;
   if (wheelTimer !== null) clearTimeout(wheelTimer);
   wheelTimer = null;
-}
-
-/** The fixed top of the pattern area (below the navigation bar and the tool bars). */
-function patternTop(): number {
-  return patternTopFn();
 }
 
 let patternTopFn: () => number = () => 0;
@@ -870,3 +962,10 @@ let patternTopFn: () => number = () => 0;
 export function setPatternTop(fn: () => number): void {
   patternTopFn = fn;
 }
+
+/** The gesture in progress, as the tests see it. */
+export function gesturePhase(): 'idle' | 'one' | 'two' | 'ended' {
+  return gesture ? gesture.phase : 'idle';
+}
+
+export type { ResizeHandle as Handle };

@@ -9,7 +9,7 @@ import type { CellCode, Pattern } from '../core/pattern';
 import { bucketFill as fillArea, bucketFillAll as fillAll } from '../core/fill';
 import { clearRange } from '../core/gridOps';
 import { errorText, showMessage } from '../platform/messages';
-import { btnijToxy, drawFilledSquare, drawSquares, gridColorOf, mousexyToBtnij } from '../view/patternView';
+import { btnijToxy, colorOfCode, drawFilledSquare, drawSquares, gridColorOf, layoutOf, mousexyToBtnij } from '../view/patternView';
 import { patPageOffset } from '../view/viewState';
 
 export const FILL_ERROR = 'Error trying to fill pattern square: ';
@@ -76,68 +76,54 @@ export function ClearRowsColsRange(pat: Pattern, row: number, col: number, rows:
   return codes;
 }
 
-/** Draws an emptied square at canvas position (x, y): white, with its grid outline. */
+/** Draws an emptied square at chart position (x, y): the square is drawn again as the chart shows it. */
 export function drawClearSquare(pat: Pattern, x: number, y: number, code: CellCode): void {
   if (code !== EMPTY) return;
-  const ctx = pat.getContext();
-  if (!ctx) return;
-  const s = pat.getSqrWH();
-  ctx.fillStyle = '#ffffff';
-  if (s - 2 <= 0) {
-    ctx.fillRect(x + 1, y + 1, 1, 1);
-    return;
-  }
-  ctx.fillRect(x - 1, y - 1, s + 1, s + 1);
-  ctx.strokeStyle = gridColorOf(pat);
-  ctx.lineWidth = 1;
-  ctx.strokeRect(x, y, s, s);
+  drawFilledSquare(pat, x, y, code);
 }
 
 /**
- * Draws a newly trimmed square at canvas position (x, y), cell (row, col):
- * two strips in the background colour that hide the grid lines towards the
- * trimmed neighbours in its column and its row. Feedback during a stroke
- * only; the full redraw at the stroke's end draws trimmed squares properly.
+ * Draws a newly trimmed square at chart position (x, y), cell (row, col):
+ * it is drawn again with its neighbours, merged with the trimmed ones.
  */
-export function drawNewTrim(pat: Pattern, x: number, y: number, row: number, col: number): void {
-  const ctx = pat.getContext();
-  if (!ctx) return;
-  const btns = pat.getBtns();
-  const rows = pat.getRows();
-  const cols = pat.getCols();
-  const s = pat.getSqrWH();
-  const top = pat.getTopOffset();
-  const left = pat.getLeftOffset();
-  const isTrim = (i: number, j: number) => btns[i]?.[j] === TRIM;
-
-  let up = row;
-  while (up - 1 >= 1 && isTrim(up - 1, col)) up--;
-  let down = row;
-  while (down + 1 <= rows - 2 && isTrim(down + 1, col)) down++;
-  let l = col;
-  while (l - 1 >= 1 && isTrim(row, l - 1)) l--;
-  let r = col;
-  while (r + 1 <= cols - 2 && isTrim(row, r + 1)) r++;
-
-  ctx.fillStyle = pat.getBgColor();
-  const vTop = top + up * s + 1;
-  const vBottom = top + (down + 1) * s - 2;
-  ctx.fillRect(x + 2, vTop, s - 3, vBottom - vTop);
-  const hLeft = left + l * s + 1;
-  const hRight = left + (r + 1) * s - 2;
-  ctx.fillRect(hLeft, y + 1, hRight - hLeft, s - 3);
+export function drawNewTrim(pat: Pattern, x: number, y: number, _row: number, _col: number): void {
+  drawFilledSquare(pat, x, y, TRIM);
 }
 
-/** "#rrggbb" of the drawn canvas pixel under a page point. */
+/**
+ * The colour the dropper picks at a page point: the colour of the square
+ * under it, or the grid colour on a grid line; trimmed squares give the
+ * page background. Null off the grid.
+ */
 export function getPixelColor(pat: Pattern, x: number, y: number): string | null {
-  const ctx = pat.getContext();
-  const canvas = pat.getPatCanvas();
-  if (!ctx || !canvas) return null;
-  const px = Math.floor(x - patPageOffset.left);
-  const py = Math.floor(y - patPageOffset.top);
-  if (px < 0 || py < 0 || px >= canvas.width || py >= canvas.height) return null;
-  const d = ctx.getImageData(px, py, 1, 1).data;
-  return '#' + [d[0], d[1], d[2]].map((v) => v.toString(16).padStart(2, '0')).join('');
+  const lay = layoutOf(pat);
+  const px = x - patPageOffset.left - lay.left;
+  const py = y - patPageOffset.top - lay.top;
+  const s = lay.s;
+  if (!(s > 0)) return null;
+  const j = Math.floor(px / s);
+  const i = Math.floor(py / s);
+  const onLine = (o: number) => s > 1 && (o < 1 || o >= s - 1);
+  const ox = px - j * s;
+  const oy = py - i * s;
+  const inside = i >= 0 && j >= 0 && i < lay.rows && j < lay.cols;
+  if (!inside) {
+    // The grid's outer lines reach a pixel beyond its squares.
+    const nearX = px >= -1 && px <= lay.cols * s;
+    const nearY = py >= -1 && py <= lay.rows * s;
+    return nearX && nearY ? hexOfGrid(gridColorOf(pat)) : null;
+  }
+  const code = pat.getBtns()[i][j];
+  if (code === TRIM) return pat.getBgColor().toLowerCase();
+  if (onLine(ox) || onLine(oy)) return hexOfGrid(gridColorOf(pat));
+  return (colorOfCode(code) ?? EMPTY).toLowerCase();
+}
+
+function hexOfGrid(color: string): string {
+  const c = color.toLowerCase();
+  if (c === 'black') return '#000000';
+  if (c === 'gray' || c === 'grey') return '#808080';
+  return c;
 }
 
 /** Bucket fill on the pattern: fills the area of the cell and draws the squares; false when nothing changed. */

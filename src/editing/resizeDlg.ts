@@ -189,8 +189,8 @@ const HANDLES: HandleSpec[] = [
     img: 'handleImg',
     w: 32,
     h: 32,
-    dx: -32,
-    dy: -32,
+    dx: -27,
+    dy: -27,
     arrow: 'M9 9 L23 23 M23 14 L23 23 L14 23 M9 18 L9 9 L18 9',
   },
   {
@@ -199,7 +199,7 @@ const HANDLES: HandleSpec[] = [
     w: 25,
     h: 32,
     dx: -20,
-    dy: -68,
+    dy: -59,
     arrow: 'M4 16 L21 16 M8 11 L3 16 L8 21 M17 11 L22 16 L17 21',
   },
   {
@@ -243,10 +243,14 @@ function resizable(pat: Pattern | null): pat is Pattern {
   return !!pat && (pat.getCreated() || pat.getEditable());
 }
 
-/** Places the three handles at the pattern canvas's bottom-right corner, or hides them. */
+/**
+ * Places the three handles at the chart's bottom-right corner, clear of the
+ * row and column numbers, or hides them.
+ */
 export function posResizeHandles(pat: Pattern | null = currentPattern()): void {
   const canvas = pat?.getPatCanvas();
   const show = resizable(pat ?? null) && !!canvas && canvas.isConnected;
+  const size = pat?.getSurfaceSize() ?? { width: 0, height: 0 };
   for (const def of HANDLES) {
     const holder = document.getElementById(def.id);
     if (!holder) continue;
@@ -257,6 +261,6 @@ export function posResizeHandles(pat: Pattern | null = currentPattern()): void {
     handleImage(holder, def);
     holder.hidden = false;
     const area = patternAreaPos(pat);
-    placeAtPage(holder, area.left + canvas.width + def.dx, area.top + canvas.height + def.dy);
+    placeAtPage(holder, area.left + size.width + def.dx, area.top + size.height + def.dy);
   }
 }

@@ -1,13 +1,14 @@
 // The selection box: a rectangle dragged over the grid with the box tool, and
 // the move box, a floating block of cells that follows the finger and is
 // written into the grid where the finger lifts. Both are drawn on the overlay
-// canvas `boxCanvas` inside the floating-layer holder `thumbnail`; moving the
-// holder moves them. The red location marker on `locCanvas` shows the square
-// a floating block will land on.
+// canvas `boxCanvas`, which lies over the chart's viewport and is as large as
+// it, at the screen's resolution; it is drawn again whenever the block moves
+// or the chart is panned or zoomed. The red location marker on `locCanvas`
+// shows the square a floating block will land on.
 //
 // Coordinates: page points come from the touch list (CSS pixels). `size` and
 // `moveBox` are in pixels relative to the grid's top-left corner and always
-// lie on grid lines.
+// lie on grid lines; `floatAt` is the page position of a floating block.
 
 import './box.css';
 import { Pattern } from '../core/pattern';
@@ -15,7 +16,9 @@ import type { Grid } from '../core/pattern';
 import { currentPattern } from '../core/current';
 import { clearRange, copyCells, insertStamp, snapToGrid, squareRange } from '../core/gridOps';
 import { redrawPattern } from '../view/patternView';
-import { drawMovePat } from '../view/viewOnly';
+import { updatePageOffset, viewport, viewportPagePos } from '../view/chartView';
+import { patPageOffset } from '../view/viewState';
+import { MOVE_BOX_COLOR, drawGridPicture } from '../view/viewOnly';
 import { hooks } from '../shell/hooks';
 
 export type BoxMode = '' | 'dragbox' | 'dragboxend' | 'movebox';
@@ -79,26 +82,16 @@ export function placeAtPage(el: HTMLElement, left: number, top: number): void {
   el.style.top = `${curTop + top - at.top}px`;
 }
 
-/** Page position of the pattern area: the pattern canvas's top-left corner. */
-export function patternAreaPos(pat: Pattern): { left: number; top: number } {
-  const canvas = pat.getPatCanvas() ?? byId('patCanvas');
-  if (!canvas) return { left: 0, top: 0 };
-  const p = pagePos(canvas);
-  // the canvas border lies outside its drawing
-  return { left: p.left + canvas.clientLeft, top: p.top + canvas.clientTop };
+/** Page position of the chart's top-left corner (where the chart lies now, panned and zoomed). */
+export function patternAreaPos(_pat: Pattern): { left: number; top: number } {
+  updatePageOffset();
+  return { left: patPageOffset.left, top: patPageOffset.top };
 }
 
 /** Page position of the grid's top-left corner. */
 export function gridOrigin(pat: Pattern): { left: number; top: number } {
   const a = patternAreaPos(pat);
   return { left: a.left + pat.getLeftOffset(), top: a.top + pat.getTopOffset() };
-}
-
-/** The floating-layer holder, shown: it is placed by measuring where it lies. */
-function thumbnail(): HTMLElement | null {
-  const t = byId('thumbnail');
-  if (t) t.hidden = false;
-  return t;
 }
 
 /** Puts the floating-layer holder back where it rests when nothing floats. */
@@ -176,6 +169,8 @@ class SelectionBox {
   boxSqr = 0;
   /** Codes emptied by lifting a selection; the drop's colour counts include them. */
   clearedCodes = new Set<string>();
+  /** Page position of the floating block's top-left corner. */
+  floatAt = { left: 0, top: 0 };
 
   // ---- overlay ----
 
@@ -189,29 +184,35 @@ class SelectionBox {
     c.style.height = '0px';
   }
 
-  /** Creates the overlay inside `thumbnail` on first use, and sizes it to the pattern's displayed size. */
-  createBoxCanvas(minWidth = 0, minHeight = 0): HTMLCanvasElement | null {
-    const pat = currentPattern();
-    const holder = thumbnail();
-    if (!holder) return null;
+  /** Creates the overlay over the viewport on first use, and sizes it to the viewport (hidden otherwise). */
+  createBoxCanvas(_minWidth = 0, _minHeight = 0): HTMLCanvasElement | null {
+    const area = byId('patternPage');
+    if (!area) return null;
     if (!this.boxCanvas || !this.boxCanvas.isConnected) {
       const c = document.createElement('canvas');
       c.id = 'boxCanvas';
       c.className = 'tpd-box-canvas';
-      holder.appendChild(c);
+      area.appendChild(c);
       this.boxCanvas = c;
     }
-    // The pattern's size as drawn (its record may lag behind a resize); a
-    // block from a larger pattern gets room for all of it.
-    const canvas = pat?.getPatCanvas();
-    this.width = Math.ceil(Math.max(canvas?.width || pat?.getWidth() || 0, minWidth));
-    this.height = Math.ceil(Math.max(canvas?.height || pat?.getHeight() || 0, minHeight));
+    const vp = viewport();
+    this.width = vp.width;
+    this.height = vp.height;
     const c = this.boxCanvas;
-    if (c.width !== this.width) c.width = this.width;
-    if (c.height !== this.height) c.height = this.height;
-    c.style.width = `${this.width}px`;
-    c.style.height = `${this.height}px`;
+    const bw = Math.max(1, Math.round(vp.width * vp.dpr));
+    const bh = Math.max(1, Math.round(vp.height * vp.dpr));
+    if (c.width !== bw) c.width = bw;
+    if (c.height !== bh) c.height = bh;
+    c.style.width = `${vp.width}px`;
+    c.style.height = `${vp.height}px`;
+    c.style.left = '0px';
+    c.style.top = '0px';
     return c;
+  }
+
+  /** The overlay's page position (its top-left corner lies on the viewport's). */
+  #overlayPos(): { left: number; top: number } {
+    return this.boxCanvas && rendered(this.boxCanvas) ? pagePos(this.boxCanvas) : viewportPagePos();
   }
 
   #clear(): CanvasRenderingContext2D | null {
@@ -225,9 +226,39 @@ class SelectionBox {
     const ctx = this.#clear();
     if (!ctx) return;
     const { x1, y1, x2, y2 } = this.size;
+    const at = this.#overlayPos();
+    const d = viewport().dpr;
+    ctx.save();
+    ctx.setTransform(d, 0, 0, d, 0, 0);
     ctx.strokeStyle = BOX_COLOR;
     ctx.lineWidth = BOX_LINE;
-    ctx.strokeRect(Math.min(x1, x2), Math.min(y1, y2), Math.abs(x2 - x1), Math.abs(y2 - y1));
+    ctx.strokeRect(
+      this.canvasOffset.left - at.left + Math.min(x1, x2),
+      this.canvasOffset.top - at.top + Math.min(y1, y2),
+      Math.abs(x2 - x1),
+      Math.abs(y2 - y1),
+    );
+    ctx.restore();
+  }
+
+  /** The floating block drawn where it floats now, at the chart's square size, framed in blue. */
+  #drawFloating(): void {
+    const ctx = this.#clear();
+    const c = this.boxCanvas;
+    const box = this.pat;
+    if (!ctx || !c || !box) return;
+    const at = this.#overlayPos();
+    const vp = viewport();
+    const s = this.boxSqr;
+    const x = this.floatAt.left - at.left;
+    const y = this.floatAt.top - at.top;
+    drawGridPicture(box, c, { fg: 'black', bg: 'white', s, x, y, lineWidth: 1, dpr: vp.dpr });
+    ctx.save();
+    ctx.setTransform(vp.dpr, 0, 0, vp.dpr, 0, 0);
+    ctx.strokeStyle = MOVE_BOX_COLOR;
+    ctx.lineWidth = 4;
+    ctx.strokeRect(x + 1, y + 1, box.getCols() * s - 2, box.getRows() * s - 2);
+    ctx.restore();
   }
 
   // ---- the rectangle ----
@@ -239,8 +270,6 @@ class SelectionBox {
     this.removeBoxCanvas();
     this.dragBoxAborted = false;
     this.canvasOffset = gridOrigin(pat);
-    const holder = thumbnail();
-    if (holder) placeAtPage(holder, this.canvasOffset.left, this.canvasOffset.top);
     this.createBoxCanvas();
     const s = pat.getSqrWH();
     const C = pat.getCols();
@@ -314,6 +343,32 @@ class SelectionBox {
   }
 
   /**
+   * A box gesture taken back by a second finger: a block lifted in it goes
+   * back to its squares and its selection shows again; a rectangle begun in
+   * it is dropped.
+   */
+  cancelGesture(): void {
+    if (this.mode === 'movebox' && this.lifted) {
+      this.#putBack();
+      this.mode = 'dragboxend';
+      this.dragBoxAborted = false;
+      const pat = currentPattern();
+      if (pat) {
+        const s = pat.getSqrWH();
+        const { r1, r2, c1, c2 } = this.sizeSqrs;
+        this.canvasOffset = gridOrigin(pat);
+        this.size = { x1: c1 * s, y1: r1 * s, x2: c2 * s, y2: r2 * s };
+        this.createBoxCanvas();
+        this.#drawOutline();
+      }
+    } else if (this.mode === 'dragbox') {
+      this.removeBoxCanvas();
+      this.dragBoxAborted = true;
+      this.mode = '';
+    }
+  }
+
+  /**
    * The pattern was zoomed or redrawn at another square size while the
    * selection shows: the rectangle follows its squares.
    */
@@ -338,8 +393,6 @@ class SelectionBox {
     if (same) return;
     this.canvasOffset = origin;
     this.size = size;
-    const holder = thumbnail();
-    if (holder) placeAtPage(holder, origin.left, origin.top);
     this.createBoxCanvas();
     this.#drawOutline();
   }
@@ -350,26 +403,27 @@ class SelectionBox {
    */
   #refreshMoveBox(): void {
     const main = currentPattern();
-    const holder = byId('thumbnail');
     const box = this.pat;
-    const c = this.boxCanvas;
-    if (!main || !holder || !box || !c) return;
+    if (!main || !box || !this.boxCanvas) return;
     const s = main.getSqrWH();
     const origin = gridOrigin(main);
-    if (s === this.boxSqr && origin.left === this.canvasOffset.left && origin.top === this.canvasOffset.top) return;
-    const at = pagePos(holder);
     const old = this.boxSqr || s;
-    const col = Math.round((at.left - this.canvasOffset.left) / old);
-    const row = Math.round((at.top - this.canvasOffset.top) / old);
+    const col = Math.round((this.floatAt.left - this.canvasOffset.left) / old);
+    const row = Math.round((this.floatAt.top - this.canvasOffset.top) / old);
+    const rest = { col: Math.round(this.moveBox.left / old), row: Math.round(this.moveBox.top / old) };
     const rows = box.getRows();
     const cols = box.getCols();
     this.canvasOffset = origin;
-    this.moveBox = { left: col * s, top: row * s, right: (col + cols) * s, bottom: (row + rows) * s };
-    this.createBoxCanvas(cols * s + 2, rows * s + 2);
-    this.#clear();
-    placeAtPage(holder, origin.left + col * s, origin.top + row * s);
-    drawMovePat(box, c, 0, 0, s);
+    this.moveBox = {
+      left: rest.col * s,
+      top: rest.row * s,
+      right: (rest.col + cols) * s,
+      bottom: (rest.row + rows) * s,
+    };
+    this.floatAt = { left: origin.left + col * s, top: origin.top + row * s };
     this.boxSqr = s;
+    this.createBoxCanvas();
+    this.#drawFloating();
   }
 
   /** The selected squares, kept inside the grid of a pattern. */
@@ -420,17 +474,15 @@ class SelectionBox {
     };
     // The block floats over the grid as it lies now (the pattern may have been panned or replaced).
     this.canvasOffset = gridOrigin(main);
-    const c = this.createBoxCanvas(cols * s + 2, rows * s + 2);
+    const c = this.createBoxCanvas();
     if (!c) return;
-    const box = new Pattern(c);
+    const box = new Pattern(null);
     box.readBtns(cells, rows, cols);
     this.pat = box;
     this.moveBox = { left, top, right, bottom };
-    this.#clear();
-    const holder = thumbnail();
-    if (holder) placeAtPage(holder, this.canvasOffset.left + left, this.canvasOffset.top + top);
-    drawMovePat(box, c, 0, 0, s);
+    this.floatAt = { left: this.canvasOffset.left + left, top: this.canvasOffset.top + top };
     this.boxSqr = s;
+    this.#drawFloating();
     this.mode = 'movebox';
     this.lifted = clearSource ? { row: this.sizeSqrs.r1, col: this.sizeSqrs.c1 } : null;
     if (clearSource) {
@@ -442,24 +494,28 @@ class SelectionBox {
   /** Moves a floating move box to its resting place plus a movement, with the marker on its landing square. */
   moveMoveBox(dx: number, dy: number): void {
     const main = currentPattern();
-    const holder = thumbnail();
-    if (!main || !holder || this.mode !== 'movebox') return;
+    if (!main || this.mode !== 'movebox') return;
     const left = this.canvasOffset.left + this.moveBox.left + dx;
     const top = this.canvasOffset.top + this.moveBox.top + dy;
-    placeAtPage(holder, left, top);
+    this.floatAt = { left, top };
+    this.#drawFloating();
     placeLocMarker(main, left, top);
+  }
+
+  /** Page position of the floating block's top-left corner. */
+  floatingAt(): { left: number; top: number } {
+    return { ...this.floatAt };
   }
 
   /** Writes the move box into the grid where it lies now; returns the changed codes. */
   moveBoxEnd(): Set<string> {
     const main = currentPattern();
-    const holder = thumbnail();
     let set = new Set<string>();
-    if (main && holder && this.pat && this.mode === 'movebox') {
+    if (main && this.pat && this.mode === 'movebox') {
       const s = main.getSqrWH();
       const a = patternAreaPos(main);
-      const at = pagePos(holder);
-      // Half a pixel of slack: the holder's page position can come back a hair short of its grid line.
+      const at = this.floatAt;
+      // Half a pixel of slack: a position can come back a hair short of its grid line.
       const row = Math.floor((at.top - a.top - main.getTopOffset() + 0.5) / s);
       const col = Math.floor((at.left - a.left - main.getLeftOffset() + 0.5) / s);
       set = insertStamp(main, row, col, this.pat.getBtns(), this.pat.getRows(), this.pat.getCols());

@@ -12,11 +12,18 @@ import { tempFile } from '../core/tempFile';
 import { PAT_FOLDER } from '../platform/fileStore';
 import { errorText, showMessage } from '../platform/messages';
 import { patPageOffset } from '../view/viewState';
-import { drawPattern } from '../view/patternView';
+import { drawPattern, redisplayAsIsPattern } from '../view/patternView';
+import { attachViewport, fitViewport } from '../view/chartView';
 import { hooks } from './hooks';
 
 /** Left room for the colour side bar, in page pixels. */
 export const SIDE_BAR_WIDTH = 60;
+/** Room kept between the pattern area and the window's edges. */
+const AREA_MARGIN = 4;
+/** The chart's frame, one pixel round it. */
+const FRAME = 1;
+/** How far the resize handles reach beyond the chart's bottom-right corner. */
+const HANDLE_OVERHANG = 6;
 /** Pattern and side-bar tops when the bars cannot be measured. */
 export const FALLBACK_TOP = 175;
 
@@ -95,46 +102,20 @@ export const app = {
    * container, the colour bars beside it, and a new current `Pattern`.
    */
   setupCanvas(editable: boolean): Pattern {
-    const left = SIDE_BAR_WIDTH;
-    const w = app.deviceWidth() - 20 - left;
-    const h = app.deviceHeight();
-    const canvasH = h - 90;
-
     el('canvasDiv')?.remove();
     el('patCanvas')?.remove();
     const div = document.createElement('div');
     div.id = 'canvasDiv';
     div.className = 'tpd-canvas-div';
-    div.style.left = '0px';
-    div.style.top = '0px';
     const canvas = document.createElement('canvas');
     canvas.id = 'patCanvas';
-    canvas.width = w;
-    canvas.height = canvasH;
-    canvas.style.width = `${w}px`;
-    canvas.style.height = `${canvasH}px`;
-    canvas.style.border = '1px solid black';
     div.appendChild(canvas);
 
-    const top = app.appGetPatternTop();
-    const btnNav = el('colorBtnSideNav');
-    place(btnNav, top, 0);
-    const sideTop = top + (btnNav?.offsetHeight ?? 0) + 2;
-    place(el('colorSideNav'), sideTop, 0);
-    place(el('colorSelectorDiv'), sideTop + 15, 0);
-
-    div.style.width = `${w}px`;
-    div.style.height = `${canvasH}px`;
     const patternPage = el('patternPage');
+    const room = app.layoutPatternArea(editable);
     if (patternPage) {
       patternPage.appendChild(div);
-      const y = app.appGetSideBarTop() + 4;
-      place(patternPage, y, left);
-      // The container shows what fits on the screen, up to its right and
-      // bottom edges (the chart is a little wider than w with its counters);
-      // the chart pans inside it.
-      patternPage.style.width = `${Math.max(0, app.deviceWidth() - left)}px`;
-      patternPage.style.height = `${Math.max(0, h - y)}px`;
+      attachViewport(patternPage, canvas);
     }
 
     const before = currentPattern();
@@ -143,6 +124,8 @@ export const app = {
     pat.setEditable(editable);
     if (before) pat.setfilledSqrColor(color);
     setCurrentPattern(pat);
+    // The room the chart is fitted into at its first drawing.
+    pat.setSurfaceSize(room.width, room.height);
     pat.saveCanvasWidthHeight();
 
     hooks.detachGestures();
@@ -151,6 +134,45 @@ export const app = {
       else hooks.attachViewingGestures(patternPage);
     }
     return pat;
+  },
+
+  /**
+   * Places the colour bars and the pattern area below the bars, filling the
+   * rest of the window, and returns the room a chart is fitted into: the
+   * area less its frame and the resize handles' overhang.
+   */
+  layoutPatternArea(editable: boolean): { width: number; height: number } {
+    const left = editable ? SIDE_BAR_WIDTH : AREA_MARGIN;
+    const w = app.deviceWidth();
+    const h = app.deviceHeight();
+    const top = app.appGetPatternTop();
+    const btnNav = el('colorBtnSideNav');
+    place(btnNav, top, 0);
+    const sideTop = top + (btnNav?.offsetHeight ?? 0) + 2;
+    place(el('colorSideNav'), sideTop, 0);
+    place(el('colorSelectorDiv'), sideTop + 15, 0);
+    // A pattern that may only be viewed has no colour panel beside it to make room for.
+    const y = editable ? app.appGetSideBarTop() + 4 : top;
+    const areaW = Math.max(0, w - left - AREA_MARGIN);
+    const areaH = Math.max(0, h - y - AREA_MARGIN);
+    const patternPage = el('patternPage');
+    if (patternPage) {
+      place(patternPage, y, left);
+      patternPage.style.width = `${areaW}px`;
+      patternPage.style.height = `${areaH}px`;
+    }
+    const reserve = 2 * FRAME + (editable ? HANDLE_OVERHANG : 0);
+    return { width: Math.max(0, areaW - reserve), height: Math.max(0, areaH - reserve) };
+  },
+
+  /** The window changed size: the pattern area follows it; the chart keeps its squares and place. */
+  relayout(): void {
+    const pat = currentPattern();
+    if (!pat || !el('patCanvas')) return;
+    app.layoutPatternArea(pat.getEditable() || pat.getCreated());
+    fitViewport();
+    hooks.posResizeHandles();
+    redisplayAsIsPattern(pat);
   },
 
   /** Opens a new empty 30 x 30 pattern; false after a failure. */

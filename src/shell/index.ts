@@ -144,6 +144,14 @@ export function install(): void {
   registerShowHandlers();
   const mq = window.matchMedia?.('(orientation: portrait)');
   mq?.addEventListener?.('change', () => hooks.orientationChanged());
+  // The pattern area follows the window (a desktop window resized, a phone turned).
+  let resizeFrame = 0;
+  window.addEventListener('resize', () => {
+    cancelAnimationFrame(resizeFrame);
+    resizeFrame = requestAnimationFrame(() => {
+      if (app.currentPage === PATTERN_PAGE) app.relayout();
+    });
+  });
   // Page changes from the console or a test: harmless, they go through the same checks.
   Object.assign(window, { tpd: testHook });
   onReady(initApp);

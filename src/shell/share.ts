@@ -1,8 +1,10 @@
-// Sharing the open pattern: the pattern canvas, as drawn now, as a PNG picture
+// Sharing the open pattern: the whole chart, drawn off screen as the page shows it, as a PNG picture
 // handed to the share sheet (or downloaded where the browser cannot share).
 
 import { shareOrDownload } from '../platform/share';
 import { b64toBlob } from './savePat';
+import { currentPattern } from '../core/current';
+import { drawChartPicture } from '../view/patternView';
 
 export const SHARE_MESSAGE = 'My pattern';
 export const SHARE_SUBJECT = 'My pattern';
@@ -10,10 +12,12 @@ export const SHARE_SUBJECT = 'My pattern';
 export const SHARE_CHOOSER_TITLE = 'Pick an app';
 
 export const share = {
-  /** The pattern canvas `patCanvas` as a PNG data URL. */
+  /** The whole chart as the page draws it, at the present square size, as a PNG data URL. */
   convertPatToPng(): string {
-    const canvas = document.getElementById('patCanvas') as HTMLCanvasElement | null;
-    if (!canvas) throw new Error('no pattern to share');
+    const pat = currentPattern();
+    if (!pat) throw new Error('no pattern to share');
+    const canvas = drawChartPicture(pat);
+    if (!canvas) throw new Error('the pattern is too big to share at this zoom');
     return canvas.toDataURL('image/png');
   },
 

@@ -64,6 +64,29 @@ export function fitSquareSize(width: number, height: number, rows: number, cols:
   return Number.isFinite(s) && s >= 1 ? s : 1;
 }
 
+/** The largest square size of the zoom's range. */
+export const MAX_SQUARE = 60;
+
+/**
+ * The largest square size at which the whole chart (title, grid, counters
+ * and footer) fits into width x height, between 1 and MAX_SQUARE.
+ */
+export function largestFittingSquare(
+  width: number,
+  height: number,
+  rows: number,
+  cols: number,
+  labelWidth: number,
+  left = FRAME_WIDTH,
+  top = TOP_OFFSET,
+): number {
+  if (!(rows > 0 && cols > 0)) return 1;
+  const byHeight = Math.floor((height - top - TITLE_HEIGHT - FOOTER_HEIGHT) / rows);
+  const byWidth = Math.floor((width - left - labelWidth - ROW_LABEL_GAP) / cols);
+  const s = Math.min(byHeight, byWidth, MAX_SQUARE);
+  return Number.isFinite(s) && s >= 1 ? s : 1;
+}
+
 /**
  * The square size at which the pattern needs exactly this canvas, or null
  * when there is none. A canvas that a full drawing left (or that an undo

@@ -1,22 +1,99 @@
 // View-only drawings of a pattern on other canvases: the pattern picture,
 // stamp and border thumbnails, the selection's move box. Only the grid and
-// the squares are drawn, in given colours, at a given square size.
+// the squares are drawn, in given colours, at a given square size, through
+// the same pixel writer as the chart itself.
 
 import type { Pattern } from '../core/pattern';
 import { showMessage, errorText } from '../platform/messages';
 import { borderSquareSize, viewOnlySize } from './geometry';
-import { drawGrid, drawSquares } from './patternView';
+import { codeColorFor, drawMarks, packColor } from './chartView';
+import { pack, rasterize } from './raster';
 
 /** Frame colour of the move box. */
 export const MOVE_BOX_COLOR = '#1b7ec1';
+const WHITE = pack(255, 255, 255);
+
+export interface GridPicture {
+  /** Grid lines. */
+  fg: string;
+  /** Behind the grid, and trimmed squares. */
+  bg: string;
+  /** Square size, CSS pixels (may be fractional). */
+  s: number;
+  /** Where the grid's top-left corner goes on the canvas (CSS). */
+  x: number;
+  y: number;
+  lineWidth: number;
+  /** Buffer pixels per CSS pixel of the canvas (1 for pictures kept at their own size). */
+  dpr?: number;
+}
+
+/**
+ * Draws the grid and squares of `pat` on `canvas` into the rectangle the grid
+ * takes (C x s + 1 by R x s + 1 from (x, y)); the rest of the canvas is left
+ * as it is.
+ */
+export function drawGridPicture(pat: Pattern, canvas: HTMLCanvasElement, g: GridPicture): void {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('the canvas has no 2-D drawing context');
+  const d = g.dpr ?? 1;
+  const rows = pat.getRows();
+  const cols = pat.getCols();
+  const size = viewOnlySize(rows, cols, g.s);
+  const x0 = Math.max(0, Math.floor(g.x * d));
+  const y0 = Math.max(0, Math.floor(g.y * d));
+  const x1 = Math.min(canvas.width, Math.ceil((g.x + size.width) * d));
+  const y1 = Math.min(canvas.height, Math.ceil((g.y + size.height) * d));
+  const w = x1 - x0;
+  const h = y1 - y0;
+  if (w <= 0 || h <= 0) return;
+  const img = ctx.createImageData(w, h);
+  const bg = packColor(g.bg);
+  rasterize({
+    data: new Uint32Array(img.data.buffer, img.data.byteOffset, w * h),
+    width: w,
+    height: h,
+    dpr: d,
+    crisp: d !== 1,
+    btns: pat.getBtns(),
+    rows,
+    cols,
+    s: g.s,
+    gridX: g.x - x0 / d,
+    gridY: g.y - y0 / d,
+    lineWidth: g.lineWidth,
+    line: packColor(g.fg),
+    trim: bg,
+    surface: bg,
+    surfaceRect: null,
+    outside: bg,
+    frame: bg,
+    frameWidth: 0,
+    colorOf: codeColorFor(g.s),
+    noColor: WHITE,
+  });
+  ctx.putImageData(img, x0, y0);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(x0, y0, w, h);
+  ctx.clip();
+  ctx.setTransform(d, 0, 0, d, 0, 0);
+  drawMarks(
+    ctx,
+    pat.getBtns(),
+    { rows, cols, s: g.s, left: g.x, top: g.y },
+    { x: g.x, y: g.y, w: size.width, h: size.height },
+  );
+  ctx.restore();
+}
 
 /**
  * Draws the grid and the squares on `canvas` with grid lines in `fg` and
  * `bg` behind them (and in trimmed squares), at square size `s` (may be
  * fractional) with the grid's top-left corner at (x, y). `fit` sizes the
  * canvas to the grid (C x s + 1 by R x s + 1) and draws it at (0, 0).
- * The pattern's grid colour always comes back afterwards; with `save` so
- * does the rest of its drawing state (the open pattern stays as it was).
+ * Without `save` the pattern keeps the square size, colours, offsets and
+ * canvas it was drawn with.
  */
 export function drawViewOnlyPattern(
   pat: Pattern,
@@ -29,58 +106,30 @@ export function drawViewOnlyPattern(
   fit: boolean,
   save: boolean,
 ): boolean {
-  const kept = {
-    s: pat.getSqrWH(),
-    fg: pat.getFgColor(),
-    bg: pat.getBgColor(),
-    left: pat.getLeftOffset(),
-    top: pat.getTopOffset(),
-    canvas: pat.getCanvas(),
-    fillStyle: pat.getFillStyle(),
-    gridColor: pat.getGridColor(),
-  };
   const left = fit ? 0 : x;
   const top = fit ? 0 : y;
   try {
-    pat.setSqrWH(s);
-    pat.setFgColor(fg);
-    pat.setBgColor(bg);
-    pat.setLeftOffset(left);
-    pat.setTopOffset(top);
-    if (kept.canvas !== canvas) pat.setCanvas(canvas);
-    pat.setFillStyle('SOLID');
-    pat.setGridColor(fg);
-    const ctx = pat.getContext();
-    if (!ctx) throw new Error('the canvas has no 2-D drawing context');
-    const size = viewOnlySize(pat.getRows(), pat.getCols(), s);
     if (fit) {
+      const size = viewOnlySize(pat.getRows(), pat.getCols(), s);
       canvas.width = size.width;
       canvas.height = size.height;
       canvas.style.width = `${size.width}px`;
       canvas.style.height = `${size.height}px`;
-      ctx.fillStyle = bg;
-      ctx.fillRect(0, 0, size.width, size.height);
-    } else {
-      ctx.fillStyle = bg;
-      ctx.fillRect(left, top, pat.getCols() * s + 1, pat.getRows() * s + 1);
     }
-    drawGrid(pat, fit && save ? 0.5 : 1);
-    drawSquares(pat);
+    drawGridPicture(pat, canvas, { fg, bg, s, x: left, y: top, lineWidth: fit && save ? 0.5 : 1 });
+    if (!save) {
+      pat.setSqrWH(s);
+      pat.setFgColor(fg);
+      pat.setBgColor(bg);
+      pat.setLeftOffset(left);
+      pat.setTopOffset(top);
+      if (pat.getCanvas() !== canvas) pat.setCanvas(canvas);
+      pat.setFillStyle('SOLID');
+    }
     return true;
   } catch (e) {
     showMessage('Error drawing pattern: ' + errorText(e));
     return false;
-  } finally {
-    pat.setGridColor(kept.gridColor);
-    if (save) {
-      pat.setSqrWH(kept.s);
-      pat.setFgColor(kept.fg);
-      pat.setBgColor(kept.bg);
-      pat.setLeftOffset(kept.left);
-      pat.setTopOffset(kept.top);
-      if (pat.getCanvas() !== kept.canvas) pat.setCanvas(kept.canvas);
-      pat.setFillStyle(kept.fillStyle);
-    }
   }
 }
 
@@ -98,7 +147,7 @@ export function drawStamp(pat: Pattern, canvas: HTMLCanvasElement, x: number, y:
 export function drawMovePat(pat: Pattern, canvas: HTMLCanvasElement, x: number, y: number, s: number): boolean {
   canvas.style.opacity = '1';
   if (!drawViewOnlyPattern(pat, 'black', 'white', canvas, x, y, s, false, false)) return false;
-  const ctx = pat.getContext();
+  const ctx = canvas.getContext('2d');
   if (!ctx) return false;
   ctx.strokeStyle = MOVE_BOX_COLOR;
   ctx.lineWidth = 4;

@@ -1,0 +1,599 @@
+// The chart's viewport. The pattern page shows the chart through one canvas
+// the size of the pattern area, at the screen's own resolution. The chart
+// itself is a virtual surface (title, grid, counters, footer) as large as its
+// square size makes it; the viewport shows the part of that surface that lies
+// inside the pattern area, and panning moves the surface under it.
+//
+// Every quantity the rest of the app works with stays in CSS pixels: the
+// square size, the surface size, the pan position (the surface's top-left
+// corner relative to the viewport's), and `patPageOffset`, the page position
+// of the surface's top-left corner, which maps a touch to a square.
+//
+// Drawing goes in two layers: squares and grid lines are written into a
+// pixel buffer (raster.ts) and put in one call; the few things drawn as
+// shapes or text follow on top: the marks of block stitches, the symbols,
+// the counters and the title.
+
+import type { CellCode, Pattern } from '../core/pattern';
+import { EMPTY, TRIM } from '../core/pattern';
+import { codeMark, columnLabels, counterMarks, isLightColor, rowLabels } from './geometry';
+import type { Layout } from './geometry';
+import { pack, packHex, rasterize } from './raster';
+import type { Packed, RasterSpec } from './raster';
+import { SYMBOL_FONT, patPageOffset, viewHooks } from './viewState';
+
+/** Squares smaller than this (CSS pixels) show no symbols: the glyphs would not read. */
+export const SYMBOL_MIN_SQUARE = 10;
+/** Fill of trimmed squares and of the page around the chart. */
+const PAGE_BG = '#f9eced';
+const SURFACE = pack(255, 255, 255);
+const FRAME = pack(0, 0, 0);
+const TITLE_X = 10;
+const TITLE_Y = 15;
+
+export interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+interface ViewportState {
+  container: HTMLElement | null;
+  canvas: HTMLCanvasElement | null;
+  ctx: CanvasRenderingContext2D | null;
+  /** CSS size of the viewport. */
+  width: number;
+  height: number;
+  dpr: number;
+  /** The surface's top-left corner relative to the viewport's (CSS). */
+  panX: number;
+  panY: number;
+  image: ImageData | null;
+  frame: number | null;
+  /** A pixel density forced by tests; 0 follows the screen. */
+  forcedDpr: number;
+}
+
+const vp: ViewportState = {
+  container: null,
+  canvas: null,
+  ctx: null,
+  width: 0,
+  height: 0,
+  dpr: 1,
+  panX: 1,
+  panY: 1,
+  image: null,
+  frame: null,
+  forcedDpr: 0,
+};
+
+/** The viewport's state, for the view's own modules and the tests' helpers. */
+export function viewport(): Readonly<ViewportState> {
+  return vp;
+}
+
+function screenDpr(): number {
+  if (vp.forcedDpr > 0) return vp.forcedDpr;
+  const d = typeof window !== 'undefined' ? window.devicePixelRatio : 1;
+  return Number.isFinite(d) && d > 0 ? d : 1;
+}
+
+/** Soft lines at one device pixel per CSS pixel (the classic look), crisp ones on denser screens. */
+export function isCrisp(dpr = vp.dpr): boolean {
+  return dpr !== 1;
+}
+
+/** Takes `canvas`, inside `container`, as the viewport; it fills the container. */
+export function attachViewport(container: HTMLElement, canvas: HTMLCanvasElement): void {
+  vp.container = container;
+  vp.canvas = canvas;
+  vp.ctx = null;
+  vp.image = null;
+  vp.panX = 1;
+  vp.panY = 1;
+  fitViewport();
+}
+
+/** The viewport's canvas follows the container's size and the screen's density; true when it changed. */
+export function fitViewport(): boolean {
+  const c = vp.canvas;
+  const box = vp.container;
+  if (!c) return false;
+  const w = Math.max(0, Math.floor(box ? box.clientWidth : c.clientWidth));
+  const h = Math.max(0, Math.floor(box ? box.clientHeight : c.clientHeight));
+  const dpr = screenDpr();
+  const bw = Math.max(1, Math.round(w * dpr));
+  const bh = Math.max(1, Math.round(h * dpr));
+  const changed = w !== vp.width || h !== vp.height || dpr !== vp.dpr || c.width !== bw || c.height !== bh;
+  vp.width = w;
+  vp.height = h;
+  vp.dpr = dpr;
+  if (c.width !== bw) c.width = bw;
+  if (c.height !== bh) c.height = bh;
+  c.style.width = `${w}px`;
+  c.style.height = `${h}px`;
+  if (changed) vp.image = null;
+  return changed;
+}
+
+/** Tests force a pixel density (0 goes back to the screen's). */
+export function forceDpr(dpr: number): void {
+  vp.forcedDpr = dpr;
+  fitViewport();
+}
+
+export function viewportCanvas(): HTMLCanvasElement | null {
+  return vp.canvas;
+}
+
+function context(): CanvasRenderingContext2D | null {
+  if (!vp.ctx && vp.canvas) vp.ctx = vp.canvas.getContext('2d');
+  return vp.ctx;
+}
+
+// ---- the surface and the pan position -----------------------------------------
+
+export function pan(): { x: number; y: number } {
+  return { x: vp.panX, y: vp.panY };
+}
+
+/** Moves the surface (CSS position of its top-left corner in the viewport) and keeps the page offset. */
+export function setPan(x: number, y: number): void {
+  vp.panX = x;
+  vp.panY = y;
+  updatePageOffset();
+}
+
+/** Sideways and downwards at least this much of the chart stays in the viewport. */
+export const PAN_KEEP = 48;
+
+/**
+ * A pan position that keeps at least PAN_KEEP pixels of a chart of this size
+ * inside the viewport on each axis (all of it when it is smaller). A
+ * position that already keeps enough is returned unchanged.
+ */
+export function keptPan(x: number, y: number, width: number, height: number): { x: number; y: number } {
+  const keep = (p: number, size: number, room: number) => {
+    const k = Math.min(PAN_KEEP, size, room);
+    return Math.min(Math.max(p, k - size), room - k);
+  };
+  return { x: keep(x, width, vp.width), y: keep(y, height, vp.height) };
+}
+
+/** Page position of the viewport's top-left corner. */
+export function viewportPagePos(): { left: number; top: number } {
+  const el = vp.canvas ?? vp.container;
+  if (!el || typeof window === 'undefined') return { left: 0, top: 0 };
+  const r = el.getBoundingClientRect();
+  return { left: r.left + el.clientLeft + window.scrollX, top: r.top + el.clientTop + window.scrollY };
+}
+
+/** `patPageOffset` is the page position of the surface's top-left corner. */
+export function updatePageOffset(): void {
+  const at = viewportPagePos();
+  patPageOffset.left = at.left + vp.panX;
+  patPageOffset.top = at.top + vp.panY;
+}
+
+// ---- drawing ----------------------------------------------------------------------
+
+function hexOf(color: string): Packed {
+  return packHex(color) ?? (color.toLowerCase() === 'gray' ? pack(128, 128, 128) : pack(0, 0, 0));
+}
+
+/** The packed colour of a named or "#rrggbb" colour. */
+export function packColor(color: string): Packed {
+  const c = color.toLowerCase();
+  if (c === 'black') return pack(0, 0, 0);
+  if (c === 'white') return pack(255, 255, 255);
+  if (c === 'gray' || c === 'grey') return pack(128, 128, 128);
+  return hexOf(color);
+}
+
+/** The colour a code paints, or null for the codes without one (block stitches, null squares). */
+export function codeColor(code: CellCode): Packed | null {
+  if (code === EMPTY) return SURFACE;
+  return packHex(code);
+}
+
+/**
+ * The colour lookup for squares of size s: squares of 2 pixels or less have
+ * no room for the mark of a block stitch, so their one pixel takes the mark's colour.
+ */
+export function codeColorFor(s: number): (code: CellCode) => Packed | null {
+  if (s > 2) return codeColor;
+  return (code) => {
+    const c = codeColor(code);
+    if (c !== null) return c;
+    const m = codeMark(code, 0, 0, s);
+    return m ? hexOf(m.color) : SURFACE;
+  };
+}
+
+export interface ChartLook {
+  grid: string;
+  counters: boolean;
+  symbols: boolean;
+  title: string;
+  font: string;
+}
+
+/** What a pattern wants drawn: grid colour, counters, symbols, title and label font. */
+export function lookOf(pat: Pattern, gridColor: string): ChartLook {
+  return {
+    grid: gridColor,
+    counters: pat.getCounter() === 'YES',
+    symbols: pat.getDisplaySymbols() && pat.getSqrWH() >= SYMBOL_MIN_SQUARE,
+    title: pat.getTitle(),
+    font: pat.getFont(),
+  };
+}
+
+function layout(pat: Pattern): Layout {
+  return { rows: pat.getRows(), cols: pat.getCols(), s: pat.getSqrWH(), left: pat.getLeftOffset(), top: pat.getTopOffset() };
+}
+
+/** Where a chart is drawn: a canvas, its density and where the chart's top-left corner lies on it (CSS). */
+export interface DrawTarget {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  dpr: number;
+  panX: number;
+  panY: number;
+  /** Reuse one pixel buffer between drawings (the page's viewport). */
+  keepImage: boolean;
+}
+
+function pageTarget(): DrawTarget | null {
+  const c = vp.canvas;
+  const ctx = context();
+  if (!c || !ctx) return null;
+  return { canvas: c, ctx, dpr: vp.dpr, panX: vp.panX, panY: vp.panY, keepImage: true };
+}
+
+/**
+ * Draws the part of the chart that lies in `region` of the target (CSS,
+ * all of it when none is given): the squares and lines, then the marks,
+ * symbols, counters and title over them. The target is the page's viewport
+ * unless another is given.
+ */
+export function renderChart(pat: Pattern, look: ChartLook, region?: Rect, target = pageTarget()): void {
+  if (!target) return;
+  const { canvas: c, ctx } = target;
+  const d = target.dpr;
+  const x0 = region ? Math.max(0, Math.floor(region.x * d)) : 0;
+  const y0 = region ? Math.max(0, Math.floor(region.y * d)) : 0;
+  const x1 = region ? Math.min(c.width, Math.ceil((region.x + region.w) * d)) : c.width;
+  const y1 = region ? Math.min(c.height, Math.ceil((region.y + region.h) * d)) : c.height;
+  const w = x1 - x0;
+  const h = y1 - y0;
+  if (w <= 0 || h <= 0) return;
+  const keep = !region && target.keepImage;
+  let img = keep ? vp.image : null;
+  if (!img || img.width !== w || img.height !== h) {
+    img = ctx.createImageData(w, h);
+    if (keep) vp.image = img;
+  }
+  const lay = layout(pat);
+  // Positions relative to the region's first device pixel, in CSS pixels.
+  const ox = target.panX - x0 / d;
+  const oy = target.panY - y0 / d;
+  const spec: RasterSpec = {
+    data: new Uint32Array(img.data.buffer, img.data.byteOffset, w * h),
+    width: w,
+    height: h,
+    dpr: d,
+    crisp: isCrisp(d),
+    btns: pat.getBtns(),
+    rows: lay.rows,
+    cols: lay.cols,
+    s: lay.s,
+    gridX: ox + lay.left,
+    gridY: oy + lay.top,
+    lineWidth: 1,
+    line: packColor(look.grid),
+    trim: hexOf(pat.getBgColor() || PAGE_BG),
+    surface: SURFACE,
+    surfaceRect: { x: ox, y: oy, w: pat.getSurfaceSize().width, h: pat.getSurfaceSize().height },
+    outside: hexOf(PAGE_BG),
+    frame: FRAME,
+    frameWidth: 1,
+    colorOf: codeColorFor(lay.s),
+    noColor: SURFACE,
+  };
+  rasterize(spec);
+  ctx.putImageData(img, x0, y0);
+
+  ctx.save();
+  if (region) {
+    ctx.beginPath();
+    ctx.rect(x0, y0, w, h);
+    ctx.clip();
+  }
+  const view: Rect = { x: x0 / d - target.panX, y: y0 / d - target.panY, w: w / d, h: h / d };
+  toSurface(target);
+  drawMarks(ctx, pat.getBtns(), lay, view);
+  if (look.symbols) drawSymbols(target, pat, lay, view);
+  if (look.counters) drawCounters(target, lay, look);
+  drawTitleText(target, look);
+  ctx.restore();
+}
+
+/** Draws the chart now and again at the next frame for every later request in this frame. */
+export function scheduleRender(draw: () => void): void {
+  if (vp.frame !== null) return;
+  if (typeof requestAnimationFrame !== 'function') {
+    draw();
+    return;
+  }
+  vp.frame = requestAnimationFrame(() => {
+    vp.frame = null;
+    draw();
+  });
+}
+
+/** Drops a drawing waiting for the next frame (a full drawing is about to happen now). */
+export function cancelScheduledRender(): void {
+  if (vp.frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(vp.frame);
+  vp.frame = null;
+}
+
+/** The squares whose insides meet a rectangle of the surface (CSS), kept inside the grid. */
+function visibleCells(lay: Layout, view: Rect): { i0: number; i1: number; j0: number; j1: number } {
+  const s = lay.s;
+  const j0 = Math.max(0, Math.floor((view.x - lay.left) / s));
+  const j1 = Math.min(lay.cols - 1, Math.floor((view.x + view.w - lay.left) / s));
+  const i0 = Math.max(0, Math.floor((view.y - lay.top) / s));
+  const i1 = Math.min(lay.rows - 1, Math.floor((view.y + view.h - lay.top) / s));
+  return { i0, i1, j0, j1 };
+}
+
+/** Surface transform: one CSS pixel of the surface per `dpr` device pixels. */
+function toSurface(t: DrawTarget): void {
+  const d = t.dpr;
+  t.ctx.setTransform(d, 0, 0, d, t.panX * d, t.panY * d);
+}
+
+/**
+ * Block parts, null squares and popcorns: a small grey mark on their white
+ * square. `ctx` is set to draw in the coordinates of `lay`.
+ */
+export function drawMarks(
+  ctx: CanvasRenderingContext2D,
+  btns: readonly (readonly CellCode[])[],
+  lay: Layout,
+  view: Rect,
+): void {
+  const s = lay.s;
+  if (s <= 2) return;
+  const { i0, i1, j0, j1 } = visibleCells(lay, view);
+  for (let i = i0; i <= i1; i++) {
+    const row = btns[i];
+    for (let j = j0; j <= j1; j++) {
+      const code = row[j];
+      if (code.length >= 7 || code === TRIM) continue;
+      const mark = codeMark(code, lay.left + j * s, lay.top + i * s, s);
+      if (!mark) continue;
+      ctx.fillStyle = mark.color;
+      if (mark.shape === 'rect' || mark.w < 3) ctx.fillRect(mark.x, mark.y, mark.w, mark.h);
+      else {
+        ctx.beginPath();
+        ctx.arc(mark.x + mark.w / 2, mark.y + mark.h / 2, mark.w / 2, 0, 2 * Math.PI);
+        ctx.fill();
+      }
+    }
+  }
+}
+
+// ---- symbols: glyphs drawn once per size and colour, then copied --------------------
+
+interface GlyphSheet {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  cell: number;
+  pad: number;
+  /** Baseline of a glyph inside its cell. */
+  base: number;
+  font: string;
+  at: Map<number, number>;
+  next: number;
+}
+
+const sheets = new Map<string, GlyphSheet>();
+const SHEET_COLS = 32;
+let fontWatch = false;
+
+function fontReady(font: string): boolean {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts || typeof fonts.check !== 'function') return true;
+  try {
+    return fonts.check(font, 'A');
+  } catch {
+    return true;
+  }
+}
+
+function watchFont(): void {
+  if (fontWatch || typeof document === 'undefined' || !document.fonts) return;
+  fontWatch = true;
+  document.fonts.addEventListener('loadingdone', () => sheets.clear());
+}
+
+function sheetFor(px: number, color: string): GlyphSheet | null {
+  const key = `${px}|${color}`;
+  let sh = sheets.get(key);
+  if (sh) return sh;
+  const font = `${px}px ${SYMBOL_FONT}`;
+  if (!fontReady(font)) return null;
+  const pad = Math.ceil(px * 0.25) + 1;
+  const cell = Math.ceil(px * 1.6) + 2 * pad;
+  const canvas = document.createElement('canvas');
+  canvas.width = cell * SHEET_COLS;
+  canvas.height = cell * 8;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  sh = { canvas, ctx, cell, pad, base: pad + Math.ceil(px * 1.15), font, at: new Map(), next: 0 };
+  sheets.set(key, sh);
+  return sh;
+}
+
+/** Where a glyph lies on its sheet (drawn there the first time), or -1 when the sheet is full. */
+function glyphIndex(sh: GlyphSheet, code: number, color: string): number {
+  let k = sh.at.get(code);
+  if (k !== undefined) return k;
+  k = sh.next;
+  const rowsNeeded = Math.floor(k / SHEET_COLS) + 1;
+  if (rowsNeeded * sh.cell > sh.canvas.height) {
+    if (rowsNeeded * sh.cell > 4096) return -1;
+    const old = sh.canvas;
+    const grown = document.createElement('canvas');
+    grown.width = old.width;
+    grown.height = old.height * 2;
+    const gctx = grown.getContext('2d');
+    if (!gctx) return -1;
+    gctx.drawImage(old, 0, 0);
+    sh.canvas = grown;
+    sh.ctx = gctx;
+  }
+  sh.next++;
+  const x = (k % SHEET_COLS) * sh.cell;
+  const y = Math.floor(k / SHEET_COLS) * sh.cell;
+  sh.ctx.font = sh.font;
+  sh.ctx.fillStyle = color;
+  sh.ctx.fillText(String.fromCharCode(code), x + sh.pad, y + sh.base);
+  sh.at.set(code, k);
+  return k;
+}
+
+interface SymbolOf {
+  code: number;
+  color: string;
+}
+
+/** The colours' symbols, each glyph at (x + 2, baseline y + s - 2) in a font of s - 2 pixels. */
+function drawSymbols(t: DrawTarget, pat: Pattern, lay: Layout, view: Rect): void {
+  watchFont();
+  const ctx = t.ctx;
+  const s = lay.s;
+  const d = t.dpr;
+  const btns = pat.getBtns();
+  const { i0, i1, j0, j1 } = visibleCells(lay, view);
+  const px = Math.round((s - 2) * d);
+  const looked = new Map<string, SymbolOf | null>();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const black = sheetFor(px, '#000');
+  const white = sheetFor(px, '#FFF');
+  const textFont = `${px}px ${SYMBOL_FONT}`;
+  for (let i = i0; i <= i1; i++) {
+    const row = btns[i];
+    const baseline = Math.round((t.panY + lay.top + i * s + s - 2) * d);
+    for (let j = j0; j <= j1; j++) {
+      const code = row[j];
+      if (code === EMPTY || code === TRIM) continue;
+      let sym = looked.get(code);
+      if (sym === undefined) {
+        const color = code.length === 7 ? code : code.substring(0, 7);
+        const n = packHex(color) === null ? null : viewHooks.symbolFor(color.toLowerCase());
+        sym = n === null || !Number.isFinite(n) ? null : { code: n, color: isLightColor(color) ? '#000' : '#FFF' };
+        looked.set(code, sym);
+      }
+      if (!sym) continue;
+      const x = Math.round((t.panX + lay.left + j * s + 2) * d);
+      const sh = sym.color === '#000' ? black : white;
+      const k = sh ? glyphIndex(sh, sym.code, sym.color) : -1;
+      if (sh && k >= 0) {
+        const sx = (k % SHEET_COLS) * sh.cell;
+        const sy = Math.floor(k / SHEET_COLS) * sh.cell;
+        const top = baseline - sh.base;
+        ctx.drawImage(sh.canvas, sx, sy, sh.cell, sh.cell, x - sh.pad, top, sh.cell, sh.cell);
+      } else {
+        ctx.font = textFont;
+        ctx.fillStyle = sym.color;
+        ctx.fillText(String.fromCharCode(sym.code), x, baseline);
+      }
+    }
+  }
+}
+
+// ---- counters and title -----------------------------------------------------------
+
+function drawCounters(t: DrawTarget, lay: Layout, look: ChartLook): void {
+  const ctx = t.ctx;
+  const d = t.dpr;
+  const marks = counterMarks(lay);
+  ctx.fillStyle = 'black';
+  ctx.strokeStyle = 'black';
+  if (isCrisp(d)) {
+    // Marks as whole device pixels, on the grid lines they mark.
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const lw1 = Math.max(1, Math.round(d));
+    for (const m of marks) {
+      const lw = Math.max(1, Math.round(m.width * d));
+      const half = Math.floor((m.width === 1 ? lw1 : lw) / 2);
+      if (m.x1 === m.x2) {
+        const x = Math.round((t.panX + m.x1) * d) - half;
+        const y = Math.round((t.panY + m.y1) * d) - half;
+        const y2 = Math.round((t.panY + m.y2) * d);
+        ctx.fillRect(x, y, lw, y2 - y);
+      } else {
+        const y = Math.round((t.panY + m.y1) * d) - half;
+        const x = Math.round((t.panX + m.x1) * d) - Math.floor(lw1 / 2);
+        const x2 = Math.round((t.panX + m.x2) * d);
+        ctx.fillRect(x, y, x2 - x, lw);
+      }
+    }
+  } else {
+    toSurface(t);
+    for (const m of marks) {
+      ctx.lineWidth = m.width;
+      ctx.beginPath();
+      ctx.moveTo(m.x1, m.y1);
+      ctx.lineTo(m.x2, m.y2);
+      ctx.stroke();
+    }
+  }
+  toSurface(t);
+  ctx.font = look.font;
+  ctx.fillStyle = 'black';
+  for (const l of columnLabels(lay)) ctx.fillText(l.text, l.x, l.y);
+  for (const l of rowLabels(lay)) ctx.fillText(l.text, l.x, l.y);
+}
+
+function drawTitleText(t: DrawTarget, look: ChartLook): void {
+  if (!look.title) return;
+  const ctx = t.ctx;
+  toSurface(t);
+  ctx.font = look.font;
+  ctx.fillStyle = 'black';
+  ctx.fillText(look.title, TITLE_X, TITLE_Y);
+}
+
+/** Width of a text in the label font (the counters' room is measured with it). */
+export function measureText(font: string, text: string): number | null {
+  const ctx = context();
+  if (!ctx) return null;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.font = font;
+  const w = ctx.measureText(text).width;
+  ctx.restore();
+  return w;
+}
+
+/**
+ * The colour seen at a point of the surface (CSS, relative to its top-left
+ * corner), as "#rrggbb", or null outside the viewport. Tests read the chart
+ * through this, wherever the viewport shows it.
+ */
+export function colorSeenAt(x: number, y: number): string | null {
+  const ctx = context();
+  const c = vp.canvas;
+  if (!ctx || !c) return null;
+  const px = Math.floor((vp.panX + x) * vp.dpr);
+  const py = Math.floor((vp.panY + y) * vp.dpr);
+  if (px < 0 || py < 0 || px >= c.width || py >= c.height) return null;
+  const dd = ctx.getImageData(px, py, 1, 1).data;
+  return '#' + [dd[0], dd[1], dd[2]].map((v) => v.toString(16).padStart(2, '0')).join('');
+}

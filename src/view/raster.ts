@@ -1,0 +1,361 @@
+// Squares and grid lines written straight into a pixel buffer.
+//
+// A chart is drawn by classifying every device pixel column and row once:
+// which square's inside it belongs to, which grid gap (the line between two
+// squares) it lies in, and how much of it the grid lines cover. A pixel's
+// colour then follows from its column and row class alone, so each pixel row
+// is built in one pass and the rows inside one row of squares, which are all
+// alike, are copied instead of built again.
+//
+// Two geometries:
+// - soft (one device pixel per CSS pixel): the classic picture, every line one
+//   pixel wide centred on its grid position, so it half-covers two pixels and
+//   is blended, and squares filled from x + 1 to x + s - 1;
+// - crisp (high-density screens): every boundary snapped to a whole device
+//   pixel, lines a whole number of device pixels wide and the squares filling
+//   the room between them right up to the line.
+//
+// Trimmed squares merge with trimmed neighbours to the right and below (the
+// gap between them takes the trim colour); a neighbour outside the grid
+// counts as trimmed, so a trimmed square at the right or bottom edge reaches
+// one square beyond the grid. Nothing here touches a canvas: Node can check
+// every pixel.
+
+import { TRIM } from '../core/pattern';
+import type { CellCode } from '../core/pattern';
+
+/** A colour packed as the bytes R, G, B, A of a pixel in memory order (little-endian). */
+export type Packed = number;
+
+export function pack(r: number, g: number, b: number, a = 255): Packed {
+  return ((a << 24) | (b << 16) | (g << 8) | r) >>> 0;
+}
+
+export function unpack(p: Packed): [number, number, number, number] {
+  return [p & 255, (p >>> 8) & 255, (p >>> 16) & 255, p >>> 24];
+}
+
+/** "#rrggbb" (or the first seven characters of a longer code) packed, or null when it is no colour. */
+export function packHex(code: string): Packed | null {
+  if (code.length < 7 || code.charCodeAt(0) !== 35) return null;
+  const v = parseInt(code.substring(1, 7), 16);
+  if (!Number.isFinite(v) || !/^#[0-9a-fA-F]{6}/.test(code)) return null;
+  return pack((v >> 16) & 255, (v >> 8) & 255, v & 255);
+}
+
+/** `top` over `under` with coverage a (0..1); `under` is opaque. */
+export function blend(top: Packed, under: Packed, a: number): Packed {
+  if (a <= 0) return under;
+  if (a >= 1) return top;
+  const b = 1 - a;
+  const r = Math.round((top & 255) * a + (under & 255) * b);
+  const g = Math.round(((top >>> 8) & 255) * a + ((under >>> 8) & 255) * b);
+  const bl = Math.round(((top >>> 16) & 255) * a + ((under >>> 16) & 255) * b);
+  return pack(r, g, bl);
+}
+
+/** What a pixel buffer is told about the chart it shows. */
+export interface RasterSpec {
+  /** The buffer: width x height device pixels, row after row. */
+  data: Uint32Array;
+  width: number;
+  height: number;
+  /** Device pixels per CSS pixel. */
+  dpr: number;
+  /** Snap every boundary to whole device pixels (see above); false gives the soft picture. */
+  crisp: boolean;
+  btns: readonly (readonly CellCode[])[];
+  rows: number;
+  cols: number;
+  /** Square size, CSS pixels (may be fractional). */
+  s: number;
+  /** CSS position of the grid's top-left corner relative to the buffer's top-left pixel. */
+  gridX: number;
+  gridY: number;
+  /** Width of the grid lines, CSS pixels. */
+  lineWidth: number;
+  line: Packed;
+  trim: Packed;
+  /** Behind the grid, inside the chart's surface. */
+  surface: Packed;
+  /**
+   * The chart's surface, CSS, relative to the buffer; outside it the buffer
+   * takes `outside`, with a frame of `frameWidth` CSS pixels in `frame` round
+   * it. Null: the whole buffer is surface.
+   */
+  surfaceRect: { x: number; y: number; w: number; h: number } | null;
+  outside: Packed;
+  frame: Packed;
+  frameWidth: number;
+  /** The colour a square's code paints, or null for codes without a colour (block stitches). */
+  colorOf(code: CellCode): Packed | null;
+  /** The colour of a square whose code has no colour (its mark is drawn on top later). */
+  noColor: Packed;
+}
+
+/** How one axis of the buffer falls on the grid. */
+export interface Axis {
+  /** Per pixel: index of the square whose inside it belongs to (0..n, n being the one beyond the grid), or -1. */
+  cell: Int32Array;
+  /** Per pixel: index of the gap it lies in (0..n), or -1. */
+  gap: Int32Array;
+  /** Per pixel: how much of it the grid lines across this axis cover (0..1). */
+  line: Float32Array;
+  /** Per pixel: how much of it lies within the lines along this axis (they run from the grid's first to its last boundary). */
+  span: Float32Array;
+  /** Per pixel: 1 on the surface, 2 on the frame, 0 outside. */
+  zone: Uint8Array;
+  /** The squares that show at all: first and last index (inclusive), last may be n. */
+  first: number;
+  last: number;
+}
+
+function overlap(p: number, a: number, b: number): number {
+  return Math.max(0, Math.min(p + 1, b) - Math.max(p, a));
+}
+
+function fillRange(arr: Int32Array, from: number, to: number, v: number): void {
+  const a = Math.max(0, from);
+  const b = Math.min(arr.length, to);
+  if (b > a) arr.fill(v, a, b);
+}
+
+/**
+ * Classifies the pixels of one axis. `origin` is the device position of the
+ * grid's first boundary, `cellSize` the device size of a square, `n` the
+ * number of squares; the surface runs from `surfFrom` to `surfTo` (device).
+ */
+export function buildAxis(
+  len: number,
+  origin: number,
+  cellSize: number,
+  n: number,
+  lineWidth: number,
+  crisp: boolean,
+  dpr: number,
+  surfFrom: number,
+  surfTo: number,
+  frameWidth: number,
+): Axis {
+  const cell = new Int32Array(len).fill(-1);
+  const gap = new Int32Array(len).fill(-1);
+  const line = new Float32Array(len);
+  const span = new Float32Array(len);
+  const zone = new Uint8Array(len);
+
+  // The squares that can reach the buffer (one more on each side for the gaps).
+  const first = Math.max(0, Math.floor(-origin / cellSize) - 1);
+  const last = Math.min(n, Math.ceil((len - origin) / cellSize) + 1);
+
+  if (crisp) {
+    const edge = (k: number) => Math.round(origin + k * cellSize);
+    let lw = Math.max(1, Math.round(lineWidth * dpr));
+    const room = Math.floor(cellSize) - 1;
+    if (room >= 1) lw = Math.min(lw, room);
+    const half = Math.floor(lw / 2);
+    for (let k = first; k <= last; k++) {
+      const start = edge(k) - half;
+      if (k <= n) {
+        fillRange(gap, start, start + lw, k);
+        const a = Math.max(0, start);
+        const b = Math.min(len, start + lw);
+        if (b > a) line.fill(1, a, b);
+      }
+      if (k < n || k === n) {
+        const from = start + lw;
+        const to = edge(k + 1) - half;
+        fillRange(cell, from, to, k);
+      }
+    }
+    const spanFrom = edge(0) - half;
+    const spanTo = edge(n) - half + lw;
+    for (let p = Math.max(0, spanFrom); p < Math.min(len, spanTo); p++) span[p] = 1;
+  } else {
+    const inner = cellSize > 2 * dpr;
+    const startOf = (j: number) => Math.round(origin + j * cellSize + dpr);
+    const endOf = (j: number) =>
+      inner ? Math.round(origin + j * cellSize + cellSize - dpr) : startOf(j) + Math.max(1, Math.round(dpr));
+    for (let j = first; j <= last; j++) {
+      fillRange(cell, startOf(j), endOf(j), j);
+      if (j <= n) fillRange(gap, endOf(j - 1), startOf(j), j);
+    }
+    // Lines are laid last: with tiny squares a pixel can be both a square's and a line's.
+    const hw = (lineWidth * dpr) / 2;
+    for (let k = Math.max(0, first - 1); k <= Math.min(n, last); k++) {
+      const c = origin + k * cellSize;
+      const a = c - hw;
+      const b = c + hw;
+      for (let p = Math.max(0, Math.floor(a)); p < Math.min(len, Math.ceil(b)); p++) {
+        const o = overlap(p, a, b);
+        if (o > 0) line[p] = 1 - (1 - line[p]) * (1 - o);
+      }
+    }
+    const from = origin;
+    const to = origin + n * cellSize;
+    for (let p = Math.max(0, Math.floor(from)); p < Math.min(len, Math.ceil(to)); p++) span[p] = overlap(p, from, to);
+  }
+
+  const sf = Math.round(surfFrom);
+  const st = Math.round(surfTo);
+  const fw = frameWidth > 0 ? Math.max(1, Math.round(frameWidth * dpr)) : 0;
+  for (let p = 0; p < len; p++) zone[p] = p >= sf && p < st ? 1 : p >= sf - fw && p < st + fw ? 2 : 0;
+  return { cell, gap, line, span, zone, first, last };
+}
+
+/** The packed colours of one row of squares (n + 1 entries: the last is the square beyond the grid). */
+function rowColors(spec: RasterSpec, i: number, out: Uint32Array, trims: Uint8Array, cache: Map<string, Packed>): void {
+  const C = spec.cols;
+  if (i >= spec.rows) {
+    // The row beyond the grid shows trim below trimmed squares of the last row.
+    const last = spec.btns[spec.rows - 1];
+    for (let j = 0; j <= C; j++) {
+      const t = (last?.[j < C ? j : C - 1] ?? '') === TRIM;
+      trims[j] = t ? 1 : 0;
+      out[j] = t ? spec.trim : spec.surface;
+    }
+    return;
+  }
+  const row = spec.btns[i];
+  for (let j = 0; j < C; j++) {
+    const code = row[j];
+    if (code === TRIM) {
+      trims[j] = 1;
+      out[j] = spec.trim;
+      continue;
+    }
+    trims[j] = 0;
+    let v = cache.get(code);
+    if (v === undefined) {
+      v = spec.colorOf(code) ?? spec.noColor;
+      cache.set(code, v);
+    }
+    out[j] = v;
+  }
+  // Beyond the right edge: trim where the last square of the row is trimmed.
+  trims[C] = row[C - 1] === TRIM ? 1 : 0;
+  out[C] = trims[C] ? spec.trim : spec.surface;
+}
+
+/**
+ * Writes the chart into the buffer: every pixel of it. Squares, gaps, lines,
+ * trims, the surface, the frame and what lies outside.
+ */
+export function rasterize(spec: RasterSpec): void {
+  const { data, width: W, height: H, dpr: d, rows: R, cols: C } = spec;
+  if (W <= 0 || H <= 0) return;
+  const S = spec.s * d;
+  const sr = spec.surfaceRect;
+  const X = buildAxis(
+    W,
+    spec.gridX * d,
+    S,
+    C,
+    spec.lineWidth,
+    spec.crisp,
+    d,
+    sr ? sr.x * d : -Infinity,
+    sr ? (sr.x + sr.w) * d : Infinity,
+    sr ? spec.frameWidth : 0,
+  );
+  const Y = buildAxis(
+    H,
+    spec.gridY * d,
+    S,
+    R,
+    spec.lineWidth,
+    spec.crisp,
+    d,
+    sr ? sr.y * d : -Infinity,
+    sr ? (sr.y + sr.h) * d : Infinity,
+    sr ? spec.frameWidth : 0,
+  );
+
+  const cache = new Map<string, Packed>();
+  const colors = new Uint32Array(C + 1);
+  const trims = new Uint8Array(C + 1);
+  const above = new Uint8Array(C + 1);
+  const aboveColors = new Uint32Array(C + 1);
+  let aboveRow = -2;
+
+  // Per column, for rows inside the vertical lines' span with no horizontal line on them.
+  const base = new Uint32Array(W);
+  // Per column, for surface rows outside every line.
+  const plain = new Uint32Array(W);
+  for (let p = 0; p < W; p++) {
+    const z = X.zone[p];
+    plain[p] = z === 1 ? spec.surface : z === 2 ? spec.frame : spec.outside;
+    base[p] = z === 1 ? blend(spec.line, spec.surface, X.line[p]) : plain[p];
+  }
+
+  // Soft squares of two pixels or less are single pixels: trim does not bridge their gaps.
+  const bridge = spec.crisp || S > 2 * d;
+  let prevKey = '';
+  let haveRow = -1;
+  for (let y = 0; y < H; y++) {
+    const zy = Y.zone[y];
+    const ci = Y.cell[y];
+    const gi = Y.gap[y];
+    const vSpan = Y.span[y];
+    const hCov = Y.line[y];
+    const key = `${zy}|${ci}|${gi}|${vSpan}|${hCov}`;
+    const at = y * W;
+    if (key === prevKey && haveRow >= 0) {
+      data.copyWithin(at, haveRow * W, haveRow * W + W);
+      continue;
+    }
+    prevKey = key;
+    haveRow = y;
+    if (zy !== 1) {
+      for (let p = 0; p < W; p++) data[at + p] = zy === 2 && X.zone[p] !== 0 ? spec.frame : spec.outside;
+      continue;
+    }
+    // The squares of this row (a row of squares) or below this gap (a gap between rows).
+    const row = ci >= 0 ? ci : gi;
+    if (row >= 0) rowColors(spec, row, colors, trims, cache);
+    if (gi >= 1 && aboveRow !== gi - 1) {
+      rowColors(spec, gi - 1, aboveColors, above, cache);
+      aboveRow = gi - 1;
+    }
+    const belowBeyond = gi >= R;
+    const fastLines = vSpan === 1 && hCov === 0;
+    for (let p = 0; p < W; p++) {
+      if (X.zone[p] !== 1) {
+        data[at + p] = plain[p];
+        continue;
+      }
+      const cj = X.cell[p];
+      const gk = X.gap[p];
+      if (ci >= 0) {
+        // A row of squares: inside a square, or in the gap between two.
+        if (cj >= 0) {
+          data[at + p] = colors[cj];
+          continue;
+        }
+        if (bridge && gk >= 1 && trims[gk - 1] && trims[gk]) {
+          data[at + p] = spec.trim;
+          continue;
+        }
+      } else if (bridge && gi >= 1) {
+        // A gap between two rows: bridged below a trimmed square whose lower neighbour is trimmed too.
+        if (cj >= 0) {
+          if (above[cj] && (belowBeyond || trims[cj])) {
+            data[at + p] = spec.trim;
+            continue;
+          }
+        } else if (gk >= 1) {
+          // Where four trimmed squares meet.
+          if (above[gk - 1] && above[gk] && (belowBeyond || (trims[gk - 1] && trims[gk]))) {
+            data[at + p] = spec.trim;
+            continue;
+          }
+        }
+      }
+      if (fastLines) {
+        data[at + p] = base[p];
+        continue;
+      }
+      const a = 1 - (1 - X.line[p] * vSpan) * (1 - hCov * X.span[p]);
+      data[at + p] = blend(spec.line, spec.surface, a);
+    }
+  }
+}
