@@ -7,7 +7,6 @@
 
 import { hideLocMarker } from './selectionBox';
 
-
 /** The touch record of one gesture (`mouse` of `app`). */
 export interface TouchRecord {
   /** 1 or 2: fingers at the gesture start. */
@@ -126,6 +125,7 @@ const HANDLE_BOXES: [ResizeHandle, string, number, number][] = [
 ];
 
 function defaultResizeHandleAt(x: number, y: number): ResizeHandle | null {
+  if (typeof document === 'undefined') return null;
   for (const [kind, id, w, h] of HANDLE_BOXES) {
     const el = document.getElementById(id);
     if (!el || el.offsetParent === null) continue;
@@ -138,6 +138,7 @@ function defaultResizeHandleAt(x: number, y: number): ResizeHandle | null {
 }
 
 function defaultResizeHandleBorder(handle: ResizeHandle, on: boolean): void {
+  if (typeof document === 'undefined') return;
   const id = HANDLE_BOXES.find((b) => b[0] === handle)?.[1];
   const el = id ? document.getElementById(id) : null;
   if (el) el.style.outline = on ? '4px solid #5b3a6e' : '';
@@ -190,4 +191,3 @@ export const gestureHooks: GestureHooks = {
 export function registerGestureHooks(part: Partial<GestureHooks>): void {
   Object.assign(gestureHooks, part);
 }
-

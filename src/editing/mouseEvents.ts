@@ -29,7 +29,16 @@ import { hooks } from '../shell/hooks';
 import { keptPan, pan as panPosition, setPan, viewport } from '../view/chartView';
 import { layoutOf, redisplayAsIsPattern, renderSoon } from '../view/patternView';
 import { patPageOffset } from '../view/viewState';
-import { beginPinch, cancelPinch, endPinch, movePinch, pinching, resizePatternByDeltas, settleZoom, zoomAt } from '../view/zoom';
+import {
+  beginPinch,
+  cancelPinch,
+  endPinch,
+  movePinch,
+  pinching,
+  resizePatternByDeltas,
+  settleZoom,
+  zoomAt,
+} from '../view/zoom';
 import { buttonBar } from './buttonBar';
 import { colourLink } from './colourLink';
 import { editor, insertFloatingStamp } from './editor';
@@ -234,10 +243,7 @@ function squareUnder(x: number, y: number): { i: number; j: number } | null {
 }
 
 /** The squares on the straight line from a to b, b included, a not. */
-export function squaresBetween(
-  a: { i: number; j: number },
-  b: { i: number; j: number },
-): { i: number; j: number }[] {
+export function squaresBetween(a: { i: number; j: number }, b: { i: number; j: number }): { i: number; j: number }[] {
   const out: { i: number; j: number }[] = [];
   const di = Math.abs(b.i - a.i);
   const dj = Math.abs(b.j - a.j);
@@ -699,7 +705,10 @@ export function touchMove(ev: TouchInput): boolean {
     if (!g || !first) return false;
     if (g.phase === 'two') {
       if (ev.touches.length >= 2 && pinching())
-        movePinch({ x: ev.touches[0].pageX, y: ev.touches[0].pageY }, { x: ev.touches[1].pageX, y: ev.touches[1].pageY });
+        movePinch(
+          { x: ev.touches[0].pageX, y: ev.touches[0].pageY },
+          { x: ev.touches[1].pageX, y: ev.touches[1].pageY },
+        );
       return true;
     }
     if (g.phase !== 'one') return true;

@@ -9,7 +9,15 @@ import type { CellCode, Pattern } from '../core/pattern';
 import { bucketFill as fillArea, bucketFillAll as fillAll } from '../core/fill';
 import { clearRange } from '../core/gridOps';
 import { errorText, showMessage } from '../platform/messages';
-import { btnijToxy, colorOfCode, drawFilledSquare, drawSquares, gridColorOf, layoutOf, mousexyToBtnij } from '../view/patternView';
+import {
+  btnijToxy,
+  colorOfCode,
+  drawFilledSquare,
+  drawSquares,
+  gridColorOf,
+  layoutOf,
+  mousexyToBtnij,
+} from '../view/patternView';
 import { patPageOffset } from '../view/viewState';
 
 export const FILL_ERROR = 'Error trying to fill pattern square: ';

@@ -52,7 +52,7 @@ const LOC_COLOR = 'red';
 // ---- page geometry -----------------------------------------------------------
 
 function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
+  return typeof document === 'undefined' ? null : document.getElementById(id);
 }
 
 /** Page position of an element's top-left corner. */

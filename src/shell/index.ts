@@ -16,6 +16,7 @@ import {
 import { askYesNo, errorText, showMessage } from '../platform/messages';
 import { currentPattern } from '../core/current';
 import { app } from './app';
+import { viewTestHook } from '../view/testHook';
 import { hooks, registerHooks } from './hooks';
 import { buildMainPage, MAIN_PAGE, showCreateButton } from './mainPage';
 import { buildInfoPage } from './infoPage';
@@ -153,6 +154,6 @@ export function install(): void {
     });
   });
   // Page changes from the console or a test: harmless, they go through the same checks.
-  Object.assign(window, { tpd: testHook });
+  Object.assign(window, { tpd: testHook, tpdView: viewTestHook });
   onReady(initApp);
 }

@@ -232,7 +232,13 @@ export function lookOf(pat: Pattern, gridColor: string): ChartLook {
 }
 
 function layout(pat: Pattern): Layout {
-  return { rows: pat.getRows(), cols: pat.getCols(), s: pat.getSqrWH(), left: pat.getLeftOffset(), top: pat.getTopOffset() };
+  return {
+    rows: pat.getRows(),
+    cols: pat.getCols(),
+    s: pat.getSqrWH(),
+    left: pat.getLeftOffset(),
+    top: pat.getTopOffset(),
+  };
 }
 
 /** Where a chart is drawn: a canvas, its density and where the chart's top-left corner lies on it (CSS). */
@@ -588,12 +594,47 @@ export function measureText(font: string, text: string): number | null {
  * through this, wherever the viewport shows it.
  */
 export function colorSeenAt(x: number, y: number): string | null {
+  const p = pixelSeenAt(x, y);
+  return p
+    ? '#' +
+        p
+          .slice(0, 3)
+          .map((v) => v.toString(16).padStart(2, '0'))
+          .join('')
+    : null;
+}
+
+/** The RGBA seen at a point of the chart (CSS, from its top-left corner), or null outside the viewport. */
+export function pixelSeenAt(x: number, y: number): [number, number, number, number] | null {
   const ctx = context();
   const c = vp.canvas;
   if (!ctx || !c) return null;
   const px = Math.floor((vp.panX + x) * vp.dpr);
   const py = Math.floor((vp.panY + y) * vp.dpr);
   if (px < 0 || py < 0 || px >= c.width || py >= c.height) return null;
-  const dd = ctx.getImageData(px, py, 1, 1).data;
-  return '#' + [dd[0], dd[1], dd[2]].map((v) => v.toString(16).padStart(2, '0')).join('');
+  const d = ctx.getImageData(px, py, 1, 1).data;
+  return [d[0], d[1], d[2], d[3]];
+}
+
+/**
+ * The device pixels that show a rectangle of the chart (CSS, from its
+ * top-left corner), clipped to the viewport: their RGBA, row after row, and
+ * the rectangle's device size.
+ */
+export function pixelsSeen(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): { data: number[]; width: number; height: number } {
+  const ctx = context();
+  const c = vp.canvas;
+  if (!ctx || !c) return { data: [], width: 0, height: 0 };
+  const d = vp.dpr;
+  const x0 = Math.max(0, Math.floor((vp.panX + x) * d));
+  const y0 = Math.max(0, Math.floor((vp.panY + y) * d));
+  const x1 = Math.min(c.width, Math.floor((vp.panX + x + w) * d));
+  const y1 = Math.min(c.height, Math.floor((vp.panY + y + h) * d));
+  if (x1 <= x0 || y1 <= y0) return { data: [], width: 0, height: 0 };
+  return { data: Array.from(ctx.getImageData(x0, y0, x1 - x0, y1 - y0).data), width: x1 - x0, height: y1 - y0 };
 }

@@ -2,7 +2,7 @@
 // resize dialog and the resize handles, all driven by touch on a new pattern.
 import { test, expect, type Page } from '@playwright/test';
 import { drag, dragPath, linePoints, tap, type Point } from './support/touch';
-import { pixelAt, hex } from './support/canvas';
+import { pixelAt, hex, seenAt } from './support/canvas';
 import { openApp, tapOn } from './support/app';
 
 const EMPTY = '#FFFFFF';
@@ -63,14 +63,25 @@ interface Geo {
 async function geo(page: Page): Promise<Geo> {
   return page.evaluate(() => {
     const p = window.tpd.currentPattern()!;
-    const c = document.getElementById('patCanvas') as HTMLCanvasElement;
-    const r = c.getBoundingClientRect();
-    return {
-      s: p.getSqrWH(),
-      left: r.left + c.clientLeft + p.getLeftOffset(),
-      top: r.top + c.clientTop + p.getTopOffset(),
-    };
+    const o = window.tpdView.chartOrigin();
+    return { s: p.getSqrWH(), left: o.left + p.getLeftOffset(), top: o.top + p.getTopOffset() };
   });
+}
+
+/** Colour of the box overlay at a point given relative to the grid's top-left corner. */
+async function overlayAt(page: Page, g: Geo, x: number, y: number): Promise<string> {
+  const p = await page.evaluate(
+    ([gl, gt, x, y]) => {
+      const c = document.getElementById('boxCanvas') as HTMLCanvasElement;
+      const r = c.getBoundingClientRect();
+      const d = c.width / r.width;
+      const px = Math.floor((gl - r.left + x) * d);
+      const py = Math.floor((gt - r.top + y) * d);
+      return Array.from(c.getContext('2d')!.getImageData(px, py, 1, 1).data);
+    },
+    [g.left, g.top, x, y],
+  );
+  return hex(p);
 }
 
 /** Page point at the centre of square (i, j). */
@@ -92,13 +103,13 @@ async function cell(page: Page, i: number, j: number): Promise<string> {
   return page.evaluate(([i, j]) => window.tpd.currentPattern()!.getBtns()[i][j], [i, j]);
 }
 
-/** Canvas colour at the centre of square (i, j). */
+/** Colour the chart shows at the centre of square (i, j). */
 async function drawn(page: Page, g: Geo, i: number, j: number): Promise<string> {
   const p = await page.evaluate(() => {
     const pat = window.tpd.currentPattern()!;
     return { l: pat.getLeftOffset(), t: pat.getTopOffset() };
   });
-  return hex(await pixelAt(page, '#patCanvas', Math.floor(p.l + (j + 0.5) * g.s), Math.floor(p.t + (i + 0.5) * g.s)));
+  return (await seenAt(page, Math.floor(p.l + (j + 0.5) * g.s), Math.floor(p.t + (i + 0.5) * g.s))) ?? 'not in view';
 }
 
 /** Paints squares with the pencil (one tap each), then turns the pencil off. */
@@ -156,11 +167,9 @@ test.describe('selection box and clipboard', () => {
       await press(page, 'box');
       // rows: from row 6 to a finger in row 7 selects row 6
       await drag(page, at(g, 6, from), at(g, 7, to), 10);
-      // the outline lies over the grid: its overlay starts at the grid's corner, and its left edge is on column 3
-      const overlay = (await page.locator('#boxCanvas').boundingBox())!;
-      expect([Math.round(overlay.x), Math.round(overlay.y)]).toEqual([Math.round(g.left), Math.round(g.top)]);
-      const edge = await pixelAt(page, '#boxCanvas', 3 * g.s, Math.floor(6.5 * g.s));
-      expect(hex(edge)).toBe('#1b7ec1');
+      // the outline lies over the grid: its left edge is on column 3
+      expect(await overlayAt(page, g, 3 * g.s, Math.floor(6.5 * g.s))).toBe('#1b7ec1');
+      expect(await overlayAt(page, g, 3 * g.s - 4, Math.floor(6.5 * g.s))).not.toBe('#1b7ec1');
       await press(page, 'cut');
       const left = filled(await grid(page)).map(([, j]) => j);
       expect(left).toEqual([1, 2, 7, 8, 9]);
@@ -268,7 +277,13 @@ test.describe('selection box and clipboard', () => {
     });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => page.evaluate(() => window.tpdEditing.editor.selected)).toBe('box');
-    expect(filled(await grid(page))).toEqual([]);
+    // the block went back to its squares at once, and no history state holds the chart without them
+    expect(await grid(page)).toEqual(before);
+    const states = await page.evaluate(() => {
+      const t = window.tpdEditing.tempFile;
+      return Array.from({ length: t.length }, (_, k) => t.contentAt(k));
+    });
+    expect(states.at(-1)).toContain('#000000');
     await press(page, 'pencil');
     expect(await grid(page)).toEqual(before);
     await expect(page.locator('#boxCanvas')).toBeHidden();
@@ -409,11 +424,10 @@ test.describe('selection box and clipboard', () => {
     const s0 = g.s;
     g = await geo(page);
     expect(g.s).toBe(s0 + 2);
-    const box = (await page.locator('#boxCanvas').boundingBox())!;
-    expect([Math.round(box.x), Math.round(box.y)]).toEqual([Math.round(g.left + 4 * g.s), Math.round(g.top + 2 * g.s)]);
-    // the copy's squares are drawn at the pattern's new size
+    // the copy floats over the squares it came from, its squares drawn at the pattern's new size
     const inBox = (i: number, j: number) =>
-      pixelAt(page, '#boxCanvas', Math.floor((j + 0.5) * g.s), Math.floor((i + 0.5) * g.s)).then(hex);
+      overlayAt(page, g, Math.floor((4 + j + 0.5) * g.s), Math.floor((2 + i + 0.5) * g.s));
+    expect(await overlayAt(page, g, 4 * g.s + 2, 2 * g.s + Math.floor(g.s / 2))).toBe('#1b7ec1');
     expect(await inBox(0, 0)).toBe(BLACK.toLowerCase());
     expect(await inBox(1, 1)).toBe(BLACK.toLowerCase());
     expect(await inBox(0, 1)).not.toBe(BLACK.toLowerCase());
@@ -562,8 +576,8 @@ test.describe('rotate and mirror', () => {
     await press(page, 'rotate');
     const after = await page.evaluate(() => {
       const p = window.tpd.currentPattern()!;
-      const c = document.getElementById('patCanvas') as HTMLCanvasElement;
-      return { rows: p.getRows(), cols: p.getCols(), s: p.getSqrWH(), w: c.width, h: c.height };
+      const size = p.getSurfaceSize();
+      return { rows: p.getRows(), cols: p.getCols(), s: p.getSqrWH(), w: size.width, h: size.height };
     });
     expect([after.rows, after.cols, after.s]).toEqual([24, 12, g.s]);
     expect(after.h).toBe(g.s * 24 + 80);
@@ -574,10 +588,10 @@ test.describe('rotate and mirror', () => {
     const g2 = await geo(page);
     expect(await drawn(page, g2, 1, 11)).toBe(BLACK);
     const handle = (await page.locator('#handleImg').boundingBox())!;
-    const canvas = (await page.locator('#patCanvas').boundingBox())!;
-    // the corner handle sits 32 pixels in from the canvas's drawing corner (inside its 1-pixel border)
-    expect(Math.round(handle.y - canvas.y)).toBe(after.h - 32 + 1);
-    expect(Math.round(handle.x - canvas.x)).toBe(after.w - 32 + 1);
+    const origin = await page.evaluate(() => window.tpdView.chartOrigin());
+    // the corner handle sits 27 pixels in from the chart's bottom-right corner
+    expect(Math.round(handle.y - origin.top)).toBe(after.h - 27);
+    expect(Math.round(handle.x - origin.left)).toBe(after.w - 27);
   });
 
   test('flip and flop with no selection mirror the whole pattern, one undo step each', async ({ page }) => {

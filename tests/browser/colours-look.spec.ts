@@ -42,11 +42,9 @@ async function showChart(page: Page, rows: number, cols: number): Promise<number
 async function inkOfFirstRow(page: Page, s: number, cols: number) {
   return page.evaluate(
     ({ s, cols }) => {
-      const c = document.getElementById('patCanvas') as HTMLCanvasElement;
-      const g = c.getContext('2d')!;
       const out: { fill: string; black: number; white: number }[] = [];
       for (let j = 0; j < cols; j++) {
-        const d = g.getImageData(10 + j * s + 1, 20 + 1, s - 2, s - 2).data;
+        const d = window.tpdView.pixelsSeen(10 + j * s + 1, 20 + 1, s - 2, s - 2).data;
         const lum = (k: number) => 0.213 * d[k] + 0.715 * d[k + 1] + 0.072 * d[k + 2];
         const fill = lum(0);
         let black = 0;
@@ -67,10 +65,9 @@ async function inkOfFirstRow(page: Page, s: number, cols: number) {
 async function inkMasksOfFirstRow(page: Page, s: number, cols: number): Promise<string[]> {
   return page.evaluate(
     ({ s, cols }) => {
-      const g = (document.getElementById('patCanvas') as HTMLCanvasElement).getContext('2d')!;
       const out: string[] = [];
       for (let j = 0; j < cols; j++) {
-        const d = g.getImageData(10 + j * s + 1, 20 + 1, s - 2, s - 2).data;
+        const d = window.tpdView.pixelsSeen(10 + j * s + 1, 20 + 1, s - 2, s - 2).data;
         const lum = (k: number) => 0.213 * d[k] + 0.715 * d[k + 1] + 0.072 * d[k + 2];
         const fill = lum(0);
         let m = '';
@@ -84,12 +81,14 @@ async function inkMasksOfFirstRow(page: Page, s: number, cols: number): Promise<
 }
 
 for (const [label, rows, cols] of [
-  ['small', 32, 32],
+  ['small', 27, 27],
   ['large', 16, 14],
 ] as const) {
   test(`symbols on a painted chart at ${label} squares carry ink on every square`, async ({ page }) => {
     const s = await showChart(page, rows, cols);
-    expect(s).toBe(label === 'small' ? 8 : 20);
+    // the smallest squares that show symbols, and large ones
+    expect(s).toBeGreaterThanOrEqual(label === 'small' ? 10 : 18);
+    if (label === 'small') expect(s).toBeLessThanOrEqual(12);
     const inks = await inkOfFirstRow(page, s, cols);
     // Every square shows its glyph, in the ink the light test gives its colour.
     const minInk = label === 'small' ? 2 : 12;

@@ -3,7 +3,7 @@
 // symbols drawn on the squares.
 import { test, expect, type Page } from '@playwright/test';
 import { tap, drag } from './support/touch';
-import { pixelAt, hex } from './support/canvas';
+import { seenAt } from './support/canvas';
 import './support/app';
 import type { ColorSelector } from '../../src/colours/colorSelector';
 
@@ -262,9 +262,17 @@ test.describe('colour panel', () => {
   });
 });
 
+/** Zooms in until the squares are large enough to show symbols. */
+async function zoomToSymbols(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    while (window.tpd.currentPattern()!.getSqrWH() < 12) window.tpdEditing.editor.setSelected('zoomin');
+  });
+}
+
 test.describe('Modify Symbol with the symbols shown', () => {
   test('the painted squares of the colour show the new glyph at once', async ({ page }) => {
     await newPattern(page);
+    await zoomToSymbols(page);
     await page.evaluate(() => document.fonts.load('10px harlowenfont', 'SA\u00f1'));
     await openPanels(page);
     await tapOn(page, '#addColorBtn');
@@ -274,17 +282,16 @@ test.describe('Modify Symbol with the symbols shown', () => {
     // Paint one square with the pencil, then show the symbols.
     const at = await page.evaluate(() => {
       const p = window.tpd.currentPattern()!;
-      const c = document.getElementById('patCanvas')!.getBoundingClientRect();
+      const c = window.tpdView.chartOrigin();
       const s = p.getSqrWH();
-      return { x: c.left + 1 + 10 + 4 * s + s / 2, y: c.top + 1 + 20 + 3 * s + s / 2, s };
+      return { x: c.left + 10 + 4 * s + s / 2, y: c.top + 20 + 3 * s + s / 2, s };
     });
     await tap(page, at);
     expect(await page.evaluate(() => window.tpd.currentPattern()!.getBtns()[3][4])).toBe('#2a9d8f');
     await tapOn(page, '#symbols');
     const mask = () =>
       page.evaluate((s) => {
-        const g = (document.getElementById('patCanvas') as HTMLCanvasElement).getContext('2d')!;
-        const d = g.getImageData(10 + 4 * s + 1, 20 + 3 * s + 1, s - 2, s - 2).data;
+        const d = window.tpdView.pixelsSeen(10 + 4 * s + 1, 20 + 3 * s + 1, s - 2, s - 2).data;
         let m = '';
         for (let k = 0; k < d.length; k += 4) m += d[k] + d[k + 1] + d[k + 2] < 200 ? '1' : '0';
         return m;
@@ -330,6 +337,7 @@ test.describe('colours found on a displayed pattern', () => {
 test.describe('symbols on the pattern', () => {
   test('are black on light squares and white on dark ones', async ({ page }) => {
     await newPattern(page);
+    await zoomToSymbols(page);
     await page.evaluate(() => document.fonts.load('10px harlowenfont', 'S'));
     // Paint two squares: black (dark) and yellow (light), then show the symbols.
     await page.evaluate(() => {
@@ -341,12 +349,10 @@ test.describe('symbols on the pattern', () => {
     const s = await page.evaluate(() => window.tpd.currentPattern()!.getSqrWH());
     const inks = await page.evaluate(
       ({ s }) => {
-        const c = document.getElementById('patCanvas') as HTMLCanvasElement;
-        const g = c.getContext('2d')!;
         const ink = (i: number, j: number) => {
           const x = 10 + j * s + 1;
           const y = 20 + i * s + 1;
-          const d = g.getImageData(x, y, s - 2, s - 2).data;
+          const d = window.tpdView.pixelsSeen(x, y, s - 2, s - 2).data;
           const lum = (k: number) => 0.213 * d[k] + 0.715 * d[k + 1] + 0.072 * d[k + 2];
           const fill = lum(0);
           let black = 0;
@@ -365,7 +371,7 @@ test.describe('symbols on the pattern', () => {
     expect(inks.dark.black).toBe(0);
     expect(inks.light.black).toBeGreaterThan(3);
     expect(inks.light.white).toBe(0);
-    const corner = hex(await pixelAt(page, '#patCanvas', 10 + 4 * s + 1, 20 + 2 * s + 1));
+    const corner = await seenAt(page, 10 + 4 * s + 1, 20 + 2 * s + 1);
     expect(corner).toBe('#ffff00');
   });
 });

@@ -5,24 +5,16 @@ import { test, expect, type Page } from '@playwright/test';
 import { drag, tap, type Point } from './support/touch';
 import { cell, geometry, historyLength, openNewPattern, openSample, squarePoint, tapOn } from './editing-support';
 
-async function displayedWidth(page: Page): Promise<number> {
-  return page.evaluate(() => document.getElementById('patCanvas')!.getBoundingClientRect().width);
+/** The square size the chart is drawn at now. */
+async function squareSize(page: Page): Promise<number> {
+  return page.evaluate(() => window.tpd.currentPattern()!.getSqrWH());
 }
 
 /**
- * Two fingers down around `c`, moved apart (step > 0) or together by `step`
- * pixels each per move. `expected(k, w)` gives the displayed width after move k
- * from the width before it; each move is awaited until the page shows it.
+ * Two fingers down around `c`, `gap` apart, moved apart (step > 0) or
+ * together by `step` pixels each per move, then lifted; both land in one event.
  */
-async function pinchMoves(
-  page: Page,
-  c: Point,
-  gap: number,
-  step: number,
-  moves: number,
-  expected?: (k: number) => number,
-  vertical = false,
-): Promise<number[]> {
+async function pinchMoves(page: Page, c: Point, gap: number, step: number, moves: number, vertical = false) {
   const cdp = await page.context().newCDPSession(page);
   const at = (g: number) =>
     vertical
@@ -35,34 +27,26 @@ async function pinchMoves(
           { x: c.x + g / 2, y: c.y, id: 1 },
         ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(gap) });
-  const widths: number[] = [];
-  for (let k = 1; k <= moves; k++) {
+  for (let k = 1; k <= moves; k++)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(gap + 2 * step * k) });
-    if (expected)
-      await expect.poll(() => displayedWidth(page), { message: `after move ${k}` }).toBeCloseTo(expected(k), 0);
-    widths.push(await displayedWidth(page));
-  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  return widths;
 }
 
 test.describe('two-finger zoom', () => {
-  test('a pinch outward grows the pattern by one per cent per move and records one undoable state', async ({
-    page,
-  }) => {
+  test('a pinch outward grows the squares as the fingers spread and records one undoable state', async ({ page }) => {
     await openNewPattern(page);
     const g = await geometry(page);
-    const w0 = await displayedWidth(page);
-    await pinchMoves(page, squarePoint(g, 15, 15), 60, 6, 10, (k) => w0 * 1.01 ** k);
+    // 60 pixels apart to 180: three times the distance
+    await pinchMoves(page, squarePoint(g, 15, 15), 60, 6, 10);
     await page.waitForFunction(() => window.tpdEditing.tempFile.length === 2);
 
-    // Lifted: redrawn sharply at the new size, one state more, modified.
+    // Lifted: drawn sharply at the whole square size nearest what the fingers made, one state more.
     const z = await geometry(page);
-    expect(z.s).toBeGreaterThan(g.s);
-    expect(z.styleWidth).toBeCloseTo(z.width, 0);
+    expect(z.s).toBe(Math.min(60, Math.round(g.s * 3)));
     expect(await historyLength(page)).toBe(2);
-    expect(await page.evaluate(() => window.tpdEditing.editor.modified)).toBe(true);
+    // A zoom changes how the chart is seen, not the pattern: nothing to save.
+    expect(await page.evaluate(() => window.tpdEditing.editor.modified)).toBe(false);
     await expect(page.locator('#undo')).toBeEnabled();
 
     await tapOn(page, '#undo');
@@ -73,24 +57,24 @@ test.describe('two-finger zoom', () => {
   test('fingers moving apart up and down, the second above the first, also zoom in', async ({ page }) => {
     await openNewPattern(page);
     const g = await geometry(page);
-    await pinchMoves(page, squarePoint(g, 15, 15), 60, 5, 4, (k) => g.styleWidth * 1.01 ** k, true);
+    await pinchMoves(page, squarePoint(g, 15, 15), 60, 5, 4, true);
     await page.waitForFunction(() => window.tpdEditing.tempFile.length === 2);
+    expect(await squareSize(page)).toBe(Math.round((g.s * 100) / 60));
   });
 
-  test('a pinch inward shrinks the pattern and stops above 250 pixels', async ({ page }) => {
+  test('a pinch inward shrinks the chart and stops above 250 pixels', async ({ page }) => {
     await openNewPattern(page);
     const g = await geometry(page);
-    // The width is the smaller side: it shrinks by one per cent per move until
-    // another step would take it to 250 pixels or less, then stays.
-    const w0 = g.styleWidth;
-    const floorStep = (k: number) => {
-      let w = w0;
-      for (let n = 0; n < k && w * 0.99 > 250; n++) w *= 0.99;
-      return w;
-    };
-    const widths = await pinchMoves(page, squarePoint(g, 15, 15), 200, -2, 40, floorStep);
-    for (const w of widths) expect(w).toBeGreaterThan(250);
-    expect(widths[39]).toBeLessThan(253);
+    await pinchMoves(page, squarePoint(g, 15, 15), 200, -2, 40);
+    const z = await geometry(page);
+    expect(z.s).toBeLessThan(g.s);
+    expect(Math.min(z.width, z.height)).toBeGreaterThan(250);
+    // one pixel less and the narrower side would be 250 or less
+    const smaller = await page.evaluate((s) => {
+      const pat = window.tpd.currentPattern()!;
+      return Math.min(10 + pat.getCols() * (s - 1) + pat.getLabelWidth() + 15, pat.getRows() * (s - 1) + 80);
+    }, z.s);
+    expect(smaller).toBeLessThanOrEqual(250);
   });
 });
 
@@ -117,27 +101,29 @@ test.describe('panning keeps the pattern within reach', () => {
   test('a flick sideways or down leaves a strip of the pattern on the screen to drag it back by', async ({ page }) => {
     await openNewPattern(page);
     const g = await geometry(page);
+    const area = (await page.locator('#patternPage').boundingBox())!;
+    const right = area.x + area.width;
+    const bottom = area.y + area.height;
     const from = squarePoint(g, 15, 3);
     await drag(page, from, { x: from.x + 320, y: from.y }, 10);
     let after = await geometry(page);
-    // (The buffer origin lies inside the canvas's 1-pixel border.)
-    expect(Math.abs(after.left - (390 - 48))).toBeLessThanOrEqual(2);
+    expect(Math.abs(after.left - (right - 48))).toBeLessThanOrEqual(2);
     expect(after.top).toBeCloseTo(g.top, 0);
     // Back by the strip that is left.
     await drag(page, { x: after.left + 20, y: from.y }, { x: after.left + 20 - 250, y: from.y }, 10);
     after = await geometry(page);
-    expect(Math.abs(after.left - (390 - 48 - 250))).toBeLessThanOrEqual(2);
+    expect(Math.abs(after.left - (right - 48 - 250))).toBeLessThanOrEqual(2);
 
     // Far to the left, the finger staying right of the colour strip.
-    const mid = { x: 385, y: from.y };
+    const mid = { x: right - 5, y: from.y };
     await drag(page, mid, { x: 100, y: mid.y }, 10);
     after = await geometry(page);
-    expect(Math.abs(after.left + after.styleWidth - (90 + 48))).toBeLessThanOrEqual(2);
+    expect(Math.abs(after.left + after.width - (90 + 48))).toBeLessThanOrEqual(2);
 
-    const low = { x: after.left + after.styleWidth - 20, y: after.top + 100 };
+    const low = { x: after.left + after.width - 20, y: after.top + 100 };
     await drag(page, low, { x: low.x, y: low.y + 700 }, 10);
     after = await geometry(page);
-    expect(Math.abs(after.top - (844 - 48))).toBeLessThanOrEqual(2);
+    expect(Math.abs(after.top - (bottom - 48))).toBeLessThanOrEqual(2);
   });
 });
 
@@ -160,7 +146,7 @@ test.describe('read-only pattern', () => {
     expect(panned.top - g.top).toBeCloseTo(40, 0);
     await page.evaluate(() => (window.tpdEditing.editor.selected = ''));
 
-    await pinchMoves(page, squarePoint(panned, 8, 8), 60, 3, 30, (k) => panned.styleWidth * 1.01 ** k);
+    await pinchMoves(page, squarePoint(panned, 8, 8), 60, 3, 30);
     await expect.poll(async () => (await geometry(page)).s).toBeGreaterThan(g.s);
     const zoomed = await geometry(page);
     expect(zoomed.s).toBeGreaterThan(g.s);
@@ -176,16 +162,22 @@ test.describe('read-only pattern', () => {
 
   test('the read-only symbols button shows the colour symbols and turns them off again', async ({ page }) => {
     await openSample(page, 'bike.cht');
+    const s = (await geometry(page)).s;
     await tapOn(page, '#readonlysymbols');
     await expect(page.locator('#readonlysymbols')).toHaveClass(/tpd-selected/);
     expect(await page.evaluate(() => window.tpd.currentPattern()!.getDisplaySymbols())).toBe(true);
+    // Squares this small cannot show a glyph that reads: the app says how to see them.
+    if (s < 10) {
+      await expect(page.locator('#msgbox-text')).toHaveText('Zoom in to see the symbols');
+      await tapOn(page, '#msgbox button');
+    }
     await tapOn(page, '#readonlysymbols');
     expect(await page.evaluate(() => window.tpd.currentPattern()!.getDisplaySymbols())).toBe(false);
   });
 });
 
 test.describe('mouse on a desktop', () => {
-  test('the mouse paints with the pencil, and the wheel zooms like a pinch with one undoable state', async ({
+  test('the mouse paints with the pencil; the wheel pans, and with Ctrl zooms with one undoable state', async ({
     page,
   }) => {
     await openNewPattern(page);
@@ -201,12 +193,15 @@ test.describe('mouse on a desktop', () => {
     expect(await historyLength(page)).toBe(2);
 
     await tapOn(page, '#pencil');
-    const w0 = await displayedWidth(page);
     await page.mouse.move(a.x, a.y);
+    await page.mouse.wheel(0, 40);
+    await expect.poll(async () => (await geometry(page)).top).toBeCloseTo(g.top - 40, 0);
+    expect(await historyLength(page)).toBe(2);
+    await page.keyboard.down('Control');
     for (let k = 0; k < 3; k++) await page.mouse.wheel(0, -100);
+    await page.keyboard.up('Control');
     await page.waitForFunction(() => window.tpdEditing.tempFile.length === 3);
     const z = await geometry(page);
-    expect(z.styleWidth).toBeGreaterThan(w0 * 1.02);
     expect(z.s).toBeGreaterThan(g.s);
   });
 });
@@ -264,31 +259,6 @@ test.describe('tool bar', () => {
   });
 });
 
-test.describe('a stroke cut short by a second finger', () => {
-  test('the square the first finger painted is counted, and the zoom records one state', async ({ page }) => {
-    await openNewPattern(page);
-    await tapOn(page, '#pencil');
-    const g = await geometry(page);
-    const a = squarePoint(g, 10, 10);
-    const cdp = await page.context().newCDPSession(page);
-    const one = { x: a.x, y: a.y, id: 0 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [one] });
-    await expect.poll(() => cell(page, 10, 10)).toBe('#000000');
-    const two = (gap: number) => [
-      { ...one, x: a.x - gap },
-      { x: a.x + 40 + gap, y: a.y, id: 1 },
-    ];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: two(0) });
-    for (let k = 1; k <= 4; k++)
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: two(6 * k) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-    await page.waitForFunction(() => window.tpdEditing.tempFile.length === 2);
-    await expect(page.locator('#staticColorBtn_000000_count')).toHaveText('1');
-    expect((await geometry(page)).s).toBeGreaterThan(g.s);
-  });
-});
-
 test.describe('a floating stamp', () => {
   test('two fingers over it neither zoom nor record a state, and undo stays locked', async ({ page }) => {
     await openNewPattern(page);
@@ -297,9 +267,8 @@ test.describe('a floating stamp', () => {
       window.tpd.app.enableIconbar(false);
     });
     const g = await geometry(page);
-    const w0 = await displayedWidth(page);
     await pinchMoves(page, squarePoint(g, 15, 15), 60, 6, 5);
-    expect(await displayedWidth(page)).toBe(w0);
+    expect(await squareSize(page)).toBe(g.s);
     expect(await historyLength(page)).toBe(1);
     await expect(page.locator('#undo')).toBeDisabled();
     expect(await page.evaluate(() => window.tpdEditing.editor.modified)).toBe(false);

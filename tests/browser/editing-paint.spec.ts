@@ -3,7 +3,7 @@
 import './support/app';
 import { test, expect } from '@playwright/test';
 import { drag, dragPath, tap } from './support/touch';
-import { hex, pixelAt } from './support/canvas';
+import { seenAt } from './support/canvas';
 import {
   cell,
   geometry,
@@ -31,8 +31,8 @@ test.describe('pencil', () => {
     // The square's own pixels are painted up to the grid line, its neighbours are not.
     const x0 = 10 + 7 * g.s;
     const y0 = 20 + 4 * g.s;
-    expect(hex(await pixelAt(page, '#patCanvas', x0 + 1, y0 + 1))).toBe(RED);
-    expect(hex(await pixelAt(page, '#patCanvas', x0 + g.s - 2, y0 + g.s - 2))).toBe(RED);
+    expect(await seenAt(page, x0 + 1, y0 + 1)).toBe(RED);
+    expect(await seenAt(page, x0 + g.s - 2, y0 + g.s - 2)).toBe(RED);
     for (const [i, j] of [
       [3, 7],
       [5, 7],
@@ -46,14 +46,14 @@ test.describe('pencil', () => {
     }
   });
 
-  test('a stroke that stays within one square of its start paints nothing more; one state for the stroke', async ({
+  test('a stroke paints every square it passes, the one beside its start too; one state for the stroke', async ({
     page,
   }) => {
     await openNewPattern(page);
     await tapOn(page, '#pencil');
     const g = await geometry(page);
     const start = squarePoint(g, 10, 10);
-    // Wander around inside the start square's neighbourhood, never a whole square away.
+    // Round the start square's neighbours, never a whole square away from the start.
     const d = g.s * 0.9;
     await dragPath(page, [
       start,
@@ -68,7 +68,7 @@ test.describe('pencil', () => {
         .flatMap((row, i) => row.map((c, j) => (c !== '#FFFFFF' ? `${i},${j}` : '')))
         .filter(Boolean),
     );
-    expect(painted).toEqual(['10,10']);
+    expect(painted).toEqual(['10,10', '10,11', '11,10', '11,11']);
     expect(await historyLength(page)).toBe(2);
   });
 
@@ -170,20 +170,11 @@ test.describe('dropper and fills', () => {
     const g = await geometry(page);
     await tap(page, squarePoint(g, 6, 6));
     await tapOn(page, '#dropper');
-    // Find the darkest pixel column of the vertical grid line at x = 10 + 3s.
+    // On the vertical grid line at x = 10 + 3s the dropper takes the grid colour (black by default).
     const y = 20 + 3 * g.s + Math.floor(g.s / 2);
-    let lineX = 10 + 3 * g.s;
-    let darkest = 999;
-    for (const x of [lineX - 1, lineX, lineX + 1]) {
-      const p = await pixelAt(page, '#patCanvas', x, y);
-      if (p[0] < darkest) {
-        darkest = p[0];
-        lineX = x;
-      }
-    }
-    const lineColor = hex(await pixelAt(page, '#patCanvas', lineX, y));
-    expect(darkest).toBeLessThan(100);
+    const lineX = 10 + 3 * g.s;
     await tap(page, { x: g.left + lineX + 0.5, y: g.top + y + 0.5 });
+    const lineColor = '#000000';
     let picked = await page.evaluate(() => window.tpd.currentPattern()!.getfilledSqrColor());
     expect(picked).toBe(lineColor);
     expect(await historyLength(page)).toBe(2);
@@ -273,7 +264,9 @@ test.describe('touch edge cases', () => {
     await expect(page.locator('#undo')).toBeDisabled();
   });
 
-  test('the eraser is selected as soon as the finger lands on its button', async ({ page }) => {
+  test('the eraser is pressed by a tap like every button; a sideways swipe over the bar from it presses nothing', async ({
+    page,
+  }) => {
     await openNewPattern(page);
     await page.locator('#eraser').scrollIntoViewIfNeeded();
     const box = (await page.locator('#eraser').boundingBox())!;
@@ -282,11 +275,23 @@ test.describe('touch edge cases', () => {
       type: 'touchStart',
       touchPoints: [{ x: box.x + 20, y: box.y + 20, id: 0 }],
     });
-    await expect.poll(() => selected(page)).toBe('eraser');
+    // Nothing at touch-down ...
+    await page.waitForTimeout(100);
+    expect(await selected(page)).toBe('');
+    // ... and nothing when the finger swipes the bar sideways.
+    for (let k = 1; k <= 8; k++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: box.x + 20 - 25 * k, y: box.y + 20, id: 0 }],
+      });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    // The lift does not press it a second time.
-    expect(await selected(page)).toBe('eraser');
     await cdp.detach();
+    await page.waitForTimeout(100);
+    expect(await selected(page)).toBe('');
+    await tapOn(page, '#eraser');
+    expect(await selected(page)).toBe('eraser');
+    await tapOn(page, '#eraser');
+    expect(await selected(page)).toBe('');
   });
 
   test('a tap on a tool button right after a quick stroke presses it exactly once', async ({ page }) => {

@@ -2,16 +2,17 @@
 // squares on the page, reading the history and the tool bar.
 import { expect, type Page } from '@playwright/test';
 import { tap, type Point } from './support/touch';
-import { pixelAt, hex } from './support/canvas';
+import { seenAt } from './support/canvas';
 import './support/app';
 
 export interface Geometry {
   s: number;
   rows: number;
   cols: number;
-  /** Page position of the canvas's buffer origin. */
+  /** Viewport position (CSS) of the chart's top-left corner. */
   left: number;
   top: number;
+  /** The whole chart's size. */
   width: number;
   height: number;
   styleWidth: number;
@@ -47,17 +48,17 @@ export async function openSample(page: Page, file: string): Promise<void> {
 export async function geometry(page: Page): Promise<Geometry> {
   return page.evaluate(() => {
     const p = window.tpd.currentPattern()!;
-    const c = document.getElementById('patCanvas') as HTMLCanvasElement;
-    const r = c.getBoundingClientRect();
+    const o = window.tpdView.chartOrigin();
+    const size = p.getSurfaceSize();
     return {
       s: p.getSqrWH(),
       rows: p.getRows(),
       cols: p.getCols(),
-      left: r.left + c.clientLeft,
-      top: r.top + c.clientTop,
-      width: c.width,
-      height: c.height,
-      styleWidth: r.width,
+      left: o.left - window.scrollX,
+      top: o.top - window.scrollY,
+      width: size.width,
+      height: size.height,
+      styleWidth: size.width,
     };
   });
 }
@@ -67,11 +68,11 @@ export function squarePoint(g: Geometry, i: number, j: number): Point {
   return { x: g.left + 10 + j * g.s + g.s / 2, y: g.top + 20 + i * g.s + g.s / 2 };
 }
 
-/** Colour of the centre pixel of square (i, j) in the canvas buffer. */
+/** Colour seen at the centre of square (i, j). */
 export async function squareColor(page: Page, g: Geometry, i: number, j: number): Promise<string> {
   const x = 10 + j * g.s + Math.floor(g.s / 2);
   const y = 20 + i * g.s + Math.floor(g.s / 2);
-  return hex(await pixelAt(page, '#patCanvas', x, y));
+  return (await seenAt(page, x, y)) ?? 'not in view';
 }
 
 export async function cell(page: Page, i: number, j: number): Promise<string> {

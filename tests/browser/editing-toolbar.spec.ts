@@ -83,6 +83,8 @@ test.describe('symbols, undo and zoom edges', () => {
     page,
   }) => {
     await openNewPattern(page);
+    // Symbols show from squares of 10 pixels.
+    while ((await geometry(page)).s < 10) await tapOn(page, '#zoomin');
     await paintSquares(page, 2);
     await tapOn(page, '#symbols');
     await expect(page.locator('#symbols img')).toHaveAttribute('src', /symbolssel\.[a-z]+$/);
@@ -92,8 +94,7 @@ test.describe('symbols, undo and zoom edges', () => {
     const g = await geometry(page);
     const hasLightPixel = () =>
       page.evaluate((s) => {
-        const c = document.getElementById('patCanvas') as HTMLCanvasElement;
-        const d = c.getContext('2d')!.getImageData(10 + 1, 20 + 1, s - 2, s - 2).data;
+        const d = window.tpdView.pixelsSeen(10 + 1, 20 + 1, s - 2, s - 2).data;
         for (let k = 0; k < d.length; k += 4) if (d[k] > 128) return true;
         return false;
       }, g.s);

@@ -97,7 +97,7 @@ test.describe('deleting', () => {
 });
 
 test.describe('sharing', () => {
-  test('hands the pattern canvas as a PNG file to the share sheet, within the tap', async ({ page }) => {
+  test('hands the whole chart as a PNG file to the share sheet, within the tap', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { shared: unknown[] };
       w.shared = [];
@@ -122,13 +122,13 @@ test.describe('sharing', () => {
     await openApp(page);
     await newPattern(page);
     await paint(page, 0, 0);
-    // zoomed in: the canvas is shared as it is drawn now
+    // zoomed in: the whole chart is shared as it is drawn now, at the present square size
     const before = await page.evaluate(() => window.tpd.currentPattern()!.getSqrWH());
     await pressTool(page, 'zoomin', '');
     await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()!.getSqrWH())).toBeGreaterThan(before);
     const canvas = await page.evaluate(() => {
-      const c = document.getElementById('patCanvas') as HTMLCanvasElement;
-      return [c.width, c.height];
+      const size = window.tpd.currentPattern()!.getSurfaceSize();
+      return [size.width, size.height];
     });
     await page.locator('#share').scrollIntoViewIfNeeded();
     await tapOn(page, '#share');

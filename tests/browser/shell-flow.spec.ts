@@ -79,8 +79,9 @@ test('a zoom step is undone to the square size and canvas before it', async ({ p
   await tapOn(page, '#createPatternBtn');
   const size = () =>
     page.evaluate(() => {
-      const c = document.getElementById('patCanvas') as HTMLCanvasElement;
-      return [window.tpd.currentPattern()!.getSqrWH(), c.width, c.height];
+      const p = window.tpd.currentPattern()!;
+      const size = p.getSurfaceSize();
+      return [p.getSqrWH(), size.width, size.height];
     });
   const before = await size();
   await page.locator('#zoomin').click();

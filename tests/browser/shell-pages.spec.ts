@@ -2,25 +2,25 @@
 // page's navigation, the info dialog, opening a data file by its address,
 // unknown pages and addresses that try to leave the data folder.
 import { test, expect, type Page } from '@playwright/test';
-import { pixelAt, hex } from './support/canvas';
+import { pixelAt, hex, seenAt } from './support/canvas';
 import { openApp as open, tapOn } from './support/app';
 
 async function geometry(page: Page) {
   return page.evaluate(() => {
     const p = window.tpd.currentPattern()!;
-    const c = document.getElementById('patCanvas') as HTMLCanvasElement;
+    const size = p.getSurfaceSize();
     return {
       s: p.getSqrWH(),
       label: p.getLabelWidth(),
       rows: p.getRows(),
       cols: p.getCols(),
-      width: c.width,
-      height: c.height,
+      width: size.width,
+      height: size.height,
     };
   });
 }
 
-/** Centre of square (i, j) in canvas buffer pixels. */
+/** Centre of square (i, j) in chart pixels. */
 function squareCentre(s: number, i: number, j: number): [number, number] {
   return [10 + j * s + Math.floor(s / 2), 20 + i * s + Math.floor(s / 2)];
 }
@@ -75,11 +75,18 @@ test.describe('creating a pattern', () => {
 
     const g = await geometry(page);
     expect([g.rows, g.cols]).toEqual([30, 30]);
-    // The squares fit the space the page offers: window width less 20 and the 60 of the
-    // side bar, window height less 90.
-    expect(g.s).toBe(Math.min(Math.floor((844 - 90 - 20 - 40) / 30), Math.floor((390 - 20 - 60 - g.label) / 30)));
+    // The whole chart, counters and handles included, fits the pattern area below the bars;
+    // one pixel more per square and it would not.
     expect(g.width).toBe(Math.floor(10 + 30 * g.s + g.label + 15));
     expect(g.height).toBe(30 * g.s + 80);
+    const area = (await page.locator('#patternPage').boundingBox())!;
+    const handle = (await page.locator('#handleImg').boundingBox())!;
+    expect(handle.x + handle.width).toBeLessThanOrEqual(area.x + area.width);
+    expect(handle.y + handle.height).toBeLessThanOrEqual(area.y + area.height);
+    expect(g.width).toBeLessThanOrEqual(area.width);
+    expect(g.height).toBeLessThanOrEqual(area.height);
+    const next = { w: 10 + 30 * (g.s + 1) + g.label + 15 + 8, h: 30 * (g.s + 1) + 80 + 8 };
+    expect(next.w > area.width || next.h > area.height).toBe(true);
 
     // Empty squares are white inside; grid lines run between them.
     for (const [i, j] of [
@@ -87,7 +94,7 @@ test.describe('creating a pattern', () => {
       [15, 15],
       [29, 29],
     ]) {
-      expect(hex(await pixelAt(page, '#patCanvas', ...squareCentre(g.s, i, j))), `square ${i},${j}`).toBe('#ffffff');
+      expect(await seenAt(page, ...squareCentre(g.s, i, j)), `square ${i},${j}`).toBe('#ffffff');
     }
     const y = 20 + 3 * g.s + Math.floor(g.s / 2);
     for (const k of [0, 7, 30]) {

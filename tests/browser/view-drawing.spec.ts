@@ -1,8 +1,10 @@
-// Pattern drawing checked by reading canvas pixels.
+// Chart drawing checked by what the viewport shows: colours read through the
+// view at chart positions, wherever the viewport puts the chart.
+import fc from 'fast-check';
 import { test, expect } from './fixtures/view-page';
 import type { Page } from '@playwright/test';
 import type { ViewApi } from './fixtures/view-fixture';
-import { hex, pixelAt } from './support/canvas';
+import { hex } from './support/canvas';
 
 declare const view: ViewApi;
 
@@ -11,36 +13,39 @@ interface Drawn {
   lw: number;
   width: number;
   height: number;
-  styleWidth: string;
-  styleHeight: string;
+  buffer: [number, number];
+}
+
+interface DrawOpts {
+  rows?: number;
+  cols?: number;
+  space?: [number, number];
+  cells?: [number, number, string][];
+  grid?: 'GRAY' | 'BLACK';
+  counters?: 'YES' | 'NO';
+  symbols?: boolean;
+  dpr?: number;
+  title?: string;
 }
 
 /**
- * Draws a pattern of rows x cols on the page canvas, offered a space of
- * spaceW x spaceH, after writing the given cells and settings.
+ * Draws a pattern of rows x cols on the page's viewport, fitted into a room
+ * of spaceW x spaceH, after writing the given cells and settings.
  */
-async function draw(
-  page: Page,
-  opts: {
-    rows?: number;
-    cols?: number;
-    space?: [number, number];
-    cells?: [number, number, string][];
-    grid?: 'GRAY' | 'BLACK';
-    counters?: 'YES' | 'NO';
-    symbols?: boolean;
-  } = {},
-): Promise<Drawn> {
+async function draw(page: Page, opts: DrawOpts = {}): Promise<Drawn> {
   return page.evaluate((o) => {
     view.resetSettings();
     if (o.grid) view.settings.gridColor = o.grid;
     if (o.counters) view.settings.displayRC = o.counters;
+    view.forceDpr(o.dpr ?? 1);
+    view.setPan(1, 1);
     view.registerViewHooks({
       // a light yellow and a dark navy carry the glyph "M"
       symbolFor: (c: string) => (c === '#ffff00' || c === '#000080' ? 77 : null),
     });
     const pat = new view.Pattern(null);
     pat.createNewPattern();
+    if (o.title !== undefined) pat.setTitle(o.title);
     const rows = o.rows ?? 30;
     const cols = o.cols ?? 30;
     const btns = Array.from({ length: rows }, () => new Array<string>(cols).fill('#FFFFFF'));
@@ -48,32 +53,38 @@ async function draw(
     pat.readBtns(btns, rows, cols);
     pat.setDisplaySymbols(!!o.symbols);
     const [w, h] = o.space ?? [390, 600];
-    if (!view.createCanvas(pat, w, h)) throw new Error('no canvas');
+    if (!view.createCanvas(pat, w, h)) throw new Error('no chart');
     if (!view.drawPattern(pat)) throw new Error('not drawn');
     (window as unknown as { pat: unknown }).pat = pat;
     const c = document.getElementById('patCanvas') as HTMLCanvasElement;
+    const size = pat.getSurfaceSize();
     return {
       s: pat.getSqrWH(),
       lw: pat.getLabelWidth(),
-      width: c.width,
-      height: c.height,
-      styleWidth: c.style.width,
-      styleHeight: c.style.height,
+      width: size.width,
+      height: size.height,
+      buffer: [c.width, c.height],
     };
   }, opts);
 }
 
-const px = (page: Page, x: number, y: number) => pixelAt(page, '#patCanvas', x, y);
+/** The RGBA seen at a chart position. */
+const px = (page: Page, x: number, y: number) =>
+  page.evaluate(([x, y]) => view.pixelSeenAt(x, y), [x, y] as const).then((p) => p ?? [0, 0, 0, 0]);
 
 test.describe('full drawing', () => {
-  test('sizes the canvas by the formula, buffer equal to displayed size', async ({ viewPage: page }) => {
+  test('sizes the chart to fit the room whole; the canvas is the viewport at device resolution', async ({
+    viewPage: page,
+  }) => {
     const d = await draw(page, { space: [280, 550] });
-    expect(d.s).toBe(Math.floor((280 - d.lw) / 30));
+    expect(d.s).toBe(Math.min(Math.floor((550 - 80) / 30), Math.floor((280 - 10 - d.lw - 15) / 30)));
     expect(d.width).toBe(Math.floor(10 + 30 * d.s + d.lw + 15));
+    expect(d.width).toBeLessThanOrEqual(280);
     expect(d.height).toBe(30 * d.s + 80);
-    expect([d.styleWidth, d.styleHeight]).toEqual([`${d.width}px`, `${d.height}px`]);
-    const box = await page.locator('#patCanvas').boundingBox();
-    expect([box?.width, box?.height]).toEqual([d.width, d.height]);
+    expect(d.buffer).toEqual([900, 700]);
+    const crisp = await draw(page, { space: [280, 550], dpr: 3 });
+    expect(crisp.buffer).toEqual([2700, 2100]);
+    expect(crisp.s).toBe(d.s);
   });
 
   for (const [grid, rgb] of [
@@ -92,8 +103,9 @@ test.describe('full drawing', () => {
         expect(await px(page, x + 1 + (s >> 1) - 1, y + (s >> 1))).toEqual([255, 255, 255, 255]);
         // the vertical line left of the square, half way down, and the horizontal one above it
         for (const p of [await px(page, x, y + (s >> 1)), await px(page, x + (s >> 1), y)]) {
-          expect(hex(p)).toBe(rgb);
-          expect(p[3]).toBeGreaterThan(0);
+          const c = hex(p);
+          // one pixel wide on a pixel boundary: half over each of two pixels, on white
+          expect(c === rgb || (p[0] === p[1] && p[1] === p[2] && p[0] < 200)).toBe(true);
         }
       }
     });
@@ -111,7 +123,8 @@ test.describe('full drawing', () => {
           [0, 0, '#ff0000'],
           [5, 7, '#0000ff'],
         ],
-        space: [1000, 60 + 30 * s],
+        space: [1000, 80 + 30 * s],
+        counters: 'NO',
       });
       expect(d.s).toBe(s);
       expect(hex(await px(page, 11, 21))).toBe('#ff0000');
@@ -146,15 +159,44 @@ test.describe('trimmed squares', () => {
     ]) {
       expect([hex(await px(page, x, y)), (await px(page, x, y))[3]]).toEqual([bg, 255]);
     }
-    // outer lines of the group are still grid
-    expect(hex(await px(page, x0, y0 + half))).toBe('#000000');
-    expect(hex(await px(page, x0 + 2 * s, y0 + half))).toBe('#000000');
-    expect(hex(await px(page, x0 + half, y0 + 2 * s))).toBe('#000000');
+    // outer lines of the group are still grid (blended half over each of two pixels)
+    for (const [x, y] of [
+      [x0, y0 + half],
+      [x0 + 2 * s, y0 + half],
+      [x0 + half, y0 + 2 * s],
+    ]) {
+      const p = await px(page, x, y);
+      expect(p[0]).toBeLessThan(200);
+    }
     // a lone trimmed square: background inside, grid around
     const lx = 10 + 5 * s;
     const ly = 20 + 5 * s;
     expect(hex(await px(page, lx + half, ly + half))).toBe(bg);
-    expect(hex(await px(page, lx + s, ly + half))).toBe('#000000');
+    expect((await px(page, lx + s, ly + half))[0]).toBeLessThan(200);
+  });
+
+  test('a trimmed square at the right edge stays clear of the row numbers drawn over it', async ({
+    viewPage: page,
+  }) => {
+    // Row 10 (from the bottom) carries its number right of the grid, where the trim reaches at large squares.
+    const rows = 12;
+    const cells: [number, number, string][] = [];
+    for (let i = 0; i < rows; i++) cells.push([i, 3, '#8']);
+    const { s } = await draw(page, { rows, cols: 4, cells, space: [600, 700], counters: 'YES' });
+    expect(s).toBeGreaterThan(16);
+    const inkAt = await page.evaluate(
+      ([s, rows]) => {
+        // the number "10" sits with its baseline on the bottom of row rows - 10, 15 pixels right of the grid
+        const x = 10 + 4 * s + 15;
+        const y = 20 + (rows - 10) * s + s - 8;
+        const { data } = view.pixelsSeen(x, y, 12, 8);
+        let dark = 0;
+        for (let k = 0; k < data.length; k += 4) if (data[k] < 90) dark++;
+        return dark;
+      },
+      [s, rows],
+    );
+    expect(inkAt).toBeGreaterThan(3);
   });
 });
 
@@ -173,10 +215,8 @@ test.describe('symbols and marks', () => {
     });
     expect(s).toBeGreaterThan(30);
     const counts = await page.evaluate((s) => {
-      const c = document.getElementById('patCanvas') as HTMLCanvasElement;
-      const ctx = c.getContext('2d')!;
       return [0, 1, 2].map((j) => {
-        const d = ctx.getImageData(10 + j * s + 1, 21, s - 2, s - 2).data;
+        const { data: d } = view.pixelsSeen(10 + j * s + 1, 21, s - 2, s - 2);
         let black = 0;
         let white = 0;
         for (let k = 0; k < d.length; k += 4) {
@@ -190,6 +230,20 @@ test.describe('symbols and marks', () => {
     expect(counts[0].white).toBe(0);
     expect(counts[1].white).toBeGreaterThan(20); // white glyph on navy
     expect(counts[2]).toEqual({ black: 0, white: 0 }); // magenta has no symbol
+  });
+
+  test('below 10 pixels a square shows no symbol', async ({ viewPage: page }) => {
+    const { s } = await draw(page, {
+      rows: 60,
+      cols: 60,
+      space: [600, 620],
+      symbols: true,
+      counters: 'NO',
+      cells: [[0, 0, '#ffff00']],
+    });
+    expect(s).toBeLessThan(10);
+    const { data } = await page.evaluate((s) => view.pixelsSeen(11, 21, s - 2, s - 2), s);
+    for (let k = 0; k < data.length; k += 4) expect(hex(data.slice(k, k + 3))).toBe('#ffff00');
   });
 
   test('block parts, null squares and popcorns are white squares with a grey mark', async ({ viewPage: page }) => {
@@ -222,29 +276,72 @@ test.describe('symbols and marks', () => {
   });
 });
 
-test.describe('canvas sizes the browser cannot give', () => {
-  for (const [w, h] of [
-    [8000, 8000],
-    [40000, 100],
-  ]) {
-    test(`${w} x ${h} shows "too big:" and keeps the canvas and its picture`, async ({ viewPage: page }) => {
-      const d = await draw(page, { cells: [[0, 0, '#ff0000']] });
-      const r = await page.evaluate(
-        ([w, h]) => {
-          view.clearRecordedMessages();
-          const pat = (window as unknown as { pat: InstanceType<ViewApi['Pattern']> }).pat;
-          const ok = view.createCanvas(pat, w, h);
-          const c = document.getElementById('patCanvas') as HTMLCanvasElement;
-          return { ok, size: [c.width, c.height], messages: view.recordedMessages().slice() };
+test.describe('crisp at high pixel densities', () => {
+  for (const dpr of [2, 3]) {
+    test(`at ${dpr} device pixels per CSS pixel a grid line is sharp and squares fill up to it`, async ({
+      viewPage: page,
+    }) => {
+      const { s } = await draw(page, {
+        rows: 10,
+        cols: 10,
+        space: [400, 400],
+        dpr,
+        counters: 'NO',
+        cells: [
+          [2, 2, '#ff0000'],
+          [2, 3, '#0000ff'],
+        ],
+      });
+      // One device row through the middle of the two squares, across the line between them.
+      const row = await page.evaluate(
+        ([s, dpr]) => {
+          const y = 20 + 2 * s + s / 2;
+          const x = 10 + 2 * s;
+          return view.pixelsSeen(x, y, 2 * s, 1 / dpr);
         },
-        [w, h],
+        [s, dpr],
       );
-      expect(r.ok).toBe(false);
-      expect(r.size).toEqual([d.width, d.height]);
-      expect(r.messages).toEqual([`too big:${w * h}: width=${d.width}height=${d.height}w=${d.width}h=${d.height}`]);
-      expect(hex(await px(page, 12, 22))).toBe('#ff0000');
+      const colours = [];
+      for (let k = 0; k < row.data.length; k += 4) colours.push(hex(row.data.slice(k, k + 3)));
+      // Only the square colours and pure black (the line): no blended pixels anywhere.
+      expect(new Set(colours)).toEqual(new Set(['#000000', '#ff0000', '#0000ff']));
+      const firstBlue = colours.indexOf('#0000ff');
+      const lastRed = colours.lastIndexOf('#ff0000');
+      const line = colours.slice(lastRed + 1, firstBlue);
+      expect(line.length).toBe(dpr);
+      expect(new Set(line)).toEqual(new Set(['#000000']));
+      // The squares are equally wide, in whole device pixels.
+      expect(colours.filter((c) => c === '#ff0000').length).toBe(colours.filter((c) => c === '#0000ff').length);
     });
   }
+});
+
+test.describe('big charts', () => {
+  test('a 500 x 500 chart draws at 40 pixels a square; its share picture is refused with advice', async ({
+    viewPage: page,
+  }) => {
+    await draw(page, { rows: 500, cols: 500, space: [900, 700], cells: [[250, 250, '#00ff00']] });
+    const r = await page.evaluate(() => {
+      const pat = (window as unknown as { pat: InstanceType<ViewApi['Pattern']> }).pat;
+      for (let k = 0; k < 60; k++) view.zoomInOutPattern(pat, 1);
+      const s = pat.getSqrWH();
+      // bring square (250, 250) into the viewport
+      view.setPan(450 - (10 + 250 * s + s / 2), 350 - (20 + 250 * s + s / 2));
+      view.redisplayAsIsPattern(pat);
+      view.clearRecordedMessages();
+      const pic = view.drawChartPicture(pat);
+      return {
+        s,
+        seen: view.colorSeenAt(10 + 250 * s + s / 2, 20 + 250 * s + s / 2),
+        pic,
+        messages: view.recordedMessages().slice(),
+      };
+    });
+    expect(r.s).toBeGreaterThanOrEqual(40);
+    expect(r.seen).toBe('#00ff00');
+    expect(r.pic).toBeNull();
+    expect(r.messages).toEqual(['This pattern is too big to show at this zoom; zoom out']);
+  });
 });
 
 test.describe('view-only pictures', () => {
@@ -320,5 +417,129 @@ test('stamp thumbnails and the move box draw black grids; the page keeps its gre
   expect(r.trim).toEqual([255, 255, 255, 255]);
   expect(hex(r.frame)).toBe('#1b7ec1');
   expect(r.setting).toBe('GRAY');
-  expect(hex(await px(page, 10 + d.s, 20 + (d.s >> 1)))).toBe('#808080');
+  const line = await px(page, 10 + d.s, 20 + (d.s >> 1));
+  expect(line[0]).toBe(line[1]);
+  expect(line[0]).toBeGreaterThan(120);
+});
+
+// ---- the pixel writer against the plain drawing -------------------------------------
+
+const CODES = [
+  '#FFFFFF',
+  '#ffffff',
+  '#ff0000',
+  '#0000ff',
+  '#ffff00',
+  '#000080',
+  '#2a7f3ecc',
+  '#8',
+  '#8',
+  '#8',
+  '#2',
+  '#3',
+  '#4',
+  '#5',
+  '#6',
+  '#7',
+  '#9',
+  '#10',
+];
+
+const chartCase = fc
+  .record({
+    rows: fc.integer({ min: 1, max: 60 }),
+    cols: fc.integer({ min: 1, max: 60 }),
+    s: fc.integer({ min: 1, max: 30 }),
+    fill: fc.constantFrom(...CODES),
+    cells: fc.array(fc.tuple(fc.nat(), fc.nat(), fc.constantFrom(...CODES)), { maxLength: 160 }),
+    grid: fc.constantFrom('BLACK', 'GRAY'),
+    counters: fc.boolean(),
+    symbols: fc.boolean(),
+    title: fc.constantFrom('', 'Sunday Bike Ride', 'Rose'),
+    panX: fc.double({ min: 0, max: 1, noNaN: true }),
+    panY: fc.double({ min: 0, max: 1, noNaN: true }),
+  })
+  .map((c) => ({
+    ...c,
+    cells: c.cells.map(([i, j, code]) => [i % c.rows, j % c.cols, code] as [number, number, string]),
+  }));
+
+test('at one device pixel per CSS pixel the viewport shows what the plain drawing draws, at any pan', async ({
+  viewPage: page,
+}) => {
+  test.setTimeout(120_000);
+  const cases = fc.sample(chartCase, { numRuns: 40, seed: 20261224 });
+  for (const c of cases) {
+    const r = await page.evaluate((c) => {
+      view.resetSettings();
+      view.settings.gridColor = c.grid as 'BLACK' | 'GRAY';
+      view.settings.displayRC = c.counters ? 'YES' : 'NO';
+      view.forceDpr(1);
+      const symbolFor = (col: string) => (col === '#ffff00' || col === '#000080' ? 77 : col === '#0000ff' ? 66 : null);
+      view.registerViewHooks({ symbolFor });
+      const pat = new view.Pattern(null);
+      pat.createNewPattern();
+      pat.setTitle(c.title);
+      const btns = Array.from({ length: c.rows }, () => new Array<string>(c.cols).fill(c.fill));
+      for (const [i, j, code] of c.cells) btns[i][j] = code;
+      pat.readBtns(btns, c.rows, c.cols);
+      pat.setDisplaySymbols(c.symbols);
+      pat.refreshSettingChoices();
+      // the chart at exactly square size s (the first drawing measures the counters' room)
+      view.createCanvas(pat, 500, 500);
+      view.drawPattern(pat);
+      const size = view.canvasSizeFor(pat, c.s);
+      view.createCanvas(pat, size.width, size.height);
+      view.drawPattern(pat);
+      const W = size.width;
+      const H = size.height;
+      // a pan that shows some part of the chart, from its top-left corner to its far end
+      const panX = Math.round(80 - c.panX * Math.max(0, W - 100));
+      const panY = Math.round(60 - c.panY * Math.max(0, H - 100));
+      view.setPan(panX, panY);
+      view.redisplayAsIsPattern(pat);
+
+      const ref = document.createElement('canvas');
+      ref.width = W;
+      ref.height = H;
+      const rctx = ref.getContext('2d')!;
+      view.referenceDraw(rctx, {
+        btns,
+        rows: c.rows,
+        cols: c.cols,
+        s: c.s,
+        grid: c.grid === 'GRAY' ? 'GRAY' : 'BLACK',
+        counters: c.counters,
+        symbols: c.symbols,
+        title: c.title,
+        font: pat.getFont(),
+        symbolFor,
+      });
+      const x0 = Math.max(0, -panX);
+      const y0 = Math.max(0, -panY);
+      const x1 = Math.min(W, 900 - panX);
+      const y1 = Math.min(H, 700 - panY);
+      const want = rctx.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+      const seen = view.pixelsSeen(x0, y0, x1 - x0, y1 - y0);
+      let worse = 0;
+      let worst = 0;
+      const n = (x1 - x0) * (y1 - y0);
+      for (let k = 0; k < want.length; k += 4) {
+        const a = want[k + 3] / 255;
+        let diff = 0;
+        for (let ch = 0; ch < 3; ch++) {
+          // the plain drawing is transparent where nothing was drawn; the page shows white there
+          const w = want[k + ch] * a + 255 * (1 - a);
+          diff = Math.max(diff, Math.abs(w - seen.data[k + ch]));
+        }
+        worst = Math.max(worst, diff);
+        if (diff > 4) worse++;
+      }
+      return { n, worse, worst, same: seen.width === x1 - x0 && seen.height === y1 - y0 };
+    }, c);
+    const label = JSON.stringify({ ...c, cells: c.cells.length });
+    expect(r.same, label).toBe(true);
+    // text anti-aliasing may differ here and there; nothing else may
+    expect(r.worse, label).toBeLessThanOrEqual(Math.max(8, r.n * 0.002));
+  }
 });

@@ -127,16 +127,13 @@ describe('setSelected', () => {
 
 describe('draw', () => {
   it.each([
-    ['pencil', 1, '#123456'],
-    ['eraser', 1, '#FFFFFF'],
-    ['trim', 1, '#8'],
-    ['pencil', 2, '#00aa00'],
-    ['trim', 2, '#00aa00'],
-  ])('%s in a gesture of %i finger(s) leaves the square %s', async (tool, fingers, expected) => {
+    ['pencil', '#123456'],
+    ['eraser', '#FFFFFF'],
+    ['trim', '#8'],
+  ])('%s writes the square %s', async (tool, expected) => {
     const { emptyGrid, Pattern } = await import('../../src/core/pattern');
     const { setCurrentPattern } = await import('../../src/core/current');
     const { patPageOffset } = await import('../../src/view/viewState');
-    const { mouse } = await import('../../src/editing/mouseEvents');
     const ctx = new Proxy({} as Record<string | symbol, unknown>, {
       get: (t, k) => (k in t ? t[k] : () => ({ width: 10 })),
       set: (t, k, v) => ((t[k] = v), true),
@@ -150,13 +147,11 @@ describe('draw', () => {
     setCurrentPattern(pat);
     patPageOffset.left = 0;
     patPageOffset.top = 0;
-    mouse.record = { touches: fingers } as (typeof mouse)['record'];
     try {
       editor.setSelected(tool);
       editor.draw(10 + 15, 20 + 15, new Set());
       expect(pat.getBtns()[1][1]).toBe(expected);
     } finally {
-      mouse.record = null;
       setCurrentPattern(null);
     }
   });

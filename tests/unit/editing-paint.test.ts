@@ -1,50 +1,17 @@
-// The painting tools on a pattern whose canvas records what is drawn.
+// The painting tools and the dropper on a pattern's grid.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { emptyGrid, Pattern } from '../../src/core/pattern';
-import {
-  ClearRowsColsRange,
-  clearSquare,
-  drawClearSquare,
-  drawNewTrim,
-  fillSquare,
-  trimSquare,
-} from '../../src/editing/paint';
+import { ClearRowsColsRange, clearSquare, fillSquare, getPixelColor, trimSquare } from '../../src/editing/paint';
 import { patPageOffset } from '../../src/view/viewState';
-
-type Rect = [number, number, number, number];
-
-/** A 2-D context that records the rectangles filled (with their colour) and does nothing else. */
-function recordingCanvas() {
-  const fills: { rect: Rect; style: string }[] = [];
-  const ctx: Record<string | symbol, unknown> = { fillStyle: '', strokeStyle: '', lineWidth: 1, font: '' };
-  const proxy = new Proxy(ctx, {
-    get(target, key) {
-      if (key === 'fillRect')
-        return (x: number, y: number, w: number, h: number) =>
-          fills.push({ rect: [x, y, w, h], style: String(target.fillStyle) });
-      if (key in target) return target[key];
-      return () => ({ width: 20 });
-    },
-    set(target, key, value) {
-      target[key] = value;
-      return true;
-    },
-  });
-  const canvas = { width: 400, height: 400, style: {}, getContext: () => proxy } as unknown as HTMLCanvasElement;
-  return { canvas, fills };
-}
 
 const S = 10;
 let pat: Pattern;
-let fills: { rect: Rect; style: string }[];
 
 /** Page point inside square (i, j): the canvas origin is at the page origin. */
 const at = (i: number, j: number): [number, number] => [10 + j * S + 3, 20 + i * S + 3];
 
 beforeEach(() => {
-  const rec = recordingCanvas();
-  fills = rec.fills;
-  pat = new Pattern(rec.canvas);
+  pat = new Pattern(null);
   pat.readBtns(emptyGrid(6, 6), 6, 6);
   pat.setSqrWH(S);
   patPageOffset.left = 0;
@@ -97,47 +64,7 @@ describe('pencil, eraser and trim', () => {
   });
 });
 
-describe('drawing during a stroke', () => {
-  it('an emptied square is cleared one pixel beyond its corner; other codes draw nothing', () => {
-    drawClearSquare(pat, 30, 40, '#ffffff');
-    expect(fills).toEqual([]);
-    drawClearSquare(pat, 30, 40, '#FFFFFF');
-    expect(fills).toEqual([{ rect: [29, 39, S + 1, S + 1], style: '#ffffff' }]);
-  });
-
-  it.each([1, 2])('an emptied square of size %i is one white pixel inside its corner', (size) => {
-    pat.setSqrWH(size);
-    drawClearSquare(pat, 30, 40, '#FFFFFF');
-    expect(fills).toEqual([{ rect: [31, 41, 1, 1], style: '#ffffff' }]);
-  });
-
-  it('a lone trimmed square: two strips inside the square, each 1 pixel in from the top and left and 2 from the bottom and right', () => {
-    drawNewTrim(pat, 10 + 2 * S, 20 + 2 * S, 2, 2);
-    const x = 10 + 2 * S;
-    const y = 20 + 2 * S;
-    expect(fills.map((f) => f.rect)).toEqual([
-      [x + 2, y + 1, S - 3, S - 3],
-      [x + 1, y + 1, S - 3, S - 3],
-    ]);
-    expect(fills.every((f) => f.style === '#f9eced')).toBe(true);
-  });
-
-  it('joins trimmed neighbours above and to the right, but not one in the first row', () => {
-    const b = pat.getBtns();
-    b[1][2] = '#8';
-    b[0][2] = '#8'; // first row: not joined
-    b[3][3] = '#8';
-    b[3][4] = '#8';
-    b[3][5] = '#8'; // last column: not joined
-    drawNewTrim(pat, 10 + 2 * S, 20 + 2 * S, 2, 2);
-    const [v] = fills.map((f) => f.rect);
-    expect(v).toEqual([10 + 2 * S + 2, 20 + 1 * S + 1, S - 3, 2 * S - 3]);
-    fills.length = 0;
-    drawNewTrim(pat, 10 + 3 * S, 20 + 3 * S, 3, 3);
-    const [, h] = fills.map((f) => f.rect);
-    expect(h).toEqual([10 + 3 * S + 1, 20 + 3 * S + 1, 2 * S - 3, S - 3]);
-  });
-
+describe('emptying a rectangle and the dropper', () => {
   it('emptying a rectangle writes every cell and collects the old codes', () => {
     const b = pat.getBtns();
     b[1][1] = '#8';
@@ -145,6 +72,21 @@ describe('drawing during a stroke', () => {
     const codes = ClearRowsColsRange(pat, 1, 1, 2, 3);
     expect([...codes].sort()).toEqual(['#8', '#ff0000', '#ffffff']);
     for (let i = 1; i <= 2; i++) for (let j = 1; j <= 3; j++) expect(b[i][j]).toBe('#FFFFFF');
-    expect(fills).toHaveLength(6);
+  });
+
+  it.each([
+    ['inside a painted square', 10 + 2 * S + 5, 20 + 1 * S + 5, '#1a2b3c'],
+    ['on the grid line beside it', 10 + 2 * S + 0.5, 20 + 1 * S + 5, '#000000'],
+    ['on the line the other side', 10 + 3 * S - 0.5, 20 + 1 * S + 5, '#000000'],
+    ['inside an empty square', 10 + 4 * S + 5, 20 + 1 * S + 5, '#ffffff'],
+    ['on a trimmed square', 10 + 1 * S + 5, 20 + 3 * S + 5, '#f9eced'],
+    ['on a block part', 10 + 5 * S + 5, 20 + 0 * S + 5, '#ffffff'],
+    ['off the grid', 10 + 40 * S, 20 + 1 * S + 5, null],
+  ])('the dropper %s reads the square, not a pixel', (_n, x, y, want) => {
+    const b = pat.getBtns();
+    b[1][2] = '#1A2B3C';
+    b[3][1] = '#8';
+    b[0][5] = '#3';
+    expect(getPixelColor(pat, x, y)).toBe(want);
   });
 });

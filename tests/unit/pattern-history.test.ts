@@ -3,11 +3,19 @@ import { Pattern } from '../../src/core/pattern';
 import { tempFile } from '../../src/core/tempFile';
 import { resetSettings } from '../../src/shell/settings';
 
-/** A pattern with a stand-in canvas whose buffer size the history reads. */
+/** A pattern whose chart size the history records; `canvas` sets that size. */
 function patternWithCanvas(width = 300, height = 400) {
-  const canvas = { width, height } as HTMLCanvasElement;
-  const p = new Pattern(canvas);
+  const p = new Pattern(null);
   p.createNewPattern();
+  p.setSurfaceSize(width, height);
+  const canvas = {
+    set width(w: number) {
+      p.setSurfaceSize(w, p.getSurfaceSize().height);
+    },
+    set height(h: number) {
+      p.setSurfaceSize(p.getSurfaceSize().width, h);
+    },
+  };
   return { p, canvas };
 }
 

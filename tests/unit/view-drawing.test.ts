@@ -1,273 +1,273 @@
-// Drawing logic checked against a canvas stand-in that records every call.
-// Pixels are checked in the browser tests; here: which rectangles, which
-// colours, which sizes, and what the pattern keeps when a canvas cannot be had.
+// The chart's pixels as the pixel writer leaves them (no canvas needed), the
+// square size that fits a room, touch positions, zoom and the grid's size.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Pattern } from '../../src/core/pattern';
 import { clearRecordedMessages, recordedMessages } from '../../src/platform/messages';
-import { resetSettings, settings } from '../../src/shell/settings';
-import {
-  btnijToxy,
-  createCanvas,
-  drawFilledSquare,
-  drawPattern,
-  drawTrim,
-  mousexyToBtnij,
-  redrawPattern,
-} from '../../src/view/patternView';
-import { resizePatternByDeltas, zoomInOutPattern, zoomPattern } from '../../src/view/zoom';
-import { drawBorder, drawFinishedProdPic, drawStamp } from '../../src/view/viewOnly';
-import { patPageOffset, registerViewHooks } from '../../src/view/viewState';
+import { resetSettings } from '../../src/shell/settings';
+import { btnijToxy, mousexyToBtnij } from '../../src/view/patternView';
+import { pinchFloor, resizePatternByDeltas } from '../../src/view/zoom';
+import { exactSquareSize, largestFittingSquare, patternCanvasSize } from '../../src/view/geometry';
+import { codeColorFor } from '../../src/view/chartView';
+import { blend, pack, packHex, rasterize, unpack } from '../../src/view/raster';
+import type { RasterSpec } from '../../src/view/raster';
+import { patPageOffset } from '../../src/view/viewState';
 
-interface Op {
-  op: string;
-  args: number[];
-  style: string;
-  text?: string;
+const WHITE = pack(255, 255, 255);
+const BLACK = pack(0, 0, 0);
+const TRIM = packHex('#f9eced')!;
+const OUT = pack(1, 2, 3);
+
+/** A chart written into a buffer of w x h device pixels; the grid's corner at (gx, gy) CSS. */
+function raster(
+  btns: string[][],
+  s: number,
+  opts: Partial<RasterSpec> & { w?: number; h?: number } = {},
+): { at(x: number, y: number): string; data: Uint32Array; w: number } {
+  const w = opts.w ?? 200;
+  const h = opts.h ?? 160;
+  const data = new Uint32Array(w * h);
+  rasterize({
+    data,
+    width: w,
+    height: h,
+    dpr: 1,
+    crisp: false,
+    btns,
+    rows: btns.length,
+    cols: btns[0].length,
+    s,
+    gridX: 10,
+    gridY: 20,
+    lineWidth: 1,
+    line: BLACK,
+    trim: TRIM,
+    surface: WHITE,
+    surfaceRect: null,
+    outside: OUT,
+    frame: BLACK,
+    frameWidth: 0,
+    colorOf: codeColorFor(s),
+    noColor: WHITE,
+    ...opts,
+  });
+  const at = (x: number, y: number) => {
+    const [r, g, b] = unpack(data[y * w + x]);
+    return '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('');
+  };
+  return { at, data, w };
 }
 
-/** A canvas and 2-D context that record what is drawn; `maxArea` makes bigger buffers fail to allocate. */
-class FakeCanvas {
-  #w = 300;
-  #h = 150;
-  style: Record<string, string> = { width: '', height: '' };
-  ops: Op[] = [];
-  maxArea = Infinity;
-  ctx: Record<string, unknown>;
-  constructor() {
-    const ops = this.ops;
-    const ctx: Record<string, unknown> = {
-      fillStyle: '#000000',
-      strokeStyle: '#000000',
-      lineWidth: 1,
-      font: '10px sans-serif',
-      measureText: (t: string) => ({ width: 6 * t.length }),
-      fillRect: (...args: number[]) => ops.push({ op: 'fillRect', args, style: String(ctx.fillStyle) }),
-      clearRect: (...args: number[]) => ops.push({ op: 'clearRect', args, style: '' }),
-      fillText: (text: string, ...args: number[]) =>
-        ops.push({ op: 'fillText', args, style: String(ctx.fillStyle), text }),
-      strokeRect: (...args: number[]) => ops.push({ op: 'strokeRect', args, style: String(ctx.strokeStyle) }),
-      beginPath: () => {},
-      moveTo: (...args: number[]) => ops.push({ op: 'moveTo', args, style: '' }),
-      lineTo: (...args: number[]) => ops.push({ op: 'lineTo', args, style: '' }),
-      stroke: () => ops.push({ op: 'stroke', args: [Number(ctx.lineWidth)], style: String(ctx.strokeStyle) }),
-      arc: () => {},
-      fill: () => ops.push({ op: 'fill', args: [], style: String(ctx.fillStyle) }),
-    };
-    this.ctx = ctx;
-  }
-  get width() {
-    return this.#w;
-  }
-  set width(v: number) {
-    this.#w = Math.floor(v);
-    this.ops.length = 0;
-  }
-  get height() {
-    return this.#h;
-  }
-  set height(v: number) {
-    this.#h = Math.floor(v);
-    this.ops.length = 0;
-  }
-  getContext() {
-    return this.#w * this.#h > this.maxArea ? null : this.ctx;
-  }
-  fills(style?: string) {
-    return this.ops.filter((o) => o.op === 'fillRect' && (style === undefined || o.style === style));
-  }
-}
-
-function patternOn(rows: number, cols: number, canvas = new FakeCanvas()) {
-  const pat = new Pattern(canvas as unknown as HTMLCanvasElement);
-  pat.createNewPattern();
-  if (rows !== 30 || cols !== 30) resizeGrid(pat, rows, cols);
-  return { pat, canvas };
-}
-
-function resizeGrid(pat: Pattern, rows: number, cols: number) {
-  const btns = Array.from({ length: rows }, () => new Array<string>(cols).fill('#FFFFFF'));
-  pat.readBtns(btns, rows, cols);
-}
-
-/** Canvas of the size that makes drawPattern choose square size s (label width 24 in the stand-in). */
-function drawnAt(pat: Pattern, canvas: FakeCanvas, s: number) {
-  canvas.width = 10000;
-  canvas.height = 20 + 40 + s * pat.getRows();
-  expect(drawPattern(pat)).toBe(true);
-  expect(pat.getSqrWH()).toBe(s);
+function grid(rows: number, cols: number, code = '#FFFFFF'): string[][] {
+  return Array.from({ length: rows }, () => new Array<string>(cols).fill(code));
 }
 
 beforeEach(() => {
   resetSettings();
   clearRecordedMessages();
-  registerViewHooks({ symbolFor: () => null, afterCreateCanvas: () => {} });
 });
 afterEach(() => {
   patPageOffset.left = 0;
   patPageOffset.top = 0;
 });
 
-describe('full drawing', () => {
-  it('fits the square size, sizes buffer and displayed size to the pattern, and records it', () => {
-    const { pat, canvas } = patternOn(30, 30);
-    canvas.width = 280;
-    canvas.height = 550;
-    expect(drawPattern(pat)).toBe(true);
-    const s = Math.floor((280 - 24) / 30);
-    expect(pat.getSqrWH()).toBe(s);
-    expect([canvas.width, canvas.height]).toEqual([10 + 30 * s + 24 + 15, 30 * s + 80]);
-    expect(canvas.style).toMatchObject({ width: `${canvas.width}px`, height: `${canvas.height}px` });
-    expect([pat.getWidth(), pat.getHeight()]).toEqual([canvas.width, canvas.height]);
-  });
-
-  it('draws the grid lines one stroke each in the grid colour, then one square per cell', () => {
-    settings.gridColor = 'GRAY';
-    const { pat, canvas } = patternOn(4, 6);
-    drawnAt(pat, canvas, 10);
-    const grid = canvas.ops.filter((o) => o.op === 'stroke' && o.style === 'GRAY');
-    expect(grid).toHaveLength(6 + 1 + 4 + 1);
-    expect(canvas.fills('#FFFFFF').map((o) => o.args)).toContainEqual([10 + 5 * 10 + 1, 20 + 3 * 10 + 1, 8, 8]);
-    expect(canvas.fills('#FFFFFF')).toHaveLength(24);
-  });
-
-  it('draws the counters only when the counter setting is "YES"', () => {
-    const { pat, canvas } = patternOn(30, 25);
-    drawnAt(pat, canvas, 10);
-    const texts = () => canvas.ops.filter((o) => o.op === 'fillText' && o.text !== '').map((o) => o.text);
-    expect(texts()).toEqual(['1', '10', '20', '1', '10', '20', '30']);
-    settings.displayRC = 'NO';
-    drawnAt(pat, canvas, 10);
-    expect(texts()).toEqual([]);
-  });
-
-  it('never takes the square size below 1 for a big pattern on a small canvas', () => {
-    const { pat, canvas } = patternOn(500, 500);
-    canvas.width = 390;
-    canvas.height = 600;
-    expect(drawPattern(pat)).toBe(true);
-    expect(pat.getSqrWH()).toBe(1);
-    expect([canvas.width, canvas.height]).toEqual([10 + 500 + 24 + 15, 500 + 80]);
-  });
-
-  it('redrawPattern takes the displayed size as the buffer and fits the squares to it', () => {
-    const { pat, canvas } = patternOn(30, 30);
-    drawnAt(pat, canvas, 8);
-    canvas.style.width = `${canvas.width * 1.5}px`;
-    canvas.style.height = `${canvas.height * 1.5}px`;
-    const w = Math.round(canvas.width * 1.5);
-    const h = Math.round(canvas.height * 1.5);
-    expect(redrawPattern(pat)).toBe(true);
-    expect(pat.getSqrWH()).toBe(Math.min(Math.floor((h - 60) / 30), Math.floor((w - 24) / 30)));
-    expect(pat.getSqrWH()).toBeGreaterThan(8);
-    expect(canvas.style.width).toBe(`${canvas.width}px`);
-  });
-});
-
-describe('squares', () => {
+describe('squares and lines, one device pixel per CSS pixel', () => {
   it.each([
     ['a stamp colour with extra letters', '#fa3203dd', '#fa3203'],
     ['a colour', '#12ab34', '#12ab34'],
-    ['an empty square', '#FFFFFF', '#FFFFFF'],
-  ])('%s is painted inside the grid lines in its seven-letter colour', (_n, code, color) => {
-    const { pat, canvas } = patternOn(30, 30);
-    pat.setSqrWH(9);
-    canvas.ops.length = 0;
-    drawFilledSquare(pat, 100, 50, code);
-    expect(canvas.fills()).toEqual([{ op: 'fillRect', args: [101, 51, 7, 7], style: color }]);
+    ['an empty square', '#FFFFFF', '#ffffff'],
+  ])('%s fills from x + 1 to x + s - 2 in its seven-letter colour', (_n, code, color) => {
+    const g = grid(3, 3);
+    g[1][1] = code;
+    const s = 9;
+    const r = raster(g, s);
+    const x = 10 + s;
+    const y = 20 + s;
+    for (const [px, py] of [
+      [x + 1, y + 1],
+      [x + s - 2, y + s - 2],
+      [x + 4, y + 4],
+    ])
+      expect(r.at(px, py)).toBe(color);
+    // the two pixels round the grid line are the line, blended half over each
+    expect(r.at(x, y + 4)).toBe('#808080');
+    expect(r.at(x - 1, y + 4)).toBe('#808080');
+    // where a vertical and a horizontal line cross, three quarters
+    expect(r.at(x, y)).toBe('#404040');
   });
 
-  it.each([1, 2])('square size %i paints a single pixel at (x + 1, y + 1)', (s) => {
-    const { pat, canvas } = patternOn(30, 30);
-    pat.setSqrWH(s);
-    canvas.ops.length = 0;
-    drawFilledSquare(pat, 40, 60, '#FFFFFF');
-    drawFilledSquare(pat, 42, 60, '#00ff00');
-    expect(canvas.fills().map((o) => [o.style, ...o.args])).toEqual([
-      ['#FFFFFF', 41, 61, 1, 1],
-      ['#00ff00', 43, 61, 1, 1],
-    ]);
+  it('the outer lines run from the grid corner only: no line reaches out past the corner', () => {
+    const r = raster(grid(2, 2), 10);
+    expect(r.at(9, 19)).toBe('#ffffff');
+    expect(r.at(10, 19)).toBe('#808080');
+    expect(r.at(9, 20)).toBe('#808080');
   });
 
-  it('a code without colour never paints in the colour of the square before it', () => {
-    const { pat, canvas } = patternOn(1, 3);
-    pat.getBtns()[0] = ['#ff0000', '#2', '#10'];
-    drawnAt(pat, canvas, 12);
-    const squares = canvas.fills().filter((o) => o.args[1] === 21 && o.args[2] === 10);
-    expect(squares.map((o) => o.style)).toEqual(['#ff0000', '#FFFFFF', '#FFFFFF']);
-    expect(canvas.fills('#808080')).toHaveLength(1); // the block part's corner mark
-    expect(canvas.ops.filter((o) => o.op === 'fill' && o.style === '#808080')).toHaveLength(1); // the popcorn dot
+  it.each([1, 2])('square size %i paints each square as the single pixel at (x + 1, y + 1)', (s) => {
+    const g = grid(4, 4);
+    g[0][0] = '#ff0000';
+    g[2][3] = '#00ff00';
+    const r = raster(g, s);
+    expect(r.at(11, 21)).toBe('#ff0000');
+    expect(r.at(10 + 3 * s + 1, 20 + 2 * s + 1)).toBe('#00ff00');
+    if (s === 2) expect(r.at(12, 22)).not.toBe('#ff0000');
   });
 
-  it('shows symbols only with the flag on: black on light colours, white on dark, none for empty squares but one for a filled white; colours are looked up in lower case', () => {
-    const asked: string[] = [];
-    registerViewHooks({
-      symbolFor: (c) => {
-        asked.push(c);
-        return c === '#00ff00' ? 65 : c === '#000080' ? 66 : c === '#ffffff' ? 67 : null;
-      },
-    });
-    const { pat, canvas } = patternOn(1, 5);
-    // "#FFFFFF" is an empty square; a picked white "#ffffff" is a filled one and shows white's symbol
-    pat.getBtns()[0] = ['#00FF00', '#000080', '#abcdef', '#FFFFFF', '#ffffff'];
-    drawnAt(pat, canvas, 12);
-    expect(canvas.ops.filter((o) => o.op === 'fillText' && o.text === 'A')).toHaveLength(0);
-    pat.setDisplaySymbols(true);
-    drawnAt(pat, canvas, 12);
-    const glyphs = canvas.ops.filter((o) => o.op === 'fillText' && ['A', 'B', 'C'].includes(o.text ?? ''));
-    expect(glyphs.map((o) => [o.text, o.style, ...o.args])).toEqual([
-      ['A', '#000', 12, 20 + 12 - 2],
-      ['B', '#FFF', 24, 20 + 12 - 2],
-      ['C', '#000', 60, 20 + 12 - 2],
-    ]);
-    expect([...new Set(asked)].sort()).toEqual(['#000080', '#00ff00', '#abcdef', '#ffffff']);
+  it('a code without a colour is a white square (its mark comes on top); at 2 pixels its pixel takes the mark colour', () => {
+    const g = [['#ff0000', '#2', '#9']];
+    const big = raster(g, 12);
+    expect(big.at(10 + 12 + 2, 22)).toBe('#ffffff');
+    const small = raster(g, 2);
+    expect(small.at(10 + 2 + 1, 21)).toBe('#808080');
+    expect(small.at(10 + 4 + 1, 21)).toBe('#c8c8c8');
+  });
+
+  it('grey grid lines blend grey into white', () => {
+    const r = raster(grid(2, 2), 10, { line: pack(128, 128, 128) });
+    expect(r.at(20, 25)).toBe('#c0c0c0');
   });
 });
 
 describe('trimmed squares', () => {
+  const s = 10;
   it.each([
-    ['alone', '#FFFFFF', '#FFFFFF', '#FFFFFF', [[11, 21, 8, 8]]],
+    ['alone', [[0, 0]], { inside: true, right: false, below: false, corner: false }],
     [
       'with a trimmed right neighbour',
-      '#8',
-      '#FFFFFF',
-      '#FFFFFF',
       [
-        [11, 21, 8, 8],
-        [11, 21, 18, 8],
+        [0, 0],
+        [0, 1],
       ],
+      { inside: true, right: true, below: false, corner: false },
     ],
     [
       'with trim right, below and diagonally',
-      '#8',
-      '#8',
-      '#8',
       [
-        [11, 21, 8, 8],
-        [11, 21, 18, 8],
-        [11, 21, 8, 18],
-        [11, 21, 18, 18],
+        [0, 0],
+        [0, 1],
+        [1, 0],
+        [1, 1],
       ],
+      { inside: true, right: true, below: true, corner: true },
     ],
-  ])('%s fills the merged area in the background colour', (_n, r, b, br, rects) => {
-    const { pat, canvas } = patternOn(30, 30);
-    pat.setSqrWH(10);
-    canvas.ops.length = 0;
-    drawTrim(pat, 10, 20, '#8', r, b, br);
-    expect(canvas.fills().map((o) => o.args)).toEqual(rects);
-    expect(new Set(canvas.fills().map((o) => o.style))).toEqual(new Set(['#f9eced']));
+  ] as const)('%s merges with its trimmed neighbours', (_n, cells, want) => {
+    const g = grid(3, 3);
+    for (const [i, j] of cells) g[i][j] = '#8';
+    const r = raster(g, s);
+    const trim = '#f9eced';
+    expect(r.at(15, 25) === trim).toBe(want.inside);
+    // the line to the right, half way down; the line below; where they cross
+    expect(r.at(20, 25) === trim).toBe(want.right);
+    expect(r.at(15, 30) === trim).toBe(want.below);
+    expect(r.at(20, 30) === trim).toBe(want.corner);
   });
 
-  it('a trimmed square on the grid edge counts the outside as trim', () => {
-    const { pat, canvas } = patternOn(2, 2);
-    pat.getBtns()[1][1] = '#8';
-    drawnAt(pat, canvas, 10);
-    expect(canvas.fills('#f9eced').map((o) => o.args)).toContainEqual([21, 31, 18, 18]);
+  it('a trimmed square on the grid edge counts the outside as trim and reaches one square beyond', () => {
+    const g = grid(2, 2);
+    g[1][1] = '#8';
+    const r = raster(g, s);
+    const trim = '#f9eced';
+    // the right edge line, the square beyond it, the bottom edge, and the far corner
+    expect(r.at(30, 35)).toBe(trim);
+    expect(r.at(35, 35)).toBe(trim);
+    expect(r.at(25, 40)).toBe(trim);
+    expect(r.at(35, 45)).toBe(trim);
+    // but not beyond the one square
+    expect(r.at(40, 35)).toBe('#ffffff');
   });
 });
 
+describe('crisp squares on a dense screen', () => {
+  it.each([2, 3])('at %i device pixels per CSS pixel lines are whole pixels and squares fill up to them', (dpr) => {
+    const g = grid(3, 3);
+    g[1][0] = '#ff0000';
+    g[1][1] = '#0000ff';
+    const s = 10;
+    const w = 60 * dpr;
+    const r = raster(g, s, { dpr, crisp: true, w, h: 80 * dpr });
+    const y = (20 + 15) * dpr;
+    const row = Array.from({ length: 40 * dpr }, (_, k) => r.at(8 * dpr + k, y));
+    // no blended pixel anywhere: only the squares' colours and the line's
+    expect(new Set(row)).toEqual(new Set(['#ff0000', '#0000ff', '#ffffff', '#000000']));
+    const runs: [string, number][] = [];
+    for (const c of row) {
+      if (runs.length && runs[runs.length - 1][0] === c) runs[runs.length - 1][1]++;
+      else runs.push([c, 1]);
+    }
+    // each line crossed is dpr device pixels wide, and the squares between are equally wide
+    const lines = runs.filter(([c]) => c === '#000000').map(([, n]) => n);
+    expect(new Set(lines)).toEqual(new Set([dpr]));
+    expect(runs.find(([c]) => c === '#ff0000')![1]).toBe(runs.find(([c]) => c === '#0000ff')![1]);
+  });
+});
+
+describe('the viewport: surface, frame and what lies outside', () => {
+  it('shows only the part of the chart inside the buffer, framed, with the outside colour beyond', () => {
+    const g = grid(20, 20);
+    g[0][0] = '#ff0000';
+    g[19][19] = '#00ff00';
+    const s = 10;
+    // the chart's corner lies at (-150, -180) in a buffer of 120 x 100: only its far end shows
+    const surface = patternCanvasSize(20, 20, s, 24);
+    const r = raster(g, s, {
+      w: 120,
+      h: 100,
+      gridX: -150 + 10,
+      gridY: -180 + 20,
+      surfaceRect: { x: -150, y: -180, w: surface.width, h: surface.height },
+      frameWidth: 1,
+    });
+    // square (19, 19) at x = -150 + 10 + 190 = 50, y = -180 + 20 + 190 = 30
+    expect(r.at(55, 35)).toBe('#00ff00');
+    // the frame right of the surface, then the outside
+    const right = -150 + surface.width;
+    expect(r.at(right, 10)).toBe('#000000');
+    expect(r.at(right + 1, 10)).toBe('#010203');
+  });
+});
+
+describe('colour helpers', () => {
+  it('blend puts a colour over another by its coverage; packHex takes seven characters', () => {
+    expect(unpack(blend(BLACK, WHITE, 0.5))).toEqual([128, 128, 128, 255]);
+    expect(blend(BLACK, WHITE, 0)).toBe(WHITE);
+    expect(packHex('#fa3203dd')).toBe(packHex('#fa3203'));
+    expect(packHex('#8')).toBeNull();
+    expect(packHex('#zzzzzz')).toBeNull();
+  });
+});
+
+describe('fitting the chart into a room', () => {
+  it('the largest square at which title, grid, counters and footer all fit; never below 1 or past the largest', () => {
+    const s = largestFittingSquare(280, 550, 30, 30, 24);
+    expect(s).toBe(Math.min(Math.floor((550 - 80) / 30), Math.floor((280 - 10 - 24 - 15) / 30)));
+    const size = patternCanvasSize(30, 30, s, 24);
+    expect(size.width).toBeLessThanOrEqual(280);
+    expect(size.height).toBeLessThanOrEqual(550);
+    expect(patternCanvasSize(30, 30, s + 1, 24).width).toBeGreaterThan(280);
+    expect(largestFittingSquare(390, 600, 500, 500, 24)).toBe(1);
+    expect(largestFittingSquare(2000, 2000, 1, 1, 24)).toBe(60);
+  });
+
+  it.each([
+    [30, 30, 8],
+    [10, 10, 12],
+    [4, 6, 10],
+    [12, 3, 20],
+    [1, 1, 5],
+  ])(
+    'a %i x %i chart at its own size for square size %i keeps that square size (undo after a zoom step)',
+    (r, c, s) => {
+      const size = patternCanvasSize(r, c, s, 24);
+      expect(exactSquareSize(size.width, size.height, r, c, 24)).toBe(s);
+      expect(exactSquareSize(size.width + 1, size.height, r, c, 24)).toBeNull();
+    },
+  );
+});
+
 describe('touch and square positions', () => {
-  it('maps a page position through the container position to a square', () => {
-    const { pat } = patternOn(30, 25);
+  it('maps a page position through the chart position to a square', () => {
+    const pat = new Pattern(null);
+    pat.createNewPattern();
+    pat.readBtns(grid(30, 25), 30, 25);
     pat.setSqrWH(10);
     patPageOffset.left = 5;
     patPageOffset.top = 100;
@@ -278,176 +278,50 @@ describe('touch and square positions', () => {
   });
 });
 
-describe('canvas sizes the browser cannot give', () => {
-  it('refuses more than 44,000,000 pixels with "too big:" and keeps the previous size', () => {
-    const { pat, canvas } = patternOn(30, 30);
-    canvas.width = 300;
-    canvas.height = 200;
-    expect(createCanvas(pat, 8000, 8000)).toBe(false);
-    expect([canvas.width, canvas.height]).toEqual([300, 200]);
-    expect(recordedMessages()).toEqual(['too big:64000000: width=300height=200w=300h=200']);
-  });
-
-  it('a canvas that fails to allocate is put back and the pattern drawn again at its old size', () => {
-    const { pat, canvas } = patternOn(30, 30);
-    drawnAt(pat, canvas, 8);
-    const before = [canvas.width, canvas.height];
-    canvas.maxArea = before[0] * before[1];
-    expect(zoomInOutPattern(pat, 1)).toBe(false);
-    expect([canvas.width, canvas.height]).toEqual(before);
-    expect(pat.getSqrWH()).toBe(8);
-    expect(recordedMessages()[0]).toMatch(/^too big:/);
-    expect(canvas.fills('#FFFFFF')).toHaveLength(900); // drawn again, not left blank
-  });
-
-  it('a zoom step past the limit keeps square size and canvas', () => {
-    const { pat, canvas } = patternOn(500, 500);
-    drawnAt(pat, canvas, 12);
-    const before = [canvas.width, canvas.height];
-    expect(zoomInOutPattern(pat, 1)).toBe(true); // 13: 6,549 x 6,580 still fits
-    expect(zoomInOutPattern(pat, 1)).toBe(false); // 14: 7,049 x 7,080 does not
-    expect(pat.getSqrWH()).toBe(13);
-    expect(canvas.width).toBe(before[0] + 500);
-    expect(recordedMessages()).toHaveLength(1);
-  });
-
-  it('a pinch stops growing where the redraw would be too big, and says so once', () => {
-    const { pat, canvas } = patternOn(30, 30);
-    canvas.style.width = '6000px';
-    canvas.style.height = '7100px';
-    for (let k = 0; k < 5; k++) zoomPattern(pat, 10);
-    expect(parseFloat(canvas.style.width)).toBeCloseTo(6000 * 1.01, 6);
-    expect(recordedMessages()).toHaveLength(1);
-  });
-});
-
-describe('zoom', () => {
-  it('zoom in on a 30 x 30 pattern at square size 8: size 9, 30 pixels wider and higher', () => {
-    const { pat, canvas } = patternOn(30, 30);
-    drawnAt(pat, canvas, 8);
-    const [w, h] = [canvas.width, canvas.height];
-    expect(zoomInOutPattern(pat, 1)).toBe(true);
-    expect(pat.getSqrWH()).toBe(9);
-    expect([canvas.width - w, canvas.height - h]).toEqual([30, 30]);
-    expect([pat.getWidth(), pat.getHeight()]).toEqual([canvas.width, canvas.height]);
-  });
-
-  it.each([
-    [30, 30, 8],
-    [10, 10, 12],
-    [4, 6, 10],
-    [12, 3, 20],
-    [1, 1, 5],
-  ])(
-    'a %i x %i pattern drawn in full on the canvas it was drawn on at square size %i keeps that size (undo after a zoom step)',
-    (rows, cols, s) => {
-      const { pat, canvas } = patternOn(rows, cols);
-      drawnAt(pat, canvas, s);
-      const before = [canvas.width, canvas.height];
-      expect(drawPattern(pat)).toBe(true);
-      expect(pat.getSqrWH()).toBe(s);
-      expect(zoomInOutPattern(pat, 1)).toBe(true);
-      // what undo does: the snapshot's canvas size, then a full drawing
-      expect(createCanvas(pat, before[0], before[1])).toBe(true);
-      expect(drawPattern(pat)).toBe(true);
-      expect(pat.getSqrWH()).toBe(s);
-      expect([canvas.width, canvas.height]).toEqual(before);
-    },
-  );
-
-  it('zoom out stops at square size 1', () => {
-    const { pat, canvas } = patternOn(30, 30);
-    drawnAt(pat, canvas, 2);
-    expect(zoomInOutPattern(pat, -1)).toBe(true);
-    expect(zoomInOutPattern(pat, -1)).toBe(false);
-    expect(pat.getSqrWH()).toBe(1);
-    expect(canvas.height).toBe(30 + 80);
-    expect(recordedMessages()).toEqual([]);
-  });
-
-  it('a pinch changes only the displayed size, 1 % per step, and never to 250 pixels or less', () => {
-    const { pat, canvas } = patternOn(30, 30);
-    canvas.style.width = '300px';
-    canvas.style.height = '260px';
-    zoomPattern(pat, 10);
-    zoomPattern(pat, 10);
-    expect(parseFloat(canvas.style.width)).toBeCloseTo(300 * 1.01 * 1.01, 6);
-    expect(pat.getWidth()).toBeCloseTo(306.03, 6);
-    for (let k = 0; k < 10; k++) zoomPattern(pat, -10);
-    expect(parseFloat(canvas.style.height)).toBeGreaterThan(250);
-    expect(parseFloat(canvas.style.height) * 0.99).toBeLessThanOrEqual(250);
-    expect([canvas.width, canvas.height]).toEqual([300, 150]);
+describe('zoom limits', () => {
+  it('a pinch may not shrink a chart to 250 pixels or less either way, nor one already smaller', () => {
+    const pat = new Pattern(null);
+    pat.createNewPattern();
+    pat.setLabelWidth(24);
+    pat.setSqrWH(12);
+    const floor = pinchFloor(pat);
+    const at = (s: number) => patternCanvasSize(30, 30, s, 24);
+    expect(Math.min(at(floor).width, at(floor).height)).toBeGreaterThan(250);
+    expect(Math.min(at(floor - 1).width, at(floor - 1).height)).toBeLessThanOrEqual(250);
+    pat.setSqrWH(3);
+    expect(pinchFloor(pat)).toBe(3);
   });
 });
 
 describe('resizing by deltas', () => {
   it('adds 2 empty rows at the bottom, drops the rightmost column, keeps the square size', () => {
-    const { pat, canvas } = patternOn(3, 4);
-    pat.getBtns().forEach((row, i) => row.forEach((_c, j) => (row[j] = `#0000${i}${j}`)));
-    drawnAt(pat, canvas, 10);
-    const grid = pat.getBtns();
+    const pat = new Pattern(null);
+    pat.createNewPattern();
+    const btns = grid(3, 4).map((row, i) => row.map((_c, j) => `#0000${i}${j}`));
+    pat.readBtns(btns, 3, 4);
+    pat.setSqrWH(10);
+    const g = pat.getBtns();
     expect(resizePatternByDeltas(pat, 2, -1)).toBe(true);
-    expect(pat.getBtns()).toBe(grid);
+    expect(pat.getBtns()).toBe(g);
     expect([pat.getRows(), pat.getCols(), pat.getSqrWH()]).toEqual([5, 3, 10]);
-    expect(grid).toEqual([
+    expect(g).toEqual([
       ['#000000', '#000001', '#000002'],
       ['#000010', '#000011', '#000012'],
       ['#000020', '#000021', '#000022'],
       ['#FFFFFF', '#FFFFFF', '#FFFFFF'],
       ['#FFFFFF', '#FFFFFF', '#FFFFFF'],
     ]);
-    expect([canvas.width, canvas.height]).toEqual([10 + 30 + 24 + 15, 50 + 80]);
   });
 
-  it('leaves the grid as it was when the bigger canvas fails to allocate', () => {
-    const { pat, canvas } = patternOn(3, 4);
-    pat.getBtns()[2][3] = '#123456';
-    drawnAt(pat, canvas, 10);
-    canvas.maxArea = canvas.width * canvas.height;
-    const copy = pat.getBtns().map((r) => r.slice());
-    expect(resizePatternByDeltas(pat, -1, 3)).toBe(false);
-    expect(pat.getBtns()).toEqual(copy);
-    expect([pat.getRows(), pat.getCols()]).toEqual([3, 4]);
-  });
-});
-
-describe('view-only pictures', () => {
-  it('the picture of a 30 x 30 pattern is 61 x 61, one pixel per square, and the pattern is left as it was', () => {
-    settings.gridColor = 'GRAY';
-    const { pat, canvas } = patternOn(30, 30);
-    pat.getBtns()[0][0] = '#ff0000';
-    pat.getBtns()[29][29] = '#8';
-    drawnAt(pat, canvas, 8);
-    const pic = new FakeCanvas();
-    expect(drawFinishedProdPic(pat, pic as unknown as HTMLCanvasElement)).toBe(true);
-    expect([pic.width, pic.height]).toEqual([61, 61]);
-    expect(pic.fills('black')[0].args).toEqual([0, 0, 61, 61]);
-    expect(pic.fills('#ff0000').map((o) => o.args)).toEqual([[1, 1, 1, 1]]);
-    expect(pic.fills('#FFFFFF')).toHaveLength(30 * 30 - 2);
-    expect(new Set(pic.ops.filter((o) => o.op === 'stroke').map((o) => `${o.style} ${o.args[0]}`))).toEqual(
-      new Set(['white 0.5']),
-    );
-    expect([pat.getSqrWH(), pat.getLeftOffset(), pat.getTopOffset(), pat.getGridColor()]).toEqual([8, 10, 20, 'GRAY']);
-    expect(pat.getCanvas()).toBe(canvas);
-    expect(pat.getBgColor()).toBe('#f9eced');
+  it('refuses to grow past 500 rows or columns and leaves the grid as it was', () => {
+    const pat = new Pattern(null);
+    pat.createNewPattern();
+    pat.readBtns(grid(500, 3), 500, 3);
+    expect(resizePatternByDeltas(pat, 1, 0)).toBe(false);
+    expect([pat.getRows(), pat.getCols()]).toEqual([500, 3]);
   });
 
-  it('stamp and border thumbnails draw black grids but leave the grid colour setting alone', () => {
-    settings.gridColor = 'GRAY';
-    const { pat: stamp } = patternOn(8, 12);
-    const cell = new FakeCanvas();
-    drawStamp(stamp, cell as unknown as HTMLCanvasElement, 5, 7, 3);
-    expect(cell.fills('white')[0].args).toEqual([5, 7, 12 * 3 + 1, 8 * 3 + 1]);
-    drawBorder(stamp, cell as unknown as HTMLCanvasElement, 0, 0, 180);
-    expect(stamp.getSqrWH()).toBe(15);
-    expect(new Set(cell.ops.filter((o) => o.op === 'stroke').map((o) => o.style))).toEqual(new Set(['black']));
-    expect(settings.gridColor).toBe('GRAY');
-    expect(stamp.getGridColor()).toBe('GRAY');
-  });
-});
-
-describe('resizing a pattern that has no canvas', () => {
-  it('changes the grid and draws nothing', () => {
+  it('on a pattern that has no canvas changes the grid and draws nothing', () => {
     const pat = new Pattern(null);
     pat.createNewPattern();
     expect(resizePatternByDeltas(pat, -29, 1)).toBe(true);

@@ -3,12 +3,14 @@
 import { expect, type Page } from '@playwright/test';
 import type { Tpd } from '../../../src/shell/index';
 import type { TpdEditing } from '../../../src/editing/index';
+import type { TpdView } from '../../../src/view/testHook';
 import { tap } from './touch';
 
 declare global {
   interface Window {
     tpd: Tpd;
     tpdEditing: TpdEditing;
+    tpdView: TpdView;
   }
 }
 
