@@ -6,6 +6,7 @@ import { install as installEditing } from './editing/index';
 import { install as installBox } from './editing/boxInstall';
 import { install as installLibrary } from './shell/library';
 import { install as installInstructions } from './instructions/index';
+import { install as installStamps } from './stamps/index';
 
 installShell();
 installColours();
@@ -13,3 +14,4 @@ installEditing();
 installBox();
 installLibrary();
 installInstructions();
+installStamps();

@@ -668,7 +668,7 @@ export const MOTIFS = [
   },
   { file: 'dragonfly.stp', kind: 'dragonfly', title: 'Dragonfly', svg: dragonfly(), size: 42 },
   { file: 'bee.stp', kind: 'bee', title: 'Bee', icon: 'honeybee', size: 30 },
-  { file: 'ladybug.stp', kind: 'ladybug', title: 'Ladybird', icon: 'lady-beetle', size: 28 },
+  { file: 'ladybug.stp', kind: 'ladybug', title: 'Ladybug', icon: 'lady-beetle', size: 28 },
   { file: 'ant.stp', kind: 'ant', title: 'Ant', svg: ant(), size: 32 },
   { file: 'fish.stp', kind: 'fish', title: 'Tropical fish', icon: 'tropical-fish', size: 32 },
   { file: 'turtle.stp', kind: 'turtle', title: 'Turtle', icon: 'turtle', size: 36 },
@@ -725,9 +725,9 @@ export const MOTIFS = [
   // baby things
   { file: 'rocking-horse.stp', kind: 'rockinghorse', title: 'Rocking horse', svg: rockingHorse(), size: 34 },
   { file: 'rattle.stp', kind: 'rattle', title: 'Rattle', svg: rattle(), size: 30 },
-  { file: 'diaper.stp', kind: 'diaper', title: 'Nappy', svg: diaper(), size: 30 },
+  { file: 'diaper.stp', kind: 'diaper', title: 'Diaper', svg: diaper(), size: 30 },
   { file: 'buggy.stp', kind: 'buggy', title: 'Buggy', svg: buggy(), size: 30 },
   { file: 'sippy-cup.stp', kind: 'sippycup', title: 'Sippy cup', svg: sippyCup(), size: 30 },
   { file: 'bottle.stp', kind: 'bottle', title: 'Baby bottle', svg: babyBottle(), size: 40 },
-  { file: 'pacifier.stp', kind: 'pacifier', title: 'Dummy', svg: pacifier(), size: 28 },
+  { file: 'pacifier.stp', kind: 'pacifier', title: 'Pacifier', svg: pacifier(), size: 28 },
 ];
