@@ -69,6 +69,11 @@ export function kindsOf(files: readonly StampFileEntry[]): string[] {
   return [...new Set(files.map((f) => f.type))];
 }
 
+/** Device pixels per layout pixel: the canvases are drawn at the screen's resolution, so grid lines stay sharp. */
+function screenScale(): number {
+  return Math.max(1, Math.min(4, window.devicePixelRatio || 1));
+}
+
 function byId(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
@@ -112,6 +117,8 @@ export class Stamps {
   /** The device was turned while the dialog was hidden: lay it out again at the next showing. */
   #layoutStale = false;
   #allRead: Promise<void> | null = null;
+  #firstPage: Promise<void> | null = null;
+  #firstPageDone: (() => void) | null = null;
 
   constructor(files: readonly StampFileEntry[] = STAMP_FILES) {
     this.stampFiles = { files };
@@ -174,8 +181,7 @@ export class Stamps {
     const c = el.canvas;
     const cssW = l.canvasCols * (l.stampWidthPx + PADDING);
     const cssH = l.canvasRows * (l.stampHeightPx + PADDING);
-    // Drawn at the screen's resolution, in layout pixels, so the grid lines stay sharp.
-    const dpr = Math.max(1, Math.min(4, window.devicePixelRatio || 1));
+    const dpr = screenScale();
     c.width = Math.round(cssW * dpr);
     c.height = Math.round(cssH * dpr);
     c.style.width = `${cssW}px`;
@@ -203,11 +209,22 @@ export class Stamps {
       this.stampIndex = 0;
       this.page = 1;
       this.#setButtons(true, true);
+      this.#firstPage = new Promise((resolve) => (this.#firstPageDone = resolve));
       this.#allRead = this.getStampFile(0);
       return;
     }
     this.page = 1;
     this.redisplayStamps();
+  }
+
+  /** Resolves when the first page holds all its stamps (or every file has been read). */
+  whenFirstPageDrawn(): Promise<void> {
+    return this.#firstPage ?? Promise.resolve();
+  }
+
+  #firstPageFilled(): void {
+    this.#firstPageDone?.();
+    this.#firstPageDone = null;
   }
 
   /** Resolves when every file of the list has been read (or skipped). */
@@ -222,7 +239,9 @@ export class Stamps {
       const entry = files[this.stampIndex];
       const text = await this.getNextStampFile(entry.filename);
       if (text !== null) this.displayStamps(this.stampIndex, entry, text);
+      if (this.#shown.length >= this.perPage()) this.#firstPageFilled();
     }
+    this.#firstPageFilled();
     this.displayNextPrevBtns();
   }
 
@@ -391,12 +410,14 @@ export class Stamps {
     const s = this.boxSqr;
     const w = Math.ceil(sp.getCols() * s + 2);
     const h = Math.ceil(sp.getRows() * s + 2);
-    c.width = w;
-    c.height = h;
+    const dpr = screenScale();
+    c.width = Math.round(w * dpr);
+    c.height = Math.round(h * dpr);
     c.style.width = `${w}px`;
     c.style.height = `${h}px`;
     const ctx = c.getContext('2d');
     if (!ctx) return;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.fillStyle = 'white';
     ctx.fillRect(0, 0, w - 1, h - 1);
     drawStamp(sp, c, 0, 0, s);
