@@ -7,6 +7,7 @@ import { install as installBox } from './editing/boxInstall';
 import { install as installLibrary } from './shell/library';
 import { install as installInstructions } from './instructions/index';
 import { install as installStamps } from './stamps/index';
+import { install as installBorders } from './stamps/bordersPage';
 
 installShell();
 installColours();
@@ -15,3 +16,4 @@ installBox();
 installLibrary();
 installInstructions();
 installStamps();
+installBorders();
