@@ -12,6 +12,15 @@ import { hooks } from '../shell/hooks';
 import { drawBorder } from '../view/viewOnly';
 import { redrawPattern } from '../view/patternView';
 import { BORDER_FILE_NAMES, BORDERS_FOLDER } from './bordersList';
+import {
+  BORDER_PADDING,
+  BORDER_WIDTH,
+  hasNextPage,
+  indexAt,
+  pageAfterRelayout,
+  pageLayout,
+  placeOf,
+} from './bordersLayout';
 
 /** The elements of the dialog `borders-page` (see bordersPage.ts). */
 export interface BordersPageParts {
@@ -61,8 +70,8 @@ export const borders = {
   rows: 3,
   cols: 2,
   /** Side of a border place in pixels, and the space between two places. */
-  borderWidth: 180,
-  padding: 4,
+  borderWidth: BORDER_WIDTH,
+  padding: BORDER_PADDING,
   /** Height of the header, "Close" and the page buttons; 0 until measured. */
   buttonsHeight: 0,
   /** List index of the border chosen last; -1 before any choice. */
@@ -81,15 +90,14 @@ export const borders = {
   /** Computes the page layout from the screen and sizes the canvas (which clears it). */
   setCanvasSize(): void {
     if (!parts) return;
-    const width = app.deviceWidth() - 20;
-    const height = app.deviceHeight() - 40;
     if (borders.buttonsHeight === 0) {
       // Measured once, while the dialog shows (hidden elements measure 0).
       borders.buttonsHeight = parts.header.offsetHeight + parts.close.offsetHeight + 3 * parts.pageBar.offsetHeight;
     }
+    const lay = pageLayout(app.deviceWidth(), app.deviceHeight(), borders.buttonsHeight);
+    borders.rows = lay.rows;
+    borders.cols = lay.cols;
     const step = borders.borderWidth + borders.padding;
-    borders.cols = Math.max(1, Math.floor(width / step));
-    borders.rows = Math.max(1, Math.floor((height - borders.buttonsHeight) / step));
     const w = borders.cols * step;
     const h = borders.rows * step;
     const c = parts.canvas;
@@ -139,14 +147,14 @@ export const borders = {
     const p = new Pattern(null);
     if (!p.readPattern(text)) return;
     borders.pat[index] = p;
-    if (pageOf(index) === borders.page) drawAtPlace(index);
+    if (placeOf(index, borders).page === borders.page) drawAtPlace(index);
   },
 
   /** "Previous page" when there is one before, "Next page" when the list goes on. */
   displayNextPrevBtns(): void {
     if (!parts) return;
     parts.previous.disabled = !(borders.page > 1);
-    parts.next.disabled = !(borders.page * perPage() < FILE_COUNT);
+    parts.next.disabled = !hasNextPage(borders.page, borders, FILE_COUNT);
   },
 
   /** One page forward or back. */
@@ -165,7 +173,7 @@ export const borders = {
 
   /** After the page size changed: back to the last page that still holds a border. */
   resetPageNumber(): void {
-    while (borders.page > 1 && (borders.page - 1) * perPage() >= FILE_COUNT) borders.page--;
+    borders.page = pageAfterRelayout(borders.page, borders, FILE_COUNT);
   },
 
   /** Chooses the border at a page position: it is remembered and the pattern page shows again. */
@@ -174,10 +182,8 @@ export const borders = {
     const r = parts.canvas.getBoundingClientRect();
     const x = pageX - (r.left + window.scrollX);
     const y = pageY - (r.top + window.scrollY);
-    const step = borders.borderWidth + borders.padding;
-    if (x < 0 || y < 0 || x >= borders.cols * step || y >= borders.rows * step) return;
-    const index = Math.floor(x / step) + Math.floor(y / step) * borders.cols + perPage() * (borders.page - 1);
-    if (index >= borders.pat.length || !borders.pat[index]) return;
+    const index = indexAt(x, y, borders, borders.page);
+    if (index < 0 || index >= borders.pat.length || !borders.pat[index]) return;
     borders.selectedBorder = index;
     back();
   },
@@ -249,18 +255,11 @@ function perPage(): number {
   return borders.rows * borders.cols;
 }
 
-/** The page (from 1) on which the border with this index lies. */
-function pageOf(index: number): number {
-  return Math.floor(Math.floor(index / borders.cols) / borders.rows) + 1;
-}
-
 function drawAtPlace(index: number): void {
   const p = borders.pat[index];
   if (!p || !parts) return;
-  const step = borders.borderWidth + borders.padding;
-  const row = Math.floor(index / borders.cols) - borders.rows * (borders.page - 1);
-  const col = index % borders.cols;
-  drawBorder(p, parts.canvas, col * step, row * step, borders.borderWidth);
+  const place = placeOf(index, borders);
+  drawBorder(p, parts.canvas, place.x, place.y, borders.borderWidth);
 }
 
 function clearCanvas(): void {
