@@ -8,6 +8,7 @@ import { install as installLibrary } from './shell/library';
 import { install as installInstructions } from './instructions/index';
 import { install as installStamps } from './stamps/index';
 import { install as installBorders } from './stamps/bordersPage';
+import { install as installPictures } from './pictures/index';
 
 installShell();
 installColours();
@@ -17,3 +18,4 @@ installLibrary();
 installInstructions();
 installStamps();
 installBorders();
+installPictures();

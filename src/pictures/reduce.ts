@@ -33,14 +33,7 @@ export interface Reduced {
 }
 
 /** The recorded squares of a mosaic shown W x H at square size s, reduced to at most n colours. */
-export function reduceMosaic(
-  m: Mosaic,
-  W: number,
-  H: number,
-  s: number,
-  n: number,
-  opts: ReduceOptions = {},
-): Reduced {
+export function reduceMosaic(m: Mosaic, W: number, H: number, s: number, n: number, opts: ReduceOptions = {}): Reduced {
   const recRows = Math.min(recordedCount(H, s), m.down);
   const recCols = Math.min(recordedCount(W, s), m.across);
   const colours: RGB[] = [];

@@ -51,7 +51,8 @@ export function step(state: ImageState, event: WizardEvent, colours = 10): { sta
   if (event === 'start') return { state: 'rawImage', work: 'show' };
   if (event === 'next') {
     if (state === 'rawImage') return { state: 'mosaicImage', work: 'mosaic' };
-    if (state === 'mosaicImage') return colours > 1 ? { state: 'quantizeImage', work: 'reduce' } : { state, work: 'none' };
+    if (state === 'mosaicImage')
+      return colours > 1 ? { state: 'quantizeImage', work: 'reduce' } : { state, work: 'none' };
     if (state === 'quantizeImage') return { state: '', work: 'place' };
     return { state, work: 'none' };
   }

@@ -78,7 +78,11 @@ describe('the colour reduction', () => {
   });
 
   it('holds its promises for any list and any count', () => {
-    const rgb = fc.tuple(fc.integer({ min: 0, max: 255 }), fc.integer({ min: 0, max: 255 }), fc.integer({ min: 0, max: 255 }));
+    const rgb = fc.tuple(
+      fc.integer({ min: 0, max: 255 }),
+      fc.integer({ min: 0, max: 255 }),
+      fc.integer({ min: 0, max: 255 }),
+    );
     fc.assert(
       fc.property(fc.array(rgb, { maxLength: 300 }), fc.integer({ min: 2, max: 30 }), (px, n) => {
         const cmap = makeColourMap(px as RGB[], n);

@@ -88,10 +88,13 @@ describe('wizard steps', () => {
     ['rawImage', false, false, false, true, true],
     ['mosaicImage', false, true, true, false, false],
     ['quantizeImage', false, false, true, false, false],
-  ] as const)('step %s shows tools %s, slider %s, Back %s, handles %s; zoom %s', (st, tools, slider, back, handles, zoom) => {
-    const v = stepView(st);
-    expect([v.toolButtons, v.slider, v.back, v.handles, v.zoom]).toEqual([tools, slider, back, handles, zoom]);
-  });
+  ] as const)(
+    'step %s shows tools %s, slider %s, Back %s, handles %s; zoom %s',
+    (st, tools, slider, back, handles, zoom) => {
+      const v = stepView(st);
+      expect([v.toolButtons, v.slider, v.back, v.handles, v.zoom]).toEqual([tools, slider, back, handles, zoom]);
+    },
+  );
 });
 
 describe('picture source', () => {
