@@ -486,7 +486,11 @@ class ImportImage {
     this.imageState = '';
     this.currentCanvasId = '';
     this.#showOptions(false);
-    this.#marking(false);
+    if (byId('patternPage')?.classList.contains('tpd-picture-wizard')) {
+      this.#marking(false);
+      // placed while they were out of the way, they are placed again now that they show
+      hooks.posResizeHandles();
+    }
     this.#mosaic = null;
     this.#busy = false;
     this.btns = [];

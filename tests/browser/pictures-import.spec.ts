@@ -199,7 +199,10 @@ test.describe('the import wizard', () => {
   }) => {
     await patternAt10(page);
     const history = await page.evaluate(() => window.tpdEditing.tempFile.length);
+    const handle = await box(page, '#handleImg');
     await importPicture(page, await drawPicture(page, 300, 200, '#ed1c24'));
+    // the pattern's own resize handles are out of the way while the picture is placed
+    await expect(page.locator('#handleImg')).toBeHidden();
     await next(page);
     // the mosaic: 31 x 21 tiles on a canvas of the picture's size
     const mosaic = await box(page, '#mosicCanvastb');
@@ -216,6 +219,7 @@ test.describe('the import wizard', () => {
     await expect(page.locator('#buttonbar')).toBeVisible();
     await expect(page.locator('#importBar')).toBeHidden();
     await expect(page.locator('#gridCanvastb')).toHaveCount(0);
+    expect(await box(page, '#handleImg')).toEqual(handle);
     expect(await page.evaluate(() => window.tpdEditing.tempFile.length)).toBe(history + 1);
     expect(await page.evaluate(() => window.tpdEditing.editor.modified)).toBe(true);
     expect(await page.evaluate(() => window.tpdEditing.editor.selected)).toBe('');
@@ -404,9 +408,23 @@ test.describe('the import wizard', () => {
     const pic = await box(page, '#imageCanvastb');
     const over = await box(page, '#gridCanvastb');
     // the picture keeps its size and its corner square; the grid is drawn again over it
-    expect([pic.w, pic.h]).toEqual([200, 100]);
+    expect([pic.w, pic.h, over.w, over.h]).toEqual([200, 100, 200, 100]);
     expect(Math.abs(pic.x - after.left)).toBeLessThan(1);
     expect(Math.abs(over.y - after.top)).toBeLessThan(1);
+    // the grid lies on the new squares, all across the picture: a line at every square edge, nothing inside
+    const lines = await page.evaluate((s) => {
+      const c = document.getElementById('gridCanvastb') as HTMLCanvasElement;
+      const ctx = c.getContext('2d')!;
+      const alpha = (x: number) => ctx.getImageData(x, 55, 1, 1).data[3];
+      const out: [number, number][] = [];
+      for (let k = 1; k * s < 200; k++) out.push([Math.max(alpha(k * s - 1), alpha(k * s)), alpha(k * s - Math.floor(s / 2))]);
+      return out;
+    }, s);
+    expect(lines.length).toBe(Math.ceil(200 / s) - 1);
+    for (const [on, off] of lines) {
+      expect(on).toBeGreaterThan(0);
+      expect(off).toBe(0);
+    }
     await next(page);
     await next(page);
     expect((await state(page)).cols).toBe(Math.ceil(200 / s) - 1);

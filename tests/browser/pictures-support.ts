@@ -110,11 +110,20 @@ export function squareAt(g: Grid, i: number, j: number): Point {
   return { x: Math.floor(g.left + (j + 0.5) * g.s), y: Math.floor(g.top + (i + 0.5) * g.s) };
 }
 
-/** Page position and shown size of an element. */
+/** Page position and shown size of an element's content (a layer's touch margin left out). */
 export async function box(page: Page, selector: string): Promise<{ x: number; y: number; w: number; h: number }> {
-  const b = await page.locator(selector).boundingBox();
-  if (!b) throw new Error(`${selector} is not shown`);
-  return { x: b.x, y: b.y, w: b.width, h: b.height };
+  await expect(page.locator(selector)).toBeVisible();
+  return page.locator(selector).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cs = getComputedStyle(el);
+    const px = (v: string) => parseFloat(v) || 0;
+    return {
+      x: r.left + px(cs.borderLeftWidth) + px(cs.paddingLeft),
+      y: r.top + px(cs.borderTopWidth) + px(cs.paddingTop),
+      w: r.width - px(cs.borderLeftWidth) - px(cs.borderRightWidth) - px(cs.paddingLeft) - px(cs.paddingRight),
+      h: r.height - px(cs.borderTopWidth) - px(cs.borderBottomWidth) - px(cs.paddingTop) - px(cs.paddingBottom),
+    };
+  });
 }
 
 export async function cells(page: Page): Promise<string[][]> {
