@@ -9,6 +9,7 @@ import { currentPattern } from '../core/current';
 import { editor } from '../editing/editor';
 import { showMessage } from '../platform/messages';
 import { decodePicture, openPicturePicker } from '../platform/picturePicker';
+import { app } from '../shell/app';
 import { confirmUnpasted } from '../shell/leave';
 import { importImage } from './importImage';
 import { fitInside, pickerResultText } from './pickerResult';
@@ -49,8 +50,9 @@ class Camera {
     const pat = currentPattern();
     decodePicture(file, (w, h) => fitInside(w, h)).then(
       ({ url }) => {
-        // The pattern was changed for another meanwhile: the picture has nowhere to go.
-        if (currentPattern() !== pat) {
+        // The pattern page was left or another tool chosen meanwhile: the picture has nowhere to go.
+        const waiting = editor.selected === 'picture' || editor.selected === 'trace';
+        if (currentPattern() !== pat || app.currentPage !== 'pattern-page' || !waiting) {
           URL.revokeObjectURL(url);
           trace.traceBtnSelected = false;
           return;

@@ -50,7 +50,7 @@ function nearestOf(palette: readonly RGB[], c: RGB): RGB {
   return best;
 }
 
-/** A map over a fixed palette: each colour asked about is looked up once, then remembered. */
+/** A map over a fixed palette: each colour asked about is looked up once, then remembered; `first` may propose the answer. */
 function paletteMap(palette: RGB[], first: (c: RGB) => RGB | null | undefined): ColourMap {
   const byKey = new Map<number, RGB>(palette.map((p) => [rgbKey(p), p]));
   const memo = new Map<number, RGB>();
@@ -118,23 +118,19 @@ export function makeColourMap(pixels: readonly RGB[], n: number): ColourMap {
     const only = meanColour(pixels);
     return paletteMap([only], () => only);
   }
-  const cmap = quantize(
-    pixels.map((p) => [p[0], p[1], p[2]] as RGB),
-    Math.min(limit, QUANTIZER_MAX),
-  );
-  if (!cmap) {
-    const only = meanColour(pixels);
-    return paletteMap([only], () => only);
-  }
-  let palette = distinctColours(cmap.palette().filter((p) => Array.isArray(p) && p.length >= 3));
+  // The quantiser reads the list and does not change it.
+  const cmap = quantize(pixels as RGB[], Math.min(limit, QUANTIZER_MAX));
+  let palette = cmap ? distinctColours(cmap.palette().filter((p) => Array.isArray(p) && p.length >= 3)) : [];
   if (palette.length === 0) palette = [meanColour(pixels)];
-  if (palette.length > limit) palette = mostUsed(palette, pixels, limit, (c) => cmap.map(c));
-  return paletteMap(palette, (c) => cmap.map(c));
+  if (palette.length > limit) palette = mostUsed(palette, pixels, limit);
+  // Each colour goes to its nearest palette colour. (The quantiser's own map
+  // cannot be used: in its module build it fails on every call.)
+  return paletteMap(palette, () => null);
 }
 
 /** The `limit` palette colours that stand for the most pixels. */
-function mostUsed(palette: RGB[], pixels: readonly RGB[], limit: number, map: (c: RGB) => RGB): RGB[] {
-  const all = paletteMap(palette, map);
+function mostUsed(palette: RGB[], pixels: readonly RGB[], limit: number): RGB[] {
+  const all = paletteMap(palette, () => null);
   const uses = new Map<number, number>();
   for (const p of pixels) {
     const k = rgbKey(all.map(p));

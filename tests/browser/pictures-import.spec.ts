@@ -417,7 +417,8 @@ test.describe('the import wizard', () => {
       const ctx = c.getContext('2d')!;
       const alpha = (x: number) => ctx.getImageData(x, 55, 1, 1).data[3];
       const out: [number, number][] = [];
-      for (let k = 1; k * s < 200; k++) out.push([Math.max(alpha(k * s - 1), alpha(k * s)), alpha(k * s - Math.floor(s / 2))]);
+      for (let k = 1; k * s < 200; k++)
+        out.push([Math.max(alpha(k * s - 1), alpha(k * s)), alpha(k * s - Math.floor(s / 2))]);
       return out;
     }, s);
     expect(lines.length).toBe(Math.ceil(200 / s) - 1);

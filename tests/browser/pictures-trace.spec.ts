@@ -187,7 +187,9 @@ test.describe('pictures on a desktop', () => {
           target.dispatchEvent(new DragEvent('dragover', { dataTransfer: dt, bubbles: true, cancelable: true }));
           target.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
         } else {
-          document.body.dispatchEvent(new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true }));
+          document.body.dispatchEvent(
+            new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true }),
+          );
         }
       },
       { how, b64: png.toString('base64') },
@@ -207,7 +209,9 @@ test.describe('pictures on a desktop', () => {
       // a second picture while the wizard runs is not taken
       await give(page, how, await drawPicture(page, 60, 40, '#ff0000'));
       await page.waitForTimeout(100);
-      expect(await page.evaluate(() => (document.getElementById('imageCanvastb') as HTMLCanvasElement).width)).toBe(300);
+      expect(await page.evaluate(() => (document.getElementById('imageCanvastb') as HTMLCanvasElement).width)).toBe(
+        300,
+      );
     });
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import quantize from '@lokesh.dhakar/quantize';
 import {
   makeColourMap,
   makeWeightedColourMap,
@@ -30,6 +31,21 @@ describe('the colour reduction', () => {
     // also a colour that is not in the list
     expect(pal.has(rgbKey(cmap.map([1, 254, 3])))).toBe(true);
     expect(new Set(reduceColors(n, px).map(rgbKey)).size).toBeLessThanOrEqual(n);
+  });
+
+  it("takes the quantiser's palette and maps each colour to its nearest palette colour", () => {
+    const px = gradient(3000, 3);
+    const d2 = (a: RGB, b: RGB) => (a[0] - b[0]) ** 2 + (a[1] - b[1]) ** 2 + (a[2] - b[2]) ** 2;
+    for (const n of [2, 7, 30]) {
+      const own = quantize(px, n);
+      if (!own) throw new Error('the quantiser refused');
+      const cmap = makeColourMap(px, n);
+      expect(keys(cmap.palette)).toEqual(keys(own.palette()));
+      for (const p of px) {
+        const best = Math.min(...cmap.palette.map((c) => d2(c, p)));
+        expect(d2(cmap.map(p), p)).toBe(best);
+      }
+    }
   });
 
   it('keeps a picture with no more than n colours exactly as it is', () => {
