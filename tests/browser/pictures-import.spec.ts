@@ -3,7 +3,7 @@
 // placing with its new colour buttons, and the two colour options. Results
 // are read from the pattern's grid and from the wizard's own canvases.
 import { test, expect, type Page } from '@playwright/test';
-import { dragPath, linePoints, pinch, type Point } from './support/touch';
+import { dragPath, linePoints, pinch, tap, type Point } from './support/touch';
 import { openApp } from './support/app';
 import {
   box,
@@ -20,6 +20,11 @@ import {
 } from './pictures-support';
 
 const EMPTY = '#FFFFFF';
+
+/** What the tests reach of the stamp browser. */
+interface Stamps {
+  stamps: { whenAllRead(): Promise<void> };
+}
 
 /** What the tests read of the colour model. */
 interface ColourModel {
@@ -158,38 +163,35 @@ test.describe('picture source', () => {
     expect(await page.evaluate(() => window.tpdEditing.editor.selected)).toBe('picture');
   });
 
-  test('with a stamp not pasted the stamp question comes first for both picture buttons', async ({ page }) => {
+  test('with a stamp not pasted the stamp question comes first; no keeps the stamp, yes drops it', async ({ page }) => {
     await newPattern(page);
     let choosers = 0;
     page.on('filechooser', () => choosers++);
-    await page.evaluate(() => {
-      const w = window as unknown as { stampRemoved: number };
-      w.stampRemoved = 0;
-      window.tpdPictures.registerHooks({
-        hasUnpastedStamp: () => w.stampRemoved === 0,
-        removeUnpastedStamp: () => void w.stampRemoved++,
-      });
-    });
-    for (const [button, words] of [
-      ['picture', 'importing a picture'],
-      ['trace', 'tracing a picture'],
-    ] as const) {
-      await press(page, button);
-      await expect(page.locator('#askbox-text')).toHaveText(
-        `Stamp not yet pasted into pattern. Do you want to continue with ${words}?`,
-      );
-      await page.locator('#askbox .tpd-btn-secondary').click();
-      await expect(page.locator('#askbox')).toBeHidden();
-    }
-    expect(await page.evaluate(() => (window as unknown as { stampRemoved: number }).stampRemoved)).toBe(0);
-    expect(await page.evaluate(() => window.tpdPictures.trace.traceBtnSelected)).toBe(false);
+    await press(page, 'stamps');
+    await expect(page.locator('#stamps-page')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { tpdStamps: Stamps }).tpdStamps.stamps.whenAllRead());
+    const list = (await page.locator('#stampsCanvas').boundingBox())!;
+    await tap(page, { x: list.x + 20, y: list.y + 20 });
+    await expect(page.locator('#stamptb')).toBeVisible();
+
+    await press(page, 'picture');
+    await expect(page.locator('#askbox-text')).toHaveText(
+      'Stamp not yet pasted into pattern. Do you want to continue with importing a picture?',
+    );
+    await page.locator('#askbox .tpd-btn-secondary').click();
+    await expect(page.locator('#askbox')).toBeHidden();
+    await expect(page.locator('#stamptb')).toBeVisible();
     expect(choosers).toBe(0);
 
     const chooser = page.waitForEvent('filechooser');
     await press(page, 'picture');
     await page.locator('#askbox .tpd-btn-primary').click();
     await chooser;
-    expect(await page.evaluate(() => (window as unknown as { stampRemoved: number }).stampRemoved)).toBe(1);
+    await expect(page.locator('#stamptb')).toHaveCount(0);
+    // the tool bar is unlocked again
+    await expect(page.locator('#pencil')).toBeEnabled();
+    await expect(page.locator('#trace')).toBeEnabled();
+    expect((await cells(page)).flat().every((c) => c === EMPTY)).toBe(true);
   });
 });
 
