@@ -6,6 +6,9 @@ import { install as installEditing } from './editing/index';
 import { install as installBox } from './editing/boxInstall';
 import { install as installLibrary } from './shell/library';
 import { install as installInstructions } from './instructions/index';
+import { install as installStamps } from './stamps/index';
+import { install as installBorders } from './stamps/bordersPage';
+import { install as installPictures } from './pictures/index';
 
 installShell();
 installColours();
@@ -13,3 +16,6 @@ installEditing();
 installBox();
 installLibrary();
 installInstructions();
+installStamps();
+installBorders();
+installPictures();

@@ -12,7 +12,8 @@ import { hooks } from './hooks';
 import { hideLocCanvas } from './patternPage';
 import { save } from './savePat';
 
-export type WayOut = 'back' | 'save' | 'options' | 'instructions' | 'resize';
+/** The ways out of the pattern page, and the tools that open a picture over it. */
+export type WayOut = 'back' | 'save' | 'options' | 'instructions' | 'resize' | 'picture' | 'trace';
 
 const STAMP_Q: Record<WayOut, string> = {
   back: 'Stamp not yet pasted into pattern. Do you want to continue to go back to main page?',
@@ -20,6 +21,8 @@ const STAMP_Q: Record<WayOut, string> = {
   options: 'Stamp not yet pasted into pattern. Do you want to continue with changing settings?',
   instructions: 'Stamp not yet pasted into pattern. Do you want to continue to display instructions?',
   resize: 'Stamp not yet pasted into pattern. Do you want to continue with resizing pattern?',
+  picture: 'Stamp not yet pasted into pattern. Do you want to continue with importing a picture?',
+  trace: 'Stamp not yet pasted into pattern. Do you want to continue with tracing a picture?',
 };
 
 const BOX_Q: Record<WayOut, string> = {
@@ -28,6 +31,8 @@ const BOX_Q: Record<WayOut, string> = {
   options: 'Copied box not yet pasted into pattern.  Do you want to continue with changing settings?',
   instructions: 'Copied box not yet pasted into pattern. Do you want to continue to display instructions?',
   resize: 'Copied box not yet pasted into pattern. Do you want to continue with resizing pattern?',
+  picture: 'Copied box not yet pasted into pattern. Do you want to continue with importing a picture?',
+  trace: 'Copied box not yet pasted into pattern. Do you want to continue with tracing a picture?',
 };
 
 /** Tools with which a present box holds cells not yet pasted. */

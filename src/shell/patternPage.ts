@@ -11,6 +11,7 @@ import { currentPattern } from '../core/current';
 import { SYMBOL_FONT } from '../view/viewState';
 import { app } from './app';
 import { hooks } from './hooks';
+import { colourLink } from '../editing/colourLink';
 import { button, h } from '../platform/dom';
 
 export const PATTERN_PAGE = 'pattern-page';
@@ -143,6 +144,7 @@ export function showPatternPage(address: PageAddress): void {
         hooks.addColorButtonsOnPattern(pat);
         hooks.updateAllColorCounts(pat);
         hooks.moveUsedToTop();
+        colourLink.moveSelectedToTop();
       }
       app.currentPage = PATTERN_PAGE;
       return;

@@ -16,6 +16,8 @@ describe('the unpasted-item question', () => {
     ['options', 'Stamp not yet pasted into pattern. Do you want to continue with changing settings?'],
     ['instructions', 'Stamp not yet pasted into pattern. Do you want to continue to display instructions?'],
     ['resize', 'Stamp not yet pasted into pattern. Do you want to continue with resizing pattern?'],
+    ['picture', 'Stamp not yet pasted into pattern. Do you want to continue with importing a picture?'],
+    ['trace', 'Stamp not yet pasted into pattern. Do you want to continue with tracing a picture?'],
   ])('a floating stamp on the way out by %s asks first, before any box question', (way, text) => {
     state(true, 'movebox', 'paste');
     expect(unpastedQuestion(way)).toEqual({ kind: 'stamp', text });
@@ -27,6 +29,8 @@ describe('the unpasted-item question', () => {
     ['options', 'Copied box not yet pasted into pattern.  Do you want to continue with changing settings?'],
     ['instructions', 'Copied box not yet pasted into pattern. Do you want to continue to display instructions?'],
     ['resize', 'Copied box not yet pasted into pattern. Do you want to continue with resizing pattern?'],
+    ['picture', 'Copied box not yet pasted into pattern. Do you want to continue with importing a picture?'],
+    ['trace', 'Copied box not yet pasted into pattern. Do you want to continue with tracing a picture?'],
   ])('a box with the paste tool on the way out by %s', (way, text) => {
     state(false, 'movebox', 'paste');
     expect(unpastedQuestion(way)).toEqual({ kind: 'box', text });

@@ -7,10 +7,12 @@ import { findChromium } from '../find-chromium.mjs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import os from 'node:os';
+import { mkdtempSync, rmSync } from 'node:fs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const json = process.argv.includes('--json');
-const outDir = path.join(os.tmpdir(), 'tpd-bench-dist');
+// A folder of its own: several checkouts may run the bench at the same time.
+const outDir = mkdtempSync(path.join(os.tmpdir(), 'tpd-bench-dist-'));
 
 const quiet = { logLevel: 'error', configFile: false };
 await build({
@@ -41,6 +43,7 @@ try {
 } finally {
   await browser.close();
   await new Promise((r) => server.httpServer.close(r));
+  rmSync(outDir, { recursive: true, force: true });
 }
 
 if (json) {

@@ -1,0 +1,563 @@
+// The picture import wizard (`importImage`): a picture from the device laid
+// over the grid's top-left corner with the grid drawn over it, then in three
+// steps, each ended with "Next": (1) moved in whole squares and stretched
+// with its three handles, the pattern zoomed under it with two fingers;
+// (2) one average colour per square, the number of colours chosen with the
+// slider; (3) reduced to that many colours and moved into place. The last
+// "Next" writes the squares into the pattern, gives new colours their colour
+// buttons and takes one undo snapshot. "Back" goes one step back, "Cancel"
+// leaves the pattern as it was.
+//
+// Layers: the step's canvas lies in the floating-layer holder `thumbnail`,
+// the grid canvas `gridCanvastb` with the three handles in `gridOverlay`
+// above it. Both holders sit on the picture's top-left corner, which lies on
+// a square corner of the grid: the picture's place is kept as that square
+// (row, column), so it stays on its squares however the pattern is drawn.
+// The canvases are the picture's size, never the chart's.
+
+import { currentPattern } from '../core/current';
+import { emptyGrid, Pattern } from '../core/pattern';
+import { tempFile } from '../core/tempFile';
+import { ColorSelector } from '../colours/index';
+import { buttonBar } from '../editing/buttonBar';
+import { insertBtnsOnPattern } from '../editing/cutBox';
+import { editor } from '../editing/editor';
+import { gridOrigin, placeAtPage, resetThumbnail } from '../editing/selectionBox';
+import { hooks } from '../shell/hooks';
+import { drawGrid, redrawPattern } from '../view/patternView';
+import { CORNER, handleAt, IMPORT_HANDLES, LEFT_RIGHT, UP_DOWN, type PictureHandle } from './handleGeometry';
+import { byId, handleImage, layerCanvas, paintTiles, placeHandle, removeById, showAt } from './layers';
+import { createMosaic, type Mosaic } from './mosaic';
+import { panelColours } from './panel';
+import { pictureAddress } from './pickerResult';
+import { rgbKey } from './quantizer';
+import { codesInWriteOrder, reduceMosaic } from './reduce';
+import { MOSAIC_CANVAS_ID, QUANTIZE_CANVAS_ID, RAW_CANVAS_ID, stepView, type ImageState } from './wizardSteps';
+
+export const GRID_CANVAS_ID = 'gridCanvastb';
+const HANDLE_IDS = { corner: 'camerahandle', upDown: 'camerahandleud', leftRight: 'camerahandlelr' } as const;
+export const TIDY_OPTION_ID = 'tidyStrays';
+export const MY_COLOURS_OPTION_ID = 'useMyColours';
+export const OPTIONS_ID = 'importOptions';
+
+type ImportHandle = Exclude<PictureHandle, 'moveImage'>;
+
+/** Runs `fn` once the page has been painted (the "Please wait ..." label is on the screen). */
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(fn));
+}
+
+function checked(id: string): boolean {
+  const el = byId(id);
+  return el instanceof HTMLInputElement && el.checked;
+}
+
+class ImportImage {
+  imageState: ImageState = '';
+  currentCanvasId = '';
+  /** A wizard picture lies on the pattern: one-finger touches move or stretch it. */
+  dragImage = false;
+  /** Page position of the picture at the start of the current drag. */
+  canvasOffset = { top: 0, left: 0 };
+  resizHandle: '' | ImportHandle = '';
+  /** Draws the grid overlay; none before the first picture. */
+  grid: Pattern | null = null;
+  /** The squares of the reduction: `rows` x `cols` of them are placed. */
+  btns: string[][] = [];
+  rows = 0;
+  cols = 0;
+
+  #url: string | null = null;
+  /** The picture's own size and its displayed size (stretched by the handles). */
+  #w = 0;
+  #h = 0;
+  #dispW = 0;
+  #dispH = 0;
+  /** The square under the picture's top-left corner, and where the drag began. */
+  #cell = { row: 0, col: 0 };
+  #dragFrom = { row: 0, col: 0 };
+  #mosaic: Mosaic | null = null;
+  /** The square size the mosaic was made at. */
+  #mosaicSqr = 0;
+  #handlesShown = false;
+  #busy = false;
+  /** Bumped when a wizard ends, so a picture still loading for an earlier one is dropped. */
+  #run = 0;
+
+  // ---- the picture's place --------------------------------------------------
+
+  /** Displayed width and height in whole pixels. */
+  get shownWidth(): number {
+    return Math.max(0, Math.round(this.#dispW));
+  }
+  get shownHeight(): number {
+    return Math.max(0, Math.round(this.#dispH));
+  }
+  /** The square under the picture's top-left corner. */
+  get cell(): { row: number; col: number } {
+    return { ...this.#cell };
+  }
+
+  /** Page position of the picture's top-left corner. */
+  picturePos(pat: Pattern | null = currentPattern()): { left: number; top: number } {
+    if (!pat) return { left: 0, top: 0 };
+    const o = gridOrigin(pat);
+    const s = pat.getSqrWH();
+    return { left: o.left + this.#cell.col * s, top: o.top + this.#cell.row * s };
+  }
+
+  /** Puts both holders on the picture's square. */
+  #place(): void {
+    const p = this.picturePos();
+    const thumb = byId('thumbnail');
+    const over = byId('gridOverlay');
+    if (thumb) placeAtPage(thumb, p.left, p.top);
+    if (over) placeAtPage(over, p.left, p.top);
+  }
+
+  /** `canvasOffset` = the grid's top-left corner on the page. */
+  initImageOffset(): void {
+    const pat = currentPattern();
+    if (!pat) return;
+    const o = gridOrigin(pat);
+    this.canvasOffset = { top: o.top, left: o.left };
+  }
+
+  /** `canvasOffset` = where the picture lies now; a drag is measured from here. */
+  setImageOffset(): void {
+    const p = this.picturePos();
+    this.canvasOffset = { top: p.top, left: p.left };
+    this.#dragFrom = { ...this.#cell };
+  }
+
+  /** The grid overlay goes with the picture's corner. */
+  setGridOveryOffset(): void {
+    if (this.dragImage) this.#place();
+  }
+
+  // ---- start -----------------------------------------------------------------
+
+  /** Starts the wizard with the picture of a picker result. */
+  displayImageUriOnPattern(text: string): void {
+    const url = pictureAddress(text);
+    if (!url) return;
+    if (this.imageState !== '') this.removeImageOnPattern();
+    const pat = currentPattern();
+    const run = ++this.#run;
+    const img = new Image();
+    img.onload = () => {
+      if (run !== this.#run || currentPattern() !== pat || !pat) {
+        URL.revokeObjectURL(url);
+        return;
+      }
+      this.#url = url;
+      this.#start(img);
+    };
+    img.onerror = () => URL.revokeObjectURL(url);
+    img.src = url;
+  }
+
+  #start(img: HTMLImageElement): void {
+    const w = img.naturalWidth;
+    const h = img.naturalHeight;
+    this.setupImageCanvas(w, h);
+    const c = byId(RAW_CANVAS_ID) as HTMLCanvasElement | null;
+    c?.getContext('2d')?.drawImage(img, 0, 0, w, h);
+    this.imageState = 'rawImage';
+  }
+
+  /** Step 1's layers for a picture w x h: the picture's canvas, the grid over it, the handles, the import bar. */
+  setupImageCanvas(w: number, h: number): void {
+    const thumb = byId('thumbnail');
+    const over = byId('gridOverlay');
+    if (!thumb || !over) return;
+    this.initImageOffset();
+    this.#w = w;
+    this.#h = h;
+    this.#dispW = w;
+    this.#dispH = h;
+    this.#cell = { row: 0, col: 0 };
+    thumb.hidden = false;
+    over.hidden = false;
+    const c = layerCanvas(thumb, RAW_CANVAS_ID, 'tpd-picture-canvas', w, h);
+    c.hidden = false;
+    this.currentCanvasId = RAW_CANVAS_ID;
+    layerCanvas(over, GRID_CANVAS_ID, 'tpd-picture-canvas tpd-picture-grid', w, h);
+    this.#place();
+    this.dragImage = true;
+    this.displayResizeHandles(true);
+    this.displayGridOnImage();
+    this.#showOptions(false);
+    buttonBar.displayNumOfColors(false);
+    buttonBar.displayButtonBar(false);
+    buttonBar.displayBackButton(false);
+    buttonBar.displayPleaseWait(false);
+    hooks.closeColorPanel();
+    this.#marking(true);
+  }
+
+  // ---- the grid overlay ----------------------------------------------------------
+
+  /** Draws the grid lines over the part of the picture that lies on the grid. */
+  displayGridOnImage(canvas: HTMLCanvasElement | null = byId(GRID_CANVAS_ID) as HTMLCanvasElement | null): void {
+    const pat = currentPattern();
+    if (!canvas || !pat) return;
+    const W = this.shownWidth;
+    const H = this.shownHeight;
+    const s = pat.getSqrWH();
+    const dpr = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
+    canvas.width = Math.round(W * dpr);
+    canvas.height = Math.round(H * dpr);
+    showAt(canvas, W, H);
+    const grid = this.grid ?? new Pattern(canvas);
+    if (grid.getCanvas() !== canvas) grid.setCanvas(canvas);
+    this.grid = grid;
+    const ctx = grid.getContext();
+    if (!ctx || !(s > 0)) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    // The squares the picture covers that lie on the grid.
+    const { row, col } = this.#cell;
+    const r0 = Math.max(0, row);
+    const c0 = Math.max(0, col);
+    const r1 = Math.min(pat.getRows(), row + Math.ceil(H / s));
+    const c1 = Math.min(pat.getCols(), col + Math.ceil(W / s));
+    if (r1 <= r0 || c1 <= c0) return;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    grid.readBtns(emptyGrid(r1 - r0, c1 - c0), r1 - r0, c1 - c0);
+    grid.setSqrWH(s);
+    grid.setLeftOffset((c0 - col) * s);
+    grid.setTopOffset((r0 - row) * s);
+    drawGrid(grid, 1);
+  }
+
+  /** The pattern has a new square size: the picture goes back on its square, the grid is drawn for the new size. */
+  resizeGrid(): void {
+    if (!this.dragImage) return;
+    this.#place();
+    this.displayGridOnImage();
+  }
+
+  // ---- handles --------------------------------------------------------------------
+
+  displayResizeHandles(show: boolean): void {
+    this.#handlesShown = show;
+    const over = byId('gridOverlay');
+    if (!show || !over) {
+      removeById(HANDLE_IDS.corner, HANDLE_IDS.upDown, HANDLE_IDS.leftRight);
+      return;
+    }
+    handleImage(over, HANDLE_IDS.upDown, 'upDown');
+    handleImage(over, HANDLE_IDS.leftRight, 'leftRight');
+    handleImage(over, HANDLE_IDS.corner, 'corner');
+    this.#placeHandles();
+  }
+
+  #placeHandles(): void {
+    const W = this.shownWidth;
+    const H = this.shownHeight;
+    const pairs: [string, typeof CORNER][] = [
+      [HANDLE_IDS.upDown, UP_DOWN],
+      [HANDLE_IDS.leftRight, LEFT_RIGHT],
+      [HANDLE_IDS.corner, CORNER],
+    ];
+    for (const [id, def] of pairs) {
+      const el = byId(id);
+      if (el) placeHandle(el, def, W, H);
+    }
+  }
+
+  // ---- touches --------------------------------------------------------------------
+
+  /** A finger lands: on a handle (step 1) it stretches the picture, anywhere else it moves it. */
+  touchStart(x: number, y: number): void {
+    this.resizHandle = '';
+    if (this.#handlesShown && this.imageState === 'rawImage') {
+      const p = this.picturePos();
+      const hit = handleAt(IMPORT_HANDLES, x, y, p.left, p.top, this.shownWidth, this.shownHeight);
+      if (hit && hit !== 'moveImage') {
+        this.resizHandle = hit;
+        return;
+      }
+    }
+    this.setImageOffset();
+  }
+
+  touchMove(sx: number, sy: number, dx: number, dy: number): void {
+    if (this.resizHandle) this.resizeImage(sx, sy);
+    else this.moveImage(dx, dy);
+  }
+
+  /** The finger lifted. After a pinch in step 1 the pattern is drawn at its new square size and the grid follows. */
+  touchEnd(twoFingers: boolean): void {
+    this.resizHandle = '';
+    const pat = currentPattern();
+    if (!twoFingers || this.imageState !== 'rawImage' || !this.grid || !pat) return;
+    redrawPattern(pat);
+    pat.saveCanvasScaleOrigWidthHeight();
+    this.resizeGrid();
+    hooks.posResizeHandles();
+  }
+
+  /** Moves the picture by the finger's travel since the touch began, in whole squares. */
+  moveImage(dx: number, dy: number): void {
+    const pat = currentPattern();
+    if (!pat || !this.dragImage) return;
+    const s = pat.getSqrWH();
+    if (!(s > 0)) return;
+    const row = this.#dragFrom.row + Math.floor(dy / s);
+    const col = this.#dragFrom.col + Math.floor(dx / s);
+    if (row === this.#cell.row && col === this.#cell.col) return;
+    this.#cell = { row, col };
+    this.#place();
+    this.displayGridOnImage();
+  }
+
+  /** Stretches the picture by the finger's travel since the last move (step 1 only). */
+  resizeImage(dx: number, dy: number): void {
+    if (this.imageState !== 'rawImage' || (dx === 0 && dy === 0)) return;
+    const h = this.resizHandle;
+    if (h === 'resizeBoth' || h === 'resizeLeftRight') this.#dispW = Math.max(0, this.#dispW + dx);
+    if (h === 'resizeBoth' || h === 'resizeUpDown') this.#dispH = Math.max(0, this.#dispH + dy);
+    const c = byId(RAW_CANVAS_ID) as HTMLCanvasElement | null;
+    if (c) showAt(c, this.shownWidth, this.shownHeight);
+    this.displayGridOnImage();
+    this.#placeHandles();
+  }
+
+  // ---- the steps ------------------------------------------------------------------
+
+  /** "Next": "Please wait ..." is shown (Next is off) and the step's work runs once it is on the screen. */
+  nextBtnClick(): void {
+    if (this.#busy || this.imageState === '') return;
+    this.#busy = true;
+    buttonBar.displayPleaseWait(true);
+    afterPaint(() => {
+      try {
+        this.doNextButton();
+      } finally {
+        this.#busy = false;
+        buttonBar.displayPleaseWait(false);
+      }
+    });
+  }
+
+  doNextButton(): void {
+    switch (this.imageState) {
+      case 'rawImage':
+        this.mosaicImage();
+        buttonBar.displayBackButton(true);
+        this.displayResizeHandles(false);
+        this.imageState = 'mosaicImage';
+        break;
+      case 'mosaicImage': {
+        const n = buttonBar.getNumberOfColors();
+        if (n > 1) {
+          this.quantizeCanvas(n);
+          this.#showOptions(false);
+          buttonBar.displayNumOfColors(false);
+          this.imageState = 'quantizeImage';
+        }
+        break;
+      }
+      case 'quantizeImage': {
+        this.insertImageOnPattern();
+        this.removeImageOnPattern();
+        buttonBar.displayButtonBar(true);
+        buttonBar.displayBackButton(false);
+        editor.modified = true;
+        editor.setSelected('');
+        tempFile.save();
+        buttonBar.setEnabled('undo', true);
+        break;
+      }
+    }
+    this.initImageOffset();
+    this.setGridOveryOffset();
+  }
+
+  /** Step 2: one average colour per square, drawn on the mosaic canvas over the picture. */
+  mosaicImage(): void {
+    const pat = currentPattern();
+    const thumb = byId('thumbnail');
+    const raw = byId(RAW_CANVAS_ID) as HTMLCanvasElement | null;
+    if (!pat || !thumb || !raw) return;
+    const s = pat.getSqrWH();
+    const W = this.shownWidth;
+    const H = this.shownHeight;
+    const data =
+      this.#w > 0 && this.#h > 0 ? raw.getContext('2d')?.getImageData(0, 0, this.#w, this.#h).data : undefined;
+    const m = createMosaic({ data: data ?? new Uint8ClampedArray(0), w: this.#w, h: this.#h, W, H, s });
+    this.#mosaic = m;
+    this.#mosaicSqr = s;
+    const c = layerCanvas(thumb, MOSAIC_CANVAS_ID, 'tpd-picture-canvas', W, H);
+    paintTiles(c, W, H, s, (i, j) => (i < m.down && j < m.across ? rgbKey(m.colours[i * m.across + j]) : 0));
+    this.#show(MOSAIC_CANVAS_ID);
+    buttonBar.displayNumOfColors(true);
+    this.#showOptions(true);
+  }
+
+  /** Step 3: the mosaic reduced to at most n colours (and the chosen options), the squares recorded. */
+  quantizeCanvas(n: number): void {
+    const thumb = byId('thumbnail');
+    const m = this.#mosaic;
+    if (!thumb || !m) return;
+    const s = this.#mosaicSqr;
+    const W = this.shownWidth;
+    const H = this.shownHeight;
+    const r = reduceMosaic(m, W, H, s, n, {
+      tidy: checked(TIDY_OPTION_ID),
+      panel: checked(MY_COLOURS_OPTION_ID) ? panelColours() : null,
+    });
+    this.btns = r.btns;
+    this.rows = r.rows;
+    this.cols = r.cols;
+    const keys = r.btns.map((row) => row.map((code) => parseInt(code.substring(1), 16)));
+    const c = layerCanvas(thumb, QUANTIZE_CANVAS_ID, 'tpd-picture-canvas', W, H);
+    paintTiles(c, W, H, s, (i, j) => keys[i]?.[j] ?? 0xffffff);
+    this.#show(QUANTIZE_CANVAS_ID);
+  }
+
+  /** Shows one of the step canvases and hides the others (they stay for "Back"). */
+  #show(id: string): void {
+    for (const other of [RAW_CANVAS_ID, MOSAIC_CANVAS_ID, QUANTIZE_CANVAS_ID]) {
+      const el = byId(other);
+      if (el) el.hidden = other !== id;
+    }
+    this.currentCanvasId = id;
+  }
+
+  /** Writes the placed squares under the picture's top-left square; new colours get colour buttons first. */
+  insertImageOnPattern(): void {
+    const pat = currentPattern();
+    if (!pat || this.rows <= 0 || this.cols <= 0) return;
+    const { row, col } = this.#cell;
+    const codes = codesInWriteOrder(this.btns, this.rows, this.cols, row, col, pat.getRows(), pat.getCols());
+    ColorSelector.addPictureColors(codes);
+    insertBtnsOnPattern(pat, row, col, this.btns, this.rows, this.cols);
+  }
+
+  backBtnClick(): void {
+    if (this.#busy) return;
+    if (this.imageState === 'mosaicImage') {
+      this.#show(RAW_CANVAS_ID);
+      removeById(MOSAIC_CANVAS_ID);
+      this.#mosaic = null;
+      this.#showOptions(false);
+      buttonBar.displayNumOfColors(false);
+      buttonBar.displayBackButton(false);
+      this.displayResizeHandles(true);
+      this.imageState = 'rawImage';
+    } else if (this.imageState === 'quantizeImage') {
+      this.#show(MOSAIC_CANVAS_ID);
+      removeById(QUANTIZE_CANVAS_ID);
+      buttonBar.displayNumOfColors(true);
+      this.#showOptions(true);
+      this.imageState = 'mosaicImage';
+    } else return;
+    this.initImageOffset();
+    this.setGridOveryOffset();
+  }
+
+  cancelBtnClick(): void {
+    this.removeImageOnPattern();
+    buttonBar.displayButtonBar(true);
+    editor.setSelected('');
+  }
+
+  /** Removes every layer of the wizard; no wizard runs afterwards. */
+  removeImageOnPattern(): void {
+    this.#run++;
+    removeById(RAW_CANVAS_ID, MOSAIC_CANVAS_ID, QUANTIZE_CANVAS_ID, GRID_CANVAS_ID);
+    this.displayResizeHandles(false);
+    resetThumbnail();
+    const over = byId('gridOverlay');
+    if (over) {
+      over.style.left = '0px';
+      over.style.top = '0px';
+      over.hidden = true;
+    }
+    this.dragImage = false;
+    this.resizHandle = '';
+    this.imageState = '';
+    this.currentCanvasId = '';
+    this.#showOptions(false);
+    if (byId('patternPage')?.classList.contains('tpd-picture-wizard')) {
+      this.#marking(false);
+      // placed while they were out of the way, they are placed again now that they show
+      hooks.posResizeHandles();
+    }
+    this.#mosaic = null;
+    this.#busy = false;
+    this.btns = [];
+    this.rows = 0;
+    this.cols = 0;
+    if (this.#url) URL.revokeObjectURL(this.#url);
+    this.#url = null;
+  }
+
+  /** The pattern page is shown again: a running wizard ends without changing the pattern. */
+  removeOnShow(): void {
+    // Nothing of the wizard lies there: the holder may carry another area's layer.
+    if (this.imageState === '' && !this.dragImage) {
+      this.#run++;
+      return;
+    }
+    this.removeImageOnPattern();
+    buttonBar.displayButtonBar(true);
+  }
+
+  /** Step 2 or 3: their pictures are made for the square size they were made at. */
+  showsMosaic(): boolean {
+    return this.imageState === 'mosaicImage' || this.imageState === 'quantizeImage';
+  }
+
+  // ---- the two options ------------------------------------------------------------
+
+  /**
+   * "Tidy stray squares" and "Use my colours": a row of their own under the
+   * import bar, shown with the slider; off until chosen, kept for the run.
+   */
+  buildOptions(): void {
+    const iconbar = byId('iconbar');
+    const bar = byId('importBar');
+    if (!iconbar || !bar || byId(OPTIONS_ID)) return;
+    const row = document.createElement('div');
+    row.id = OPTIONS_ID;
+    row.className = 'tpd-import-options';
+    row.setAttribute('role', 'group');
+    row.setAttribute('aria-label', 'Colour choices');
+    const option = (id: string, text: string, hint: string) => {
+      const label = document.createElement('label');
+      label.className = 'tpd-import-option';
+      label.title = hint;
+      const box = document.createElement('input');
+      box.type = 'checkbox';
+      box.id = id;
+      label.append(box, text);
+      return label;
+    };
+    row.append(
+      option(TIDY_OPTION_ID, 'Tidy stray squares', 'A single square in a colour of its own takes the colour around it'),
+      option(MY_COLOURS_OPTION_ID, 'Use my colours', 'Only colours already on the colour panel'),
+    );
+    bar.after(row);
+    this.#showOptions(stepView(this.imageState).slider);
+  }
+
+  #showOptions(show: boolean): void {
+    const row = byId(OPTIONS_ID);
+    if (row) row.hidden = !show;
+  }
+
+  /** While the wizard runs, the pattern's own resize handles are out of the way. */
+  #marking(on: boolean): void {
+    byId('patternPage')?.classList.toggle('tpd-picture-wizard', on);
+  }
+}
+
+export const importImage = new ImportImage();

@@ -1,0 +1,226 @@
+// Tracing (`trace`): a picture from the device laid half-transparently over
+// the pattern, 50 pixels right of and below the grid's top-left corner, so
+// that the user paints the squares along it with the ordinary tools. It is
+// moved pixel by pixel with its move handle, stretched with the three resize
+// handles and taken away with its close handle; every other touch goes to
+// the selected tool. It never changes the pattern and is never saved.
+//
+// Layers: the picture canvas `traceCanvastb` and the five handles lie in the
+// floating-layer holder `thumbnail`, placed on the page at the picture's
+// top-left corner.
+
+import { currentPattern } from '../core/current';
+import { editor } from '../editing/editor';
+import { gridOrigin, pagePos, placeAtPage, resetThumbnail } from '../editing/selectionBox';
+import { confirmUnpasted } from '../shell/leave';
+import {
+  CLOSE,
+  CORNER,
+  handleAt,
+  LEFT_RIGHT,
+  MOVE,
+  TRACE_HANDLES,
+  UP_DOWN,
+  type PictureHandle,
+} from './handleGeometry';
+import { byId, closeButton, handleImage, layerCanvas, placeHandle, removeById, showAt } from './layers';
+import { pictureAddress } from './pickerResult';
+
+export const TRACE_CANVAS_ID = 'traceCanvastb';
+const IDS = {
+  corner: 'tracehandle',
+  upDown: 'tracehandleud',
+  leftRight: 'tracehandlelr',
+  move: 'handlemoveImg',
+  close: 'camerahandleclose',
+} as const;
+/** The picture is drawn at this opacity so the pattern shows through. */
+export const TRACE_OPACITY = 0.5;
+
+class Trace {
+  tracing = false;
+  /** From the trace button until the picker returns: the picture comes here. */
+  traceBtnSelected = false;
+  /** A drag that began on a trace handle. */
+  dragImage = false;
+  resizHandle: '' | PictureHandle = '';
+  currentCanvasId = '';
+  /** Where the picture is put, from the grid's top-left corner. */
+  readonly initCanvasOffset = { top: 50, left: 50 };
+  /** Page position of the picture when it was put or when the current move began. */
+  canvasOffset = { top: 50, left: 50 };
+
+  #url: string | null = null;
+  #dispW = 0;
+  #dispH = 0;
+  /** Page position of the picture's top-left corner. */
+  #pos = { left: 0, top: 0 };
+  #run = 0;
+
+  get shownWidth(): number {
+    return Math.max(0, Math.round(this.#dispW));
+  }
+  get shownHeight(): number {
+    return Math.max(0, Math.round(this.#dispH));
+  }
+  /** Page position of the picture's top-left corner. */
+  get position(): { left: number; top: number } {
+    return { ...this.#pos };
+  }
+
+  /** The trace button: the unpasted-item question first, then the picker. */
+  async displayTraceDialog(): Promise<void> {
+    if (!(await confirmUnpasted('trace'))) return;
+    this.traceBtnSelected = true;
+    editor.setSelected('trace');
+  }
+
+  /** Lays the picture of a picker result over the pattern; a picture already traced is replaced. */
+  displayImageUriOnPattern(text: string): void {
+    const url = pictureAddress(text);
+    if (!url) return;
+    const pat = currentPattern();
+    const run = ++this.#run;
+    const img = new Image();
+    img.onload = () => {
+      if (run !== this.#run || !pat || currentPattern() !== pat) {
+        URL.revokeObjectURL(url);
+        return;
+      }
+      if (this.tracing) this.close();
+      this.#url = url;
+      const w = img.naturalWidth;
+      const h = img.naturalHeight;
+      this.setupImageCanvas(w, h);
+      const ctx = (byId(TRACE_CANVAS_ID) as HTMLCanvasElement | null)?.getContext('2d');
+      if (ctx) {
+        ctx.globalAlpha = TRACE_OPACITY;
+        ctx.drawImage(img, 0, 0, w, h);
+        ctx.globalAlpha = 1;
+      }
+      this.#moveTo(this.canvasOffset.left, this.canvasOffset.top);
+    };
+    img.onerror = () => URL.revokeObjectURL(url);
+    img.src = url;
+  }
+
+  /** The picture's canvas w x h and the five handles, 50 pixels from the grid's corner. */
+  setupImageCanvas(w: number, h: number): void {
+    const thumb = byId('thumbnail');
+    if (!thumb) return;
+    this.initImageOffset();
+    thumb.hidden = false;
+    this.#moveTo(this.canvasOffset.left, this.canvasOffset.top);
+    this.#dispW = w;
+    this.#dispH = h;
+    const c = layerCanvas(thumb, TRACE_CANVAS_ID, 'tpd-picture-canvas tpd-trace-canvas', w, h);
+    c.hidden = false;
+    this.currentCanvasId = TRACE_CANVAS_ID;
+    this.tracing = true;
+    const handles: [string, 'upDown' | 'leftRight' | 'corner' | 'move', typeof CORNER][] = [
+      [IDS.upDown, 'upDown', UP_DOWN],
+      [IDS.leftRight, 'leftRight', LEFT_RIGHT],
+      [IDS.corner, 'corner', CORNER],
+      [IDS.move, 'move', MOVE],
+    ];
+    for (const [id, look, def] of handles) placeHandle(handleImage(thumb, id, look), def, w, h);
+    placeHandle(
+      closeButton(thumb, IDS.close, 'Take the traced picture away', () => this.close()),
+      CLOSE,
+      w,
+      h,
+    );
+  }
+
+  /** `canvasOffset` = 50 pixels right of and below the grid's top-left corner. */
+  initImageOffset(): void {
+    const pat = currentPattern();
+    const o = pat ? gridOrigin(pat) : { left: 0, top: 0 };
+    this.canvasOffset = { top: o.top + this.initCanvasOffset.top, left: o.left + this.initCanvasOffset.left };
+  }
+
+  /** `canvasOffset` = where the picture lies now. */
+  setImageOffset(): void {
+    const thumb = byId('thumbnail');
+    const p = thumb && thumb.getClientRects().length > 0 ? pagePos(thumb) : this.#pos;
+    this.canvasOffset = { top: p.top, left: p.left };
+  }
+
+  #moveTo(left: number, top: number): void {
+    const thumb = byId('thumbnail');
+    if (thumb) placeAtPage(thumb, left, top);
+    this.#pos = { left, top };
+  }
+
+  /** Moves the picture by the finger's travel since the touch began, pixel by pixel. */
+  moveImage(dx: number, dy: number): void {
+    if (!this.tracing) return;
+    this.#moveTo(this.canvasOffset.left + dx, this.canvasOffset.top + dy);
+  }
+
+  /** Stretches the picture by the finger's travel since the last move; the move and close handles stay. */
+  resizeImage(dx: number, dy: number): void {
+    if (!this.tracing || (dx === 0 && dy === 0)) return;
+    const h = this.resizHandle;
+    if (h === 'resizeBoth' || h === 'resizeLeftRight') this.#dispW = Math.max(0, this.#dispW + dx);
+    if (h === 'resizeBoth' || h === 'resizeUpDown') this.#dispH = Math.max(0, this.#dispH + dy);
+    const W = this.shownWidth;
+    const H = this.shownHeight;
+    const c = byId(TRACE_CANVAS_ID) as HTMLCanvasElement | null;
+    if (c) showAt(c, W, H);
+    const pairs: [string, typeof CORNER][] = [
+      [IDS.upDown, UP_DOWN],
+      [IDS.leftRight, LEFT_RIGHT],
+      [IDS.corner, CORNER],
+    ];
+    for (const [id, def] of pairs) {
+      const el = byId(id);
+      if (el) placeHandle(el, def, W, H);
+    }
+  }
+
+  /** The handles are there while the picture is (the corner and the move handle). */
+  #handlesVisible(): boolean {
+    return this.tracing && !!byId(IDS.corner) && !!byId(IDS.move);
+  }
+
+  /** A finger lands: on a trace handle it starts a drag of the picture (true); anywhere else it is the tool's. */
+  touchStart(x: number, y: number): boolean {
+    if (!this.#handlesVisible()) return false;
+    const hit = handleAt(TRACE_HANDLES, x, y, this.#pos.left, this.#pos.top, this.shownWidth, this.shownHeight);
+    if (!hit) return false;
+    if (hit === 'moveImage') this.setImageOffset();
+    this.resizHandle = hit;
+    this.dragImage = true;
+    return true;
+  }
+
+  touchMove(sx: number, sy: number, dx: number, dy: number): void {
+    if (this.resizHandle === 'moveImage') this.moveImage(dx, dy);
+    else if (this.resizHandle) this.resizeImage(sx, sy);
+  }
+
+  touchEnd(): void {
+    if (this.resizHandle) {
+      this.resizHandle = '';
+      this.dragImage = false;
+    }
+  }
+
+  /** Takes the picture and its handles away. */
+  close(): void {
+    this.#run++;
+    const had = this.tracing || !!byId(TRACE_CANVAS_ID);
+    removeById(TRACE_CANVAS_ID, IDS.corner, IDS.upDown, IDS.leftRight, IDS.move, IDS.close);
+    this.dragImage = false;
+    this.tracing = false;
+    this.traceBtnSelected = false;
+    this.resizHandle = '';
+    this.currentCanvasId = '';
+    if (had) resetThumbnail();
+    if (this.#url) URL.revokeObjectURL(this.#url);
+    this.#url = null;
+  }
+}
+
+export const trace = new Trace();

@@ -1,0 +1,72 @@
+// The dialog `borders-page`: the header "Borders", the canvas of border
+// places in `bordersDiv`, the page buttons and "Close"; and the install that
+// hands the border browser and the wrapping to the page flow.
+
+import './borders.css';
+import { definePage, hasPage } from '../platform/pages';
+import { button, h } from '../platform/dom';
+import { hooks, registerHooks } from '../shell/hooks';
+import { borders, setBordersPageParts } from './borders';
+
+export const BORDERS_PAGE = 'borders-page';
+
+/** Builds the border dialog and registers it as `borders-page`. */
+export function buildBordersPage(): HTMLElement {
+  const existing = document.getElementById(BORDERS_PAGE);
+  if (existing && hasPage(BORDERS_PAGE)) return existing;
+
+  const header = h('h2', { id: 'boarderHeader', className: 'tpd-borders-header', text: 'Borders' });
+  const canvas = h('canvas', { id: 'bordersCanvas', className: 'tpd-borders-canvas' });
+  canvas.setAttribute('role', 'img');
+  canvas.setAttribute('aria-label', 'Borders to choose from: tap one to wrap it round the pattern');
+  const div = h('div', { id: 'bordersDiv', className: 'tpd-borders-div' }, canvas);
+  const previous = button('Previous page', {
+    id: 'bordersPrevious',
+    className: 'tpd-btn tpd-btn-secondary tpd-borders-page-btn',
+    onClick: () => borders.nextPrevPage(false),
+  });
+  const next = button('Next page', {
+    id: 'bordersNext',
+    className: 'tpd-btn tpd-btn-secondary tpd-borders-page-btn tpd-borders-next',
+    onClick: () => borders.nextPrevPage(true),
+  });
+  const pageBar = h('div', { className: 'tpd-borders-pagebar' }, previous, next);
+  const close = button('Close', {
+    id: 'bordersclosebutton',
+    className: 'tpd-btn tpd-btn-primary tpd-borders-close',
+    onClick: () => borders.close(),
+  });
+
+  const dlg = h('section', { className: 'tpd-borders-page' }, header, div, pageBar, close);
+  dlg.setAttribute('aria-labelledby', 'boarderHeader');
+  dlg.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      borders.close();
+    }
+  });
+  definePage(BORDERS_PAGE, dlg, 'dialog');
+  setBordersPageParts({ header, div, canvas, pageBar, previous, next, close });
+  return dlg;
+}
+
+let installed = false;
+
+/** Installs the border browser: its dialog and its hooks into the page flow. */
+export function install(): void {
+  if (installed) return;
+  installed = true;
+  buildBordersPage();
+  // The stamp browser lays out again on the same event: keep whatever is registered.
+  const earlier = hooks.orientationChanged;
+  registerHooks({
+    prepareBorders: () => borders.initPage(),
+    openBordersPage: () => borders.show(),
+    wrapChosenBorder: () => borders.wrapChosenBorder(),
+    orientationChanged: () => {
+      earlier();
+      borders.orientationChanged();
+    },
+  });
+  (globalThis as Record<string, unknown>).tpdBorders = { borders };
+}

@@ -1,0 +1,39 @@
+// Border figures:
+//   border_wrap400_ms   wrapping a shipped border (border20.bds, depth 6, repeat 8)
+//                       round a 400 x 400 chart full of colour, as choosing it in the
+//                       border browser does: centring, growing to 412 x 412, shifting,
+//                       laying the frame and the full redraw
+import { Pattern } from '../../src/core/pattern';
+import { borders } from '../../src/stamps/borders';
+import { BORDERS_FOLDER } from '../../src/stamps/bordersList';
+import { mountPattern, randomGrid, unmountPattern } from './timing';
+
+const N = 400;
+const COLOURS = ['#FFFFFF', '#000000', '#c0392b', '#27ae60', '#2980b9', '#f1c40f'];
+
+export async function bench(): Promise<Record<string, number>> {
+  const text = await (await fetch(BORDERS_FOLDER + 'border20.bds')).text();
+  const motif = new Pattern(null);
+  if (!motif.readPattern(text)) throw new Error('border20.bds does not read');
+  borders.pat[18] = motif;
+  borders.selectedBorder = 18;
+  const grid = randomGrid(N, COLOURS, 5);
+  const runs = 6;
+  let total = 0;
+  for (let k = 0; k <= runs; k++) {
+    const { pat } = mountPattern(
+      grid.map((r) => r.slice()),
+      N,
+      4,
+    );
+    const t0 = performance.now();
+    borders.displayBorderOnPattern();
+    const t = performance.now() - t0;
+    if (pat.getRows() !== N + 12) throw new Error(`wrapped to ${pat.getRows()} rows`);
+    if (k > 0) total += t; // the first run warms up
+  }
+  unmountPattern();
+  borders.pat = [];
+  borders.selectedBorder = -1;
+  return { border_wrap400_ms: total / runs };
+}
