@@ -24,7 +24,8 @@ import { insertBtnsOnPattern } from '../editing/cutBox';
 import { editor } from '../editing/editor';
 import { gridOrigin, placeAtPage, resetThumbnail } from '../editing/selectionBox';
 import { hooks } from '../shell/hooks';
-import { drawGrid, redrawPattern } from '../view/patternView';
+import { gridColorOf, redrawPattern } from '../view/patternView';
+import { strokeGrid } from '../view/viewOnly';
 import { CORNER, handleAt, IMPORT_HANDLES, LEFT_RIGHT, UP_DOWN, type PictureHandle } from './handleGeometry';
 import { byId, handleImage, layerCanvas, paintTiles, placeHandle, removeById, showAt } from './layers';
 import { createMosaic, type Mosaic } from './mosaic';
@@ -232,7 +233,7 @@ class ImportImage {
     grid.setSqrWH(s);
     grid.setLeftOffset((c0 - col) * s);
     grid.setTopOffset((r0 - row) * s);
-    drawGrid(grid, 1);
+    strokeGrid(ctx, r1 - r0, c1 - c0, s, (c0 - col) * s, (r0 - row) * s, gridColorOf(pat), 1);
   }
 
   /** The pattern has a new square size: the picture goes back on its square, the grid is drawn for the new size. */

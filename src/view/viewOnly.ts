@@ -133,6 +133,38 @@ export function drawViewOnlyPattern(
   }
 }
 
+/**
+ * Grid lines alone, stroked one by one in `color` on a context already set
+ * to CSS pixels: the lines of `rows` x `cols` squares of size s with the
+ * grid's corner at (left, top). Overlays (the picture being placed) draw
+ * them over what lies below.
+ */
+export function strokeGrid(
+  ctx: CanvasRenderingContext2D,
+  rows: number,
+  cols: number,
+  s: number,
+  left: number,
+  top: number,
+  color: string,
+  lineWidth = 1,
+): void {
+  const right = left + cols * s;
+  const bottom = top + rows * s;
+  ctx.strokeStyle = color;
+  ctx.lineWidth = lineWidth;
+  ctx.beginPath();
+  for (let k = 0; k <= cols; k++) {
+    ctx.moveTo(left + k * s, top);
+    ctx.lineTo(left + k * s, bottom);
+  }
+  for (let k = 0; k <= rows; k++) {
+    ctx.moveTo(left, top + k * s);
+    ctx.lineTo(right, top + k * s);
+  }
+  ctx.stroke();
+}
+
 /** The pattern picture: one pixel per square between white grid lines on black, 2C + 1 by 2R + 1. */
 export function drawFinishedProdPic(pat: Pattern, canvas: HTMLCanvasElement): boolean {
   return drawViewOnlyPattern(pat, 'white', 'black', canvas, 0, 0, 2, true, true);

@@ -438,7 +438,9 @@ test.describe('the import wizard', () => {
     await page.locator('#importCancelBtn').click();
     expect((await cells(page)).flat().every((c) => c === EMPTY)).toBe(true);
     await expect(page.locator('#buttonbar')).toBeVisible();
-    await pinch(page, { x: after.left + 100, y: after.top + 100 }, 40, 160, 12);
+    // (the first pinch zoomed about the point between the fingers: pinch in the middle of the chart's area now)
+    const area = (await page.locator('#patternPage').boundingBox())!;
+    await pinch(page, { x: area.x + area.width / 2, y: area.y + area.height / 2 }, 40, 160, 12);
     expect(await page.evaluate(() => window.tpd.currentPattern()!.getSqrWH())).toBeGreaterThan(s);
   });
 
