@@ -118,8 +118,8 @@ function enqueue(kind: Request['kind'], text: string, title?: string): Promise<b
 }
 
 const domSink: MessageSink = {
-  message(text) {
-    void enqueue('message', text);
+  message(text, title) {
+    void enqueue('message', text, title);
   },
   question(text, title) {
     return enqueue('question', text, title);

@@ -3,7 +3,7 @@
 // test can see what the user would have been told.
 
 export interface MessageSink {
-  message(text: string): void;
+  message(text: string, title?: string): void;
   question(text: string, title?: string): Promise<boolean>;
 }
 
@@ -26,9 +26,9 @@ export function setMessageSink(s: MessageSink | null): void {
   sink = s ?? silentSink;
 }
 
-/** Shows a message box with the given text. */
-export function showMessage(text: string): void {
-  sink.message(text);
+/** Shows a message box with the given text (and a heading other than the app's name). */
+export function showMessage(text: string, title?: string): void {
+  sink.message(text, title);
 }
 
 /** Asks a yes/no question; resolves true for yes. */

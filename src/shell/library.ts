@@ -31,6 +31,8 @@ export function install(): void {
   buildSaveDialogs();
   buildImagePage();
   installLeaving();
+  // A pattern file that was written is listed even when its picture or the palette then fails.
+  save.afterPartialSave.push(() => insertCreatedPattern());
   setDeleteHandler((row, fileName) => delPat.deletePattern(row, fileName));
   setFailHandler(() => {
     delPat.deleteFilename = '';

@@ -17,6 +17,7 @@ import {
   parseFileAddress,
   readFile,
   readText,
+  removeFile,
   fileAddress,
   hasFileStore,
   PAT_FOLDER,
@@ -269,7 +270,11 @@ export function buildLibrary(): Promise<void> {
         app.fileSystem = null;
       }
       for (const rec of recs) {
-        await readUserText(rec.fileName, (text) => displayPatternInfo(rec.fileName, text, 'b_'));
+        await readUserText(
+          rec.fileName,
+          (text) => displayPatternInfo(rec.fileName, text, 'b_'),
+          () => dropEmptyFile(rec.fileName),
+        );
         library.titlesRead++;
       }
     }
@@ -395,11 +400,22 @@ export async function readFreePattern(fileName: string): Promise<void> {
   app.displayPattern(fileName, text);
 }
 
+/**
+ * An empty pattern file is what a first save that never finished left behind
+ * (an earlier version created the file before writing it): it holds nothing,
+ * so it is neither listed nor kept.
+ */
+function dropEmptyFile(fileName: string): void {
+  deletePattern(fileName);
+  void removeFile(PAT_FOLDER, fileName).catch(() => undefined);
+}
+
 /** Reads a user file from the patterns folder and hands its text on; an empty or unreadable file is reported. */
-async function readUserText(fileName: string, use: (text: string) => void): Promise<void> {
+async function readUserText(fileName: string, use: (text: string) => void, onEmpty?: () => void): Promise<void> {
   try {
     const text = await readText(PAT_FOLDER, fileName);
     if (text) use(text);
+    else if (onEmpty) onEmpty();
     else showMessage('Error: could not read pattern file:' + fileName);
   } catch (e) {
     fail(e);
