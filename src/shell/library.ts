@@ -19,6 +19,7 @@ import {
   showPattern,
 } from './patList';
 import { buildSaveDialogs, save } from './savePat';
+import { installAutosave } from './autosave';
 import { buildSettingsPage, settingsPage } from './settingsPage';
 import { share } from './share';
 
@@ -31,6 +32,7 @@ export function install(): void {
   buildSaveDialogs();
   buildImagePage();
   installLeaving();
+  installAutosave();
   // A pattern file that was written is listed even when its picture or the palette then fails.
   save.afterPartialSave.push(() => insertCreatedPattern());
   setDeleteHandler((row, fileName) => delPat.deletePattern(row, fileName));
