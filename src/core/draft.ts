@@ -45,7 +45,10 @@ export function parseDraft(text: string): Draft | string {
   if (typeof fileName !== 'string' || typeof title !== 'string' || typeof content !== 'string') {
     return 'the draft misses its pattern';
   }
-  if (fileName !== '' && (!fileName.toLowerCase().endsWith('.cht') || /[/\\\u0000]|^\./.test(fileName))) {
+  if (
+    fileName !== '' &&
+    (!fileName.toLowerCase().includes('.cht') || /[/\\]|^\./.test(fileName) || fileName.includes('\0'))
+  ) {
     return 'the draft names no pattern file';
   }
   if (content.length === 0) return 'the draft misses its pattern';
