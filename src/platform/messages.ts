@@ -5,6 +5,8 @@
 export interface MessageSink {
   message(text: string, title?: string): void;
   question(text: string, title?: string): Promise<boolean>;
+  /** Resolves with the index of the button pressed. */
+  choose(text: string, choices: readonly string[], title?: string): Promise<number>;
 }
 
 const recorded: string[] = [];
@@ -16,6 +18,10 @@ const silentSink: MessageSink = {
   question(text) {
     recorded.push(text);
     return Promise.resolve(false);
+  },
+  choose(text) {
+    recorded.push(text);
+    return Promise.resolve(0);
   },
 };
 
@@ -34,6 +40,15 @@ export function showMessage(text: string, title?: string): void {
 /** Asks a yes/no question; resolves true for yes. */
 export function askYesNo(text: string, title?: string): Promise<boolean> {
   return sink.question(text, title);
+}
+
+/**
+ * Asks a question with buttons of its own, the harmless one first (Escape
+ * answers it); resolves with the label of the button pressed.
+ */
+export async function askChoice<T extends string>(text: string, choices: readonly T[], title?: string): Promise<T> {
+  const k = await sink.choose(text, choices, title);
+  return choices[k] ?? choices[0];
 }
 
 /** Messages shown while no DOM sink was installed (newest last). */

@@ -16,7 +16,7 @@ import { tempFile } from '../core/tempFile';
 import { draftText, parseDraft, type Draft } from '../core/draft';
 import { DATA_FOLDER, isPlainName, listFolder, readText, removeFile, writeFile } from '../platform/fileStore';
 import { isLockFree, tabId, takeLock, type HeldLock } from '../platform/locks';
-import { askYesNo } from '../platform/messages';
+import { askYesNo, showMessage } from '../platform/messages';
 import { changePage, onBeforePageShow, onPageShow, type PageAddress } from '../platform/pages';
 import { app } from './app';
 import { hooks } from './hooks';
@@ -132,7 +132,26 @@ function historyChanged(change: string): void {
   schedule();
 }
 
+/** The open pattern's changes came from elsewhere (another tab): keep a draft of them from now on. */
+export function keepOpenPatternDraft(): void {
+  const pat = currentPattern();
+  if (!pat || !pat.getEditable()) return;
+  const s = session && session.pat === pat ? session : startSession(pat);
+  s.restored = true;
+  if (timer) clearTimeout(timer);
+  void writeDraft();
+}
+
 // ---- start-up: drafts left by tabs that went away -----------------------------
+
+export const RESTORED_AS_NEW =
+  'This pattern is open for editing in another tab: the restored changes open as a new pattern. Save them under a name of their own.';
+
+/** Claims a draft's file for this tab (two tabs never edit one file); false when another tab edits it. */
+let claimFile: (fileName: string) => Promise<boolean> = () => Promise.resolve(true);
+export function setClaimFile(fn: (fileName: string) => Promise<boolean>): void {
+  claimFile = fn;
+}
 
 let pendingRestore: { draft: Draft; file: string; lock: HeldLock } | null = null;
 
@@ -182,16 +201,21 @@ export async function offerDrafts(): Promise<void> {
 }
 
 /** The pattern page was shown for a draft: opens it as a changed pattern and makes the draft this tab's. */
-function openRestored(address: PageAddress): void {
+async function openRestored(address: PageAddress): Promise<void> {
   const p = pendingRestore;
   if (!p || !address.query.startsWith('draft=')) return;
   pendingRestore = null;
   const { draft } = p;
   tempFile.init();
   hooks.initSave();
-  save.fileName = draft.fileName && isPlainName(draft.fileName) ? draft.fileName : '';
+  let fileName = draft.fileName && isPlainName(draft.fileName) ? draft.fileName : '';
+  if (fileName && !(await claimFile(fileName))) {
+    fileName = '';
+    showMessage(RESTORED_AS_NEW);
+  }
+  save.fileName = fileName;
   hooks.removeUserColorButtons();
-  const shown = app.displayPattern(save.fileName, draft.content, true);
+  const shown = app.displayPattern(fileName, draft.content, true);
   const pat = currentPattern();
   if (!shown || !pat) {
     // The draft cannot be shown (the reader said why): it is of no use.
@@ -260,5 +284,5 @@ export function installAutosave(): void {
     started = true;
     void offerDrafts();
   });
-  onPageShow('pattern-page', openRestored);
+  onPageShow('pattern-page', (address) => void openRestored(address));
 }

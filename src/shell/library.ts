@@ -20,6 +20,7 @@ import {
 } from './patList';
 import { buildSaveDialogs, save } from './savePat';
 import { installAutosave } from './autosave';
+import { installTabs } from './tabs';
 import { buildSettingsPage, settingsPage } from './settingsPage';
 import { share } from './share';
 
@@ -72,4 +73,6 @@ export function install(): void {
     fillSaveDialog: (pageId) => save.fillDialog(pageId),
     showImage,
   });
+  // After the library's own hooks: opening a pattern for editing claims it for this tab.
+  installTabs();
 }
