@@ -2,6 +2,8 @@
 // dialogs; without a DOM (unit tests in Node) they only record the text so a
 // test can see what the user would have been told.
 
+import { setProblemReport } from '../core/problems';
+
 export interface MessageSink {
   message(text: string, title?: string): void;
   question(text: string, title?: string): Promise<boolean>;
@@ -36,6 +38,9 @@ export function setMessageSink(s: MessageSink | null): void {
 export function showMessage(text: string, title?: string): void {
   sink.message(text, title);
 }
+
+// The pattern core's problems are shown as message boxes.
+setProblemReport((text) => showMessage(text));
 
 /** Asks a yes/no question; resolves true for yes. */
 export function askYesNo(text: string, title?: string): Promise<boolean> {
