@@ -20,6 +20,10 @@ export default defineConfig({
         display: 'standalone',
         orientation: 'any',
         start_url: './',
+        // "Open with": pattern files and backups handed to the installed app are imported.
+        file_handlers: [
+          { action: './', accept: { 'application/zip': ['.zip'], 'application/x-tavimo-pattern': ['.cht'] } },
+        ],
         icons: [
           { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png' },

@@ -21,6 +21,7 @@ import {
 import { buildSaveDialogs, save } from './savePat';
 import { installAutosave } from './autosave';
 import { installTabs } from './tabs';
+import { installBackup } from './backup';
 import { buildSettingsPage, settingsPage } from './settingsPage';
 import { share } from './share';
 
@@ -34,6 +35,7 @@ export function install(): void {
   buildImagePage();
   installLeaving();
   installAutosave();
+  installBackup();
   // A pattern file that was written is listed even when its picture or the palette then fails.
   save.afterPartialSave.push(() => insertCreatedPattern());
   setDeleteHandler((row, fileName) => delPat.deletePattern(row, fileName));

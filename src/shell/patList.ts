@@ -342,6 +342,32 @@ export function insertCreatedPattern(): void {
   if (heading) heading.textContent = title;
 }
 
+/**
+ * Lists a pattern file that was just written by an import: a new entry (placed
+ * as a newly saved pattern's), or a renewed picture for one listed already;
+ * the title and editable mark come from the file's text.
+ */
+export function listStoredPattern(fileName: string, text: string): void {
+  const key = patfileName2Id(fileName);
+  const ul = patList();
+  const img = document.getElementById('img_b_' + key) as HTMLImageElement | null;
+  if (img) {
+    setPicture(img, fileAddress(PAT_FOLDER, picFileName(fileName)) + '?' + Date.now());
+  } else if (ul) {
+    const rec: FileRecord = {
+      picAddress: fileAddress(PAT_FOLDER, picFileName(fileName)) + '?t=',
+      picFileName: picFileName(fileName),
+      fileAddress: fileAddress(PAT_FOLDER, fileName),
+      fileName,
+    };
+    library.userFiles.push(rec);
+    const entry = buildEntry('b', rec);
+    const rows = listRows(ul);
+    ul.insertBefore(entry, rows[insertionIndex(rows.map((r) => r.row))]?.el ?? null);
+  }
+  displayPatternInfo(fileName, text, 'b_');
+}
+
 /** Removes a deleted file's entry, if it is still listed. */
 export function deletePattern(fileName: string): void {
   document.getElementById('id_b_' + patfileName2Id(fileName))?.remove();
