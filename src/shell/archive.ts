@@ -10,6 +10,7 @@
 
 import { unzipSync, zipSync } from 'fflate';
 import { Pattern } from '../core/pattern';
+import { parsePalette } from '../core/palette';
 import { MAX_SAVE_NAME } from './libraryRules';
 
 export const MAX_ARCHIVE_ENTRIES = 2000;
@@ -150,7 +151,10 @@ function addFile(plan: ImportPlan, from: string, path: string, bytes: Uint8Array
   const lower = name.toLowerCase();
   if (lower.endsWith('.png')) return; // pictures are drawn anew from their patterns
   if (lower === PALETTE_NAME) {
-    plan.palette = decoder.decode(bytes);
+    const text = decoder.decode(bytes);
+    const read = parsePalette(text);
+    if (typeof read === 'string') plan.notes.push({ from, kind: 'unreadable', reason: read });
+    else plan.palette = text;
     return;
   }
   if (!lower.endsWith('.cht')) {
