@@ -382,7 +382,13 @@ export const fuzzReaders: FuzzReader[] = [
       for (const f of list) if (f.name.endsWith('.zip')) readArchive(f.bytes);
       const plan = readImport(list);
       for (const p of plan.patterns) {
-        if (!p.name || /[/\\\u0000]/.test(p.name) || p.name.startsWith('.') || p.name !== plainEntryName(p.name)) {
+        if (
+          !p.name ||
+          /[/\\]/.test(p.name) ||
+          p.name.includes('\0') ||
+          p.name.startsWith('.') ||
+          p.name !== plainEntryName(p.name)
+        ) {
           throw new Error(`a pattern named ${JSON.stringify(p.name)}`);
         }
         if (!p.name.toLowerCase().endsWith('.cht')) throw new Error('a pattern not ending in .cht');
