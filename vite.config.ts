@@ -51,8 +51,9 @@ export default defineConfig({
     contentSecurityPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
-      // The service worker is registered from a file of its own: the policy allows no inline script.
-      injectRegister: 'script',
+      // Without a registration module in the app this registers the service worker from a file of
+      // its own (registerSW.js), never an inline script, which the policy refuses.
+      injectRegister: 'auto',
       includeAssets: ['fonts/*', 'img/**/*', 'data/**/*'],
       manifest: {
         name: 'Tavimo Pattern Dovozud',

@@ -30,6 +30,7 @@ const REPEATABLE = new Set([
   'resize',
   'picture',
   'share',
+  'sharefile',
   'rotate',
   'flip',
   'flop',
@@ -46,6 +47,7 @@ const NO_SELECTED_PICTURE = new Set([
   'resize',
   'picture',
   'share',
+  'sharefile',
   'cut',
   'rotate',
   'flip',
@@ -219,6 +221,9 @@ export const editor = {
         break;
       case 'share':
         after = editor.share() ?? id;
+        break;
+      case 'sharefile':
+        after = runCommand(id, previous) ?? id;
         break;
       case 'save':
         after = runCommand(id, previous) ?? id;

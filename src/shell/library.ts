@@ -24,6 +24,7 @@ import { installTabs } from './tabs';
 import { installBackup } from './backup';
 import { buildSettingsPage, settingsPage } from './settingsPage';
 import { share } from './share';
+import { sharePatternFile } from './shareFile';
 
 let installed = false;
 
@@ -53,6 +54,9 @@ export function install(): void {
   });
   editor.onCommand('share', () => {
     share.sharePattern();
+  });
+  editor.onCommand('sharefile', () => {
+    sharePatternFile();
   });
   registerHooks({
     readSettings: () => void crochetDef.getCrochetDef(),

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
 import { unzipSync, zipSync, strToU8 } from 'fflate';
-import { openApp } from './support/app';
+import { openApp, tapOn } from './support/app';
 import { patternText, putFile, putPicture, storedBytes, storedNames, storedText, tapClick } from './library-helpers';
 
 async function importZip(page: Page, name: string, zip: Uint8Array): Promise<void> {
@@ -163,4 +163,39 @@ test('an archive with more than 2,000 entries, or that unpacks to more than 100 
     'fake.zip: This file is not a ZIP archive that can be read. Nothing was imported.',
   );
   expect(await storedNames(page)).toEqual([]);
+});
+
+test('Share file hands on the pattern file itself, user colours included, under its file name', async ({ page }) => {
+  await openApp(page);
+  await putFile(page, 'garden.cht', patternText('Garden_Path'));
+  await page.reload();
+  await tapClick(page, '#id_b_gardencht .tpd-entry-text');
+  await expect(page.locator('#iconbar')).toBeVisible();
+  await page.evaluate(() => window.tpdColours.ColorSelector.addColor('#a3638b'));
+  await page.locator('#sharefile').scrollIntoViewIfNeeded();
+  await expect(page.locator('#sharefile')).toHaveAttribute('aria-label', 'Share file');
+  // where the browser cannot share files, the file is downloaded
+  const download = page.waitForEvent('download');
+  await tapOn(page, '#sharefile');
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('garden.cht');
+  const text = readFileSync((await file.path())!, 'utf8');
+  expect(text.split('\n')[0]).toBe('4 5 Garden_Path 1 1 ');
+  expect(text).toContain('USERCOLORS FOLLOW\n#a3638b ');
+  // the share sheet, where there is one
+  await page.evaluate(() => {
+    const shared: { name: string; type: string }[] = [];
+    (window as unknown as { tpdShared: typeof shared }).tpdShared = shared;
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: (d: { files: File[] }) => {
+        for (const f of d.files) shared.push({ name: f.name, type: f.type });
+        return Promise.resolve();
+      },
+    });
+  });
+  await tapOn(page, '#sharefile');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { tpdShared: unknown[] }).tpdShared))
+    .toEqual([{ name: 'garden.cht', type: 'text/plain' }]);
 });

@@ -25,6 +25,8 @@ async function saveNew(page: Page, name: string, title = 'Faulty'): Promise<void
   await tapClick(page, '#savepatbutton');
 }
 
+const PATTERNS = 'tavimopatterns13';
+
 test.beforeEach(async ({ page }) => {
   await installFaults(page);
 });
@@ -33,28 +35,28 @@ test.describe('a save that fails', () => {
   const cases: { what: string; fault: Fault; code: string; heading: string; left: string[] }[] = [
     {
       what: 'the pattern file, out of space',
-      fault: { op: 'write', nth: 1, error: 'QuotaExceededError' },
+      fault: { op: 'write', folder: PATTERNS, nth: 1, error: 'QuotaExceededError' },
       code: 'QUOTA_EXCEEDED_ERR',
       heading: 'rose.cht was not saved',
       left: [],
     },
     {
       what: 'the pattern file, after its first part',
-      fault: { op: 'write', nth: 1, error: 'QuotaExceededError', partial: true },
+      fault: { op: 'write', folder: PATTERNS, nth: 1, error: 'QuotaExceededError', partial: true },
       code: 'QUOTA_EXCEEDED_ERR',
       heading: 'rose.cht was not saved',
       left: [],
     },
     {
       what: 'the picture, not allowed',
-      fault: { op: 'write', nth: 2, error: 'NotAllowedError' },
+      fault: { op: 'write', folder: PATTERNS, nth: 2, error: 'NotAllowedError' },
       code: 'SECURITY_ERR',
       heading: 'rose.cht is saved, rosepattern.png is not',
       left: ['rose.cht'],
     },
     {
       what: 'the palette, not found',
-      fault: { op: 'write', nth: 3, error: 'NotFoundError' },
+      fault: { op: 'write', folder: PATTERNS, nth: 3, error: 'NotFoundError' },
       code: 'NOT_FOUND_ERR',
       heading: 'rose.cht is saved, color.palette is not',
       left: ['rose.cht', 'rosepattern.png'],
@@ -101,7 +103,7 @@ test.describe('a save that fails', () => {
       await tapClick(page, '#id_b_keepcht .tpd-entry-text');
       await expect(page.locator('#iconbar')).toBeVisible();
       await paint(page, 5, 5);
-      await armFaults(page, [{ op: 'write', nth, error: 'QuotaExceededError', partial: true }]);
+      await armFaults(page, [{ op: 'write', folder: PATTERNS, nth, error: 'QuotaExceededError', partial: true }]);
       await tapOn(page, '#save');
       await page.fill('#savepattitle', 'New Title');
       await tapClick(page, '#savepatbutton');
@@ -123,7 +125,7 @@ test.describe('a save that fails', () => {
     page,
   }) => {
     await openApp(page);
-    await armFaults(page, [{ op: 'write', nth: 1, hang: true }]);
+    await armFaults(page, [{ op: 'write', folder: PATTERNS, nth: 1, hang: true }]);
     await saveNew(page, 'killed');
     await expect.poll(() => firedFaults(page)).toEqual([1]);
     // only the temporary file (and the browser's swap file beside it) exists, under a name no list shows
@@ -206,4 +208,34 @@ test.describe('reading, deleting and listing that fail', () => {
     await expect(page.locator('#f_bikecht')).toHaveText('Sunday Bike Ride');
     await expect(page.locator('#id_b_hiddencht')).toHaveCount(0);
   });
+});
+
+test.describe('persistent storage', () => {
+  for (const granted of [false, true]) {
+    test(`the app asks once; the info page says it was ${granted ? '' : 'not '}granted`, async ({ page }) => {
+      await page.addInitScript((granted) => {
+        const asked = { n: 0 };
+        (window as unknown as { tpdPersistAsked: typeof asked }).tpdPersistAsked = asked;
+        Object.assign(navigator.storage, {
+          persist: () => {
+            asked.n++;
+            return Promise.resolve(granted);
+          },
+          persisted: () => Promise.resolve(granted && asked.n > 0),
+        });
+      }, granted);
+      await openApp(page);
+      await saveNew(page, 'asked');
+      await expect(page.locator('#main-page')).toBeVisible();
+      expect(
+        await page.evaluate(() => (window as unknown as { tpdPersistAsked: { n: number } }).tpdPersistAsked.n),
+      ).toBe(1);
+      await tapClick(page, '#infoBtn');
+      await expect(page.locator('#infoStorage')).toHaveText(
+        granted
+          ? 'Storage: kept. This browser has granted persistent storage, so it will not clear your patterns on its own.'
+          : 'Storage: not persistent. The browser may clear your patterns when the device runs low on space; back them up now and then ("Back up all patterns").',
+      );
+    });
+  }
 });

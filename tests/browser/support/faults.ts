@@ -16,6 +16,8 @@ export interface Fault {
   error?: string;
   /** A regular expression source matched against the file or folder name; all names when missing. */
   name?: string;
+  /** Only files of this folder (the app's drafts and settings live in another). */
+  folder?: string;
   /** Only the nth matching call fails (1 = the first); every one when missing. */
   nth?: number;
   /** write only: the first half of the data is written, then the write fails. */
@@ -43,10 +45,11 @@ export async function installFaults(page: Page): Promise<void> {
     (window as unknown as { tpdFaults: FaultState }).tpdFaults = state;
 
     /** The fault that this call must suffer, or null. */
-    const pick = (op: FaultOp, name: string): (Fault & { seen: number }) | null => {
+    const pick = (op: FaultOp, name: string, folder: string): (Fault & { seen: number }) | null => {
       for (let k = 0; k < state.faults.length; k++) {
         const f = state.faults[k];
         if (f.op !== op || (f.name && !new RegExp(f.name).test(name))) continue;
+        if (f.folder && f.folder !== folder) continue;
         f.seen++;
         if (f.nth && f.seen !== f.nth) continue;
         state.fired[k] = (state.fired[k] ?? 0) + 1;
@@ -60,12 +63,14 @@ export async function installFaults(page: Page): Promise<void> {
       createWritable(o?: unknown): Promise<FileSystemWritableFileStream>;
       getFile(): Promise<File>;
     };
-    const streamNames = new WeakMap<object, string>();
+    /** The folder each file handle was opened from. */
+    const folders = new WeakMap<object, string>();
+    const streamFiles = new WeakMap<object, { name: string; folder: string }>();
     const createWritable = fileProto.createWritable;
     if (createWritable) {
       fileProto.createWritable = async function (this: FileSystemFileHandle, o?: unknown) {
         const s = await createWritable.call(this, o);
-        streamNames.set(s, this.name);
+        streamFiles.set(s, { name: this.name, folder: folders.get(this) ?? '' });
         return s;
       };
     }
@@ -74,7 +79,8 @@ export async function installFaults(page: Page): Promise<void> {
     };
     const write = streamProto.write;
     streamProto.write = async function (this: FileSystemWritableFileStream, data: unknown) {
-      const f = pick('write', streamNames.get(this) ?? '');
+      const file = streamFiles.get(this) ?? { name: '', folder: '' };
+      const f = pick('write', file.name, file.folder);
       if (!f) return write.call(this, data);
       if (f.hang) return new Promise<void>(() => {});
       if (f.partial && data instanceof Uint8Array) {
@@ -86,25 +92,32 @@ export async function installFaults(page: Page): Promise<void> {
     };
     const getFile = fileProto.getFile;
     fileProto.getFile = function (this: FileSystemFileHandle) {
-      const f = pick('read', this.name);
+      const f = pick('read', this.name, folders.get(this) ?? '');
       return f ? Promise.reject(error(f)) : getFile.call(this);
     };
     const dirProto = FileSystemDirectoryHandle.prototype as unknown as {
+      getFileHandle(name: string, o?: unknown): Promise<FileSystemFileHandle>;
       removeEntry(name: string, o?: unknown): Promise<void>;
       entries(): AsyncIterableIterator<unknown>;
       keys(): AsyncIterableIterator<unknown>;
       values(): AsyncIterableIterator<unknown>;
     };
+    const getFileHandle = dirProto.getFileHandle;
+    dirProto.getFileHandle = async function (this: FileSystemDirectoryHandle, name: string, o?: unknown) {
+      const h = await getFileHandle.call(this, name, o);
+      folders.set(h, this.name);
+      return h;
+    };
     const removeEntry = dirProto.removeEntry;
     dirProto.removeEntry = function (this: FileSystemDirectoryHandle, name: string, o?: unknown) {
-      const f = pick('delete', name);
+      const f = pick('delete', name, this.name);
       return f ? Promise.reject(error(f)) : removeEntry.call(this, name, o);
     };
     for (const m of ['entries', 'keys', 'values'] as const) {
       const orig = dirProto[m];
       dirProto[m] = function (this: FileSystemDirectoryHandle) {
         const it = orig.call(this);
-        const f = pick('list', this.name);
+        const f = pick('list', this.name, '');
         if (!f) return it;
         return (async function* () {
           yield* [];
