@@ -35,6 +35,7 @@ test('three patterns backed up, deleted and imported again come back with their 
   await page.reload();
   await expect(page.locator('#b_tulipcht')).toHaveText('Tulip Field');
   await expect(page.locator('#backupBtn')).toHaveText('Back up all patterns');
+  await page.screenshot({ path: '/tmp/shots/safety/main-phone.png' });
 
   const download = page.waitForEvent('download');
   await tapClick(page, '#backupBtn');
@@ -137,6 +138,7 @@ test('a name that exists asks: Skip keeps it, Keep both adds a numbered copy, Re
     await page.setInputFiles('#importFile', file);
     await expect(page.locator('#choicebox-text')).toHaveText('A pattern named ‘good.cht’ exists already.');
     await expect(page.locator('#choicebox button')).toHaveText(['Skip', 'Keep both', 'Replace']);
+    if (choice === 'Skip') await page.screenshot({ path: '/tmp/shots/safety/choice-phone.png' });
     await page.locator('#choicebox button', { hasText: choice }).click();
     const text = await messageText(page);
     expect(text.split('\n')[0]).toBe(choice === 'Skip' ? 'Imported 0 patterns.' : 'Imported 1 pattern.');
@@ -171,6 +173,7 @@ test('Share file hands on the pattern file itself, user colours included, under 
   await page.reload();
   await tapClick(page, '#id_b_gardencht .tpd-entry-text');
   await expect(page.locator('#iconbar')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getTitle())).toBe('Garden Path');
   await page.evaluate(() => window.tpdColours.ColorSelector.addColor('#a3638b'));
   await page.locator('#sharefile').scrollIntoViewIfNeeded();
   await expect(page.locator('#sharefile')).toHaveAttribute('aria-label', 'Share file');
@@ -181,7 +184,7 @@ test('Share file hands on the pattern file itself, user colours included, under 
   expect(file.suggestedFilename()).toBe('garden.cht');
   const text = readFileSync((await file.path())!, 'utf8');
   expect(text.split('\n')[0]).toBe('4 5 Garden_Path 1 1 ');
-  expect(text).toContain('USERCOLORS FOLLOW\n#a3638b ');
+  expect(text).toMatch(/\nUSERCOLORS FOLLOW\n(#[0-9a-f]{6} \d+\n)*#a3638b \d+\n$/);
   // the share sheet, where there is one
   await page.evaluate(() => {
     const shared: { name: string; type: string }[] = [];
@@ -198,4 +201,26 @@ test('Share file hands on the pattern file itself, user colours included, under 
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { tpdShared: unknown[] }).tpdShared))
     .toEqual([{ name: 'garden.cht', type: 'text/plain' }]);
+});
+
+test.describe('on a desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
+
+  test('pattern files dropped on the main page are imported', async ({ page }) => {
+    await openApp(page);
+    await page.screenshot({ path: '/tmp/shots/safety/main-desktop.png' });
+    const cancelled = await page.evaluate((text) => {
+      const dt = new DataTransfer();
+      dt.items.add(new File([text], 'dropped.cht', { type: 'text/plain' }));
+      const target = document.querySelector('#patlist')!;
+      const over = new DragEvent('dragover', { dataTransfer: dt, bubbles: true, cancelable: true });
+      target.dispatchEvent(over);
+      target.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
+      return over.defaultPrevented;
+    }, patternText('Dropped_In'));
+    expect(cancelled).toBe(true);
+    expect(await messageText(page)).toBe('Imported 1 pattern.');
+    await expect(page.locator('#b_droppedcht')).toHaveText('Dropped In');
+    expect(await storedNames(page)).toEqual(['dropped.cht', 'droppedpattern.png']);
+  });
 });
