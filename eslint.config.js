@@ -13,4 +13,21 @@ export default tseslint.config(
       'no-constant-condition': ['error', { checkLoops: false }],
     },
   },
+  {
+    // The pattern core runs alone in Node: it imports nothing above it.
+    files: ['src/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../*', '!../core', '!../core/*'],
+              message: 'src/core imports nothing above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,5 +1,46 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The built app's Content-Security-Policy: everything from the app's own
+ * origin; pictures also from blob: (stored pattern pictures) and data: (canvas
+ * pictures); no inline or evaluated script, no plugins, no other origin. The
+ * development server keeps its own inline styles and scripts, so the policy
+ * goes into the built page only.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' blob: data:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'tavimo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (/<script(?![^>]*\bsrc=)[^>]*>/i.test(html)) throw new Error('the built page holds an inline script');
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
@@ -7,8 +48,11 @@ export default defineConfig({
   preview: { port: 5173 },
   build: { outDir: process.env.OUT_DIR ?? 'dist', target: 'es2022' },
   plugins: [
+    contentSecurityPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
+      // Without a registration module in the app this registers the service worker from a file of
+      // its own (registerSW.js), never an inline script, which the policy refuses.
       injectRegister: 'auto',
       includeAssets: ['fonts/*', 'img/**/*', 'data/**/*'],
       manifest: {
@@ -20,6 +64,10 @@ export default defineConfig({
         display: 'standalone',
         orientation: 'any',
         start_url: './',
+        // "Open with": pattern files and backups handed to the installed app are imported.
+        file_handlers: [
+          { action: './', accept: { 'application/zip': ['.zip'], 'application/x-tavimo-pattern': ['.cht'] } },
+        ],
         icons: [
           { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png' },

@@ -5,7 +5,7 @@
 
 import { EMPTY, emptyRow } from './pattern';
 import type { CellCode, Grid, Pattern } from './pattern';
-import { showMessage } from '../platform/messages';
+import { reportProblem } from './problems';
 
 // ---- quarter turn and mirrors ------------------------------------------------
 //
@@ -132,11 +132,11 @@ export const NOT_POSITIVE = 'Rows and Columns must be greater than zero';
  */
 export function resizePattern(pat: Pattern, r: number, c: number): boolean {
   if (r > BORDER_MAX || c > BORDER_MAX) {
-    showMessage(TOO_MANY);
+    reportProblem(TOO_MANY);
     return true;
   }
   if (!(r > 0) || !(c > 0)) {
-    showMessage(NOT_POSITIVE);
+    reportProblem(NOT_POSITIVE);
     return true;
   }
   const old = pat.getBtns();

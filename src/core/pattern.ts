@@ -5,9 +5,9 @@
 // This module has no DOM dependency: `new Pattern(null)` works in Node. The
 // drawing operations live in src/view and act on the canvas kept here.
 
-import { settings } from '../shell/settings';
-import type { CrochetType, FillStitch, FillStyle, GridColor, YarnWeight, YesNo } from '../shell/settings';
-import { showMessage, errorText } from '../platform/messages';
+import { settings } from './settings';
+import type { CrochetType, FillStitch, FillStyle, GridColor, YarnWeight, YesNo } from './settings';
+import { problemText, reportProblem } from './problems';
 
 /** The text stored for one square. */
 export type CellCode = string;
@@ -235,7 +235,7 @@ export class Pattern {
       this.#created = true;
       return true;
     } catch (e) {
-      showMessage(errorText(e));
+      reportProblem(problemText(e));
       return false;
     }
   }
@@ -296,6 +296,14 @@ export class Pattern {
 
   /** Fills the pattern from a pattern file text; false (with a message) when it cannot be read. */
   readPattern(text: string): boolean {
+    const why = this.parsePattern(text);
+    if (why === null) return true;
+    reportProblem(READ_ERROR + why);
+    return false;
+  }
+
+  /** Fills the pattern from a pattern file text; null when it was read, else the reason it cannot be. */
+  parsePattern(text: string): string | null {
     try {
       this.#content = text;
       const lines = splitLines(text);
@@ -324,10 +332,9 @@ export class Pattern {
       this.refreshSettingChoices();
       this.#borderAxis = { top: 0, bottom: 0, left: 0, right: 0 };
       this.#readKeywordLines(lines, separator + 1);
-      return true;
+      return null;
     } catch (e) {
-      showMessage(READ_ERROR + errorText(e));
-      return false;
+      return problemText(e);
     }
   }
 
@@ -392,6 +399,14 @@ export class Pattern {
 
   /** Reads a stamp file (JSON); false (with a message) when it cannot be read. */
   readStampPattern(text: string): boolean {
+    const why = this.parseStampPattern(text);
+    if (why === null) return true;
+    reportProblem(READ_ERROR + why);
+    return false;
+  }
+
+  /** Reads a stamp file (JSON); null when it was read, else the reason it cannot be. */
+  parseStampPattern(text: string): string | null {
     try {
       this.#content = text;
       const json: unknown = JSON.parse(text.replace(/[\r\n]/g, ''));
@@ -425,10 +440,9 @@ export class Pattern {
           this.#userDefColors.push({ color: color.substring(0, 7).toLowerCase(), symbol: String(symbol) });
         }
       }
-      return true;
+      return null;
     } catch (e) {
-      showMessage(READ_ERROR + errorText(e));
-      return false;
+      return problemText(e);
     }
   }
 

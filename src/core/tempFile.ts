@@ -25,6 +25,9 @@ export interface HistoryButtons {
   disableRedo(): void;
 }
 
+/** What moved the history: a new snapshot, a step back or forward, or emptying it. */
+export type HistoryChange = 'save' | 'undo' | 'redo' | 'init';
+
 function sameParts(a: PatternParts, b: PatternParts): boolean {
   if (a.header !== b.header || a.tail !== b.tail || a.rows.length !== b.rows.length) return false;
   for (let i = 0; i < a.rows.length; i++) if (a.rows[i] !== b.rows[i]) return false;
@@ -39,15 +42,26 @@ class History {
   #snaps: Snapshot[] = [];
   current = -1;
   #buttons: HistoryButtons | null = null;
+  #listeners: ((change: HistoryChange) => void)[] = [];
 
   setButtons(b: HistoryButtons | null): void {
     this.#buttons = b;
+  }
+
+  /** Calls `fn` after every change of the snapshot shown now (autosave listens here). */
+  onChange(fn: (change: HistoryChange) => void): void {
+    this.#listeners.push(fn);
+  }
+
+  #changed(change: HistoryChange): void {
+    for (const fn of this.#listeners) fn(change);
   }
 
   /** Empties the history. */
   init(): void {
     this.#snaps = [];
     this.current = -1;
+    this.#changed('init');
   }
 
   get length(): number {
@@ -69,6 +83,7 @@ class History {
     this.current++;
     this.#snaps.length = this.current;
     this.#snaps.push({ ...parts, size });
+    this.#changed('save');
   }
 
   /** Steps back: the snapshot before `current`, or "" when there is none. */
@@ -76,6 +91,7 @@ class History {
     if (this.current - 1 < 0) return '';
     this.current--;
     if (this.current === 0) this.#buttons?.disableUndo();
+    this.#changed('undo');
     return joinParts(this.#snaps[this.current]);
   }
 
@@ -84,6 +100,7 @@ class History {
     if (this.current + 1 >= this.#snaps.length) return '';
     this.current++;
     if (this.current === this.#snaps.length - 1) this.#buttons?.disableRedo();
+    this.#changed('redo');
     return joinParts(this.#snaps[this.current]);
   }
 

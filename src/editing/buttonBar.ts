@@ -31,6 +31,7 @@ export const TOOL_IDS = [
   'picture',
   'trace',
   'share',
+  'sharefile',
   'help',
 ] as const;
 
@@ -67,6 +68,7 @@ const LABELS: Record<ButtonId, string> = {
   picture: 'Picture',
   trace: 'Trace',
   share: 'Share',
+  sharefile: 'Share file',
   help: 'Help',
   readonlyzoomin: 'Zoom in',
   readonlyzoomout: 'Zoom out',
@@ -86,6 +88,7 @@ const ALWAYS_ENABLED = new Set<string>([
   'symbols',
   'picture',
   'share',
+  'sharefile',
   'help',
   ...READONLY_IDS,
 ]);

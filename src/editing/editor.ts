@@ -31,6 +31,7 @@ const REPEATABLE = new Set([
   'resize',
   'picture',
   'share',
+  'sharefile',
   'rotate',
   'flip',
   'flop',
@@ -47,6 +48,7 @@ const NO_SELECTED_PICTURE = new Set([
   'resize',
   'picture',
   'share',
+  'sharefile',
   'cut',
   'rotate',
   'flip',
@@ -220,6 +222,9 @@ export const editor = {
         break;
       case 'share':
         after = editor.share() ?? id;
+        break;
+      case 'sharefile':
+        after = runCommand(id, previous) ?? id;
         break;
       case 'save':
         after = runCommand(id, previous) ?? id;

@@ -1,6 +1,7 @@
-// In-page modal message box ("OK") and yes/no question ("Yes" / "No").
+// In-page modal message box ("OK"), yes/no question ("Yes" / "No") and a
+// question with buttons of its own ("Replace", "Keep both", "Skip").
 //
-// Both are one dialog element each, made on first use and reused. Requests
+// Each is one dialog element, made on first use and reused. Requests
 // that arrive while one is open wait their turn, so no text is ever lost and
 // two boxes never stack. Texts are shown as text only (a file's title or name
 // may be part of a message); line breaks in a text are kept.
@@ -9,11 +10,16 @@ import { h } from './dom';
 import { setMessageSink, type MessageSink } from './messages';
 import '../shell/dialogs.css';
 
+type Kind = 'message' | 'question' | 'choice';
+
 interface Request {
-  kind: 'message' | 'question';
+  kind: Kind;
   text: string;
   title?: string;
-  resolve: (yes: boolean) => void;
+  /** The buttons of a choice, the harmless one first. */
+  choices?: readonly string[];
+  /** The index of the button pressed (a question: 1 for Yes, 0 for No). */
+  resolve: (index: number) => void;
 }
 
 const queue: Request[] = [];
@@ -25,9 +31,11 @@ interface Box {
   title: HTMLElement;
   text: HTMLElement;
   buttons: HTMLButtonElement[];
+  row: HTMLElement;
 }
 
-const boxes: { message?: Box; question?: Box } = {};
+const boxes: Partial<Record<Kind, Box>> = {};
+const BOX_IDS: Record<Kind, string> = { message: 'msgbox', question: 'askbox', choice: 'choicebox' };
 
 /** A box's button: its label is its only text, with no label span. */
 function makeButton(label: string, cls: string, onClick: () => void): HTMLButtonElement {
@@ -37,8 +45,8 @@ function makeButton(label: string, cls: string, onClick: () => void): HTMLButton
   return b;
 }
 
-function makeBox(kind: 'message' | 'question'): Box {
-  const id = kind === 'message' ? 'msgbox' : 'askbox';
+function makeBox(kind: Kind): Box {
+  const id = BOX_IDS[kind];
   const root = h('div', { id, className: 'tpd-modal' });
   root.hidden = true;
   root.setAttribute('role', kind === 'message' ? 'alertdialog' : 'dialog');
@@ -51,34 +59,37 @@ function makeBox(kind: 'message' | 'question'): Box {
 
   const buttons =
     kind === 'message'
-      ? [makeButton('OK', 'tpd-btn-primary', () => answer(true))]
-      : [
-          makeButton('No', 'tpd-btn-secondary', () => answer(false)),
-          makeButton('Yes', 'tpd-btn-primary', () => answer(true)),
-        ];
-  root.appendChild(
-    h('div', { className: 'tpd-modal-card' }, title, text, h('div', { className: 'tpd-modal-buttons' }, ...buttons)),
-  );
+      ? [makeButton('OK', 'tpd-btn-primary', () => answer(0))]
+      : kind === 'question'
+        ? [
+            makeButton('No', 'tpd-btn-secondary', () => answer(0)),
+            makeButton('Yes', 'tpd-btn-primary', () => answer(1)),
+          ]
+        : [];
+  const row = h('div', { className: 'tpd-modal-buttons' }, ...buttons);
+  root.appendChild(h('div', { className: 'tpd-modal-card' }, title, text, row));
+  const b: Box = { root, title, text, buttons, row };
 
   root.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') {
       e.preventDefault();
-      // Escape is the harmless answer: OK for a message, No for a question.
-      answer(kind === 'message');
+      // Escape is the harmless answer: OK for a message, No for a question, a choice's first button.
+      answer(0);
     } else if (e.key === 'Tab') {
       // Keep the focus inside the box.
-      const i = buttons.indexOf(document.activeElement as HTMLButtonElement);
-      const next = e.shiftKey ? (i <= 0 ? buttons.length - 1 : i - 1) : (i + 1) % buttons.length;
+      const list = b.buttons;
+      const i = list.indexOf(document.activeElement as HTMLButtonElement);
+      const next = e.shiftKey ? (i <= 0 ? list.length - 1 : i - 1) : (i + 1) % list.length;
       e.preventDefault();
-      buttons[next].focus();
+      list[next].focus();
     }
   });
   // A tap on the backdrop does nothing: the box wants an answer.
   document.body.appendChild(root);
-  return { root, title, text, buttons };
+  return b;
 }
 
-function box(kind: 'message' | 'question'): Box {
+function box(kind: Kind): Box {
   return (boxes[kind] ??= makeBox(kind));
 }
 
@@ -89,6 +100,13 @@ function showNext(): void {
   const b = box(req.kind);
   b.title.textContent = req.title ?? (req.kind === 'message' ? 'Tavimo Pattern Dovozud' : 'Please confirm');
   b.text.textContent = req.text;
+  if (req.kind === 'choice') {
+    const list = req.choices ?? [];
+    b.buttons = list.map((label, k) =>
+      makeButton(label, k === list.length - 1 ? 'tpd-btn-primary' : 'tpd-btn-secondary', () => answer(k)),
+    );
+    b.row.replaceChildren(...b.buttons);
+  }
   if (!returnFocus) returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   b.root.hidden = false;
   document.body.classList.add('tpd-modal-open');
@@ -96,7 +114,7 @@ function showNext(): void {
   b.buttons[b.buttons.length - 1].focus({ preventScroll: true });
 }
 
-function answer(yes: boolean): void {
+function answer(index: number): void {
   const req = open;
   if (!req) return;
   box(req.kind).root.hidden = true;
@@ -106,23 +124,26 @@ function answer(yes: boolean): void {
     returnFocus?.focus?.({ preventScroll: true });
     returnFocus = null;
   }
-  req.resolve(yes);
+  req.resolve(index);
   showNext();
 }
 
-function enqueue(kind: Request['kind'], text: string, title?: string): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    queue.push({ kind, text, title, resolve });
+function enqueue(kind: Kind, text: string, title?: string, choices?: readonly string[]): Promise<number> {
+  return new Promise<number>((resolve) => {
+    queue.push({ kind, text, title, choices, resolve });
     showNext();
   });
 }
 
 const domSink: MessageSink = {
-  message(text) {
-    void enqueue('message', text);
+  message(text, title) {
+    void enqueue('message', text, title);
   },
   question(text, title) {
-    return enqueue('question', text, title);
+    return enqueue('question', text, title).then((k) => k === 1);
+  },
+  choose(text, choices, title) {
+    return enqueue('choice', text, title, choices);
   },
 };
 

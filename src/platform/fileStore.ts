@@ -11,6 +11,10 @@
 // swap file and puts it in place on close; where that is missing (Safari before
 // 26) a small worker writes a temporary file through a sync access handle and
 // renames it over the old one. Either way a failed write leaves the old file.
+// A file that does not exist yet is written under a temporary name and moved
+// into place once complete, so a failed or interrupted first write never
+// leaves an empty file under the real name; the temporary files such a write
+// leaves behind are removed the first time the folder is opened.
 
 export const PAT_FOLDER = 'tavimopatterns13';
 export const DATA_FOLDER = 'tavimodata';
@@ -122,10 +126,52 @@ async function rootDir(): Promise<FileSystemDirectoryHandle> {
   return navigator.storage.getDirectory();
 }
 
+/** The prefix of the temporary names that writes use ("." keeps them out of every list). */
+export const TEMP_PREFIX = '.tpd-';
+/** Temporary names of the worker that writes where `createWritable` is missing. */
+const WORKER_TEMP = /^tmp-\d+-[0-9a-z]*\.part$/;
+/** The swap file a browser writes beside a file while `createWritable` is open ("rose.cht.crswap"). */
+const SWAP = /\.crswap$/;
+
+/** Is this the name of a write's temporary file (ours or the browser's)? */
+export function isTempName(name: string): boolean {
+  return name.startsWith(TEMP_PREFIX) || WORKER_TEMP.test(name) || SWAP.test(name);
+}
+
+const cleaned = new Map<Folder, Promise<void>>();
+
+/** A temporary file must be this old before it is removed: another tab may be writing it right now. */
+const LEFTOVER_AGE_MS = 60_000;
+
+/** Removes the temporary files of writes that never finished, once per folder and run. */
+function cleanFolder(folder: Folder, dir: FileSystemDirectoryHandle): Promise<void> {
+  let done = cleaned.get(folder);
+  if (!done) {
+    done = (async () => {
+      const names: string[] = [];
+      try {
+        const it = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+        for await (const [name, handle] of it) {
+          if (handle.kind !== 'file' || !isTempName(name)) continue;
+          const file = await (handle as FileSystemFileHandle).getFile();
+          if (file.lastModified < Date.now() - LEFTOVER_AGE_MS) names.push(name);
+        }
+      } catch {
+        return;
+      }
+      for (const name of names) await dir.removeEntry(name).catch(() => undefined);
+    })();
+    cleaned.set(folder, done);
+  }
+  return done;
+}
+
 /** Opens one of the app's folders, creating it when missing. */
 export async function openFolder(folder: Folder): Promise<FileSystemDirectoryHandle> {
   const root = await rootDir();
-  return root.getDirectoryHandle(folder, { create: true });
+  const dir = await root.getDirectoryHandle(folder, { create: true });
+  await cleanFolder(folder, dir);
+  return dir;
 }
 
 export interface FolderEntry {
@@ -139,7 +185,7 @@ export async function listFolder(folder: Folder): Promise<FolderEntry[]> {
   const out: FolderEntry[] = [];
   // entries() is not in every DOM typing yet.
   const it = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
-  for await (const [name, handle] of it) out.push({ name, kind: handle.kind });
+  for await (const [name, handle] of it) if (!isTempName(name)) out.push({ name, kind: handle.kind });
   return out;
 }
 
@@ -207,20 +253,45 @@ export async function writeFile(folder: Folder, name: string, data: string | Uin
   checkName(name);
   const bytes = toBytes(data);
   if (hasCreateWritable()) {
-    const h = await fileHandle(folder, name, true);
-    const w = await h.createWritable({ keepExistingData: false });
+    const dir = await openFolder(folder);
+    let existing: FileSystemFileHandle | null = null;
     try {
-      await w.write(bytes as Uint8Array<ArrayBuffer>);
-      await w.close();
+      existing = await dir.getFileHandle(name, { create: false });
     } catch (e) {
-      await w.abort().catch(() => undefined);
-      throw e;
+      if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
+    }
+    if (existing) {
+      await writeWhole(existing, bytes);
+    } else {
+      // A new file: written whole under a temporary name, then moved into place.
+      const tempName = TEMP_PREFIX + Date.now().toString(36) + Math.random().toString(36).slice(2) + '.part';
+      const temp = await dir.getFileHandle(tempName, { create: true });
+      try {
+        await writeWhole(temp, bytes);
+        await (temp as MovableHandle).move(name);
+      } catch (e) {
+        await dir.removeEntry(tempName).catch(() => undefined);
+        throw e;
+      }
     }
   } else {
     await openFolder(folder);
     await workerWrite(folder, name, bytes);
   }
   return fileAddress(folder, name);
+}
+
+type MovableHandle = FileSystemFileHandle & { move(newName: string): Promise<void> };
+
+async function writeWhole(h: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
+  const w = await h.createWritable({ keepExistingData: false });
+  try {
+    await w.write(bytes as Uint8Array<ArrayBuffer>);
+    await w.close();
+  } catch (e) {
+    await w.abort().catch(() => undefined);
+    throw e;
+  }
 }
 
 /** Removes a file; NOT_FOUND_ERR when it is missing. */

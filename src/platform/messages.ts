@@ -2,9 +2,13 @@
 // dialogs; without a DOM (unit tests in Node) they only record the text so a
 // test can see what the user would have been told.
 
+import { setProblemReport } from '../core/problems';
+
 export interface MessageSink {
-  message(text: string): void;
+  message(text: string, title?: string): void;
   question(text: string, title?: string): Promise<boolean>;
+  /** Resolves with the index of the button pressed. */
+  choose(text: string, choices: readonly string[], title?: string): Promise<number>;
 }
 
 const recorded: string[] = [];
@@ -17,6 +21,10 @@ const silentSink: MessageSink = {
     recorded.push(text);
     return Promise.resolve(false);
   },
+  choose(text) {
+    recorded.push(text);
+    return Promise.resolve(0);
+  },
 };
 
 let sink: MessageSink = silentSink;
@@ -26,14 +34,26 @@ export function setMessageSink(s: MessageSink | null): void {
   sink = s ?? silentSink;
 }
 
-/** Shows a message box with the given text. */
-export function showMessage(text: string): void {
-  sink.message(text);
+/** Shows a message box with the given text (and a heading other than the app's name). */
+export function showMessage(text: string, title?: string): void {
+  sink.message(text, title);
 }
+
+// The pattern core's problems are shown as message boxes.
+setProblemReport((text) => showMessage(text));
 
 /** Asks a yes/no question; resolves true for yes. */
 export function askYesNo(text: string, title?: string): Promise<boolean> {
   return sink.question(text, title);
+}
+
+/**
+ * Asks a question with buttons of its own, the harmless one first (Escape
+ * answers it); resolves with the label of the button pressed.
+ */
+export async function askChoice<T extends string>(text: string, choices: readonly T[], title?: string): Promise<T> {
+  const k = await sink.choose(text, choices, title);
+  return choices[k] ?? choices[0];
 }
 
 /** Messages shown while no DOM sink was installed (newest last). */

@@ -190,10 +190,13 @@ export const app = {
     }
   },
 
-  /** Shows a pattern whose file text has been read; false after a failure. */
-  displayPattern(fileName: string, content: string): boolean {
+  /**
+   * Shows a pattern whose file text has been read; false after a failure.
+   * It is editable when the library says so, unless `editable` says otherwise
+   * (a restored draft, a pattern open for editing in another tab).
+   */
+  displayPattern(fileName: string, content: string, editable: boolean = hooks.isEditableEntry(fileName)): boolean {
     try {
-      const editable = hooks.isEditableEntry(fileName);
       // The bar goes first: the page layout below is measured from it.
       showBars(editable);
       const pat = app.setupCanvas(editable);

@@ -10,6 +10,24 @@ import { button, h } from '../platform/dom';
 export const INFO_PAGE = 'info-page';
 export const APP_VERSION = '2.1.0';
 
+export const STORAGE_KEPT =
+  'Storage: kept. This browser has granted persistent storage, so it will not clear your patterns on its own.';
+export const STORAGE_NOT_KEPT =
+  'Storage: not persistent. The browser may clear your patterns when the device runs low on space; back them up now and then ("Back up all patterns").';
+export const STORAGE_UNKNOWN =
+  'Storage: this browser does not say whether it keeps your patterns; back them up now and then.';
+
+/** Whether the browser granted persistent storage, as a sentence for the info page. */
+export async function storageText(): Promise<string> {
+  try {
+    const persisted = navigator.storage?.persisted;
+    if (typeof persisted !== 'function') return STORAGE_UNKNOWN;
+    return (await navigator.storage.persisted()) ? STORAGE_KEPT : STORAGE_NOT_KEPT;
+  } catch {
+    return STORAGE_UNKNOWN;
+  }
+}
+
 /** The maker's site is not part of the app; the contact buttons say so instead of leaving it. */
 function noContactAddress(): void {
   showMessage('Tavimo Pattern Dovozud runs on this device only and sends nothing anywhere.');
@@ -20,6 +38,7 @@ export function buildInfoPage(): HTMLElement {
   const card = h('div', { className: 'tpd-dialog-card tpd-info' });
   const heading = h('h2', { id: 'infoTitle', className: 'tpd-dialog-title', text: 'Tavimo Pattern Dovozud Mobile' });
   const version = h('p', { id: 'infoVersion', className: 'tpd-info-version', text: `Version: ${APP_VERSION}` });
+  const storage = h('p', { id: 'infoStorage', className: 'tpd-info-storage' });
 
   const video = button('How to use this app video', {
     id: 'infoVideoBtn',
@@ -53,7 +72,7 @@ export function buildInfoPage(): HTMLElement {
     button('Cancel', { id: 'infoCancel', className: 'tpd-btn tpd-btn-primary tpd-btn-wide', onClick: () => back() }),
   );
 
-  card.append(heading, version, video, help, contacts, cancel);
+  card.append(heading, version, storage, video, help, contacts, cancel);
   dlg.appendChild(card);
   dlg.setAttribute('aria-labelledby', 'infoTitle');
   // A keyboard's Escape is the same as Cancel.
@@ -65,6 +84,9 @@ export function buildInfoPage(): HTMLElement {
   });
   heading.tabIndex = -1;
   definePage(INFO_PAGE, dlg, 'dialog');
-  onPageShow(INFO_PAGE, () => heading.focus({ preventScroll: true }));
+  onPageShow(INFO_PAGE, () => {
+    heading.focus({ preventScroll: true });
+    void storageText().then((t) => (storage.textContent = t));
+  });
   return dlg;
 }

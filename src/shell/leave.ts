@@ -105,7 +105,7 @@ export async function showInstructions(): Promise<void> {
   if (await confirmUnpasted('instructions')) changePage('instruction-page');
 }
 
-const SWALLOWING_TOOLS = new Set(['share', 'picture', 'trace']);
+const SWALLOWING_TOOLS = new Set(['share', 'sharefile', 'picture', 'trace']);
 
 /** Every back step, before it is carried out; false cancels it. */
 export function backStep(from: PageAddress, _to: PageAddress): boolean {

@@ -19,8 +19,12 @@ import {
   showPattern,
 } from './patList';
 import { buildSaveDialogs, save } from './savePat';
+import { installAutosave } from './autosave';
+import { installTabs } from './tabs';
+import { installBackup } from './backup';
 import { buildSettingsPage, settingsPage } from './settingsPage';
 import { share } from './share';
+import { sharePatternFile } from './shareFile';
 
 let installed = false;
 
@@ -31,6 +35,10 @@ export function install(): void {
   buildSaveDialogs();
   buildImagePage();
   installLeaving();
+  installAutosave();
+  installBackup();
+  // A pattern file that was written is listed even when its picture or the palette then fails.
+  save.afterPartialSave.push(() => insertCreatedPattern());
   setDeleteHandler((row, fileName) => delPat.deletePattern(row, fileName));
   setFailHandler(() => {
     delPat.deleteFilename = '';
@@ -46,6 +54,9 @@ export function install(): void {
   });
   editor.onCommand('share', () => {
     share.sharePattern();
+  });
+  editor.onCommand('sharefile', () => {
+    sharePatternFile();
   });
   registerHooks({
     readSettings: () => void crochetDef.getCrochetDef(),
@@ -68,4 +79,6 @@ export function install(): void {
     fillSaveDialog: (pageId) => save.fillDialog(pageId),
     showImage,
   });
+  // After the library's own hooks: opening a pattern for editing claims it for this tab.
+  installTabs();
 }

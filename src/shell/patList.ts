@@ -17,6 +17,7 @@ import {
   parseFileAddress,
   readFile,
   readText,
+  removeFile,
   fileAddress,
   hasFileStore,
   PAT_FOLDER,
@@ -269,7 +270,11 @@ export function buildLibrary(): Promise<void> {
         app.fileSystem = null;
       }
       for (const rec of recs) {
-        await readUserText(rec.fileName, (text) => displayPatternInfo(rec.fileName, text, 'b_'));
+        await readUserText(
+          rec.fileName,
+          (text) => displayPatternInfo(rec.fileName, text, 'b_'),
+          () => dropEmptyFile(rec.fileName),
+        );
         library.titlesRead++;
       }
     }
@@ -337,6 +342,32 @@ export function insertCreatedPattern(): void {
   if (heading) heading.textContent = title;
 }
 
+/**
+ * Lists a pattern file that was just written by an import: a new entry (placed
+ * as a newly saved pattern's), or a renewed picture for one listed already;
+ * the title and editable mark come from the file's text.
+ */
+export function listStoredPattern(fileName: string, text: string): void {
+  const key = patfileName2Id(fileName);
+  const ul = patList();
+  const img = document.getElementById('img_b_' + key) as HTMLImageElement | null;
+  if (img) {
+    setPicture(img, fileAddress(PAT_FOLDER, picFileName(fileName)) + '?' + Date.now());
+  } else if (ul) {
+    const rec: FileRecord = {
+      picAddress: fileAddress(PAT_FOLDER, picFileName(fileName)) + '?t=',
+      picFileName: picFileName(fileName),
+      fileAddress: fileAddress(PAT_FOLDER, fileName),
+      fileName,
+    };
+    library.userFiles.push(rec);
+    const entry = buildEntry('b', rec);
+    const rows = listRows(ul);
+    ul.insertBefore(entry, rows[insertionIndex(rows.map((r) => r.row))]?.el ?? null);
+  }
+  displayPatternInfo(fileName, text, 'b_');
+}
+
 /** Removes a deleted file's entry, if it is still listed. */
 export function deletePattern(fileName: string): void {
   document.getElementById('id_b_' + patfileName2Id(fileName))?.remove();
@@ -395,11 +426,22 @@ export async function readFreePattern(fileName: string): Promise<void> {
   app.displayPattern(fileName, text);
 }
 
+/**
+ * An empty pattern file is what a first save that never finished left behind
+ * (an earlier version created the file before writing it): it holds nothing,
+ * so it is neither listed nor kept.
+ */
+function dropEmptyFile(fileName: string): void {
+  deletePattern(fileName);
+  void removeFile(PAT_FOLDER, fileName).catch(() => undefined);
+}
+
 /** Reads a user file from the patterns folder and hands its text on; an empty or unreadable file is reported. */
-async function readUserText(fileName: string, use: (text: string) => void): Promise<void> {
+async function readUserText(fileName: string, use: (text: string) => void, onEmpty?: () => void): Promise<void> {
   try {
     const text = await readText(PAT_FOLDER, fileName);
     if (text) use(text);
+    else if (onEmpty) onEmpty();
     else showMessage('Error: could not read pattern file:' + fileName);
   } catch (e) {
     fail(e);

@@ -1,7 +1,7 @@
 // Saving the open pattern: the two save dialogs (`save-page`, asked when a
 // changed pattern is left, and `savepattern-page`, the tool bar's save
-// button), the name rules, the pattern picture, and the two write chains:
-// pattern file then its picture, and the palette file.
+// button), the name rules, the pattern picture, and the write chain:
+// the pattern file, then its picture, then the palette file.
 
 import { currentPattern } from '../core/current';
 import { ColorSelector } from '../colours/colorSelector';
@@ -150,38 +150,75 @@ class Save {
       showMessage('Error saving pattern ' + errorText(e));
       return true;
     }
+    let paletteText: string;
+    try {
+      paletteText = colourSource.getPaletteFileContents();
+    } catch (e) {
+      showMessage('Error saving pattern ' + errorText(e));
+      return true;
+    }
     setBusy(true);
-    this.#patternChain().finally(() => setBusy(false));
-    this.#paletteChain();
+    this.#patternChain(paletteText).finally(() => setBusy(false));
     return true;
   }
 
-  /** The failure message of either chain. */
-  fail(e: unknown): void {
-    showMessage('Error saving pattern : ' + getFileErrorCode(e));
+  /** Called once the pattern file itself is written (its draft goes). */
+  readonly afterPatternWritten: (() => void)[] = [];
+  /** Called when the picture or the palette fails after the pattern file was written (the library lists it). */
+  readonly afterPartialSave: (() => void)[] = [];
+
+  #tell(listeners: (() => void)[]): void {
+    for (const fn of listeners) {
+      try {
+        fn();
+      } catch {
+        // the files are as they are whatever a listener does
+      }
+    }
   }
 
-  async #patternChain(): Promise<void> {
+  /**
+   * The failure message of the chain: the error's name; the box's heading
+   * says which file failed and whether the pattern itself was saved before it.
+   */
+  fail(e: unknown, file = '', savedPattern = ''): void {
+    let heading: string | undefined;
+    if (file) heading = savedPattern ? `${savedPattern} is saved, ${file} is not` : `${file} was not saved`;
+    showMessage('Error saving pattern : ' + getFileErrorCode(e), heading);
+  }
+
+  /** Pattern file, then its picture, then the palette file; a failing step ends the chain. */
+  async #patternChain(paletteText: string): Promise<void> {
     const fileName = this.fileName;
     const content = this.content;
     const image = this.patImage;
     try {
       this.patFileUri = await writeFile(PAT_FOLDER, fileName, content);
     } catch (e) {
-      this.fail(e);
+      this.fail(e, fileName);
       return;
     }
+    this.written = true;
+    this.#tell(this.afterPatternWritten);
     if (!image) {
       showMessage('Error saving pattern no picture to save');
       return;
     }
+    const picName = picFileName(fileName);
     try {
-      await writeFile(PAT_FOLDER, picFileName(fileName), image);
+      await writeFile(PAT_FOLDER, picName, image);
     } catch (e) {
-      this.fail(e);
+      this.fail(e, picName, fileName);
+      this.#tell(this.afterPartialSave);
       return;
     }
-    this.written = true;
+    try {
+      this.paletteFileUri = await writeFile(PAT_FOLDER, PALETTE_FILE, paletteText);
+    } catch (e) {
+      this.fail(e, PALETTE_FILE, fileName);
+      this.#tell(this.afterPartialSave);
+      return;
+    }
     if (this.goToPage === 'main-page') {
       this.goToPage = '';
       hooks.hideColorSelector();
@@ -190,22 +227,6 @@ class Save {
       // A save begun from a back step: the app starts again on the main page.
       location.reload();
     }
-  }
-
-  #paletteChain(): void {
-    let text: string;
-    try {
-      text = colourSource.getPaletteFileContents();
-    } catch (e) {
-      showMessage('Error saving pattern ' + errorText(e));
-      return;
-    }
-    writeFile(PAT_FOLDER, PALETTE_FILE, text).then(
-      (uri) => {
-        this.paletteFileUri = uri;
-      },
-      (e) => this.fail(e),
-    );
   }
 }
 

@@ -42,6 +42,9 @@ async function renderCells(
 const ink = (cell: number[]) => cell.reduce((a, b) => a + b, 0) / 255;
 const diff = (a: number[], b: number[]) => a.reduce((s, v, i) => s + Math.abs(v - b[i]), 0) / 255;
 
+// The test page below brings its own inline style, which the built app's policy refuses.
+test.use({ bypassCSP: true });
+
 test.beforeEach(async ({ page }) => {
   // A page of the app's origin, so the font file is served by the preview.
   await page.goto('./');

@@ -237,6 +237,7 @@ test.describe('tool bar', () => {
       'picture',
       'trace',
       'share',
+      'sharefile',
       'help',
     ]);
     const disabled = await page.locator('#buttonbar button:disabled').evaluateAll((bs) => bs.map((b) => b.id));

@@ -164,18 +164,18 @@ test.describe('user files in the patterns folder', () => {
     expect(await page.evaluate(() => window.tpd.currentPattern()!.getEditable())).toBe(false);
   });
 
-  test('an empty file is reported, keeps its file name, and the titles after it still come', async ({ page }) => {
+  test('an empty file left by an unfinished save is neither listed nor kept; the titles after it still come', async ({
+    page,
+  }) => {
     await openApp(page);
     await putFile(page, 'empty.cht', '');
     await putFile(page, 'zz.cht', patternText('After_It'));
     await page.reload();
-    await expect(page.locator('#msgbox-text')).toHaveText('Error: could not read pattern file:empty.cht');
-    await page.locator('#msgbox button').click();
     await expect(page.locator('#b_zzcht')).toHaveText('After It');
-    await expect(page.locator('#id_b_emptycht .tpd-entry-file')).toHaveText('empty.cht');
-    await expect(page.locator('#b_emptycht')).toHaveText('');
-    await expect(page.locator('#b_emptycht')).not.toHaveAttribute('data-editable');
     await expect(page.locator('#f_butterflycht')).toHaveText('Monarch Butterfly');
+    await expect(page.locator('#id_b_emptycht')).toHaveCount(0);
+    await expect(page.locator('#msgbox')).toBeHidden();
+    await expect.poll(() => storedNames(page)).toEqual(['zz.cht']);
   });
 
   test('a page address cannot open a file outside the patterns folder', async ({ page }) => {

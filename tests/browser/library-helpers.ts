@@ -7,15 +7,15 @@ import { tapOn } from './support/app';
 
 export const FOLDER = 'tavimopatterns13';
 
-/** The names in the patterns folder, sorted. */
-export async function storedNames(page: Page): Promise<string[]> {
+/** The names in the patterns folder (or another of the app's folders), sorted. */
+export async function storedNames(page: Page, folder = FOLDER): Promise<string[]> {
   return page.evaluate(async (folder) => {
     const root = await navigator.storage.getDirectory();
     const dir = await root.getDirectoryHandle(folder, { create: true });
     const out: string[] = [];
     for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) out.push(name);
     return out.sort();
-  }, FOLDER);
+  }, folder);
 }
 
 export async function storedText(page: Page, name: string, folder = FOLDER): Promise<string> {

@@ -45,6 +45,7 @@ export const ICONS = {
   picture: 'image',
   trace: 'pen-tool',
   share: 'share-2',
+  sharefile: 'file-up',
   help: 'circle-help',
   readonlyzoomin: 'zoom-in',
   readonlyzoomout: 'zoom-out',

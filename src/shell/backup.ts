@@ -1,0 +1,260 @@
+// Backing up and importing patterns on the main page.
+//
+// "Back up all patterns" packs every user pattern file with its picture, and
+// the palette file, into one ZIP named with the date, handed to the share
+// sheet or downloaded. "Import" takes pattern files or such a ZIP, from the
+// file picker, dropped on the main page, or handed to the installed app by
+// the system ("Open with"). Each pattern is read with the pattern reader
+// first; a name that exists asks "Replace", "Keep both" or "Skip"; pictures
+// are drawn anew from the patterns.
+
+import archiveSvg from 'lucide-static/icons/archive.svg?raw';
+import uploadSvg from 'lucide-static/icons/upload.svg?raw';
+import { Pattern } from '../core/pattern';
+import { getFileErrorCode, isPlainName, listFolder, PAT_FOLDER, readFile, writeFile } from '../platform/fileStore';
+import { askChoice, showMessage } from '../platform/messages';
+import { pageElement } from '../platform/pages';
+import { shareOrDownload } from '../platform/share';
+import { button, h } from '../platform/dom';
+import { drawFinishedProdPic } from '../view/viewOnly';
+import {
+  backupName,
+  keepBothName,
+  makeArchive,
+  PALETTE_NAME,
+  readImport,
+  type ImportNote,
+  type ImportPattern,
+} from './archive';
+import { picFileName } from './libraryRules';
+import { listStoredPattern } from './patList';
+
+export const BACKUP_LABEL = 'Back up all patterns';
+export const IMPORT_LABEL = 'Import';
+export const NOTHING_TO_BACK_UP = 'There are no patterns of your own to back up yet.';
+export const NOTHING_TO_IMPORT = 'Nothing to import: choose pattern files (.cht) or a backup (.zip).';
+export const IMPORT_TITLE = 'Import';
+
+const REPLACE = 'Replace';
+const KEEP_BOTH = 'Keep both';
+const SKIP = 'Skip';
+
+// ---- backing up ----------------------------------------------------------------
+
+/** The files of the backup: every user pattern with its picture, and the palette file. */
+export async function backupFiles(): Promise<{ name: string; data: Uint8Array }[]> {
+  const names = (await listFolder(PAT_FOLDER)).filter((e) => e.kind === 'file').map((e) => e.name);
+  const present = new Set(names);
+  const wanted: string[] = [];
+  for (const name of names.sort()) {
+    if (!name.toLowerCase().includes('.cht') || !isPlainName(name)) continue;
+    wanted.push(name);
+    const pic = picFileName(name);
+    if (pic !== name && present.has(pic)) wanted.push(pic);
+  }
+  if (wanted.length === 0) return [];
+  if (present.has(PALETTE_NAME)) wanted.push(PALETTE_NAME);
+  const out: { name: string; data: Uint8Array }[] = [];
+  for (const name of wanted) {
+    out.push({ name, data: new Uint8Array(await (await readFile(PAT_FOLDER, name)).arrayBuffer()) });
+  }
+  return out;
+}
+
+/** The backup button. */
+export async function backUpAll(): Promise<'share' | 'download' | 'none'> {
+  let files: { name: string; data: Uint8Array }[];
+  try {
+    files = await backupFiles();
+  } catch (e) {
+    showMessage('Error: ' + getFileErrorCode(e));
+    return 'none';
+  }
+  if (files.length === 0) {
+    showMessage(NOTHING_TO_BACK_UP);
+    return 'none';
+  }
+  const now = new Date();
+  const zip = makeArchive(files, now);
+  const file = new File([zip as Uint8Array<ArrayBuffer>], backupName(now), { type: 'application/zip' });
+  return shareOrDownload(file, { text: 'Tavimo patterns', title: 'Tavimo patterns' });
+}
+
+// ---- importing -----------------------------------------------------------------
+
+/** The pattern picture, drawn anew from the pattern file text, as PNG bytes. */
+async function pictureOf(text: string): Promise<Uint8Array> {
+  const canvas = document.createElement('canvas');
+  const pat = new Pattern(canvas);
+  if (pat.parsePattern(text) !== null || !drawFinishedProdPic(pat, canvas)) throw new Error('no picture');
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!blob) throw new Error('no picture');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+function noteLine(n: ImportNote): string {
+  if (n.kind === 'renamed') return `‘${n.from}’ was imported as ‘${n.name ?? ''}’: ${n.reason}.`;
+  return `‘${n.from}’ was not imported: ${n.reason}.`;
+}
+
+/** What an import did, for its closing message. */
+export interface ImportResult {
+  imported: string[];
+  lines: string[];
+}
+
+let importing = false;
+
+/** Imports picked or dropped files; resolves with what was imported (also told in a message). */
+export async function importFiles(files: readonly File[]): Promise<ImportResult | null> {
+  if (importing || files.length === 0) return null;
+  importing = true;
+  try {
+    return await importNow(files);
+  } finally {
+    importing = false;
+  }
+}
+
+async function importNow(files: readonly File[]): Promise<ImportResult | null> {
+  let items: { name: string; bytes: Uint8Array }[];
+  try {
+    items = await Promise.all(files.map(async (f) => ({ name: f.name, bytes: new Uint8Array(await f.arrayBuffer()) })));
+  } catch (e) {
+    showMessage('Error: ' + getFileErrorCode(e), IMPORT_TITLE);
+    return null;
+  }
+  const plan = readImport(items);
+  if (plan.refused) {
+    showMessage(plan.refused, IMPORT_TITLE);
+    return null;
+  }
+  if (plan.patterns.length === 0 && plan.notes.length === 0) {
+    showMessage(NOTHING_TO_IMPORT, IMPORT_TITLE);
+    return null;
+  }
+  let taken: Set<string>;
+  try {
+    taken = new Set((await listFolder(PAT_FOLDER)).map((e) => e.name));
+  } catch (e) {
+    showMessage('Error: ' + getFileErrorCode(e), IMPORT_TITLE);
+    return null;
+  }
+  const result: ImportResult = { imported: [], lines: [] };
+  const renamed = new Map(plan.notes.filter((n) => n.kind === 'renamed').map((n) => [n.from, n]));
+  const later: string[] = plan.notes.filter((n) => n.kind !== 'renamed').map(noteLine);
+  for (const p of plan.patterns) {
+    const name = await chooseName(p, taken);
+    if (name === null) {
+      later.push(`‘${p.name}’ was skipped: a pattern of that name is kept.`);
+      continue;
+    }
+    try {
+      const picture = await pictureOf(p.text);
+      await writeFile(PAT_FOLDER, name, p.text);
+      taken.add(name);
+      await writeFile(PAT_FOLDER, picFileName(name), picture);
+    } catch (e) {
+      showMessage('Error importing pattern : ' + getFileErrorCode(e), `${name} was not imported`);
+      if (taken.has(name)) listStoredPattern(name, p.text);
+      break;
+    }
+    listStoredPattern(name, p.text);
+    result.imported.push(name);
+    const r = renamed.get(p.from);
+    if (r) result.lines.push(noteLine(name === p.name ? r : { ...r, name }));
+    else if (name !== p.name) result.lines.push(`‘${p.from}’ was imported as ‘${name}’.`);
+  }
+  if (plan.palette !== null && result.imported.length > 0 && !taken.has(PALETTE_NAME)) {
+    await writeFile(PAT_FOLDER, PALETTE_NAME, plan.palette).catch(() => undefined);
+  }
+  result.lines.push(...later);
+  const n = result.imported.length;
+  const head = n === 1 ? 'Imported 1 pattern.' : `Imported ${n} patterns.`;
+  showMessage([head, ...result.lines].join('\n'), IMPORT_TITLE);
+  return result;
+}
+
+/** The name to write a pattern under, asking when it exists; null to skip it. */
+async function chooseName(p: ImportPattern, taken: Set<string>): Promise<string | null> {
+  if (!taken.has(p.name)) return p.name;
+  const choice = await askChoice(
+    `A pattern named ‘${p.name}’ exists already.`,
+    [SKIP, KEEP_BOTH, REPLACE],
+    IMPORT_TITLE,
+  );
+  if (choice === SKIP) return null;
+  if (choice === KEEP_BOTH) return keepBothName(p.name, taken);
+  return p.name;
+}
+
+// ---- the main page's buttons, dropping, "Open with" ------------------------------
+
+export const IMPORT_INPUT_ID = 'importFile';
+
+function buildTools(): HTMLElement {
+  const input = h('input', { id: IMPORT_INPUT_ID, className: 'tpd-import-input' });
+  input.type = 'file';
+  input.multiple = true;
+  input.accept = '.cht,.zip,application/zip';
+  input.hidden = true;
+  input.addEventListener('change', () => {
+    const files = Array.from(input.files ?? []);
+    input.value = '';
+    void importFiles(files);
+  });
+  return h(
+    'div',
+    { className: 'tpd-library-tools' },
+    button(BACKUP_LABEL, {
+      id: 'backupBtn',
+      className: 'tpd-btn tpd-btn-secondary',
+      svg: archiveSvg,
+      onClick: () => void backUpAll(),
+    }),
+    button(IMPORT_LABEL, {
+      id: 'importBtn',
+      className: 'tpd-btn tpd-btn-secondary',
+      svg: uploadSvg,
+      onClick: () => input.click(),
+    }),
+    input,
+  );
+}
+
+interface LaunchParams {
+  files: readonly FileSystemFileHandle[];
+}
+
+let installed = false;
+
+export function installBackup(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  const page = pageElement('main-page');
+  const content = page?.querySelector('.tpd-main-content');
+  const list = content?.querySelector('#patlist');
+  if (!page || !content) return;
+  content.insertBefore(buildTools(), list ?? null);
+
+  // Files dropped on the main page (desktop).
+  page.addEventListener('dragover', (e) => {
+    if (e.dataTransfer?.types.includes('Files')) {
+      e.preventDefault();
+      e.dataTransfer.dropEffect = 'copy';
+    }
+  });
+  page.addEventListener('drop', (e) => {
+    const files = Array.from(e.dataTransfer?.files ?? []);
+    if (files.length === 0) return;
+    e.preventDefault();
+    void importFiles(files);
+  });
+
+  // "Open with" the installed app, where the system offers it.
+  const lq = (window as unknown as { launchQueue?: { setConsumer(fn: (p: LaunchParams) => void): void } }).launchQueue;
+  lq?.setConsumer((params) => {
+    if (!params.files?.length) return;
+    void Promise.all(params.files.map((f) => f.getFile())).then((files) => importFiles(files));
+  });
+}

@@ -1,0 +1,142 @@
+// Storage faults for browser tests: the browser's own file store calls are
+// wrapped so that chosen writes, reads, deletes or folder listings fail with
+// the errors a real browser gives (quota, not found, not allowed), or so that
+// a write fails after its first part or never finishes.
+//
+// `installFaults` runs before the app's own script on every load of the page;
+// `armFault` chooses what fails next. A fault matches by the file's (or the
+// folder's) name and, with `nth`, only the nth matching call after it is armed.
+import type { Page } from '@playwright/test';
+
+export type FaultOp = 'write' | 'read' | 'delete' | 'list';
+
+export interface Fault {
+  op: FaultOp;
+  /** The DOMException name to throw ("QuotaExceededError", "NotFoundError", "NotAllowedError"). */
+  error?: string;
+  /** A regular expression source matched against the file or folder name; all names when missing. */
+  name?: string;
+  /** Only files of this folder (the app's drafts and settings live in another). */
+  folder?: string;
+  /** Only the nth matching call fails (1 = the first); every one when missing. */
+  nth?: number;
+  /** write only: the first half of the data is written, then the write fails. */
+  partial?: boolean;
+  /** write only: the write never finishes (the page is "killed" in the middle of it). */
+  hang?: boolean;
+}
+
+interface FaultState {
+  faults: (Fault & { seen: number })[];
+  /** How many times each fault fired. */
+  fired: number[];
+}
+
+declare global {
+  interface Window {
+    tpdFaults: FaultState;
+  }
+}
+
+/** Wraps the file store calls of every page load; nothing fails until a fault is armed. */
+export async function installFaults(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const state: FaultState = { faults: [], fired: [] };
+    (window as unknown as { tpdFaults: FaultState }).tpdFaults = state;
+
+    /** The fault that this call must suffer, or null. */
+    const pick = (op: FaultOp, name: string, folder: string): (Fault & { seen: number }) | null => {
+      for (let k = 0; k < state.faults.length; k++) {
+        const f = state.faults[k];
+        if (f.op !== op || (f.name && !new RegExp(f.name).test(name))) continue;
+        if (f.folder && f.folder !== folder) continue;
+        f.seen++;
+        if (f.nth && f.seen !== f.nth) continue;
+        state.fired[k] = (state.fired[k] ?? 0) + 1;
+        return f;
+      }
+      return null;
+    };
+    const error = (f: Fault) => new DOMException(`injected ${f.error} fault`, f.error ?? 'InvalidStateError');
+
+    const fileProto = FileSystemFileHandle.prototype as unknown as {
+      createWritable(o?: unknown): Promise<FileSystemWritableFileStream>;
+      getFile(): Promise<File>;
+    };
+    /** The folder each file handle was opened from. */
+    const folders = new WeakMap<object, string>();
+    const streamFiles = new WeakMap<object, { name: string; folder: string }>();
+    const createWritable = fileProto.createWritable;
+    if (createWritable) {
+      fileProto.createWritable = async function (this: FileSystemFileHandle, o?: unknown) {
+        const s = await createWritable.call(this, o);
+        streamFiles.set(s, { name: this.name, folder: folders.get(this) ?? '' });
+        return s;
+      };
+    }
+    const streamProto = FileSystemWritableFileStream.prototype as unknown as {
+      write(d: unknown): Promise<void>;
+    };
+    const write = streamProto.write;
+    streamProto.write = async function (this: FileSystemWritableFileStream, data: unknown) {
+      const file = streamFiles.get(this) ?? { name: '', folder: '' };
+      const f = pick('write', file.name, file.folder);
+      if (!f) return write.call(this, data);
+      if (f.hang) return new Promise<void>(() => {});
+      if (f.partial && data instanceof Uint8Array) {
+        await write.call(this, data.subarray(0, Math.floor(data.length / 2)));
+      } else if (f.partial && typeof data === 'string') {
+        await write.call(this, data.substring(0, Math.floor(data.length / 2)));
+      }
+      throw error(f);
+    };
+    const getFile = fileProto.getFile;
+    fileProto.getFile = function (this: FileSystemFileHandle) {
+      const f = pick('read', this.name, folders.get(this) ?? '');
+      return f ? Promise.reject(error(f)) : getFile.call(this);
+    };
+    const dirProto = FileSystemDirectoryHandle.prototype as unknown as {
+      getFileHandle(name: string, o?: unknown): Promise<FileSystemFileHandle>;
+      removeEntry(name: string, o?: unknown): Promise<void>;
+      entries(): AsyncIterableIterator<unknown>;
+      keys(): AsyncIterableIterator<unknown>;
+      values(): AsyncIterableIterator<unknown>;
+    };
+    const getFileHandle = dirProto.getFileHandle;
+    dirProto.getFileHandle = async function (this: FileSystemDirectoryHandle, name: string, o?: unknown) {
+      const h = await getFileHandle.call(this, name, o);
+      folders.set(h, this.name);
+      return h;
+    };
+    const removeEntry = dirProto.removeEntry;
+    dirProto.removeEntry = function (this: FileSystemDirectoryHandle, name: string, o?: unknown) {
+      const f = pick('delete', name, this.name);
+      return f ? Promise.reject(error(f)) : removeEntry.call(this, name, o);
+    };
+    for (const m of ['entries', 'keys', 'values'] as const) {
+      const orig = dirProto[m];
+      dirProto[m] = function (this: FileSystemDirectoryHandle) {
+        const it = orig.call(this);
+        const f = pick('list', this.name, '');
+        if (!f) return it;
+        return (async function* () {
+          yield* [];
+          throw error(f);
+        })() as AsyncIterableIterator<unknown>;
+      };
+    }
+  });
+}
+
+/** Arms faults (replacing any armed before) in the page as it is now. */
+export async function armFaults(page: Page, faults: Fault[]): Promise<void> {
+  await page.evaluate((list) => {
+    window.tpdFaults.faults = list.map((f) => ({ ...f, seen: 0 }));
+    window.tpdFaults.fired = [];
+  }, faults);
+}
+
+/** How many times each armed fault fired. */
+export async function firedFaults(page: Page): Promise<number[]> {
+  return page.evaluate(() => window.tpdFaults.fired.slice());
+}
