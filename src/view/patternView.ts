@@ -11,7 +11,7 @@
 import type { CellCode, Pattern } from '../core/pattern';
 import { isColorCode } from '../core/pattern';
 import { showMessage, errorText } from '../platform/messages';
-import { settings } from '../shell/settings';
+import { settings } from '../core/settings';
 import { patPageOffset, viewHooks } from './viewState';
 import { exactSquareSize, largestFittingSquare, patternCanvasSize, squareAt, squareOrigin } from './geometry';
 import type { Layout, Size } from './geometry';
