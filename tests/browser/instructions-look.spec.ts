@@ -71,11 +71,11 @@ test('a heart worked in double crochet starts at its point and stops below the n
 
   await page.locator('#instruction-page .tpd-tab', { hasText: 'Finished Pattern' }).click();
   await expect(page.locator('#finished-page')).toBeVisible();
-  // 290 across 9 squares is above 30: squares of 30; the cut-away corner stays empty, the heart is drawn
+  // 290 across 9 squares is above 30: squares of 30, starting 37.5 in; the cut-away corner stays empty, the heart is drawn
   const alpha = await page.evaluate(async () => {
     const c = document.getElementById('finishPatCanvas') as HTMLCanvasElement;
     const ctx = c.getContext('2d')!;
-    const at = (i: number, j: number) => ctx.getImageData(5 + j * 30 + 15, 5 + i * 30 + 15, 1, 1).data[3];
+    const at = (i: number, j: number) => ctx.getImageData(37.5 + j * 30 + 15, 37.5 + i * 30 + 15, 1, 1).data[3];
     for (let k = 0; k < 100 && at(2, 3) === 0; k++) await new Promise((r) => setTimeout(r, 20));
     return [at(0, 0), at(2, 3), at(5, 3), at(6, 3)];
   });

@@ -115,8 +115,9 @@ test.describe('finished page', () => {
     await tapOn(page, '#instruction-page .tpd-tab:has-text("Finished Pattern")');
     await expect(page.locator('#finished-page')).toBeVisible();
     const canvas = page.locator('#finishPatCanvas');
-    // 390 wide: w = 290, s = 290 / 32 for 30 columns
+    // 390 wide: w = 290, s = 290 / 32 for 30 columns; the squares start 1.25 squares in
     const s = 290 / 32;
+    const o = 1.25 * s;
     const size = 32 * s + s / 2;
     await expect(canvas).toHaveJSProperty('width', Math.floor(size));
     await expect(canvas).toHaveJSProperty('height', Math.floor(size));
@@ -124,61 +125,61 @@ test.describe('finished page', () => {
     for (const v of shown) expect(parseFloat(v)).toBeCloseTo(size, 2);
 
     // Draw both stitch pictures as the page does for a white square and compare with
-    // squares (0, 1) and (1, 1), away from the border that covers their first 5 pixels.
-    const result = await page.evaluate(async (s) => {
-      const c = document.getElementById('finishPatCanvas') as HTMLCanvasElement;
-      const ctx = c.getContext('2d')!;
-      // wait until the drawing has happened (the pictures load asynchronously)
-      for (
-        let k = 0;
-        k < 100 && ctx.getImageData(Math.round(s * 1.5 + 5), Math.round(s * 1.5 + 5), 1, 1).data[3] === 0;
-        k++
-      )
-        await new Promise((r) => setTimeout(r, 20));
-      const load = (src: string) =>
-        new Promise<HTMLImageElement>((res, rej) => {
-          const i = new Image();
-          i.onload = () => res(i);
-          i.onerror = rej;
-          i.src = src;
-        });
-      const pics = { a: await load('img/instructions/a.png'), b: await load('img/instructions/b.png') };
-      const square = (i: number, j: number) => {
-        const x = Math.round(j * s + 5);
-        const y = Math.round(i * s + 5);
-        const w = Math.round((j + 1) * s + 5) - x;
-        const h = Math.round((i + 1) * s + 5) - y;
-        return { x, y, w, h };
-      };
-      const grab = (i: number, j: number) => {
-        const q = square(i, j);
-        // the border is 10 wide around (5, 5): it covers up to pixel 10
-        const y0 = Math.max(q.y, 10);
-        return Array.from(ctx.getImageData(q.x, y0, q.w, q.y + q.h - y0).data);
-      };
-      const reference = (pic: HTMLImageElement, i: number, j: number) => {
-        const q = square(i, j);
-        const r = document.createElement('canvas');
-        r.width = c.width;
-        r.height = c.height;
-        const rc = r.getContext('2d')!;
-        rc.drawImage(pic, q.x, q.y, q.w, q.h);
-        rc.globalCompositeOperation = 'darken';
-        rc.fillStyle = '#ffffff';
-        rc.fillRect(q.x, q.y, q.w, q.h);
-        const y0 = Math.max(q.y, 10);
-        return Array.from(rc.getImageData(q.x, y0, q.w, q.y + q.h - y0).data);
-      };
-      const same = (p: number[], q: number[]) => p.length === q.length && p.every((v, k) => Math.abs(v - q[k]) <= 2);
-      const border = Array.from(ctx.getImageData(2, 100, 1, 1).data);
-      return {
-        row0col1IsA: same(grab(0, 1), reference(pics.a, 0, 1)),
-        row0col1IsB: same(grab(0, 1), reference(pics.b, 0, 1)),
-        row1col1IsB: same(grab(1, 1), reference(pics.b, 1, 1)),
-        row1col1IsA: same(grab(1, 1), reference(pics.a, 1, 1)),
-        border,
-      };
-    }, s);
+    // squares (0, 1) and (1, 1), whole: the frame lies outside the squares.
+    const result = await page.evaluate(
+      async ({ s, o }) => {
+        const c = document.getElementById('finishPatCanvas') as HTMLCanvasElement;
+        const ctx = c.getContext('2d')!;
+        // wait until the drawing has happened (the pictures load asynchronously)
+        for (
+          let k = 0;
+          k < 100 && ctx.getImageData(Math.round(s * 1.5 + o), Math.round(s * 1.5 + o), 1, 1).data[3] === 0;
+          k++
+        )
+          await new Promise((r) => setTimeout(r, 20));
+        const load = (src: string) =>
+          new Promise<HTMLImageElement>((res, rej) => {
+            const i = new Image();
+            i.onload = () => res(i);
+            i.onerror = rej;
+            i.src = src;
+          });
+        const pics = { a: await load('img/instructions/a.png'), b: await load('img/instructions/b.png') };
+        const square = (i: number, j: number) => {
+          const x = Math.round(j * s + o);
+          const y = Math.round(i * s + o);
+          const w = Math.round((j + 1) * s + o) - x;
+          const h = Math.round((i + 1) * s + o) - y;
+          return { x, y, w, h };
+        };
+        const grab = (i: number, j: number) => {
+          const q = square(i, j);
+          return Array.from(ctx.getImageData(q.x, q.y, q.w, q.h).data);
+        };
+        const reference = (pic: HTMLImageElement, i: number, j: number) => {
+          const q = square(i, j);
+          const r = document.createElement('canvas');
+          r.width = c.width;
+          r.height = c.height;
+          const rc = r.getContext('2d')!;
+          rc.drawImage(pic, q.x, q.y, q.w, q.h);
+          rc.globalCompositeOperation = 'darken';
+          rc.fillStyle = '#ffffff';
+          rc.fillRect(q.x, q.y, q.w, q.h);
+          return Array.from(rc.getImageData(q.x, q.y, q.w, q.h).data);
+        };
+        const same = (p: number[], q: number[]) => p.length === q.length && p.every((v, k) => Math.abs(v - q[k]) <= 2);
+        const border = Array.from(ctx.getImageData(2, 100, 1, 1).data);
+        return {
+          row0col1IsA: same(grab(0, 1), reference(pics.a, 0, 1)),
+          row0col1IsB: same(grab(0, 1), reference(pics.b, 0, 1)),
+          row1col1IsB: same(grab(1, 1), reference(pics.b, 1, 1)),
+          row1col1IsA: same(grab(1, 1), reference(pics.a, 1, 1)),
+          border,
+        };
+      },
+      { s, o },
+    );
     expect(result).toEqual({
       row0col1IsA: true,
       row0col1IsB: false,
