@@ -10,7 +10,7 @@ import { currentPattern } from '../core/current';
 import { TRIM } from '../core/pattern';
 import type { Pattern } from '../core/pattern';
 import { FINISHED_PAGE, tabBar } from './instructionsPage';
-import { finishedLayout, squareBounds, squareColour, stitchPictureAt } from './finishedPicture';
+import { finishedLayout, sizeCaption, squareBounds, squareColour, stitchPictureAt } from './finishedPicture';
 import type { FinishedLayout, StitchPicture } from './finishedPicture';
 
 export const STITCH_PICTURES: Record<StitchPicture, string> = {
@@ -45,12 +45,12 @@ export const finishedProd = {
     canvas.style.width = `${width}px`;
     canvas.style.height = `${height}px`;
     canvas.setAttribute('role', 'img');
-    canvas.setAttribute('aria-label', `Finished pattern, ${cols} squares wide and ${rows} high`);
+    canvas.setAttribute('aria-label', `Finished pattern, ${sizeCaption(rows, cols)}`);
     const caption = h(
       'p',
       { className: 'tpd-finished-caption' },
       h('strong', { text: pat.getTitle().trim() }),
-      document.createTextNode(`${cols} squares wide, ${rows} rows high`),
+      document.createTextNode(sizeCaption(rows, cols)),
     );
     holder.replaceChildren(canvas, caption);
     const run = ++drawRun;

@@ -2,6 +2,12 @@
 // picture. No DOM.
 
 import { isColorCode } from '../core/pattern';
+import { rowsText, squaresText } from './estimates';
+
+/** The size under the picture: "30 squares wide, 1 row high". */
+export function sizeCaption(rows: number, cols: number): string {
+  return `${squaresText(cols)} wide, ${rowsText(rows)} high`;
+}
 
 export type StitchPicture = 'a' | 'b';
 

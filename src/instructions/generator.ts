@@ -117,7 +117,7 @@ export function buildInstructions(src: InstructionSource): Block[] {
 
 function c2cBlocks(src: InstructionSource): Block[] {
   return [
-    text('MATERIALS ( ' + c2cYarnText(src.yarnWeight) + '): ', 'heading'),
+    text('MATERIALS (' + c2cYarnText(src.yarnWeight) + '):', 'heading'),
     {
       kind: 'textPicture',
       before: SYMBOLS_HINT + '"Display Symbols" ',
@@ -278,7 +278,7 @@ function regularBlocks(src: InstructionSource): Block[] {
     : 'Each square is 1 single crochet. ';
   return [
     text(plan ? startText(plan, src.fillStitch, src.rows) : noBandText(g)),
-    text('MATERIALS ( ' + regularYarnText(src.yarnWeight) + '): ', 'heading'),
+    text('MATERIALS (' + regularYarnText(src.yarnWeight) + '):', 'heading'),
     text(SYMBOLS_HINT + '"Display Symbols"' + ' button in the toolbar.'),
     ...src.colours.map((c) => colourLine(c, regularAmountText(src.yarnWeight, src.units, c.count))),
     text('APPROXIMATE FINISHED SIZES:', 'heading'),

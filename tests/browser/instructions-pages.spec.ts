@@ -79,7 +79,7 @@ test.describe('instructions page', () => {
     );
     await expect(sheet.locator('.tpd-instr-amount')).toHaveText([' 900 squares = 261.00 yards ']);
     await expect(sheet).toContainText('GAUGE:');
-    await expect(sheet).toContainText('Using Sport Weight yarn: 10 squares = 8.00 inches 10 rows = 8.20 inches');
+    await expect(sheet).toContainText('Using Sport Weight yarn: 10 squares = 8.00 inches; 10 rows = 8.20 inches');
     await page.screenshot({ path: '/tmp/shots/instr/instructions-regular.png' });
     await page.locator('#instruction-page').evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await page.screenshot({ path: '/tmp/shots/instr/instructions-regular-end.png' });

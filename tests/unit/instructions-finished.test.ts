@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { finishedLayout, squareBounds, squareColour, stitchPictureAt } from '../../src/instructions/finishedPicture';
+import {
+  finishedLayout,
+  sizeCaption,
+  squareBounds,
+  squareColour,
+  stitchPictureAt,
+} from '../../src/instructions/finishedPicture';
 
 describe('finished picture geometry', () => {
   it.each([
@@ -86,5 +92,16 @@ describe('stitch pictures and colours', () => {
     ['#10', null],
   ])('square code %s is tinted %s', (code, want) => {
     expect(squareColour(code)).toBe(want);
+  });
+});
+
+describe('the size under the picture', () => {
+  it.each([
+    [1, 1, '1 square wide, 1 row high'],
+    [54, 68, '68 squares wide, 54 rows high'],
+    [1, 400, '400 squares wide, 1 row high'],
+    [30, 1, '1 square wide, 30 rows high'],
+  ])('%i rows, %i columns: "%s"', (rows, cols, text) => {
+    expect(sizeCaption(rows, cols)).toBe(text);
   });
 });

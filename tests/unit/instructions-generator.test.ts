@@ -195,12 +195,12 @@ describe('shapes without a band', () => {
     const all = texts(buildInstructions(withGrid(g, { colours: [] })));
     expect(all[3]).toBe(NO_BAND_ALL_TRIMMED);
     expect(all.slice(4)).toEqual([
-      'MATERIALS ( Sport Weight yarn): ',
+      'MATERIALS (Sport Weight yarn):',
       'To see the color symbols on the pattern page, select the "Display Symbols" button in the toolbar.',
       'APPROXIMATE FINISHED SIZES:',
-      'Using sport weight yarn:  width = 2.40 inches height = 1.64 inches',
+      'Using sport weight yarn:  width = 2.40 inches, height = 1.64 inches',
       'GAUGE:',
-      'Using Sport Weight yarn: 10 squares = 8.00 inches 10 rows = 8.20 inches',
+      'Using Sport Weight yarn: 10 squares = 8.00 inches; 10 rows = 8.20 inches',
       'HOW TO READ THE PATTERN:',
       'Each solid square is equal to 4 double crochets. The double crochet at the end of each square also counts as the first double crochet of the next square.',
     ]);
@@ -232,7 +232,7 @@ describe('frame and corner to corner', () => {
       '',
       '',
       'INSTRUCTIONS:',
-      'MATERIALS ( Sport weight yarn): ',
+      'MATERIALS (Sport weight yarn):',
       'To see the color symbols on the pattern page, select the "Display Symbols" [img/toolbar/symbols.svg]  button in the toolbar.',
       'colour #ffffff: 900 squares = 450.0 yards ',
       'APPROXIMATE FINISHED SIZES:',
@@ -241,6 +241,27 @@ describe('frame and corner to corner', () => {
       '[img/instructions/c2c-diagram.svg]',
     ]);
     expect(blocks[5]).toMatchObject({ kind: 'colour', fill: '#ffffff', symbol: 50, glyphColor: '#000', count: 900 });
+  });
+
+  it('a one-square pattern: one square, one inch, and no stray blank in the materials heading', () => {
+    const one = grid('X');
+    const c2c = texts(
+      buildInstructions(
+        source({ btns: one.btns, rows: 1, cols: 1, colours: [{ color: '#000000', symbol: '83', count: 1 }] }),
+      ),
+    );
+    expect(c2c).toContain('MATERIALS (Sport weight yarn):');
+    expect(c2c).toContain('colour #000000: 1 square = 0.5 yards ');
+    expect(c2c).toContain('Using Sport weight yarn:  width = 1 inch,  height = 1 inch.');
+    const regular = texts(
+      buildInstructions(
+        withGrid(one, { fillStitch: 'SINGLE1', colours: [{ color: '#000000', symbol: '83', count: 1 }] }),
+      ),
+    );
+    expect(regular).toContain('MATERIALS (Sport Weight yarn):');
+    expect(regular).toContain('colour #000000: 1 square = 0.29 yards ');
+    expect(regular).toContain('Using Sport Weight yarn: 10 squares = 8.00 inches; 10 rows = 8.20 inches');
+    expect(regular.join('\n')).not.toMatch(/\b1 (squares|rows|inches)\b|\( /);
   });
 
   it('credits: only the texts present, in order, underscores as two blanks', () => {
@@ -258,7 +279,7 @@ describe('frame and corner to corner', () => {
     p.createNewPattern();
     for (let j = 0; j < 30; j++) p.getBtns()[29][j] = TRIM;
     const all = texts(buildInstructions(sourceFromPattern(p, [{ color: '#ffffff', symbol: '50', count: 870 }])));
-    expect(all).toContain('MATERIALS ( Worsted weight yarn): ');
+    expect(all).toContain('MATERIALS (Worsted weight yarn):');
     expect(all).toContain('Using Worsted weight yarn:  width = 27 inches,  height = 27 inches.');
     expect(all).toContain('colour #ffffff: 870 squares = 468.8 yards ');
   });
@@ -278,7 +299,7 @@ describe('frame and corner to corner', () => {
     });
     const all = texts(buildInstructions(s));
     expect(all[3].startsWith('Starting at bottom of pattern chain 91. ')).toBe(true);
-    expect(all).toContain('MATERIALS ( Baby Weight yarn): ');
+    expect(all).toContain('MATERIALS (Baby Weight yarn):');
   });
 
   it('regular colour lines use the regular amounts', () => {
@@ -334,14 +355,14 @@ describe('regular stitches, whole text', () => {
         'Continue following pattern for first row reading pattern right to left. ' +
         'After completing first row, chain 1 to turn to start next row. For this row you will read the pattern left to right. ' +
         'Continue following pattern until all rows are complete.  At end of row 30 fasten off. ',
-      'MATERIALS ( Sport Weight yarn): ',
+      'MATERIALS (Sport Weight yarn):',
       'To see the color symbols on the pattern page, select the "Display Symbols" button in the toolbar.',
       'colour #ffffff: 800 squares = 232.00 yards ',
       'colour #ed1c24: 100 squares = 29.00 yards ',
       'APPROXIMATE FINISHED SIZES:',
-      'Using sport weight yarn:  width = 24.00 inches height = 24.60 inches',
+      'Using sport weight yarn:  width = 24.00 inches, height = 24.60 inches',
       'GAUGE:',
-      'Using Sport Weight yarn: 10 squares = 8.00 inches 10 rows = 8.20 inches',
+      'Using Sport Weight yarn: 10 squares = 8.00 inches; 10 rows = 8.20 inches',
       'HOW TO READ THE PATTERN:',
       'Each square is 1 single crochet. ',
     ]);
@@ -393,8 +414,8 @@ describe('units from the pattern file', () => {
     const all = texts(buildInstructions(sourceFromPattern(p, [{ color: '#ffffff', symbol: '50', count: 900 }])));
     expect(all[0]).toBe('Metric Rug');
     expect(all).toContain('colour #ffffff: 900 squares = 81.90 meters ');
-    expect(all).toContain('Using baby weight yarn:  width = 53.34 cm height = 54.86 cm');
-    expect(all).toContain('Using Baby Weight yarn: 10 squares = 17.78 cm 10 rows = 18.29 cm');
+    expect(all).toContain('Using baby weight yarn:  width = 53.34 cm, height = 54.86 cm');
+    expect(all).toContain('Using Baby Weight yarn: 10 squares = 17.78 cm; 10 rows = 18.29 cm');
   });
 
   it('corner to corner ignores the units: yards and inches in a metric pattern too', () => {
