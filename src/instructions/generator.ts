@@ -135,13 +135,13 @@ function c2cBlocks(src: InstructionSource): Block[] {
 
 // ---- regular stitches -------------------------------------------------------------
 
-/** The fill stitch in words: "double", "half double", "triple" or "single". */
+/** The fill stitch in words: "double", "half double", "treble" (as the settings page calls it) or "single". */
 export function stitchWord(fillStitch: string): string {
   switch (fillStitch) {
     case 'HDOUBLE3':
       return 'half double';
     case 'TREBLE3':
-      return 'triple';
+      return 'treble';
     case 'SINGLE1':
       return 'single';
     default:
@@ -149,16 +149,41 @@ export function stitchWord(fillStitch: string): string {
   }
 }
 
-/** Double, half double and triple crochet make a square of several stitches. */
+/** Double, half double and treble crochet make a square of several stitches. */
 export function isTallStitch(fillStitch: string): boolean {
   return fillStitch === 'DOUBLE3' || fillStitch === 'HDOUBLE3' || fillStitch === 'TREBLE3';
+}
+
+/**
+ * The chains that turn a row, as tall as the stitch (US terms): 2 for half
+ * double, 3 for double, 4 for treble, 1 for single crochet. For the tall
+ * stitches the turning chain counts as the row's first stitch.
+ */
+export function turningChain(fillStitch: string): number {
+  switch (fillStitch) {
+    case 'HDOUBLE3':
+      return 2;
+    case 'TREBLE3':
+      return 4;
+    case 'DOUBLE3':
+      return 3;
+    default:
+      return 1;
+  }
+}
+
+/** "2nd", "4th", "21st". */
+function ordinal(n: number): string {
+  const tens = n % 100;
+  if (tens >= 11 && tens <= 13) return n + 'th';
+  return n + (['th', 'st', 'nd', 'rd'][n % 10] ?? 'th');
 }
 
 function capitalised(word: string): string {
   return word.charAt(0).toUpperCase() + word.substring(1);
 }
 
-/** The fill stitch's name: "Double crochet", "Half double crochet", "Triple crochet" or "Single crochet". */
+/** The fill stitch's name: "Double crochet", "Half double crochet", "Treble crochet" or "Single crochet". */
 export function stitchName(fillStitch: string): string {
   return capitalised(stitchWord(fillStitch)) + ' crochet';
 }
@@ -198,6 +223,11 @@ export function startText(plan: RowPlan, fillStitch: string, rows: number): stri
   const tall = isTallStitch(fillStitch);
   const word = stitchWord(fillStitch);
   const cap = capitalised(word);
+  // The foundation chain holds one chain per stitch of the first row; the
+  // turning chain stands over the chain below it, so the first stitch goes
+  // into the chain after that.
+  const turn = turningChain(fillStitch);
+  const firstChain = ordinal(turn + 2);
   const sr = plan.startRow;
   const firstRow = sr === 1;
   let a: string;
@@ -207,12 +237,14 @@ export function startText(plan: RowPlan, fillStitch: string, rows: number): stri
       'Starting at bottom of pattern chain ' +
       plan.chain +
       '. ' +
-      (tall ? 'Chain 3 to turn which will count as first ' + word + ' crochet of first row. ' : 'Chain 1 to turn. ');
+      (tall
+        ? 'Chain ' + turn + ' to turn which will count as first ' + word + ' crochet of first row. '
+        : 'Chain 1 to turn. ');
     c =
       'Continue following pattern for first row reading pattern right to left. ' +
-      (tall
-        ? 'After completing first row, chain 3 to turn to start next row. For this row you will read the pattern left to right. '
-        : 'After completing first row, chain 1 to turn to start next row. For this row you will read the pattern left to right. ');
+      'After completing first row, chain ' +
+      turn +
+      ' to turn to start next row. For this row you will read the pattern left to right. ';
   } else {
     a =
       'Starting at row ' +
@@ -221,7 +253,7 @@ export function startText(plan: RowPlan, fillStitch: string, rows: number): stri
       plan.chain +
       '. ' +
       (tall
-        ? 'Chain 3 to turn which will count as first ' + word + ' crochet of row ' + sr + '. '
+        ? 'Chain ' + turn + ' to turn which will count as first ' + word + ' crochet of row ' + sr + '. '
         : 'Chain 1 to turn. ');
     c =
       'Continue following pattern for row ' +
@@ -229,12 +261,15 @@ export function startText(plan: RowPlan, fillStitch: string, rows: number): stri
       ' reading pattern right to left. ' +
       'After completing row ' +
       sr +
-      (tall ? ', chain 3' : ', chain 1') +
+      ', chain ' +
+      turn +
       ' to turn to start next row. For this row you will read the pattern left to right. ';
   }
   const b = tall
     ? cap +
-      ' crochet in 5th chain from hook. ' +
+      ' crochet in ' +
+      firstChain +
+      ' chain from hook. ' +
       cap +
       ' crochet in next 2 chains to complete bottom right solid square of row' +
       ' ' +

@@ -86,6 +86,41 @@ test.describe('instructions page', () => {
   });
 });
 
+test('each fill stitch is named on the settings page as in the instructions, with its own turning chain', async ({
+  page,
+}) => {
+  await newPatternInstructions(page);
+  const sheet = page.locator('#instructions');
+  for (const [id, turn] of [
+    ['stitchHdouble', 2],
+    ['stitchDouble', 3],
+    ['stitchTreble', 4],
+    ['stitchSingle', 1],
+  ] as const) {
+    await tapOn(page, '.tpd-instr-change');
+    await expect(page.locator('#settings-page')).toBeVisible();
+    await tapOn(page, '#typeRegular');
+    await tapOn(page, '#' + id);
+    // "Treble crochets" names the stitch "treble crochet"
+    const label = (await page.locator(`label:has(#${id}) span`).textContent())!;
+    const name = label.replace(/s$/, '');
+    await tapOn(page, '#settingsSave');
+    await expect(page.locator('#instruction-page')).toBeVisible();
+    await expect(page.locator('.tpd-instr-summary')).toHaveText(new RegExp('^' + name + ' · '));
+    const start = sheet.locator('p').nth(1);
+    if (turn === 1)
+      await expect(start).toContainText('Chain 1 to turn. Using color indicated by your chart, single crochet');
+    else {
+      const word = name.toLowerCase().replace(/ crochet$/, '');
+      await expect(start).toContainText(
+        `Chain ${turn} to turn which will count as first ${word} crochet of first row.`,
+      );
+      await expect(start).toContainText(`${name} in ${turn + 2}th chain from hook.`);
+      await expect(sheet).toContainText(`Each solid square is equal to 4 ${word} crochets.`);
+    }
+  }
+});
+
 test.describe('tabs', () => {
   test('the tab bars move between the three pages; the finished page leaves the page marker alone', async ({
     page,

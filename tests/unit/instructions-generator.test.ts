@@ -101,13 +101,18 @@ describe('row-by-row start', () => {
   });
 
   it.each([
-    ['TREBLE3', 'triple', 'Triple'],
-    ['HDOUBLE3', 'half double', 'Half double'],
-    ['DOUBLE3', 'double', 'Double'],
-  ])('%s says "%s" and "%s" everywhere', (stitch, word, cap) => {
+    ['TREBLE3', 'treble', 'Treble', 4],
+    ['HDOUBLE3', 'half double', 'Half double', 2],
+    ['DOUBLE3', 'double', 'Double', 3],
+  ])('%s says "%s" and "%s" everywhere, turning with chain %i', (stitch, word, cap, turn) => {
     const all = texts(buildInstructions(withGrid(grid(...full(4, 5)), { fillStitch: stitch })));
-    expect(all[3]).toContain('first ' + word + ' crochet of first row. ');
-    expect(all[3]).toContain(cap + ' crochet in 5th chain from hook. ' + cap + ' crochet in next 2 chains');
+    expect(all[3]).toContain(
+      'Chain ' + turn + ' to turn which will count as first ' + word + ' crochet of first row. ',
+    );
+    expect(all[3]).toContain(
+      cap + ' crochet in ' + (turn + 2) + 'th chain from hook. ' + cap + ' crochet in next 2 chains',
+    );
+    expect(all[3]).toContain('After completing first row, chain ' + turn + ' to turn to start next row.');
     expect(all.at(-1)).toBe(
       'Each solid square is equal to 4 ' +
         word +
@@ -376,13 +381,38 @@ describe('regular stitches, whole text', () => {
     const g = grid('XXXXXX', 'XXXXXX', 'XXXXXX', '......');
     expect(texts(buildInstructions(withGrid(g, { fillStitch: 'HDOUBLE3' })))[3]).toBe(
       'Starting at row 2 from bottom of pattern chain 19. ' +
-        'Chain 3 to turn which will count as first half double crochet of row 2. ' +
-        'Half double crochet in 5th chain from hook. ' +
+        'Chain 2 to turn which will count as first half double crochet of row 2. ' +
+        'Half double crochet in 4th chain from hook. ' +
         'Half double crochet in next 2 chains to complete bottom right solid square of row 2. ' +
         'Continue following pattern for row 2 reading pattern right to left. ' +
-        'After completing row 2, chain 3 to turn to start next row. For this row you will read the pattern left to right. ' +
+        'After completing row 2, chain 2 to turn to start next row. For this row you will read the pattern left to right. ' +
         'Continue following pattern until all rows are complete.  At end of row 4 fasten off. ',
     );
+  });
+
+  it('treble crochet on a 30 x 30 chart: chain 91, chain 4 to turn, the first treble in the 6th chain', () => {
+    expect(texts(buildInstructions(withGrid(grid(...full(30, 30)), { fillStitch: 'TREBLE3' })))[3]).toBe(
+      'Starting at bottom of pattern chain 91. Chain 4 to turn which will count as first treble crochet of first row. ' +
+        'Treble crochet in 6th chain from hook. Treble crochet in next 2 chains to complete bottom right solid square of row 1. ' +
+        'Continue following pattern for first row reading pattern right to left. ' +
+        'After completing first row, chain 4 to turn to start next row. For this row you will read the pattern left to right. ' +
+        'Continue following pattern until all rows are complete.  At end of row 30 fasten off. ',
+    );
+  });
+
+  it('every tall stitch: the foundation chain and the first stitch give the row 3 stitches a square and 1', () => {
+    // chain F, then the turning chain T (it counts as the first stitch, over the chain below it),
+    // the first stitch in the (T + 2)th chain from the hook and one in every chain after it
+    for (const stitch of ['HDOUBLE3', 'DOUBLE3', 'TREBLE3']) {
+      for (const width of [1, 7, 30]) {
+        const t = startText(planRows(grid(...full(2, width)), stitch)!, stitch, 2);
+        const [, foundation, turn, nth] = t
+          .match(/chain (\d+)\. Chain (\d+) to turn.* in (\d+)th chain from hook/)!
+          .map(Number);
+        const stitches = foundation + turn - (nth - 1) + 1;
+        expect(stitches).toBe(3 * width + 1);
+      }
+    }
   });
 
   it('a fill stitch that is not one of the tall ones takes the single-crochet forms', () => {
@@ -434,7 +464,7 @@ describe('stitch names for the page summary', () => {
     ['SINGLE1', 'Single crochet'],
     ['HDOUBLE3', 'Half double crochet'],
     ['DOUBLE3', 'Double crochet'],
-    ['TREBLE3', 'Triple crochet'],
+    ['TREBLE3', 'Treble crochet'],
     ['', 'Double crochet'],
   ])('%s is "%s"', (fill, name) => {
     expect(stitchName(fill)).toBe(name);
@@ -448,7 +478,7 @@ describe('the instructions page summary', () => {
     ['REGULAR', 'SINGLE1', 'BABYWEIGHT', 'Single crochet · baby weight yarn'],
     ['REGULAR', 'HDOUBLE3', 'WORSTEDWEIGHT', 'Half double crochet · worsted weight yarn'],
     ['REGULAR', 'DOUBLE3', 'SPORTWEIGHT', 'Double crochet · sport weight yarn'],
-    ['REGULAR', 'TREBLE3', 'WORSTEDWEIGHT', 'Triple crochet · worsted weight yarn'],
+    ['REGULAR', 'TREBLE3', 'WORSTEDWEIGHT', 'Treble crochet · worsted weight yarn'],
   ] as const)('%s, %s, %s: "%s"', (crochetType, fillStitch, yarnWeight, text) => {
     Object.assign(settings, { crochetType, fillStitch, yarnWeight });
     const pat = new Pattern(null);
