@@ -85,6 +85,56 @@ function colourLine(entry: ColourEntry, text: string): Block {
   };
 }
 
+// ---- block stitches ------------------------------------------------------------------
+
+/**
+ * The block-stitch codes, by the stitch they make: a 2 x 2 block is "#2" to
+ * "#5" (one code per corner), a 1 x 2 block "#6" and "#7"; "#10" is a
+ * popcorn and "#9" a null square.
+ */
+const BLOCK_STITCHES: readonly { name: string; codes: readonly string[] }[] = [
+  { name: '2 x 2 blocks', codes: ['#2', '#3', '#4', '#5'] },
+  { name: '1 x 2 blocks', codes: ['#6', '#7'] },
+  { name: 'popcorns', codes: ['#10'] },
+  { name: 'null squares', codes: ['#9'] },
+];
+
+const BLOCK_CODES = new Set(BLOCK_STITCHES.flatMap((b) => b.codes));
+
+export function isBlockStitchCode(code: string): boolean {
+  return BLOCK_CODES.has(code);
+}
+
+/**
+ * The colour list's colours with their yarn, then the block stitches, which
+ * have no colour, symbol or yarn of their own, in one line without a symbol:
+ * " 2 x 2 blocks: 1, popcorns: 1 ". A block counts once for the most of its
+ * pieces, so a block with one piece painted over still counts.
+ */
+function colourLines(colours: readonly ColourEntry[], amount: (count: number) => string): Block[] {
+  const lines: Block[] = [];
+  const pieces = new Map<string, number>();
+  let firstBlock = '';
+  let blockSquares = 0;
+  for (const c of colours) {
+    if (!isBlockStitchCode(c.color)) {
+      lines.push(colourLine(c, amount(c.count)));
+      continue;
+    }
+    if (firstBlock === '') firstBlock = c.color;
+    pieces.set(c.color, (pieces.get(c.color) ?? 0) + c.count);
+    blockSquares += c.count;
+  }
+  if (firstBlock === '') return lines;
+  const parts: string[] = [];
+  for (const b of BLOCK_STITCHES) {
+    const n = Math.max(...b.codes.map((code) => pieces.get(code) ?? 0));
+    if (n > 0) parts.push(b.name + ': ' + n);
+  }
+  lines.push(colourLine({ color: firstBlock, symbol: '', count: blockSquares }, ' ' + parts.join(', ') + ' '));
+  return lines;
+}
+
 // ---- frame ------------------------------------------------------------------------
 
 function text(t: string, style: TextStyle = 'body'): Block {
@@ -107,10 +157,9 @@ const SYMBOLS_HINT = 'To see the color symbols on the pattern page, select the '
 
 /** The whole instruction text for one pattern. */
 export function buildInstructions(src: InstructionSource): Block[] {
-  const blocks: Block[] = [text(src.title, 'title'), credits(src), text('INSTRUCTIONS:', 'heading')];
-  if (src.crochetType === 'C2C') blocks.push(...c2cBlocks(src));
-  else blocks.push(...regularBlocks(src));
-  return blocks;
+  // Joined without spreading into a call: a chart may have a colour line for each of its squares.
+  const head: Block[] = [text(src.title, 'title'), credits(src), text('INSTRUCTIONS:', 'heading')];
+  return head.concat(src.crochetType === 'C2C' ? c2cBlocks(src) : regularBlocks(src));
 }
 
 // ---- corner to corner -------------------------------------------------------------
@@ -125,7 +174,7 @@ function c2cBlocks(src: InstructionSource): Block[] {
       alt: 'Display Symbols',
       after: '  button in the toolbar.',
     },
-    ...src.colours.map((c) => colourLine(c, c2cAmountText(src.yarnWeight, c.count))),
+    ...colourLines(src.colours, (n) => c2cAmountText(src.yarnWeight, n)),
     text('APPROXIMATE FINISHED SIZES:', 'heading'),
     text(c2cSizeText(src.yarnWeight, src.rows, src.cols)),
     text('Following diagram below on how to crochet a Corner-to-Corner pattern:', 'heading'),
@@ -315,7 +364,7 @@ function regularBlocks(src: InstructionSource): Block[] {
     text(plan ? startText(plan, src.fillStitch, src.rows) : noBandText(g)),
     text('MATERIALS (' + regularYarnText(src.yarnWeight) + '):', 'heading'),
     text(SYMBOLS_HINT + '"Display Symbols"' + ' button in the toolbar.'),
-    ...src.colours.map((c) => colourLine(c, regularAmountText(src.yarnWeight, src.units, c.count))),
+    ...colourLines(src.colours, (n) => regularAmountText(src.yarnWeight, src.units, n)),
     text('APPROXIMATE FINISHED SIZES:', 'heading'),
     text(regularSizeText(src.yarnWeight, src.units, src.rows, src.cols)),
     text('GAUGE:', 'heading'),

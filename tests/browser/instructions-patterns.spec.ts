@@ -295,3 +295,26 @@ test.describe('on a phone at three device pixels to the pixel', () => {
     await page.screenshot({ path: '/tmp/shots/instr/finished-400.png' });
   });
 });
+
+test('block stitches are no colours: one line without symbol or yarn lists them', async ({ page }) => {
+  // a 2 x 2 block and a popcorn on white, and one red square
+  const rows = [
+    [W, '#2', '#3', W],
+    [W, '#4', '#5', '#10'],
+    [R, W, W, W],
+  ];
+  await showFile(page, patternText('Bobbles', rows, []));
+  // the colour panel gave each block code a slot and a symbol of its own
+  expect(await page.evaluate(() => window.tpdColours.ColorSelector.getExistingColorSymbol('#2'))).not.toBe('');
+  const lines = page.locator('#instructions .tpd-instr-colour');
+  await expect(lines).toHaveCount(3);
+  await expect(lines.locator('.tpd-instr-amount')).toHaveText([
+    ' 6 squares = 3.0 yards ',
+    ' 1 square = 0.5 yards ',
+    ' 2 x 2 blocks: 1, popcorns: 1 ',
+  ]);
+  const blocks = lines.nth(2);
+  await expect(blocks).not.toHaveAttribute('data-symbol');
+  await expect(blocks.locator('.tpd-swatch-glyph')).toHaveText('');
+  await expect(blocks.locator('.tpd-swatch')).toHaveClass(/tpd-swatch-nofill/);
+});

@@ -337,6 +337,59 @@ describe('frame and corner to corner', () => {
   });
 });
 
+describe('block stitches', () => {
+  // A white 30 x 30 chart holding one 2 x 2 block, one 1 x 2 block with a piece painted over, two popcorns
+  // and a null square; the colour panel gave the block codes symbols of their own.
+  const colours: ColourEntry[] = [
+    { color: '#ffffff', symbol: '50', count: 891 },
+    { color: '#2', symbol: '241', count: 1 },
+    { color: '#3', symbol: '242', count: 1 },
+    { color: '#10', symbol: '243', count: 2 },
+    { color: '#4', symbol: '244', count: 1 },
+    { color: '#5', symbol: '245', count: 1 },
+    { color: '#7', symbol: '246', count: 1 },
+    { color: '#9', symbol: '247', count: 1 },
+    { color: '#ed1c24', symbol: '86', count: 1 },
+  ];
+
+  it.each(['C2C', 'REGULAR'])(
+    '%s: colours with their yarn, then one line without symbol or fill listing the blocks',
+    (type) => {
+      const blocks = buildInstructions(source({ crochetType: type, colours }));
+      const lines = blocks.filter((b) => b.kind === 'colour');
+      expect(lines.map((b) => b.color)).toEqual(['#ffffff', '#ed1c24', '#2']);
+      const last = lines[2];
+      expect(last).toMatchObject({ fill: null, symbol: null, glyphColor: '#000', count: 8 });
+      expect(last.kind === 'colour' && last.text).toBe(
+        ' 2 x 2 blocks: 1, 1 x 2 blocks: 1, popcorns: 2, null squares: 1 ',
+      );
+      expect(lines[1].kind === 'colour' && lines[1].text).toMatch(/^ 1 square = /);
+    },
+  );
+
+  it('a block with one piece painted over still counts as one; two whole blocks as two', () => {
+    const text = (entries: ColourEntry[]) => {
+      const line = buildInstructions(source({ colours: entries })).find((b) => b.kind === 'colour');
+      return line?.kind === 'colour' ? line.text : '';
+    };
+    expect(text(['#3', '#4', '#5'].map((color) => ({ color, symbol: '', count: 1 })))).toBe(' 2 x 2 blocks: 1 ');
+    expect(text(['#2', '#3', '#4', '#5'].map((color) => ({ color, symbol: '', count: 2 })))).toBe(' 2 x 2 blocks: 2 ');
+    expect(text([{ color: '#10', symbol: '', count: 1 }])).toBe(' popcorns: 1 ');
+  });
+});
+
+describe('a chart with a colour in every square', () => {
+  it.each(['C2C', 'REGULAR'])('%s: 250,000 colours give 250,000 colour lines', (type) => {
+    const colours: ColourEntry[] = Array.from({ length: 250_000 }, (_, k) => ({
+      color: '#' + (k + 0x100000).toString(16),
+      symbol: String(241 + k),
+      count: 1,
+    }));
+    const blocks = buildInstructions(source({ crochetType: type, colours }));
+    expect(blocks.filter((b) => b.kind === 'colour')).toHaveLength(250_000);
+  });
+});
+
 describe('regular stitches, whole text', () => {
   it('a two-colour 30 x 30 pattern in single crochet, sport weight: every block word for word and in order', () => {
     const blocks = buildInstructions(
