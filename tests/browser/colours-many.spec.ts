@@ -49,6 +49,22 @@ test('250,000 colours: the pattern opens, the list shows its colours, the pencil
     .toBe(COLOURS);
   expect(await page.evaluate(() => window.tpd.currentPattern()!.getRows())).toBe(N);
 
+  // The instructions list every colour: the lines near the view are on the page, the others come as it scrolls.
+  const last = `#colorBtn_${COLOURS - 1}`;
+  await tapOn(page, '#navInstructions');
+  await expect(page.locator('#instruction-page')).toBeVisible();
+  const lines = page.locator('#instructions .tpd-instr-colour');
+  await expect(lines.first()).toHaveAttribute('data-symbol', '241');
+  expect(await lines.count()).toBeLessThan(300);
+  await page.locator('#instruction-page').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  const lastLine = page.locator(`#instructions .tpd-instr-colour[data-symbol="${240 + COLOURS}"]`);
+  await expect(lastLine).toBeInViewport();
+  await expect(lastLine.locator('.tpd-instr-amount')).toHaveText(' 1 square = 0.5 yards ');
+  await expect(page.locator('#instructions')).toContainText('APPROXIMATE FINISHED SIZES:');
+  expect(await lines.count()).toBeLessThan(300);
+  await page.locator('#instruction-page .tpd-tab', { hasText: 'Pattern' }).first().click();
+  await expect(page.locator('#pattern-page')).toBeVisible();
+
   // The list holds buttons only around what can be seen; the first colour is at its top.
   await tapOn(page, '#color');
   await expect.poll(async () => (await page.locator('#colorSideNav').boundingBox())?.width ?? 0).toBeGreaterThan(60);
@@ -63,7 +79,6 @@ test('250,000 colours: the pattern opens, the list shows its colours, the pencil
     const end = group.getBoundingClientRect().bottom - list.getBoundingClientRect().top + list.scrollTop;
     list.scrollTop = end - list.clientHeight / 2;
   });
-  const last = `#colorBtn_${COLOURS - 1}`;
   await expect(page.locator(last)).toBeInViewport();
   await expect(page.locator('#staticColorGroup .tpd-cbtn').first()).toBeInViewport();
   await tapOn(page, last);
