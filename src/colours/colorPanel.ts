@@ -3,6 +3,10 @@
 // list (user colours, static colours, palettes), the colour picker popup and
 // the 5 x 12 symbol dialog. It draws what ColorSelector reports and passes
 // the user's taps back to it.
+//
+// A pattern may bring a great many colours of its own, so the user group
+// holds buttons only for the slots near the visible part of the list, with
+// spacers of the right height for the rest; scrolling brings the others in.
 
 import iro from '@jaames/iro';
 import gripSvg from 'lucide-static/icons/grip-horizontal.svg?raw';
@@ -111,11 +115,100 @@ function refreshCount(id: string): void {
   if (c) c.textContent = String(ColorSelector.countOf(id));
 }
 
+/** The ids of every static and palette button and of the user buttons there are now. */
 function allButtonIds(): string[] {
   const ids = STATIC_COLORS.map((e) => staticBtnId(e.color));
   PALETTES.forEach((p, k) => p.colors.forEach((c) => c !== '' && ids.push(paletteBtnId(c, k))));
-  ColorSelector.userSlots().forEach((u) => ids.push(userBtnId(u.num)));
+  for (const num of userList.rendered.keys()) ids.push(userBtnId(num));
   return ids;
+}
+
+// ---- the user group ----------------------------------------------------------
+
+/** Buttons kept beyond each end of the visible part of the list. */
+const OVERSCAN = 40;
+/** Height taken for the list while it is not laid out (its page is hidden). */
+const UNLAID_HEIGHT = 1000;
+
+const userList = {
+  /** The slots the group shows (not hidden), in slot order. */
+  nums: [] as number[],
+  /** `nums` must be made again: a slot was hidden. */
+  stale: false,
+  /** The buttons in the group now, by slot number. */
+  rendered: new Map<number, HTMLButtonElement>(),
+  /** One button's height plus the gap below it, once measured. */
+  step: 0,
+  gap: 4,
+};
+
+function userNums(): number[] {
+  if (userList.stale) {
+    userList.nums = ColorSelector.userSlots()
+      .filter((u) => !u.hidden)
+      .map((u) => u.num);
+    userList.stale = false;
+  }
+  return userList.nums;
+}
+
+/** One button's height plus the group's gap, measured on a button laid out, else the CSS size at 16 px. */
+function userStep(): number {
+  if (!userList.step && els) {
+    const any = userList.rendered.values().next().value;
+    const h = any?.offsetHeight ?? 0;
+    if (h > 0) {
+      userList.gap = parseFloat(getComputedStyle(els.userGroup).rowGap) || 0;
+      userList.step = h + userList.gap;
+    }
+  }
+  return userList.step || 44;
+}
+
+function spacer(height: number): HTMLElement {
+  const d = el('div', { className: 'tpd-cspacer' });
+  d.style.height = `${Math.max(0, height)}px`;
+  d.setAttribute('aria-hidden', 'true');
+  return d;
+}
+
+/** Puts into the user group the buttons of the slots near the visible part of the list. */
+function renderUserGroup(): void {
+  if (!els) return;
+  const nums = userNums();
+  const group = els.userGroup;
+  const step = userStep();
+  const listBox = els.list.getBoundingClientRect();
+  const laid = listBox.height > 0;
+  const top = laid ? group.getBoundingClientRect().top - listBox.top + els.list.scrollTop : 0;
+  const from = els.list.scrollTop - top;
+  const to = from + (laid ? els.list.clientHeight : UNLAID_HEIGHT);
+  const first = Math.max(0, Math.min(nums.length, Math.floor(from / step) - OVERSCAN));
+  const end = Math.max(first, Math.min(nums.length, Math.ceil(to / step) + OVERSCAN));
+
+  const keep = new Map<number, HTMLButtonElement>();
+  const batch = document.createDocumentFragment();
+  if (first > 0) batch.appendChild(spacer(first * step - userList.gap));
+  const selected = ColorSelector.currentSelectedButtonId;
+  for (let k = first; k < end; k++) {
+    const num = nums[k];
+    let b = userList.rendered.get(num);
+    if (!b) {
+      const slot = ColorSelector.userSlot(num)!;
+      b = makeButton(userBtnId(num), slot.color, slot.symbol);
+    }
+    b.classList.toggle('tpd-current', b.id === selected);
+    keep.set(num, b);
+    batch.appendChild(b);
+  }
+  if (end < nums.length) batch.appendChild(spacer((nums.length - end) * step - userList.gap));
+  userList.rendered = keep;
+  group.replaceChildren(batch);
+  if (!userList.step && keep.size) {
+    userStep();
+    // The first measure may differ from the guess the spacers were made with.
+    if (userList.step && userList.step !== step) renderUserGroup();
+  }
 }
 
 // ---- the picker popup ------------------------------------------------------
@@ -358,6 +451,8 @@ export function createColorSelector(): boolean {
   populateColorSymbolDialog(symbolDiv);
   symbolDiv.hidden = true;
 
+  list.addEventListener('scroll', () => renderUserGroup(), { passive: true });
+
   els = {
     cmdBar,
     list,
@@ -373,7 +468,7 @@ export function createColorSelector(): boolean {
   ColorSelector.attachView(panelView);
   panelView.commandsChanged(ColorSelector.commands);
   panelView.selectionChanged('', ColorSelector.currentSelectedButtonId);
-  for (const u of ColorSelector.userSlots()) panelView.userSlotAdded(u);
+  panelView.userSlotsAdded(0);
   return true;
 }
 
@@ -408,20 +503,24 @@ export function loadSymbolFont(): Promise<unknown> {
 // ---- what the model reports ------------------------------------------------
 
 const panelView = {
-  userSlotAdded(slot: UserSlot): void {
+  userSlotsAdded(first: number): void {
     if (!els) return;
-    const id = userBtnId(slot.num);
-    const b = button(id) ?? makeButton(id, slot.color, slot.symbol);
-    b.hidden = slot.hidden;
-    els.userGroup.appendChild(b);
+    const slots = ColorSelector.userSlots();
+    for (let n = first; n < slots.length; n++) if (!slots[n].hidden) userList.nums.push(n);
+    renderUserGroup();
   },
   userSlotChanged(slot: UserSlot): void {
-    const b = button(userBtnId(slot.num));
-    if (!b) return;
-    paintButton(b, slot.color, slot.symbol);
-    b.hidden = slot.hidden;
+    const b = userList.rendered.get(slot.num);
+    if (b) paintButton(b, slot.color, slot.symbol);
+    if (slot.hidden) {
+      userList.stale = true;
+      renderUserGroup();
+    }
   },
   userSlotsCleared(): void {
+    userList.nums = [];
+    userList.stale = false;
+    userList.rendered.clear();
     els?.userGroup.replaceChildren();
   },
   staticOrderChanged(): void {
@@ -447,7 +546,10 @@ const panelView = {
     hidePicker();
   },
   listScrollTop(): void {
-    if (els) els.list.scrollTop = 0;
+    if (els && els.list.scrollTop !== 0) {
+      els.list.scrollTop = 0;
+      renderUserGroup();
+    }
   },
   symbolDialogShown(show: boolean): void {
     if (!els) return;

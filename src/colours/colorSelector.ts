@@ -5,11 +5,15 @@
 // No DOM here: the panel (colorPanel.ts) attaches itself as the view and
 // draws whatever this object reports. Without a view everything still works,
 // which is how the unit tests drive it.
+//
+// Every lookup goes through an index (colour to static entry, to palette
+// slot, to the user slots that hold it), so a pattern with a great many
+// colours of its own opens, paints and counts in time linear in its size.
 
 import { isColorCode, type Pattern } from '../core/pattern';
 import { currentPattern } from '../core/current';
 import { normColor } from './colorConvert';
-import { getAllColorCounts, getColorCount } from './counts';
+import { countCodes, getAllColorCounts } from './counts';
 import {
   FIRST_SYMBOL_COUNTER,
   PALETTES,
@@ -25,14 +29,18 @@ export const STATIC_PREFIX = 'staticColorBtn_';
 export const USER_PREFIX = 'colorBtn_';
 export const PALETTE_PREFIX = 'paletteColorBtn_';
 
+/** A user-defined slot as the other areas see it; only the colour selector changes it. */
 export interface UserSlot {
   /** Slot number, dense from 0 in the order added. */
   readonly num: number;
-  color: string;
-  symbol: number;
-  used: boolean;
-  hidden: boolean;
+  readonly color: string;
+  readonly symbol: number;
+  readonly used: boolean;
+  readonly hidden: boolean;
 }
+
+/** A user slot as the colour selector holds it, with its count label. */
+type Slot = { -readonly [K in Exclude<keyof UserSlot, 'num'>]: UserSlot[K] } & { readonly num: number; count: number };
 
 export interface CommandState {
   modifyColor: boolean;
@@ -44,7 +52,8 @@ export type ButtonKind = 'static' | 'palette' | 'user';
 
 /** What the panel draws; every method is optional. */
 export interface ColorSelectorView {
-  userSlotAdded?(slot: UserSlot): void;
+  /** Slots `first` to the last one were added (one batch: a single colour, or all of a pattern's). */
+  userSlotsAdded?(first: number): void;
   userSlotChanged?(slot: UserSlot): void;
   userSlotsCleared?(): void;
   staticOrderChanged?(): void;
@@ -65,14 +74,38 @@ export const paletteBtnId = (color: string, k: number): string =>
 /** The symbol text stored with the pattern: a whole number. */
 const WHOLE_NUMBER = /^\d+$/;
 
+/** Each static colour's place in the table. */
+const STATIC_INDEX = new Map<string, number>();
+STATIC_COLORS.forEach((e, i) => {
+  if (!STATIC_INDEX.has(e.color)) STATIC_INDEX.set(e.color, i);
+});
+
+/** Each palette colour's first slot: palettes in order, slots 1 to 5 of each. */
+const PALETTE_INDEX = new Map<string, { k: number; s: number }>();
+PALETTES.forEach((p, k) =>
+  p.colors.forEach((c, s) => {
+    if (c !== '' && !PALETTE_INDEX.has(c)) PALETTE_INDEX.set(c, { k, s });
+  }),
+);
+
+/** A slot to add: its colour (normalised), symbol and used flag. */
+interface NewSlot {
+  color: string;
+  symbol: number;
+  used: boolean;
+}
+
 type Listener = (color: string) => void;
 
 export class ColorSelectorModel {
-  #users: UserSlot[] = [];
+  #users: Slot[] = [];
+  /** The user slots that hold each colour: a slot number, or several in slot order (hidden slots too). */
+  #userIndex = new Map<string, number | number[]>();
   #lastSymbolUsed = FIRST_SYMBOL_COUNTER;
   #drawColor = BLACK;
   #toolColor = BLACK;
   #selectedId = '';
+  /** The count labels of the static and palette buttons; user slots keep their own. */
   #counts = new Map<string, number>();
   #staticOrder: number[] = STATIC_COLORS.map((_, i) => i);
   #moved = new Set<number>();
@@ -83,7 +116,6 @@ export class ColorSelectorModel {
   #view: ColorSelectorView = {};
   #currentListeners: Listener[] = [];
   #toolListeners: Listener[] = [];
-  #symbolCache: Map<string, number> | null = null;
   #redrawSquares: (() => void) | null = null;
 
   // ---- state for the panel and the other areas ---------------------------
@@ -140,7 +172,20 @@ export class ColorSelectorModel {
   }
   /** The number a button's count label shows. */
   countOf(id: string): number {
+    if (id.startsWith(USER_PREFIX)) return this.#userById(id)?.count ?? 0;
     return this.#counts.get(id) ?? 0;
+  }
+
+  #setCount(id: string, n: number): void {
+    if (!id.startsWith(USER_PREFIX)) this.#counts.set(id, n);
+    else {
+      const slot = this.#userById(id);
+      if (slot) slot.count = n;
+    }
+  }
+
+  #userById(id: string): Slot | undefined {
+    return this.#users[Number(id.substring(USER_PREFIX.length))];
   }
 
   /** Called with the new current colour whenever a button is selected. */
@@ -163,25 +208,35 @@ export class ColorSelectorModel {
 
   // ---- lookups -----------------------------------------------------------
 
+  /** The first user slot that holds colour `c` (normalised), skipping slot `skip`. */
+  #userWith(c: string, skip?: number): Slot | undefined {
+    const nums = this.#userIndex.get(c);
+    if (nums === undefined) return undefined;
+    if (typeof nums === 'number') return nums === skip ? undefined : this.#users[nums];
+    for (const n of nums) if (n !== skip) return this.#users[n];
+    return undefined;
+  }
+
   /** The symbol (decimal text) of a colour, or "": static colours, palettes, then user slots (skipping `skip`). */
   getExistingColorSymbol(color: string, skip?: number): string {
-    const c = normColor(color);
-    for (const e of STATIC_COLORS) if (e.color === c) return String(e.symbol);
-    for (const p of PALETTES) {
-      for (let s = 0; s < p.colors.length; s++)
-        if (p.colors[s] !== '' && p.colors[s] === c) return String(p.symbols[s]);
-    }
-    for (const u of this.#users) if (u.num !== skip && u.color === c) return String(u.symbol);
-    return '';
+    const s = this.#symbolOf(normColor(color), skip);
+    return s === null ? '' : String(s);
+  }
+
+  #symbolOf(c: string, skip?: number): number | null {
+    const i = STATIC_INDEX.get(c);
+    if (i !== undefined) return STATIC_COLORS[i].symbol;
+    const p = PALETTE_INDEX.get(c);
+    if (p) return PALETTES[p.k].symbols[p.s];
+    const u = this.#userWith(c, skip);
+    return u ? u.symbol : null;
   }
 
   /** The colour when some button shows it, else "": static colours, user slots (skipping `skip`), palettes. */
   getExistingColorBtn(color: string, skip?: number): string {
     const c = normColor(color);
     if (c === '') return '';
-    for (const e of STATIC_COLORS) if (e.color === c) return e.color;
-    for (const u of this.#users) if (u.num !== skip && u.color === c) return u.color;
-    for (const p of PALETTES) for (const pc of p.colors) if (pc !== '' && pc === c) return pc;
+    if (STATIC_INDEX.has(c) || this.#userWith(c, skip) || PALETTE_INDEX.has(c)) return c;
     return '';
   }
 
@@ -189,40 +244,29 @@ export class ColorSelectorModel {
   getExistingColorBtnId(color: string): string {
     const c = normColor(color);
     if (c === '') return '';
-    for (const e of STATIC_COLORS) if (e.color === c) return staticBtnId(c);
-    for (const u of this.#users) if (u.color === c) return userBtnId(u.num);
-    for (let k = 0; k < PALETTES.length; k++) {
-      for (const pc of PALETTES[k].colors) if (pc !== '' && pc === c) return paletteBtnId(c, k);
-    }
-    return '';
+    if (STATIC_INDEX.has(c)) return staticBtnId(c);
+    const u = this.#userWith(c);
+    if (u) return userBtnId(u.num);
+    const p = PALETTE_INDEX.get(c);
+    return p ? paletteBtnId(c, p.k) : '';
   }
 
-  /** The symbol code of a colour for drawing, or null (the same order as `getExistingColorSymbol`, cached). */
+  /** The symbol code of a colour for drawing, or null (the same order as `getExistingColorSymbol`). */
   symbolCodeFor(color: string): number | null {
-    if (!this.#symbolCache) {
-      const m = new Map<string, number>();
-      for (let i = this.#users.length - 1; i >= 0; i--) m.set(this.#users[i].color, this.#users[i].symbol);
-      for (let k = PALETTES.length - 1; k >= 0; k--) {
-        const p = PALETTES[k];
-        for (let s = p.colors.length - 1; s >= 0; s--) if (p.colors[s] !== '') m.set(p.colors[s], p.symbols[s]);
-      }
-      for (let i = STATIC_COLORS.length - 1; i >= 0; i--) m.set(STATIC_COLORS[i].color, STATIC_COLORS[i].symbol);
-      this.#symbolCache = m;
-    }
-    const v = this.#symbolCache.get(normColor(color));
-    return v === undefined ? null : v;
+    return this.#symbolOf(normColor(color));
   }
 
   /** Button kind, colour and symbol of a button identity, or null when there is no such button. */
-  describeButton(id: string): { kind: ButtonKind; color: string; symbol: number; slot?: UserSlot } | null {
+  describeButton(id: string): { kind: ButtonKind; color: string; symbol: number; slot?: Slot } | null {
     if (id.startsWith(USER_PREFIX)) {
-      const slot = this.#users[Number(id.substring(USER_PREFIX.length))];
+      const slot = this.#userById(id);
       return slot ? { kind: 'user', color: slot.color, symbol: slot.symbol, slot } : null;
     }
     if (id.startsWith(STATIC_PREFIX)) {
-      const c = '#' + id.substring(STATIC_PREFIX.length);
-      const e = STATIC_COLORS.find((x) => x.color === c);
-      return e ? { kind: 'static', color: e.color, symbol: e.symbol } : null;
+      const i = STATIC_INDEX.get('#' + id.substring(STATIC_PREFIX.length));
+      return i === undefined
+        ? null
+        : { kind: 'static', color: STATIC_COLORS[i].color, symbol: STATIC_COLORS[i].symbol };
     }
     if (id.startsWith(PALETTE_PREFIX)) {
       const [digits, k] = id.substring(PALETTE_PREFIX.length).split('_');
@@ -254,15 +298,78 @@ export class ColorSelectorModel {
    * (Add Color and the routes that make colours all come through here.)
    */
   addColorButton(color: string, symbol: number, showPicker: boolean, used = false): UserSlot {
-    this.#view.listScrollTop?.();
-    const slot: UserSlot = { num: this.#users.length, color: normColor(color), symbol, used, hidden: false };
-    this.#users.push(slot);
-    this.#counts.set(userBtnId(slot.num), 0);
-    this.#symbolCache = null;
-    this.#view.userSlotAdded?.(slot);
+    const slot = this.#addSlots([{ color: normColor(color), symbol, used }]);
     if (showPicker) this.#showPicker(slot.num);
     this.setCurrentSelectedButton(userBtnId(slot.num));
     return slot;
+  }
+
+  /** Appends slots to the user list and its index, and tells the view once. Returns the last slot. */
+  #addSlots(add: readonly NewSlot[]): Slot {
+    this.#view.listScrollTop?.();
+    const first = this.#users.length;
+    for (const a of add) this.#push(a);
+    this.#view.userSlotsAdded?.(first);
+    return this.#users[this.#users.length - 1];
+  }
+
+  #push(a: NewSlot): Slot {
+    const slot: Slot = {
+      num: this.#users.length,
+      color: a.color,
+      symbol: a.symbol,
+      used: a.used,
+      hidden: false,
+      count: 0,
+    };
+    this.#users.push(slot);
+    this.#index(slot);
+    return slot;
+  }
+
+  #index(slot: Slot): void {
+    const had = this.#userIndex.get(slot.color);
+    if (had === undefined) {
+      this.#userIndex.set(slot.color, slot.num);
+      return;
+    }
+    const nums = typeof had === 'number' ? [had] : had;
+    // Slot numbers stay in order: a slot whose colour changed may go before later ones.
+    let at = nums.length;
+    while (at > 0 && nums[at - 1] > slot.num) at--;
+    nums.splice(at, 0, slot.num);
+    this.#userIndex.set(slot.color, nums);
+  }
+
+  #unindex(slot: Slot): void {
+    const had = this.#userIndex.get(slot.color);
+    if (had === undefined) return;
+    const nums = (typeof had === 'number' ? [had] : had).filter((n) => n !== slot.num);
+    if (nums.length === 0) this.#userIndex.delete(slot.color);
+    else this.#userIndex.set(slot.color, nums.length === 1 ? nums[0] : nums);
+  }
+
+  /** The user slots that hold colour `c` (normalised), in slot order. */
+  #usersWith(c: string): readonly number[] {
+    const had = this.#userIndex.get(c);
+    return had === undefined ? [] : typeof had === 'number' ? [had] : had;
+  }
+
+  /**
+   * Adds a batch of slots the way `addColorButton` adds each one: the list
+   * scrolls to its top, and the last slot added ends selected. `make` is
+   * asked for each candidate in order and sees the slots added before it.
+   */
+  #addBatch<T>(items: Iterable<T>, make: (item: T) => NewSlot | null): void {
+    const first = this.#users.length;
+    for (const item of items) {
+      const a = make(item);
+      if (a) this.#push(a);
+    }
+    if (this.#users.length === first) return;
+    this.#view.listScrollTop?.();
+    this.#view.userSlotsAdded?.(first);
+    this.setCurrentSelectedButton(userBtnId(this.#users.length - 1));
   }
 
   /** The Add Color command: a white slot with the placeholder symbol and its picker open. */
@@ -282,24 +389,25 @@ export class ColorSelectorModel {
    * already have a button.
    */
   addUserDefColors(pat: Pattern): void {
-    for (const rec of pat.getUserDefColors()) {
+    this.#addBatch(pat.getUserDefColors(), (rec) => {
       const color = String(rec.color ?? '');
       const symbol = String(rec.symbol ?? '').trim();
-      if (!isColorCode(color) || !WHOLE_NUMBER.test(symbol)) continue;
+      if (!isColorCode(color) || !WHOLE_NUMBER.test(symbol)) return null;
       const code = parseInt(symbol, 10);
-      if (!Number.isSafeInteger(code)) continue;
-      if (this.getExistingColorBtn(color) !== '') continue;
+      if (!Number.isSafeInteger(code)) return null;
+      if (this.getExistingColorBtn(color) !== '') return null;
       this.#freshSymbol();
-      this.addColorButton(color, code, false, true);
-    }
+      return { color: normColor(color), symbol: code, used: true };
+    });
   }
 
   /** Gives every code on the pattern (trim aside) that has no button a user slot with a fresh symbol. */
   addColorButtonsOnPattern(pat: Pattern): void {
-    for (const code of getAllColorCounts(pat).keys()) {
-      if (this.getExistingColorBtn(code) !== '') continue;
-      this.addColorButton(code, this.#freshSymbol(), false, true);
-    }
+    this.#addBatch(getAllColorCounts(pat).keys(), (code) =>
+      this.getExistingColorBtn(code) !== ''
+        ? null
+        : { color: normColor(code), symbol: this.#freshSymbol(), used: true },
+    );
   }
 
   /** Makes sure the pencil's colour has a button before it paints. */
@@ -325,18 +433,16 @@ export class ColorSelectorModel {
 
   /** Colours of a converted picture: each without a symbol anywhere gets a slot (its used flag waits for the recount). */
   addPictureColors(colors: Iterable<string>): void {
-    for (const c of colors) {
-      if (this.getExistingColorSymbol(c) !== '') continue;
-      this.addColorButton(c, this.#freshSymbol(), false, false);
-    }
+    this.#addBatch(colors, (c) =>
+      this.getExistingColorSymbol(c) !== '' ? null : { color: normColor(c), symbol: this.#freshSymbol(), used: false },
+    );
   }
 
   /** Empties the user list; the symbol counter is kept. */
   removeUserDefColors(): void {
     if (this.#pickerSlot !== null) this.#hidePicker();
-    for (const u of this.#users) this.#counts.delete(userBtnId(u.num));
     this.#users = [];
-    this.#symbolCache = null;
+    this.#userIndex.clear();
     this.#view.userSlotsCleared?.();
   }
 
@@ -441,8 +547,9 @@ export class ColorSelectorModel {
     if (slot.used) {
       this.addColorButton(WHITE, PLACEHOLDER_SYMBOL, true);
     } else {
+      this.#unindex(slot);
       slot.color = c;
-      this.#symbolCache = null;
+      this.#index(slot);
       this.setCurrentSelectedButton(userBtnId(num));
       const other = this.getExistingColorSymbol(c, num);
       if (other !== '') slot.symbol = parseInt(other, 10);
@@ -468,11 +575,11 @@ export class ColorSelectorModel {
   /** The first button that shows a colour and can be seen (static, user slots but `skip`, palettes), or "". */
   #visibleBtnId(color: string, skip: number): string {
     const c = normColor(color);
-    if (STATIC_COLORS.some((e) => e.color === c)) return staticBtnId(c);
-    const u = this.#users.find((x) => x.num !== skip && !x.hidden && x.color === c);
-    if (u) return userBtnId(u.num);
-    for (let k = 0; k < PALETTES.length; k++) if (PALETTES[k].colors.includes(c)) return paletteBtnId(c, k);
-    return '';
+    if (STATIC_INDEX.has(c)) return staticBtnId(c);
+    const u = this.#usersWith(c).find((n) => n !== skip && !this.#users[n].hidden);
+    if (u !== undefined) return userBtnId(u);
+    const p = PALETTE_INDEX.get(c);
+    return p ? paletteBtnId(c, p.k) : '';
   }
 
   /** Settles a slot's symbol for its colour. */
@@ -485,7 +592,6 @@ export class ColorSelectorModel {
       if (slot.symbol === PLACEHOLDER_SYMBOL) slot.symbol = this.#freshSymbol();
       this.setCurrentSelectedButton(userBtnId(num));
     }
-    this.#symbolCache = null;
     this.#view.userSlotChanged?.(slot);
   }
 
@@ -505,7 +611,6 @@ export class ColorSelectorModel {
     const b = this.describeButton(this.#selectedId);
     if (b?.slot && k >= 1 && k <= SYMBOL_DIALOG_COUNT) {
       b.slot.symbol = SYMBOL_DIALOG_FIRST - 1 + k;
-      this.#symbolCache = null;
       this.#view.userSlotChanged?.(b.slot);
       if (currentPattern()?.getDisplaySymbols()) this.#redrawSquares?.();
     }
@@ -534,9 +639,8 @@ export class ColorSelectorModel {
   /** A selected static button moves to the top of the static group. */
   moveSelectedColorBtnToTop(): void {
     if (!this.#selectedId.startsWith(STATIC_PREFIX)) return;
-    const c = '#' + this.#selectedId.substring(STATIC_PREFIX.length);
-    const index = STATIC_COLORS.findIndex((e) => e.color === c);
-    if (index < 0) return;
+    const index = STATIC_INDEX.get('#' + this.#selectedId.substring(STATIC_PREFIX.length));
+    if (index === undefined) return;
     this.#moveToTop(index);
     this.#view.staticOrderChanged?.();
     this.#view.listScrollTop?.();
@@ -559,35 +663,40 @@ export class ColorSelectorModel {
   /** Refreshes the labels of the buttons of the given codes; only the first button found for a code. */
   updateColorCounts(codes: Iterable<string>, pat: Pattern | null = currentPattern()): void {
     if (!pat) return;
-    const ids: string[] = [];
+    const shown: { id: string; code: string }[] = [];
     for (const code of codes) {
       const id = this.getExistingColorBtnId(code);
-      if (id === '') continue;
-      this.#counts.set(id, getColorCount(pat, code));
-      ids.push(id);
+      if (id !== '') shown.push({ id, code });
     }
-    if (ids.length) this.#view.countsChanged?.(ids);
+    if (shown.length === 0) return;
+    // One pass over the grid for all the codes, however many the edit touched.
+    const n = countCodes(
+      pat,
+      shown.map((x) => x.code),
+    );
+    for (const x of shown) this.#setCount(x.id, n.get(x.code.toLowerCase()) ?? 0);
+    this.#view.countsChanged?.(shown.map((x) => x.id));
   }
 
   /** Recounts the whole pattern: every label, and every user slot's used flag. */
   updateAllColorCounts(pat: Pattern | null = currentPattern()): void {
     if (!pat) return;
-    const byDigits = new Map<string, number>();
+    // Every cell code starts with "#", so the lower-case code is as good a key as its digits.
+    const byCode = new Map<string, number>();
     for (const row of pat.getBtns()) {
       for (const code of row) {
-        const k = code.substring(1).toLowerCase();
-        byDigits.set(k, (byDigits.get(k) ?? 0) + 1);
+        const k = code.toLowerCase();
+        byCode.set(k, (byCode.get(k) ?? 0) + 1);
       }
     }
-    const count = (color: string) => byDigits.get(color.substring(1).toLowerCase()) ?? 0;
+    const count = (color: string) => byCode.get(color.toLowerCase()) ?? 0;
     for (const e of STATIC_COLORS) this.#counts.set(staticBtnId(e.color), count(e.color));
     PALETTES.forEach((p, k) => {
       for (const c of p.colors) if (c !== '') this.#counts.set(paletteBtnId(c, k), count(c));
     });
     for (const u of this.#users) {
-      const n = count(u.color);
-      this.#counts.set(userBtnId(u.num), n);
-      u.used = n > 0;
+      u.count = count(u.color);
+      u.used = u.count > 0;
     }
     this.#view.countsChanged?.(null);
     const sel = this.describeButton(this.#selectedId);

@@ -27,3 +27,17 @@ export function getAllColorCounts(pat: Pattern): Map<string, number> {
   }
   return counts;
 }
+
+/** How many squares hold each of `codes` (keys in lower case), counted in one pass over the grid. */
+export function countCodes(pat: Pattern, codes: Iterable<string>): Map<string, number> {
+  const n = new Map<string, number>();
+  for (const c of codes) n.set(c.toLowerCase(), 0);
+  for (const row of pat.getBtns()) {
+    for (const c of row) {
+      const k = c.toLowerCase();
+      const v = n.get(k);
+      if (v !== undefined) n.set(k, v + 1);
+    }
+  }
+  return n;
+}

@@ -14,6 +14,22 @@ export function roundUp(x: number): number {
   return Math.ceil(Number(x.toPrecision(12)));
 }
 
+/** A number and its unit: "1 square", "2 squares", "1 inch", "0.5 inches" (the singular only for one). */
+export function measure(amount: number | string, one: string, many: string): string {
+  const t = String(amount);
+  return t + ' ' + (t === '1' ? one : many);
+}
+
+/** "1 square", "12 squares". */
+export function squaresText(n: number): string {
+  return measure(n, 'square', 'squares');
+}
+
+/** "1 row", "12 rows". */
+export function rowsText(n: number): string {
+  return measure(n, 'row', 'rows');
+}
+
 type Weight = 'BABY' | 'SPORT' | 'WORSTED';
 
 /** Baby and worsted by name; every other value (none at all too) counts as sport. */
@@ -47,7 +63,7 @@ export function c2cYarnText(yarnWeight: string): string {
 /** " 900 squares = 450.0 yards " */
 export function c2cAmountText(yarnWeight: string, squares: number): string {
   const yards = (C2C[weightOf(yarnWeight)].yarnPerSquare * squares) / 36;
-  return ' ' + squares + ' squares = ' + fixed(yards, 1) + ' ' + 'yards' + ' ';
+  return ' ' + squaresText(squares) + ' = ' + fixed(yards, 1) + ' ' + 'yards' + ' ';
 }
 
 /** Every row and column of the grid counts, trimmed ones too. */
@@ -55,7 +71,15 @@ export function c2cSizeText(yarnWeight: string, rows: number, cols: number): str
   const f = C2C[weightOf(yarnWeight)];
   const width = roundUp(cols * f.sizePerSquare);
   const height = roundUp(rows * f.sizePerSquare);
-  return 'Using ' + f.yarnText + ':  width = ' + width + ' inches,  height = ' + height + ' inches.';
+  return (
+    'Using ' +
+    f.yarnText +
+    ':  width = ' +
+    measure(width, 'inch', 'inches') +
+    ',  height = ' +
+    measure(height, 'inch', 'inches') +
+    '.'
+  );
 }
 
 // ---- regular stitches -------------------------------------------------------
@@ -115,7 +139,7 @@ export function regularAmountText(yarnWeight: string, units: string, squares: nu
   const metric = isMetric(units);
   let amount = REGULAR[weightOf(yarnWeight)].yarnPerSquare * squares;
   if (metric) amount *= YARDS_TO_METERS;
-  return ' ' + squares + ' squares = ' + fixed(amount, 2) + ' ' + (metric ? 'meters' : 'yards') + ' ';
+  return ' ' + squaresText(squares) + ' = ' + fixed(amount, 2) + ' ' + (metric ? 'meters' : 'yards') + ' ';
 }
 
 function squareSize(yarnWeight: string, units: string): { w: number; h: number; unit: string } {
@@ -133,7 +157,7 @@ export function regularSizeText(yarnWeight: string, units: string, rows: number,
     fixed(cols * s.w, 2) +
     ' ' +
     s.unit +
-    ' height = ' +
+    ', height = ' +
     fixed(rows * s.h, 2) +
     ' ' +
     s.unit
@@ -149,7 +173,7 @@ export function gaugeText(yarnWeight: string, units: string): string {
     fixed(10 * s.w, 2) +
     ' ' +
     s.unit +
-    ' 10 rows = ' +
+    '; 10 rows = ' +
     fixed(10 * s.h, 2) +
     ' ' +
     s.unit

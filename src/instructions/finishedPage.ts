@@ -1,6 +1,8 @@
 // The finished-pattern page: the piece as it will look when crocheted, every
 // square a stitch picture in its colour (darken blend), the two pictures
-// alternating like a chequerboard, inside a navy border.
+// alternating like a chequerboard, inside a navy frame. The picture fits the
+// screen's width and is drawn at the device's resolution, so that a wide
+// chart with squares smaller than a pixel can still be seen whole.
 
 import { h } from '../platform/dom';
 import { definePage } from '../platform/pages';
@@ -8,7 +10,7 @@ import { currentPattern } from '../core/current';
 import { TRIM } from '../core/pattern';
 import type { Pattern } from '../core/pattern';
 import { FINISHED_PAGE, tabBar } from './instructionsPage';
-import { finishedLayout, squareBounds, squareColour, stitchPictureAt } from './finishedPicture';
+import { finishedLayout, sizeCaption, squareBounds, squareColour, stitchPictureAt } from './finishedPicture';
 import type { FinishedLayout, StitchPicture } from './finishedPicture';
 
 export const STITCH_PICTURES: Record<StitchPicture, string> = {
@@ -24,7 +26,7 @@ export const finishedProd = {
 
   /** Square size and surface size for a screen width. */
   layout(screenWidth: number, rows: number, cols: number): FinishedLayout {
-    return finishedLayout(screenWidth, rows, cols, finishedProd.maxW);
+    return finishedLayout(screenWidth, rows, cols, finishedProd.maxW, finishedProd.borderWidth + 5);
   },
 
   /** Draws the finished picture of the pattern on a new surface of the finished page. */
@@ -33,21 +35,22 @@ export const finishedProd = {
     if (!holder || !pat) return;
     const rows = pat.getRows();
     const cols = pat.getCols();
-    const { s, width, height } = finishedProd.layout(window.innerWidth, rows, cols);
+    const { s, width, height, origin, frame } = finishedProd.layout(window.innerWidth, rows, cols);
     finishedProd.sqrW = s;
     finishedProd.sqrH = s;
+    const dpr = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
     const canvas = finishedCanvas();
-    canvas.width = width;
-    canvas.height = height;
+    canvas.width = width * dpr;
+    canvas.height = height * dpr;
     canvas.style.width = `${width}px`;
     canvas.style.height = `${height}px`;
     canvas.setAttribute('role', 'img');
-    canvas.setAttribute('aria-label', `Finished pattern, ${cols} squares wide and ${rows} high`);
+    canvas.setAttribute('aria-label', `Finished pattern, ${sizeCaption(rows, cols)}`);
     const caption = h(
       'p',
       { className: 'tpd-finished-caption' },
       h('strong', { text: pat.getTitle().trim() }),
-      document.createTextNode(`${cols} squares wide, ${rows} rows high`),
+      document.createTextNode(sizeCaption(rows, cols)),
     );
     holder.replaceChildren(canvas, caption);
     const run = ++drawRun;
@@ -57,8 +60,9 @@ export const finishedProd = {
       if (run !== drawRun) return;
       const ctx = canvas.getContext('2d');
       if (!ctx) return;
-      drawSquares(ctx, btns, rows, cols, s, pics);
-      drawBorder(ctx, rows, cols, s);
+      // everything in device pixels
+      drawSquares(ctx, btns, rows, cols, s * dpr, pics, origin * dpr);
+      drawBorder(ctx, rows, cols, s * dpr, origin * dpr, frame * dpr);
     });
   },
 };
@@ -85,7 +89,10 @@ async function loadBoth(): Promise<Pictures> {
 /** Above this many squares the texture is laid as one repeating tile (the squares are then a few pixels each). */
 export const TILED_FROM = 40000;
 
-/** Every square of the grid: its stitch picture, its colour over it in the darken blend; trim left empty. */
+/**
+ * Every square of the grid: its stitch picture, its colour over it in the
+ * darken blend; trim left empty. Square (i, j) has its corner at (origin + j s, origin + i s).
+ */
 export function drawSquares(
   ctx: CanvasRenderingContext2D,
   btns: string[][],
@@ -93,9 +100,11 @@ export function drawSquares(
   cols: number,
   s: number,
   pics: Pictures,
+  origin = 5,
 ): void {
-  if (rows * cols > TILED_FROM && pics.a && pics.b) drawTiled(ctx, btns, rows, cols, s, { a: pics.a, b: pics.b });
-  else drawEachSquare(ctx, btns, rows, cols, s, pics);
+  if (rows * cols > TILED_FROM && pics.a && pics.b)
+    drawTiled(ctx, btns, rows, cols, s, { a: pics.a, b: pics.b }, origin);
+  else drawEachSquare(ctx, btns, rows, cols, s, pics, origin);
   ctx.globalCompositeOperation = 'source-over';
 }
 
@@ -130,6 +139,7 @@ function drawEachSquare(
   cols: number,
   s: number,
   pics: Pictures,
+  origin: number,
 ): void {
   for (let i = 0; i < rows; i++) {
     const row = btns[i] ?? [];
@@ -138,7 +148,7 @@ function drawEachSquare(
       // a trimmed square is cut away from the piece: nothing to draw
       if ((row[j] ?? TRIM) === TRIM) continue;
       // squares are snapped to whole pixels so that no seam shows between neighbours
-      const { x, y, w, h } = squareBounds(i, j, s);
+      const { x, y, w, h } = squareBounds(i, j, s, origin);
       const pic = pics[stitchPictureAt(i, j)];
       if (pic) ctx.drawImage(pic, x, y, w, h);
       else {
@@ -147,7 +157,7 @@ function drawEachSquare(
         ctx.fillRect(x, y, w, h);
       }
     }
-    fillColourRuns(ctx, row, cols, (j) => squareBounds(i, j, s));
+    fillColourRuns(ctx, row, cols, (j) => squareBounds(i, j, s, origin));
   }
 }
 
@@ -164,6 +174,7 @@ function drawTiled(
   cols: number,
   s: number,
   pics: { a: HTMLImageElement; b: HTMLImageElement },
+  origin: number,
 ): void {
   const q = Math.max(1, Math.round(s));
   const tile = document.createElement('canvas');
@@ -200,13 +211,28 @@ function drawTiled(
     fillColourRuns(sc, row, cols, (j) => cell(i, j));
   }
   ctx.globalCompositeOperation = 'source-over';
-  ctx.drawImage(sheet, 5, 5, cols * s, rows * s);
+  ctx.drawImage(sheet, origin, origin, cols * s, rows * s);
 }
 
-function drawBorder(ctx: CanvasRenderingContext2D, rows: number, cols: number, s: number): void {
-  ctx.strokeStyle = 'navy';
-  ctx.lineWidth = finishedProd.borderWidth + 5;
-  ctx.strokeRect(5, 5, cols * s, rows * s);
+/** The navy frame: a band `frame` wide just outside the squares, over none of them. */
+function drawBorder(
+  ctx: CanvasRenderingContext2D,
+  rows: number,
+  cols: number,
+  s: number,
+  origin: number,
+  frame: number,
+): void {
+  // the squares' own whole-pixel edges, so that the frame's edge does not blur into them
+  const left = Math.round(origin);
+  const right = Math.round(origin + cols * s);
+  const bottom = Math.round(origin + rows * s);
+  const f = Math.round(frame);
+  ctx.fillStyle = 'navy';
+  ctx.fillRect(left - f, left - f, right - left + 2 * f, f);
+  ctx.fillRect(left - f, bottom, right - left + 2 * f, f);
+  ctx.fillRect(left - f, left, f, bottom - left);
+  ctx.fillRect(right, left, f, bottom - left);
 }
 
 /** The finished picture's surface (a new one each time the picture is drawn). */

@@ -85,6 +85,56 @@ function colourLine(entry: ColourEntry, text: string): Block {
   };
 }
 
+// ---- block stitches ------------------------------------------------------------------
+
+/**
+ * The block-stitch codes, by the stitch they make: a 2 x 2 block is "#2" to
+ * "#5" (one code per corner), a 1 x 2 block "#6" and "#7"; "#10" is a
+ * popcorn and "#9" a null square.
+ */
+const BLOCK_STITCHES: readonly { name: string; codes: readonly string[] }[] = [
+  { name: '2 x 2 blocks', codes: ['#2', '#3', '#4', '#5'] },
+  { name: '1 x 2 blocks', codes: ['#6', '#7'] },
+  { name: 'popcorns', codes: ['#10'] },
+  { name: 'null squares', codes: ['#9'] },
+];
+
+const BLOCK_CODES = new Set(BLOCK_STITCHES.flatMap((b) => b.codes));
+
+export function isBlockStitchCode(code: string): boolean {
+  return BLOCK_CODES.has(code);
+}
+
+/**
+ * The colour list's colours with their yarn, then the block stitches, which
+ * have no colour, symbol or yarn of their own, in one line without a symbol:
+ * " 2 x 2 blocks: 1, popcorns: 1 ". A block counts once for the most of its
+ * pieces, so a block with one piece painted over still counts.
+ */
+function colourLines(colours: readonly ColourEntry[], amount: (count: number) => string): Block[] {
+  const lines: Block[] = [];
+  const pieces = new Map<string, number>();
+  let firstBlock = '';
+  let blockSquares = 0;
+  for (const c of colours) {
+    if (!isBlockStitchCode(c.color)) {
+      lines.push(colourLine(c, amount(c.count)));
+      continue;
+    }
+    if (firstBlock === '') firstBlock = c.color;
+    pieces.set(c.color, (pieces.get(c.color) ?? 0) + c.count);
+    blockSquares += c.count;
+  }
+  if (firstBlock === '') return lines;
+  const parts: string[] = [];
+  for (const b of BLOCK_STITCHES) {
+    const n = Math.max(...b.codes.map((code) => pieces.get(code) ?? 0));
+    if (n > 0) parts.push(b.name + ': ' + n);
+  }
+  lines.push(colourLine({ color: firstBlock, symbol: '', count: blockSquares }, ' ' + parts.join(', ') + ' '));
+  return lines;
+}
+
 // ---- frame ------------------------------------------------------------------------
 
 function text(t: string, style: TextStyle = 'body'): Block {
@@ -107,17 +157,16 @@ const SYMBOLS_HINT = 'To see the color symbols on the pattern page, select the '
 
 /** The whole instruction text for one pattern. */
 export function buildInstructions(src: InstructionSource): Block[] {
-  const blocks: Block[] = [text(src.title, 'title'), credits(src), text('INSTRUCTIONS:', 'heading')];
-  if (src.crochetType === 'C2C') blocks.push(...c2cBlocks(src));
-  else blocks.push(...regularBlocks(src));
-  return blocks;
+  // Joined without spreading into a call: a chart may have a colour line for each of its squares.
+  const head: Block[] = [text(src.title, 'title'), credits(src), text('INSTRUCTIONS:', 'heading')];
+  return head.concat(src.crochetType === 'C2C' ? c2cBlocks(src) : regularBlocks(src));
 }
 
 // ---- corner to corner -------------------------------------------------------------
 
 function c2cBlocks(src: InstructionSource): Block[] {
   return [
-    text('MATERIALS ( ' + c2cYarnText(src.yarnWeight) + '): ', 'heading'),
+    text('MATERIALS (' + c2cYarnText(src.yarnWeight) + '):', 'heading'),
     {
       kind: 'textPicture',
       before: SYMBOLS_HINT + '"Display Symbols" ',
@@ -125,7 +174,7 @@ function c2cBlocks(src: InstructionSource): Block[] {
       alt: 'Display Symbols',
       after: '  button in the toolbar.',
     },
-    ...src.colours.map((c) => colourLine(c, c2cAmountText(src.yarnWeight, c.count))),
+    ...colourLines(src.colours, (n) => c2cAmountText(src.yarnWeight, n)),
     text('APPROXIMATE FINISHED SIZES:', 'heading'),
     text(c2cSizeText(src.yarnWeight, src.rows, src.cols)),
     text('Following diagram below on how to crochet a Corner-to-Corner pattern:', 'heading'),
@@ -135,13 +184,13 @@ function c2cBlocks(src: InstructionSource): Block[] {
 
 // ---- regular stitches -------------------------------------------------------------
 
-/** The fill stitch in words: "double", "half double", "triple" or "single". */
+/** The fill stitch in words: "double", "half double", "treble" (as the settings page calls it) or "single". */
 export function stitchWord(fillStitch: string): string {
   switch (fillStitch) {
     case 'HDOUBLE3':
       return 'half double';
     case 'TREBLE3':
-      return 'triple';
+      return 'treble';
     case 'SINGLE1':
       return 'single';
     default:
@@ -149,16 +198,41 @@ export function stitchWord(fillStitch: string): string {
   }
 }
 
-/** Double, half double and triple crochet make a square of several stitches. */
+/** Double, half double and treble crochet make a square of several stitches. */
 export function isTallStitch(fillStitch: string): boolean {
   return fillStitch === 'DOUBLE3' || fillStitch === 'HDOUBLE3' || fillStitch === 'TREBLE3';
+}
+
+/**
+ * The chains that turn a row, as tall as the stitch (US terms): 2 for half
+ * double, 3 for double, 4 for treble, 1 for single crochet. For the tall
+ * stitches the turning chain counts as the row's first stitch.
+ */
+export function turningChain(fillStitch: string): number {
+  switch (fillStitch) {
+    case 'HDOUBLE3':
+      return 2;
+    case 'TREBLE3':
+      return 4;
+    case 'DOUBLE3':
+      return 3;
+    default:
+      return 1;
+  }
+}
+
+/** "2nd", "4th", "21st". */
+function ordinal(n: number): string {
+  const tens = n % 100;
+  if (tens >= 11 && tens <= 13) return n + 'th';
+  return n + (['th', 'st', 'nd', 'rd'][n % 10] ?? 'th');
 }
 
 function capitalised(word: string): string {
   return word.charAt(0).toUpperCase() + word.substring(1);
 }
 
-/** The fill stitch's name: "Double crochet", "Half double crochet", "Triple crochet" or "Single crochet". */
+/** The fill stitch's name: "Double crochet", "Half double crochet", "Treble crochet" or "Single crochet". */
 export function stitchName(fillStitch: string): string {
   return capitalised(stitchWord(fillStitch)) + ' crochet';
 }
@@ -198,6 +272,11 @@ export function startText(plan: RowPlan, fillStitch: string, rows: number): stri
   const tall = isTallStitch(fillStitch);
   const word = stitchWord(fillStitch);
   const cap = capitalised(word);
+  // The foundation chain holds one chain per stitch of the first row; the
+  // turning chain stands over the chain below it, so the first stitch goes
+  // into the chain after that.
+  const turn = turningChain(fillStitch);
+  const firstChain = ordinal(turn + 2);
   const sr = plan.startRow;
   const firstRow = sr === 1;
   let a: string;
@@ -207,12 +286,14 @@ export function startText(plan: RowPlan, fillStitch: string, rows: number): stri
       'Starting at bottom of pattern chain ' +
       plan.chain +
       '. ' +
-      (tall ? 'Chain 3 to turn which will count as first ' + word + ' crochet of first row. ' : 'Chain 1 to turn. ');
+      (tall
+        ? 'Chain ' + turn + ' to turn which will count as first ' + word + ' crochet of first row. '
+        : 'Chain 1 to turn. ');
     c =
       'Continue following pattern for first row reading pattern right to left. ' +
-      (tall
-        ? 'After completing first row, chain 3 to turn to start next row. For this row you will read the pattern left to right. '
-        : 'After completing first row, chain 1 to turn to start next row. For this row you will read the pattern left to right. ');
+      'After completing first row, chain ' +
+      turn +
+      ' to turn to start next row. For this row you will read the pattern left to right. ';
   } else {
     a =
       'Starting at row ' +
@@ -221,7 +302,7 @@ export function startText(plan: RowPlan, fillStitch: string, rows: number): stri
       plan.chain +
       '. ' +
       (tall
-        ? 'Chain 3 to turn which will count as first ' + word + ' crochet of row ' + sr + '. '
+        ? 'Chain ' + turn + ' to turn which will count as first ' + word + ' crochet of row ' + sr + '. '
         : 'Chain 1 to turn. ');
     c =
       'Continue following pattern for row ' +
@@ -229,12 +310,15 @@ export function startText(plan: RowPlan, fillStitch: string, rows: number): stri
       ' reading pattern right to left. ' +
       'After completing row ' +
       sr +
-      (tall ? ', chain 3' : ', chain 1') +
+      ', chain ' +
+      turn +
       ' to turn to start next row. For this row you will read the pattern left to right. ';
   }
   const b = tall
     ? cap +
-      ' crochet in 5th chain from hook. ' +
+      ' crochet in ' +
+      firstChain +
+      ' chain from hook. ' +
       cap +
       ' crochet in next 2 chains to complete bottom right solid square of row' +
       ' ' +
@@ -278,9 +362,9 @@ function regularBlocks(src: InstructionSource): Block[] {
     : 'Each square is 1 single crochet. ';
   return [
     text(plan ? startText(plan, src.fillStitch, src.rows) : noBandText(g)),
-    text('MATERIALS ( ' + regularYarnText(src.yarnWeight) + '): ', 'heading'),
+    text('MATERIALS (' + regularYarnText(src.yarnWeight) + '):', 'heading'),
     text(SYMBOLS_HINT + '"Display Symbols"' + ' button in the toolbar.'),
-    ...src.colours.map((c) => colourLine(c, regularAmountText(src.yarnWeight, src.units, c.count))),
+    ...colourLines(src.colours, (n) => regularAmountText(src.yarnWeight, src.units, n)),
     text('APPROXIMATE FINISHED SIZES:', 'heading'),
     text(regularSizeText(src.yarnWeight, src.units, src.rows, src.cols)),
     text('GAUGE:', 'heading'),

@@ -13,7 +13,7 @@ import { getAllColorCounts } from '../colours/counts';
 import { ColorSelector } from '../colours/colorSelector';
 import { glyphText } from '../colours/glyphs';
 import { c2cYarnText, regularYarnText } from './estimates';
-import { buildInstructions, sourceFromPattern, stitchName, yarnWeightOf } from './generator';
+import { buildInstructions, isBlockStitchCode, sourceFromPattern, stitchName, yarnWeightOf } from './generator';
 import type { Block, ColourEntry } from './generator';
 
 export const INSTRUCTION_PAGE = 'instruction-page';
@@ -139,23 +139,123 @@ export function buildInstructionPage(): HTMLElement {
   });
   strip.append(summary, change);
   sheet = h('article', { id: 'instructions', className: 'tpd-instr-sheet' });
+  // a long colour list makes the lines that come into view
+  page.addEventListener('scroll', () => renderLongList(), { passive: true });
+  window.addEventListener('resize', () => renderLongList());
   body.append(strip, sheet);
   page.append(tabBar('Instructions'), body);
   definePage(INSTRUCTION_PAGE, page, 'page');
   return page;
 }
 
-/** Builds the whole instruction text for the pattern and puts it on the page, replacing what was there. */
+// ---- a long colour list ---------------------------------------------------------------
+
+/** Up to this many colour lines are all on the page; a longer list holds only the lines near the view. */
+export const LONG_LIST_FROM = 500;
+/** Lines kept beyond each end of what can be seen. */
+const OVERSCAN = 30;
+
+/** The colour lines of a long list: made when they come near the view, between two spacers of their height. */
+interface LongList {
+  blocks: Block[];
+  holder: HTMLElement;
+  /** each line's height, as measured on the first one shown */
+  step: number;
+  all: boolean;
+}
+
+let longList: LongList | null = null;
+
+function spacerOf(height: number): HTMLElement {
+  const d = h('div', { className: 'tpd-instr-spacer' });
+  d.style.height = `${Math.max(0, height)}px`;
+  d.setAttribute('aria-hidden', 'true');
+  return d;
+}
+
+/** Puts the lines near the view into the long list's holder (every line while printing). */
+function renderLongList(): void {
+  const l = longList;
+  if (!l) return;
+  const n = l.blocks.length;
+  let first = 0;
+  let end = n;
+  if (!l.all) {
+    const scroller = l.holder.closest('.tpd-page') as HTMLElement | null;
+    const view = scroller?.getBoundingClientRect();
+    const laid = !!view && view.height > 0;
+    const top = laid ? l.holder.getBoundingClientRect().top - view.top : 0;
+    const height = laid ? view.height : 1000;
+    first = Math.max(0, Math.min(n, Math.floor(-top / l.step) - OVERSCAN));
+    end = Math.max(first, Math.min(n, Math.ceil((height - top) / l.step) + OVERSCAN));
+  }
+  const batch = document.createDocumentFragment();
+  if (first > 0) batch.appendChild(spacerOf(first * l.step));
+  for (let k = first; k < end; k++) batch.appendChild(blockElement(l.blocks[k]));
+  if (end < n) batch.appendChild(spacerOf((n - end) * l.step));
+  l.holder.replaceChildren(batch);
+  const line = l.holder.querySelector<HTMLElement>('.tpd-instr-colour');
+  if (line && line.offsetHeight > 0 && line.offsetHeight !== l.step) {
+    l.step = line.offsetHeight;
+    renderLongList();
+  }
+}
+
+if (typeof window !== 'undefined') {
+  // A printout holds every line.
+  window.addEventListener('beforeprint', () => {
+    if (!longList) return;
+    longList.all = true;
+    renderLongList();
+  });
+  window.addEventListener('afterprint', () => {
+    if (!longList) return;
+    longList.all = false;
+    renderLongList();
+  });
+}
+
+/**
+ * Builds the whole instruction text for the pattern and puts it on the page,
+ * replacing what was there. A chart with more than `LONG_LIST_FROM` colours
+ * gets its colour lines in a holder of their full height that makes only the
+ * lines near the view.
+ */
 export function displayInstructions(pat: Pattern | null = currentPattern()): void {
   const target = sheet ?? document.getElementById('instructions');
   if (!target || !pat) return;
   const blocks = buildInstructions(sourceFromPattern(pat, colourEntries(pat)));
-  target.replaceChildren(...blocks.map(blockElement));
+  const colours = blocks.filter((b) => b.kind === 'colour').length;
+  longList = null;
+  // One batch, and no spreading into a call: a chart may have a colour line for each of its squares.
+  const batch = document.createDocumentFragment();
+  if (colours <= LONG_LIST_FROM) for (const b of blocks) batch.appendChild(blockElement(b));
+  else {
+    // The colour lines follow one another; the last one may be the block stitches' line, which stays whole.
+    const from = blocks.findIndex((b) => b.kind === 'colour');
+    let to = from;
+    while (to < blocks.length && blocks[to].kind === 'colour') to++;
+    const lines = blocks.slice(from, to);
+    const tail = lines.length && lines[lines.length - 1].kind === 'colour' && isBlockLine(lines[lines.length - 1]);
+    const holder = h('div', { className: 'tpd-instr-lines' });
+    longList = { blocks: tail ? lines.slice(0, -1) : lines, holder, step: 53, all: false };
+    for (let k = 0; k < from; k++) batch.appendChild(blockElement(blocks[k]));
+    batch.appendChild(holder);
+    if (tail) batch.appendChild(blockElement(lines[lines.length - 1]));
+    for (let k = to; k < blocks.length; k++) batch.appendChild(blockElement(blocks[k]));
+  }
+  target.replaceChildren(batch);
+  renderLongList();
   // a fresh text is read from its beginning
   target.closest('.tpd-page')?.scrollTo?.(0, 0);
   if (summary) summary.textContent = describeWork(pat);
   const strip = summary?.parentElement;
   if (strip) strip.querySelector('button')!.hidden = !hasPage(SETTINGS_PAGE);
+}
+
+/** The line that lists the block stitches (a colour line of a code that is no colour). */
+function isBlockLine(b: Block): boolean {
+  return b.kind === 'colour' && isBlockStitchCode(b.color);
 }
 
 /** The settings changed: the pattern takes them over, then the text is written again. */

@@ -103,3 +103,37 @@ test('fresh codes 241 to 1000 render, numbered; higher codes come round; unknown
   expect(diff(wrapped, first)).toBe(0);
   expect(ink(unknown)).toBeGreaterThan(5);
 });
+
+test('user-colour numbers sit in a frame: 1, 11 and 111 never read as grid lines', async ({ page }) => {
+  const size = 15;
+  const cell = size + 2;
+  const cells = await renderCells(
+    page,
+    [241, 251, 351, 248].map((c) => String.fromCharCode(c)),
+    size,
+  );
+  for (const grey of cells) {
+    const inked = (x: number, y: number) => grey[y * cell + x] > 100;
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (let y = 0; y < cell; y++)
+      for (let x = 0; x < cell; x++)
+        if (inked(x, y)) {
+          xs.push(x);
+          ys.push(y);
+        }
+    const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+    // a box at least 11 pixels each way, closed on all four sides
+    expect(x1 - x0).toBeGreaterThanOrEqual(10);
+    expect(y1 - y0).toBeGreaterThanOrEqual(10);
+    const along = (pts: [number, number][]) => pts.filter(([x, y]) => inked(x, y)).length;
+    const span = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, k) => a + k);
+    for (const side of [
+      span(y0, y1).map((y) => [x0, y] as [number, number]),
+      span(y0, y1).map((y) => [x1, y] as [number, number]),
+      span(x0, x1).map((x) => [x, y0] as [number, number]),
+      span(x0, x1).map((x) => [x, y1] as [number, number]),
+    ])
+      expect(along(side)).toBeGreaterThanOrEqual(side.length - 4);
+  }
+});

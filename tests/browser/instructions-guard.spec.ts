@@ -35,7 +35,7 @@ test('a copied box not yet pasted: the Instructions tab asks first', async ({ pa
   // the painted square is in the text
   await expect(page.locator('#instructions .tpd-instr-amount')).toHaveText([
     ' 899 squares = 449.5 yards ',
-    ' 1 squares = 0.5 yards ',
+    ' 1 square = 0.5 yards ',
   ]);
   // back on the pattern page the box is gone
   await tapOn(page, '#instruction-page .tpd-tab >> nth=0');

@@ -55,14 +55,14 @@ test('a heart worked in double crochet starts at its point and stops below the n
       'Continue following pattern for row 2 reading pattern right to left. ' +
       'After completing row 2, chain 3 to turn to start next row. For this row you will read the pattern left to right. ' +
       'Continue following pattern until row 6 is complete.  ',
-    'h2:MATERIALS ( Worsted Weight yarn): ',
+    'h2:MATERIALS (Worsted Weight yarn):',
     'p:To see the color symbols on the pattern page, select the "Display Symbols" button in the toolbar.',
     expect.stringMatching(/^div: .* 26 squares = 8\.58 yards $/),
-    expect.stringMatching(/^div: .* 1 squares = 0\.33 yards $/),
+    expect.stringMatching(/^div: .* 1 square = 0\.33 yards $/),
     'h2:APPROXIMATE FINISHED SIZES:',
-    'p:Using worsted weight yarn:  width = 6.30 inches height = 6.44 inches',
+    'p:Using worsted weight yarn:  width = 6.30 inches, height = 6.44 inches',
     'h2:GAUGE:',
-    'p:Using Worsted Weight yarn: 10 squares = 9.00 inches 10 rows = 9.20 inches',
+    'p:Using Worsted Weight yarn: 10 squares = 9.00 inches; 10 rows = 9.20 inches',
     'h2:HOW TO READ THE PATTERN:',
     'p:Each solid square is equal to 4 double crochets. The double crochet at the end of each square also counts as the first double crochet of the next square.',
   ]);
@@ -71,11 +71,11 @@ test('a heart worked in double crochet starts at its point and stops below the n
 
   await page.locator('#instruction-page .tpd-tab', { hasText: 'Finished Pattern' }).click();
   await expect(page.locator('#finished-page')).toBeVisible();
-  // 290 across 9 squares is above 30: squares of 30; the cut-away corner stays empty, the heart is drawn
+  // 290 across 9 squares is above 30: squares of 30, starting 37.5 in; the cut-away corner stays empty, the heart is drawn
   const alpha = await page.evaluate(async () => {
     const c = document.getElementById('finishPatCanvas') as HTMLCanvasElement;
     const ctx = c.getContext('2d')!;
-    const at = (i: number, j: number) => ctx.getImageData(5 + j * 30 + 15, 5 + i * 30 + 15, 1, 1).data[3];
+    const at = (i: number, j: number) => ctx.getImageData(37.5 + j * 30 + 15, 37.5 + i * 30 + 15, 1, 1).data[3];
     for (let k = 0; k < 100 && at(2, 3) === 0; k++) await new Promise((r) => setTimeout(r, 20));
     return [at(0, 0), at(2, 3), at(5, 3), at(6, 3)];
   });
@@ -98,7 +98,7 @@ test('the butterfly sample in single crochet: one line per colour, the whole gri
     .locator('.tpd-instr-amount')
     .evaluateAll((els) => els.map((e) => parseInt(e.textContent!.trim(), 10)));
   expect(counts.reduce((a, b) => a + b, 0)).toBe(54 * 68);
-  await expect(sheet).toContainText('Using baby weight yarn: width = 47.60 inches height = 38.88 inches');
+  await expect(sheet).toContainText('Using baby weight yarn: width = 47.60 inches, height = 38.88 inches');
   await page.screenshot({ path: SHOTS + 'sample-regular.png', fullPage: true });
 });
 

@@ -79,11 +79,46 @@ test.describe('instructions page', () => {
     );
     await expect(sheet.locator('.tpd-instr-amount')).toHaveText([' 900 squares = 261.00 yards ']);
     await expect(sheet).toContainText('GAUGE:');
-    await expect(sheet).toContainText('Using Sport Weight yarn: 10 squares = 8.00 inches 10 rows = 8.20 inches');
+    await expect(sheet).toContainText('Using Sport Weight yarn: 10 squares = 8.00 inches; 10 rows = 8.20 inches');
     await page.screenshot({ path: '/tmp/shots/instr/instructions-regular.png' });
     await page.locator('#instruction-page').evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await page.screenshot({ path: '/tmp/shots/instr/instructions-regular-end.png' });
   });
+});
+
+test('each fill stitch is named on the settings page as in the instructions, with its own turning chain', async ({
+  page,
+}) => {
+  await newPatternInstructions(page);
+  const sheet = page.locator('#instructions');
+  for (const [id, turn] of [
+    ['stitchHdouble', 2],
+    ['stitchDouble', 3],
+    ['stitchTreble', 4],
+    ['stitchSingle', 1],
+  ] as const) {
+    await tapOn(page, '.tpd-instr-change');
+    await expect(page.locator('#settings-page')).toBeVisible();
+    await tapOn(page, '#typeRegular');
+    await tapOn(page, '#' + id);
+    // "Treble crochets" names the stitch "treble crochet"
+    const label = (await page.locator(`label:has(#${id}) span`).textContent())!;
+    const name = label.replace(/s$/, '');
+    await tapOn(page, '#settingsSave');
+    await expect(page.locator('#instruction-page')).toBeVisible();
+    await expect(page.locator('.tpd-instr-summary')).toHaveText(new RegExp('^' + name + ' · '));
+    const start = sheet.locator('p').nth(1);
+    if (turn === 1)
+      await expect(start).toContainText('Chain 1 to turn. Using color indicated by your chart, single crochet');
+    else {
+      const word = name.toLowerCase().replace(/ crochet$/, '');
+      await expect(start).toContainText(
+        `Chain ${turn} to turn which will count as first ${word} crochet of first row.`,
+      );
+      await expect(start).toContainText(`${name} in ${turn + 2}th chain from hook.`);
+      await expect(sheet).toContainText(`Each solid square is equal to 4 ${word} crochets.`);
+    }
+  }
 });
 
 test.describe('tabs', () => {
@@ -115,8 +150,9 @@ test.describe('finished page', () => {
     await tapOn(page, '#instruction-page .tpd-tab:has-text("Finished Pattern")');
     await expect(page.locator('#finished-page')).toBeVisible();
     const canvas = page.locator('#finishPatCanvas');
-    // 390 wide: w = 290, s = 290 / 32 for 30 columns
+    // 390 wide: w = 290, s = 290 / 32 for 30 columns; the squares start 1.25 squares in
     const s = 290 / 32;
+    const o = 1.25 * s;
     const size = 32 * s + s / 2;
     await expect(canvas).toHaveJSProperty('width', Math.floor(size));
     await expect(canvas).toHaveJSProperty('height', Math.floor(size));
@@ -124,61 +160,61 @@ test.describe('finished page', () => {
     for (const v of shown) expect(parseFloat(v)).toBeCloseTo(size, 2);
 
     // Draw both stitch pictures as the page does for a white square and compare with
-    // squares (0, 1) and (1, 1), away from the border that covers their first 5 pixels.
-    const result = await page.evaluate(async (s) => {
-      const c = document.getElementById('finishPatCanvas') as HTMLCanvasElement;
-      const ctx = c.getContext('2d')!;
-      // wait until the drawing has happened (the pictures load asynchronously)
-      for (
-        let k = 0;
-        k < 100 && ctx.getImageData(Math.round(s * 1.5 + 5), Math.round(s * 1.5 + 5), 1, 1).data[3] === 0;
-        k++
-      )
-        await new Promise((r) => setTimeout(r, 20));
-      const load = (src: string) =>
-        new Promise<HTMLImageElement>((res, rej) => {
-          const i = new Image();
-          i.onload = () => res(i);
-          i.onerror = rej;
-          i.src = src;
-        });
-      const pics = { a: await load('img/instructions/a.png'), b: await load('img/instructions/b.png') };
-      const square = (i: number, j: number) => {
-        const x = Math.round(j * s + 5);
-        const y = Math.round(i * s + 5);
-        const w = Math.round((j + 1) * s + 5) - x;
-        const h = Math.round((i + 1) * s + 5) - y;
-        return { x, y, w, h };
-      };
-      const grab = (i: number, j: number) => {
-        const q = square(i, j);
-        // the border is 10 wide around (5, 5): it covers up to pixel 10
-        const y0 = Math.max(q.y, 10);
-        return Array.from(ctx.getImageData(q.x, y0, q.w, q.y + q.h - y0).data);
-      };
-      const reference = (pic: HTMLImageElement, i: number, j: number) => {
-        const q = square(i, j);
-        const r = document.createElement('canvas');
-        r.width = c.width;
-        r.height = c.height;
-        const rc = r.getContext('2d')!;
-        rc.drawImage(pic, q.x, q.y, q.w, q.h);
-        rc.globalCompositeOperation = 'darken';
-        rc.fillStyle = '#ffffff';
-        rc.fillRect(q.x, q.y, q.w, q.h);
-        const y0 = Math.max(q.y, 10);
-        return Array.from(rc.getImageData(q.x, y0, q.w, q.y + q.h - y0).data);
-      };
-      const same = (p: number[], q: number[]) => p.length === q.length && p.every((v, k) => Math.abs(v - q[k]) <= 2);
-      const border = Array.from(ctx.getImageData(2, 100, 1, 1).data);
-      return {
-        row0col1IsA: same(grab(0, 1), reference(pics.a, 0, 1)),
-        row0col1IsB: same(grab(0, 1), reference(pics.b, 0, 1)),
-        row1col1IsB: same(grab(1, 1), reference(pics.b, 1, 1)),
-        row1col1IsA: same(grab(1, 1), reference(pics.a, 1, 1)),
-        border,
-      };
-    }, s);
+    // squares (0, 1) and (1, 1), whole: the frame lies outside the squares.
+    const result = await page.evaluate(
+      async ({ s, o }) => {
+        const c = document.getElementById('finishPatCanvas') as HTMLCanvasElement;
+        const ctx = c.getContext('2d')!;
+        // wait until the drawing has happened (the pictures load asynchronously)
+        for (
+          let k = 0;
+          k < 100 && ctx.getImageData(Math.round(s * 1.5 + o), Math.round(s * 1.5 + o), 1, 1).data[3] === 0;
+          k++
+        )
+          await new Promise((r) => setTimeout(r, 20));
+        const load = (src: string) =>
+          new Promise<HTMLImageElement>((res, rej) => {
+            const i = new Image();
+            i.onload = () => res(i);
+            i.onerror = rej;
+            i.src = src;
+          });
+        const pics = { a: await load('img/instructions/a.png'), b: await load('img/instructions/b.png') };
+        const square = (i: number, j: number) => {
+          const x = Math.round(j * s + o);
+          const y = Math.round(i * s + o);
+          const w = Math.round((j + 1) * s + o) - x;
+          const h = Math.round((i + 1) * s + o) - y;
+          return { x, y, w, h };
+        };
+        const grab = (i: number, j: number) => {
+          const q = square(i, j);
+          return Array.from(ctx.getImageData(q.x, q.y, q.w, q.h).data);
+        };
+        const reference = (pic: HTMLImageElement, i: number, j: number) => {
+          const q = square(i, j);
+          const r = document.createElement('canvas');
+          r.width = c.width;
+          r.height = c.height;
+          const rc = r.getContext('2d')!;
+          rc.drawImage(pic, q.x, q.y, q.w, q.h);
+          rc.globalCompositeOperation = 'darken';
+          rc.fillStyle = '#ffffff';
+          rc.fillRect(q.x, q.y, q.w, q.h);
+          return Array.from(rc.getImageData(q.x, q.y, q.w, q.h).data);
+        };
+        const same = (p: number[], q: number[]) => p.length === q.length && p.every((v, k) => Math.abs(v - q[k]) <= 2);
+        const border = Array.from(ctx.getImageData(2, 100, 1, 1).data);
+        return {
+          row0col1IsA: same(grab(0, 1), reference(pics.a, 0, 1)),
+          row0col1IsB: same(grab(0, 1), reference(pics.b, 0, 1)),
+          row1col1IsB: same(grab(1, 1), reference(pics.b, 1, 1)),
+          row1col1IsA: same(grab(1, 1), reference(pics.a, 1, 1)),
+          border,
+        };
+      },
+      { s, o },
+    );
     expect(result).toEqual({
       row0col1IsA: true,
       row0col1IsB: false,

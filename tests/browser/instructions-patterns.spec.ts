@@ -106,7 +106,9 @@ test('trimmed squares are cut away from the finished picture; the text follows c
   const alpha = await page.evaluate(async (s) => {
     const c = document.getElementById('finishPatCanvas') as HTMLCanvasElement;
     const ctx = c.getContext('2d')!;
-    const at = (i: number, j: number) => ctx.getImageData(5 + j * s + s / 2, 5 + i * s + s / 2, 1, 1).data[3];
+    // the squares start 1.25 squares in
+    const at = (i: number, j: number) =>
+      ctx.getImageData(1.25 * s + j * s + s / 2, 1.25 * s + i * s + s / 2, 1, 1).data[3];
     for (let k = 0; k < 100 && at(1, 1) === 0; k++) await new Promise((r) => setTimeout(r, 20));
     return { trimmed: at(0, 0), inner: at(1, 1), trimmedCorner: at(3, 3) };
   }, s);
@@ -126,7 +128,9 @@ test('trimmed squares are cut away from the finished picture; the text follows c
   await expect(page.locator('#instructions .tpd-instr-colour').nth(1)).toHaveAttribute('data-symbol', '83');
 });
 
-test('every square is its stitch picture darkened by its colour, inside a navy border 10 wide', async ({ page }) => {
+test('every square is its stitch picture darkened by its colour, inside a navy frame 10 wide that covers none of them', async ({
+  page,
+}) => {
   const rows = [
     ['#c0392b', '#2f8f4e', '#f4c542'],
     ['#1b2a6b', W, '#7a4a2a'],
@@ -134,11 +138,12 @@ test('every square is its stitch picture darkened by its colour, inside a navy b
   await showFile(page, patternText('Swatches', rows, []));
   await page.evaluate(() => (window as unknown as TestWindow).tpd.changePage('finished-page'));
   const s = 30; // 290 across 5 squares is above 30
+  const o = 1.25 * s; // where the squares start, across and down
   const result = await page.evaluate(
-    async ({ s, rows }) => {
+    async ({ s, o, rows }) => {
       const c = document.getElementById('finishPatCanvas') as HTMLCanvasElement;
       const ctx = c.getContext('2d')!;
-      for (let k = 0; k < 100 && ctx.getImageData(5 + s * 1.5, 5 + s * 1.5, 1, 1).data[3] === 0; k++)
+      for (let k = 0; k < 100 && ctx.getImageData(o + s * 1.5, o + s * 1.5, 1, 1).data[3] === 0; k++)
         await new Promise((r) => setTimeout(r, 20));
       const load = (src: string) =>
         new Promise<HTMLImageElement>((res, rej) => {
@@ -148,8 +153,11 @@ test('every square is its stitch picture darkened by its colour, inside a navy b
           i.src = src;
         });
       const pics = { a: await load('img/instructions/a.png'), b: await load('img/instructions/b.png') };
-      // the inner part of each square, clear of the border that reaches 10 pixels in
-      const inner = (i: number, j: number) => ({ x: 5 + j * s + 6, y: 5 + i * s + 6, w: s - 12, h: s - 12 });
+      const bounds = (i: number, j: number) => {
+        const x = Math.round(o + j * s);
+        const y = Math.round(o + i * s);
+        return { x, y, w: Math.round(o + (j + 1) * s) - x, h: Math.round(o + (i + 1) * s) - y };
+      };
       const worst: number[] = [];
       for (let i = 0; i < rows.length; i++) {
         for (let j = 0; j < rows[0].length; j++) {
@@ -158,8 +166,9 @@ test('every square is its stitch picture darkened by its colour, inside a navy b
           ref.width = c.width;
           ref.height = c.height;
           const rc = ref.getContext('2d')!;
-          rc.drawImage(pic, 5 + j * s, 5 + i * s, s, s);
-          const q = inner(i, j);
+          const q = bounds(i, j);
+          rc.drawImage(pic, q.x, q.y, q.w, q.h);
+          // the whole square, up to its edges
           const want = rc.getImageData(q.x, q.y, q.w, q.h).data;
           const got = ctx.getImageData(q.x, q.y, q.w, q.h).data;
           const hex = rows[i][j];
@@ -171,22 +180,21 @@ test('every square is its stitch picture darkened by its colour, inside a navy b
         }
       }
       const px = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data);
-      const right = 5 + rows[0].length * s;
-      const bottom = 5 + rows.length * s;
+      const left = Math.round(o);
+      const right = Math.round(o + rows[0].length * s);
+      const bottom = Math.round(o + rows.length * s);
       return {
         worst,
-        border: [px(0, 40), px(9, 40), px(right + 4, 40), px(40, bottom + 4)],
-        outside: [px(right + 6, 40)[3], px(40, bottom + 6)[3]],
-        inside: px(11, 40)[2] !== 128,
+        frame: [px(left - 10, 60), px(left - 1, 60), px(right, 60), px(right + 9, 60), px(60, bottom + 9)],
+        outside: [px(left - 11, 60)[3], px(right + 11, 60)[3], px(60, bottom + 11)[3]],
       };
     },
-    { s, rows },
+    { s, o, rows },
   );
   expect(result.worst.every((d) => d <= 2)).toBe(true);
   const navy = [0, 0, 128, 255];
-  expect(result.border).toEqual([navy, navy, navy, navy]);
-  expect(result.outside).toEqual([0, 0]);
-  expect(result.inside).toBe(true);
+  expect(result.frame).toEqual([navy, navy, navy, navy, navy]);
+  expect(result.outside).toEqual([0, 0, 0]);
 });
 
 test('a big pattern is drawn from one repeating tile: trim cut away, colours darkened, the texture kept', async ({
@@ -202,16 +210,17 @@ test('a big pattern is drawn from one repeating tile: trim cut away, colours dar
   await page.setViewportSize({ width: 1000, height: 844 });
   await page.evaluate(() => (window as unknown as TestWindow).tpd.changePage('finished-page'));
   const s = 900 / (n + 2);
-  await expect(page.locator('#finishPatCanvas')).toHaveJSProperty('width', Math.floor((n + 2) * s + s / 2));
+  // below 8 pixels a square the squares start 10 in, inside the frame, and the surface is 20 wider than they are
+  await expect(page.locator('#finishPatCanvas')).toHaveJSProperty('width', Math.floor(n * s + 20));
   const got = await page.evaluate(
     async ({ s, n }) => {
       const c = document.getElementById('finishPatCanvas') as HTMLCanvasElement;
       const ctx = c.getContext('2d')!;
       const at = (i: number, j: number) =>
-        Array.from(ctx.getImageData(Math.floor(5 + (j + 0.5) * s), Math.floor(5 + (i + 0.5) * s), 1, 1).data);
+        Array.from(ctx.getImageData(Math.floor(10 + (j + 0.5) * s), Math.floor(10 + (i + 0.5) * s), 1, 1).data);
       for (let k = 0; k < 200 && at(n - 10, n - 10)[3] === 0; k++) await new Promise((r) => setTimeout(r, 20));
       // the white part's pixels vary with the stitch texture
-      const white = ctx.getImageData(Math.ceil(5 + 120 * s), Math.ceil(5 + 20 * s), 80, 40).data;
+      const white = ctx.getImageData(Math.ceil(10 + 120 * s), Math.ceil(10 + 20 * s), 80, 40).data;
       const greys = new Set<number>();
       for (let p = 0; p < white.length; p += 4) greys.add(white[p]);
       return { trimmed: at(50, 50), red: at(155, 50), white: at(200, 200), greys: greys.size };
@@ -226,4 +235,86 @@ test('a big pattern is drawn from one repeating tile: trim cut away, colours dar
   expect(got.white[3]).toBe(255);
   expect(got.greys).toBeGreaterThan(8);
   await page.screenshot({ path: '/tmp/shots/instr/finished-big.png' });
+});
+
+test.describe('on a phone at three device pixels to the pixel', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test('a 400-column chart fits the screen width, drawn at the device resolution, its outer squares clear of the frame', async ({
+    page,
+  }) => {
+    // 20 rows of 400: the first and last columns and the bottom row red, the rest white
+    const cols = 400;
+    const rowsN = 20;
+    const rows = Array.from({ length: rowsN }, (_, i) =>
+      Array.from({ length: cols }, (_, j) => (j === 0 || j === cols - 1 || i === rowsN - 1 ? R : W)),
+    );
+    await showFile(page, patternText('Runner', rows, []));
+    await page.evaluate(() => (window as unknown as TestWindow).tpd.changePage('finished-page'));
+    const canvas = page.locator('#finishPatCanvas');
+    await expect(canvas).toBeVisible();
+    const box = (await canvas.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    // nothing to scroll sideways
+    const wide = await page.evaluate(() => {
+      const holder = document.getElementById('finishPatHolder')!;
+      return Math.max(document.documentElement.scrollWidth, holder.scrollWidth) - window.innerWidth;
+    });
+    expect(wide).toBeLessThanOrEqual(0);
+    const s = 290 / (cols + 2);
+    const o = 10; // the squares start inside the 10-pixel frame
+    expect(box.width).toBeCloseTo(cols * s + 2 * o, 1);
+    await expect(canvas).toHaveJSProperty('width', Math.floor((cols * s + 2 * o) * 3));
+
+    const got = await page.evaluate(
+      async ({ s, o, cols, rowsN }) => {
+        const c = document.getElementById('finishPatCanvas') as HTMLCanvasElement;
+        const ctx = c.getContext('2d')!;
+        // a square's middle, in device pixels
+        const at = (i: number, j: number) =>
+          Array.from(
+            ctx.getImageData(Math.floor((o + (j + 0.5) * s) * 3), Math.floor((o + (i + 0.5) * s) * 3), 1, 1).data,
+          );
+        for (let k = 0; k < 100 && at(1, 1)[3] === 0; k++) await new Promise((r) => setTimeout(r, 20));
+        return {
+          corners: [at(0, 0), at(0, cols - 1), at(rowsN - 1, 0), at(rowsN - 1, cols - 1)],
+          inner: at(1, 1),
+          frame: [at(0, -1), at(-1, 5), at(0, cols), at(rowsN, 5)].map((p) => p.join()),
+        };
+      },
+      { s, o, cols, rowsN },
+    );
+    for (const p of got.corners) {
+      // red #c0392b over the light stitch picture, not the navy of the frame
+      expect(p[0]).toBeGreaterThan(120);
+      expect(p[2]).toBeLessThanOrEqual(0x2b + 2);
+    }
+    expect(got.inner[0]).toBeGreaterThan(150);
+    expect(got.frame).toEqual(Array(4).fill('0,0,128,255'));
+    await page.screenshot({ path: '/tmp/shots/instr/finished-400.png' });
+  });
+});
+
+test('block stitches are no colours: one line without symbol or yarn lists them', async ({ page }) => {
+  // a 2 x 2 block and a popcorn on white, and one red square
+  const rows = [
+    [W, '#2', '#3', W],
+    [W, '#4', '#5', '#10'],
+    [R, W, W, W],
+  ];
+  await showFile(page, patternText('Bobbles', rows, []));
+  // the colour panel gave each block code a slot and a symbol of its own
+  expect(await page.evaluate(() => window.tpdColours.ColorSelector.getExistingColorSymbol('#2'))).not.toBe('');
+  const lines = page.locator('#instructions .tpd-instr-colour');
+  await expect(lines).toHaveCount(3);
+  await expect(lines.locator('.tpd-instr-amount')).toHaveText([
+    ' 6 squares = 3.0 yards ',
+    ' 1 square = 0.5 yards ',
+    ' 2 x 2 blocks: 1, popcorns: 1 ',
+  ]);
+  const blocks = lines.nth(2);
+  await expect(blocks).not.toHaveAttribute('data-symbol');
+  await expect(blocks.locator('.tpd-swatch-glyph')).toHaveText('');
+  await expect(blocks.locator('.tpd-swatch')).toHaveClass(/tpd-swatch-nofill/);
 });

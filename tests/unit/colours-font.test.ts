@@ -29,4 +29,17 @@ describe('the symbol font build', () => {
     // Nothing between the tables' ranges: 127 to 159 are never given out.
     expect(font.charToGlyph(String.fromCharCode(130)).index).toBe(0);
   });
+
+  it('draws no glyph as a bare line: each is at least 0.4 em across and up', () => {
+    const font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+    const thin: string[] = [];
+    const codes = [...Array.from({ length: 94 }, (_, i) => 33 + i), ...Array.from({ length: 841 }, (_, i) => 160 + i)];
+    for (const code of codes) {
+      const b = font.charToGlyph(String.fromCharCode(code)).getBoundingBox();
+      const w = b.x2 - b.x1;
+      const h = b.y2 - b.y1;
+      if (Math.min(w, h) < 400) thin.push(`${code}: ${w} x ${h}`);
+    }
+    expect(thin).toEqual([]);
+  });
 });

@@ -311,6 +311,87 @@ describe('symbol routes', () => {
   });
 });
 
+describe('many colours of its own', () => {
+  /** A rows x cols pattern with a colour no button has in every square. */
+  function manyColours(rows: number, cols: number): { p: Pattern; codes: string[] } {
+    const codes: string[] = [];
+    for (let k = 0; codes.length < rows * cols; k++) {
+      const c = '#' + (0x10000 + k * 131).toString(16).padStart(6, '0');
+      if (cs.getExistingColorBtn(c) === '') codes.push(c);
+    }
+    const grid = Array.from({ length: rows }, (_, i) => codes.slice(i * cols, (i + 1) * cols));
+    const p = new Pattern(null);
+    p.readBtns(grid, rows, cols);
+    return { p, codes };
+  }
+
+  it('reach the view as one batch per route, the list scrolled up once and the last slot selected', () => {
+    const calls: string[] = [];
+    cs.attachView({
+      userSlotsAdded: (first) => calls.push(`added ${first}`),
+      listScrollTop: () => calls.push('top'),
+      selectionChanged: (_, id) => calls.push(id),
+    });
+    const { p, codes } = manyColours(20, 30);
+    cs.addColorButtonsOnPattern(p);
+    expect(calls).toEqual(['top', 'added 0', 'colorBtn_599']);
+    expect(cs.userSlots().map((u) => u.color)).toEqual(codes);
+    expect(cs.userSlot(599)?.symbol).toBe(840);
+    calls.length = 0;
+    const stored = patternOf([['#000000']], ['#aaaaa1 300', '#aaaaa2 301', codes[0] + ' 302', '#aaaaa1 303']);
+    cs.addUserDefColors(stored);
+    expect(calls).toEqual(['top', 'added 600', 'colorBtn_601']);
+    expect(cs.totalBtns).toBe(602);
+    calls.length = 0;
+    cs.addPictureColors(['#000000', '#aaaaa3', '#aaaaa3']);
+    expect(calls).toEqual(['top', 'added 602', 'colorBtn_602']);
+    // Nothing new: the view hears nothing and the selection stays.
+    calls.length = 0;
+    cs.addColorButtonsOnPattern(p);
+    expect(calls).toEqual([]);
+  });
+
+  it('are found by colour and by slot after slots change colour, hide and are emptied', () => {
+    cs.addColorButton('#aaaaa1', 300, false);
+    cs.addColorButton('#aaaaa2', 301, false);
+    cs.addColorButton('#aaaaa3', 302, false);
+    // Slot 2 takes slot 0's colour: the lookups still find slot 0 first, and slot 2 when slot 0 is skipped.
+    cs.setBtnColorFromPicker(2, '#AAAAA1');
+    expect(cs.getExistingColorBtnId('#aaaaa1')).toBe('colorBtn_0');
+    expect(cs.getExistingColorBtn('#aaaaa3')).toBe('');
+    expect(cs.userSlot(2)?.symbol).toBe(300);
+    // Slot 0 moves away: slot 2 is now the first with that colour.
+    cs.setBtnColorFromPicker(0, '#aaaaa4');
+    expect(cs.getExistingColorBtnId('#aaaaa1')).toBe('colorBtn_2');
+    expect(cs.getExistingColorSymbol('#aaaaa4')).toBe('300');
+    expect(cs.getExistingColorSymbol('#aaaaa1', 2)).toBe('');
+    expect(cs.symbolCodeFor('#aaaaa4')).toBe(300);
+    cs.colorButtonClick('colorBtn_1');
+    cs.deleteColorButton();
+    expect(cs.getExistingColorBtnId('#aaaaa2')).toBe('colorBtn_1');
+    cs.removeUserDefColors();
+    for (const c of ['#aaaaa1', '#aaaaa2', '#aaaaa4']) {
+      expect(cs.getExistingColorBtnId(c)).toBe('');
+      expect(cs.symbolCodeFor(c)).toBeNull();
+    }
+    cs.addColorButton('#aaaaa2', 400, false);
+    expect(cs.getExistingColorBtnId('#aaaaa2')).toBe('colorBtn_0');
+  });
+
+  it('a stroke over squares of many colours refreshes each of their counts', () => {
+    const { p, codes } = manyColours(10, 10);
+    setCurrentPattern(p);
+    cs.addColorButtonsOnPattern(p);
+    cs.updateAllColorCounts(p);
+    // A stroke along row 0 in the first colour, one square written in upper case.
+    for (let j = 0; j < 10; j++) p.getBtns()[0][j] = j === 3 ? codes[0].toUpperCase() : codes[0];
+    cs.updateColorCounts(new Set([codes[0], ...codes.slice(1, 10)]));
+    expect(cs.countOf('colorBtn_0')).toBe(10);
+    for (let k = 1; k < 10; k++) expect(cs.countOf('colorBtn_' + k)).toBe(0);
+    expect(cs.countOf('colorBtn_10')).toBe(1);
+  });
+});
+
 describe('selection, commands and Delete Color', () => {
   it.each([
     [true, false, { modifyColor: true, deleteColor: true, modifySymbol: true }],

@@ -38,7 +38,9 @@ describe('corner to corner', () => {
   it.each([
     ['SPORTWEIGHT', 900, ' 900 squares = 450.0 yards '],
     ['SPORTWEIGHT', 120, ' 120 squares = 60.0 yards '],
-    ['BABYWEIGHT', 1, ' 1 squares = 0.4 yards '],
+    ['BABYWEIGHT', 1, ' 1 square = 0.4 yards '],
+    ['SPORTWEIGHT', 1, ' 1 square = 0.5 yards '],
+    ['SPORTWEIGHT', 2, ' 2 squares = 1.0 yards '],
     ['BABYWEIGHT', 100, ' 100 squares = 39.4 yards '],
     ['WORSTEDWEIGHT', 37, ' 37 squares = 19.9 yards '],
     // exactly half way, though the binary products fall just below: 10.65 and 3.55 go up
@@ -60,33 +62,40 @@ describe('corner to corner', () => {
   it('takes width from the columns and height from the rows', () => {
     expect(c2cSizeText('SPORTWEIGHT', 10, 41)).toBe('Using Sport weight yarn:  width = 31 inches,  height = 8 inches.');
   });
+
+  it('one inch is one inch', () => {
+    expect(c2cSizeText('SPORTWEIGHT', 1, 1)).toBe('Using Sport weight yarn:  width = 1 inch,  height = 1 inch.');
+    expect(c2cSizeText('BABYWEIGHT', 1, 3)).toBe('Using Baby weight yarn:  width = 2 inches,  height = 1 inch.');
+  });
 });
 
 describe('regular stitches', () => {
   it('sport weight in inches, 30 x 30', () => {
     expect(regularSizeText('SPORTWEIGHT', 'ENGLISH', 30, 30)).toBe(
-      'Using sport weight yarn:  width = 24.00 inches height = 24.60 inches',
+      'Using sport weight yarn:  width = 24.00 inches, height = 24.60 inches',
     );
     expect(gaugeText('SPORTWEIGHT', 'ENGLISH')).toBe(
-      'Using Sport Weight yarn: 10 squares = 8.00 inches 10 rows = 8.20 inches',
+      'Using Sport Weight yarn: 10 squares = 8.00 inches; 10 rows = 8.20 inches',
     );
     expect(regularAmountText('SPORTWEIGHT', 'ENGLISH', 900)).toBe(' 900 squares = 261.00 yards ');
   });
 
   it('baby weight in metric, 30 x 30', () => {
     expect(regularSizeText('BABYWEIGHT', 'METRIC', 30, 30)).toBe(
-      'Using baby weight yarn:  width = 53.34 cm height = 54.86 cm',
+      'Using baby weight yarn:  width = 53.34 cm, height = 54.86 cm',
     );
-    expect(gaugeText('BABYWEIGHT', 'METRIC')).toBe('Using Baby Weight yarn: 10 squares = 17.78 cm 10 rows = 18.29 cm');
+    expect(gaugeText('BABYWEIGHT', 'METRIC')).toBe('Using Baby Weight yarn: 10 squares = 17.78 cm; 10 rows = 18.29 cm');
     expect(regularAmountText('BABYWEIGHT', 'METRIC', 900)).toBe(' 900 squares = 81.90 meters ');
   });
 
   it('worsted weight, and a weight in lower case or missing', () => {
     expect(regularSizeText('WORSTEDWEIGHT', 'ENGLISH', 10, 20)).toBe(
-      'Using worsted weight yarn:  width = 18.00 inches height = 9.20 inches',
+      'Using worsted weight yarn:  width = 18.00 inches, height = 9.20 inches',
     );
     expect(regularAmountText('worstedweight', 'ENGLISH', 3)).toBe(' 3 squares = 0.99 yards ');
-    expect(gaugeText('', 'ENGLISH')).toBe('Using Sport Weight yarn: 10 squares = 8.00 inches 10 rows = 8.20 inches');
+    expect(regularAmountText('worstedweight', 'ENGLISH', 1)).toBe(' 1 square = 0.33 yards ');
+    expect(regularAmountText('BABYWEIGHT', 'METRIC', 1)).toBe(' 1 square = 0.09 meters ');
+    expect(gaugeText('', 'ENGLISH')).toBe('Using Sport Weight yarn: 10 squares = 8.00 inches; 10 rows = 8.20 inches');
   });
 
   it.each([

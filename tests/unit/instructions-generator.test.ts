@@ -101,13 +101,18 @@ describe('row-by-row start', () => {
   });
 
   it.each([
-    ['TREBLE3', 'triple', 'Triple'],
-    ['HDOUBLE3', 'half double', 'Half double'],
-    ['DOUBLE3', 'double', 'Double'],
-  ])('%s says "%s" and "%s" everywhere', (stitch, word, cap) => {
+    ['TREBLE3', 'treble', 'Treble', 4],
+    ['HDOUBLE3', 'half double', 'Half double', 2],
+    ['DOUBLE3', 'double', 'Double', 3],
+  ])('%s says "%s" and "%s" everywhere, turning with chain %i', (stitch, word, cap, turn) => {
     const all = texts(buildInstructions(withGrid(grid(...full(4, 5)), { fillStitch: stitch })));
-    expect(all[3]).toContain('first ' + word + ' crochet of first row. ');
-    expect(all[3]).toContain(cap + ' crochet in 5th chain from hook. ' + cap + ' crochet in next 2 chains');
+    expect(all[3]).toContain(
+      'Chain ' + turn + ' to turn which will count as first ' + word + ' crochet of first row. ',
+    );
+    expect(all[3]).toContain(
+      cap + ' crochet in ' + (turn + 2) + 'th chain from hook. ' + cap + ' crochet in next 2 chains',
+    );
+    expect(all[3]).toContain('After completing first row, chain ' + turn + ' to turn to start next row.');
     expect(all.at(-1)).toBe(
       'Each solid square is equal to 4 ' +
         word +
@@ -195,12 +200,12 @@ describe('shapes without a band', () => {
     const all = texts(buildInstructions(withGrid(g, { colours: [] })));
     expect(all[3]).toBe(NO_BAND_ALL_TRIMMED);
     expect(all.slice(4)).toEqual([
-      'MATERIALS ( Sport Weight yarn): ',
+      'MATERIALS (Sport Weight yarn):',
       'To see the color symbols on the pattern page, select the "Display Symbols" button in the toolbar.',
       'APPROXIMATE FINISHED SIZES:',
-      'Using sport weight yarn:  width = 2.40 inches height = 1.64 inches',
+      'Using sport weight yarn:  width = 2.40 inches, height = 1.64 inches',
       'GAUGE:',
-      'Using Sport Weight yarn: 10 squares = 8.00 inches 10 rows = 8.20 inches',
+      'Using Sport Weight yarn: 10 squares = 8.00 inches; 10 rows = 8.20 inches',
       'HOW TO READ THE PATTERN:',
       'Each solid square is equal to 4 double crochets. The double crochet at the end of each square also counts as the first double crochet of the next square.',
     ]);
@@ -232,7 +237,7 @@ describe('frame and corner to corner', () => {
       '',
       '',
       'INSTRUCTIONS:',
-      'MATERIALS ( Sport weight yarn): ',
+      'MATERIALS (Sport weight yarn):',
       'To see the color symbols on the pattern page, select the "Display Symbols" [img/toolbar/symbols.svg]  button in the toolbar.',
       'colour #ffffff: 900 squares = 450.0 yards ',
       'APPROXIMATE FINISHED SIZES:',
@@ -241,6 +246,27 @@ describe('frame and corner to corner', () => {
       '[img/instructions/c2c-diagram.svg]',
     ]);
     expect(blocks[5]).toMatchObject({ kind: 'colour', fill: '#ffffff', symbol: 50, glyphColor: '#000', count: 900 });
+  });
+
+  it('a one-square pattern: one square, one inch, and no stray blank in the materials heading', () => {
+    const one = grid('X');
+    const c2c = texts(
+      buildInstructions(
+        source({ btns: one.btns, rows: 1, cols: 1, colours: [{ color: '#000000', symbol: '83', count: 1 }] }),
+      ),
+    );
+    expect(c2c).toContain('MATERIALS (Sport weight yarn):');
+    expect(c2c).toContain('colour #000000: 1 square = 0.5 yards ');
+    expect(c2c).toContain('Using Sport weight yarn:  width = 1 inch,  height = 1 inch.');
+    const regular = texts(
+      buildInstructions(
+        withGrid(one, { fillStitch: 'SINGLE1', colours: [{ color: '#000000', symbol: '83', count: 1 }] }),
+      ),
+    );
+    expect(regular).toContain('MATERIALS (Sport Weight yarn):');
+    expect(regular).toContain('colour #000000: 1 square = 0.29 yards ');
+    expect(regular).toContain('Using Sport Weight yarn: 10 squares = 8.00 inches; 10 rows = 8.20 inches');
+    expect(regular.join('\n')).not.toMatch(/\b1 (squares|rows|inches)\b|\( /);
   });
 
   it('credits: only the texts present, in order, underscores as two blanks', () => {
@@ -258,7 +284,7 @@ describe('frame and corner to corner', () => {
     p.createNewPattern();
     for (let j = 0; j < 30; j++) p.getBtns()[29][j] = TRIM;
     const all = texts(buildInstructions(sourceFromPattern(p, [{ color: '#ffffff', symbol: '50', count: 870 }])));
-    expect(all).toContain('MATERIALS ( Worsted weight yarn): ');
+    expect(all).toContain('MATERIALS (Worsted weight yarn):');
     expect(all).toContain('Using Worsted weight yarn:  width = 27 inches,  height = 27 inches.');
     expect(all).toContain('colour #ffffff: 870 squares = 468.8 yards ');
   });
@@ -278,7 +304,7 @@ describe('frame and corner to corner', () => {
     });
     const all = texts(buildInstructions(s));
     expect(all[3].startsWith('Starting at bottom of pattern chain 91. ')).toBe(true);
-    expect(all).toContain('MATERIALS ( Baby Weight yarn): ');
+    expect(all).toContain('MATERIALS (Baby Weight yarn):');
   });
 
   it('regular colour lines use the regular amounts', () => {
@@ -311,6 +337,59 @@ describe('frame and corner to corner', () => {
   });
 });
 
+describe('block stitches', () => {
+  // A white 30 x 30 chart holding one 2 x 2 block, one 1 x 2 block with a piece painted over, two popcorns
+  // and a null square; the colour panel gave the block codes symbols of their own.
+  const colours: ColourEntry[] = [
+    { color: '#ffffff', symbol: '50', count: 891 },
+    { color: '#2', symbol: '241', count: 1 },
+    { color: '#3', symbol: '242', count: 1 },
+    { color: '#10', symbol: '243', count: 2 },
+    { color: '#4', symbol: '244', count: 1 },
+    { color: '#5', symbol: '245', count: 1 },
+    { color: '#7', symbol: '246', count: 1 },
+    { color: '#9', symbol: '247', count: 1 },
+    { color: '#ed1c24', symbol: '86', count: 1 },
+  ];
+
+  it.each(['C2C', 'REGULAR'])(
+    '%s: colours with their yarn, then one line without symbol or fill listing the blocks',
+    (type) => {
+      const blocks = buildInstructions(source({ crochetType: type, colours }));
+      const lines = blocks.filter((b) => b.kind === 'colour');
+      expect(lines.map((b) => b.color)).toEqual(['#ffffff', '#ed1c24', '#2']);
+      const last = lines[2];
+      expect(last).toMatchObject({ fill: null, symbol: null, glyphColor: '#000', count: 8 });
+      expect(last.kind === 'colour' && last.text).toBe(
+        ' 2 x 2 blocks: 1, 1 x 2 blocks: 1, popcorns: 2, null squares: 1 ',
+      );
+      expect(lines[1].kind === 'colour' && lines[1].text).toMatch(/^ 1 square = /);
+    },
+  );
+
+  it('a block with one piece painted over still counts as one; two whole blocks as two', () => {
+    const text = (entries: ColourEntry[]) => {
+      const line = buildInstructions(source({ colours: entries })).find((b) => b.kind === 'colour');
+      return line?.kind === 'colour' ? line.text : '';
+    };
+    expect(text(['#3', '#4', '#5'].map((color) => ({ color, symbol: '', count: 1 })))).toBe(' 2 x 2 blocks: 1 ');
+    expect(text(['#2', '#3', '#4', '#5'].map((color) => ({ color, symbol: '', count: 2 })))).toBe(' 2 x 2 blocks: 2 ');
+    expect(text([{ color: '#10', symbol: '', count: 1 }])).toBe(' popcorns: 1 ');
+  });
+});
+
+describe('a chart with a colour in every square', () => {
+  it.each(['C2C', 'REGULAR'])('%s: 250,000 colours give 250,000 colour lines', (type) => {
+    const colours: ColourEntry[] = Array.from({ length: 250_000 }, (_, k) => ({
+      color: '#' + (k + 0x100000).toString(16),
+      symbol: String(241 + k),
+      count: 1,
+    }));
+    const blocks = buildInstructions(source({ crochetType: type, colours }));
+    expect(blocks.filter((b) => b.kind === 'colour')).toHaveLength(250_000);
+  });
+});
+
 describe('regular stitches, whole text', () => {
   it('a two-colour 30 x 30 pattern in single crochet, sport weight: every block word for word and in order', () => {
     const blocks = buildInstructions(
@@ -334,14 +413,14 @@ describe('regular stitches, whole text', () => {
         'Continue following pattern for first row reading pattern right to left. ' +
         'After completing first row, chain 1 to turn to start next row. For this row you will read the pattern left to right. ' +
         'Continue following pattern until all rows are complete.  At end of row 30 fasten off. ',
-      'MATERIALS ( Sport Weight yarn): ',
+      'MATERIALS (Sport Weight yarn):',
       'To see the color symbols on the pattern page, select the "Display Symbols" button in the toolbar.',
       'colour #ffffff: 800 squares = 232.00 yards ',
       'colour #ed1c24: 100 squares = 29.00 yards ',
       'APPROXIMATE FINISHED SIZES:',
-      'Using sport weight yarn:  width = 24.00 inches height = 24.60 inches',
+      'Using sport weight yarn:  width = 24.00 inches, height = 24.60 inches',
       'GAUGE:',
-      'Using Sport Weight yarn: 10 squares = 8.00 inches 10 rows = 8.20 inches',
+      'Using Sport Weight yarn: 10 squares = 8.00 inches; 10 rows = 8.20 inches',
       'HOW TO READ THE PATTERN:',
       'Each square is 1 single crochet. ',
     ]);
@@ -355,13 +434,38 @@ describe('regular stitches, whole text', () => {
     const g = grid('XXXXXX', 'XXXXXX', 'XXXXXX', '......');
     expect(texts(buildInstructions(withGrid(g, { fillStitch: 'HDOUBLE3' })))[3]).toBe(
       'Starting at row 2 from bottom of pattern chain 19. ' +
-        'Chain 3 to turn which will count as first half double crochet of row 2. ' +
-        'Half double crochet in 5th chain from hook. ' +
+        'Chain 2 to turn which will count as first half double crochet of row 2. ' +
+        'Half double crochet in 4th chain from hook. ' +
         'Half double crochet in next 2 chains to complete bottom right solid square of row 2. ' +
         'Continue following pattern for row 2 reading pattern right to left. ' +
-        'After completing row 2, chain 3 to turn to start next row. For this row you will read the pattern left to right. ' +
+        'After completing row 2, chain 2 to turn to start next row. For this row you will read the pattern left to right. ' +
         'Continue following pattern until all rows are complete.  At end of row 4 fasten off. ',
     );
+  });
+
+  it('treble crochet on a 30 x 30 chart: chain 91, chain 4 to turn, the first treble in the 6th chain', () => {
+    expect(texts(buildInstructions(withGrid(grid(...full(30, 30)), { fillStitch: 'TREBLE3' })))[3]).toBe(
+      'Starting at bottom of pattern chain 91. Chain 4 to turn which will count as first treble crochet of first row. ' +
+        'Treble crochet in 6th chain from hook. Treble crochet in next 2 chains to complete bottom right solid square of row 1. ' +
+        'Continue following pattern for first row reading pattern right to left. ' +
+        'After completing first row, chain 4 to turn to start next row. For this row you will read the pattern left to right. ' +
+        'Continue following pattern until all rows are complete.  At end of row 30 fasten off. ',
+    );
+  });
+
+  it('every tall stitch: the foundation chain and the first stitch give the row 3 stitches a square and 1', () => {
+    // chain F, then the turning chain T (it counts as the first stitch, over the chain below it),
+    // the first stitch in the (T + 2)th chain from the hook and one in every chain after it
+    for (const stitch of ['HDOUBLE3', 'DOUBLE3', 'TREBLE3']) {
+      for (const width of [1, 7, 30]) {
+        const t = startText(planRows(grid(...full(2, width)), stitch)!, stitch, 2);
+        const [, foundation, turn, nth] = t
+          .match(/chain (\d+)\. Chain (\d+) to turn.* in (\d+)th chain from hook/)!
+          .map(Number);
+        const stitches = foundation + turn - (nth - 1) + 1;
+        expect(stitches).toBe(3 * width + 1);
+      }
+    }
   });
 
   it('a fill stitch that is not one of the tall ones takes the single-crochet forms', () => {
@@ -393,8 +497,8 @@ describe('units from the pattern file', () => {
     const all = texts(buildInstructions(sourceFromPattern(p, [{ color: '#ffffff', symbol: '50', count: 900 }])));
     expect(all[0]).toBe('Metric Rug');
     expect(all).toContain('colour #ffffff: 900 squares = 81.90 meters ');
-    expect(all).toContain('Using baby weight yarn:  width = 53.34 cm height = 54.86 cm');
-    expect(all).toContain('Using Baby Weight yarn: 10 squares = 17.78 cm 10 rows = 18.29 cm');
+    expect(all).toContain('Using baby weight yarn:  width = 53.34 cm, height = 54.86 cm');
+    expect(all).toContain('Using Baby Weight yarn: 10 squares = 17.78 cm; 10 rows = 18.29 cm');
   });
 
   it('corner to corner ignores the units: yards and inches in a metric pattern too', () => {
@@ -413,7 +517,7 @@ describe('stitch names for the page summary', () => {
     ['SINGLE1', 'Single crochet'],
     ['HDOUBLE3', 'Half double crochet'],
     ['DOUBLE3', 'Double crochet'],
-    ['TREBLE3', 'Triple crochet'],
+    ['TREBLE3', 'Treble crochet'],
     ['', 'Double crochet'],
   ])('%s is "%s"', (fill, name) => {
     expect(stitchName(fill)).toBe(name);
@@ -427,7 +531,7 @@ describe('the instructions page summary', () => {
     ['REGULAR', 'SINGLE1', 'BABYWEIGHT', 'Single crochet · baby weight yarn'],
     ['REGULAR', 'HDOUBLE3', 'WORSTEDWEIGHT', 'Half double crochet · worsted weight yarn'],
     ['REGULAR', 'DOUBLE3', 'SPORTWEIGHT', 'Double crochet · sport weight yarn'],
-    ['REGULAR', 'TREBLE3', 'WORSTEDWEIGHT', 'Triple crochet · worsted weight yarn'],
+    ['REGULAR', 'TREBLE3', 'WORSTEDWEIGHT', 'Treble crochet · worsted weight yarn'],
   ] as const)('%s, %s, %s: "%s"', (crochetType, fillStitch, yarnWeight, text) => {
     Object.assign(settings, { crochetType, fillStitch, yarnWeight });
     const pat = new Pattern(null);

@@ -8,8 +8,11 @@
 // so the most used colours get the plainest glyphs (no mark).
 //
 // The fresh codes 241 to 1000 that user colours get show their number
-// (code - 240) in seven-segment digits: 241 is "1", 242 is "2", ... 1000 is
-// "760". U+FFFD is the glyph for codes the font has no glyph for.
+// (code - 240) in seven-segment digits inside a rounded frame: 241 is "1",
+// 242 is "2", ... 1000 is "760". The frame keeps a number from reading as a
+// grid line on the chart ("1" or "11" would otherwise be bare bars), and the
+// one has a flag and a foot. U+FFFD is the glyph for codes the font has no
+// glyph for.
 //
 // Run: npm run font. The output does not depend on the time of the build.
 
@@ -230,11 +233,24 @@ const SEGMENTS = {
   9: 'abcdfg',
 };
 
-/** One digit in the box x0..x0+w, 40..860 with stroke s. */
+/** Bottom and top of the digits, inside the frame. */
+const DIGIT_Y0 = 175;
+const DIGIT_Y1 = 725;
+
+/** One digit in the box x0..x0+w, DIGIT_Y0..DIGIT_Y1 with stroke s. */
 function digit(ch, x0, w, s) {
-  const y0 = 40;
-  const y1 = 860;
+  const y0 = DIGIT_Y0;
+  const y1 = DIGIT_Y1;
   const ym = (y0 + y1) / 2;
+  if (ch === '1') {
+    // an upright stem with a flag at its top and a foot
+    const stem = x0 + w / 2 + s / 4;
+    return [
+      rect(stem - s / 2, y0, stem + s / 2, y1),
+      rect(stem - s / 2 - w * 0.38, y1 - s, stem, y1),
+      rect(x0 + w * 0.1, y0, x0 + w * 0.9, y0 + s),
+    ];
+  }
   const seg = {
     a: rect(x0, y1 - s, x0 + w, y1),
     b: rect(x0 + w - s, ym, x0 + w, y1),
@@ -247,15 +263,36 @@ function digit(ch, x0, w, s) {
   return [...SEGMENTS[ch]].map((k) => seg[k]);
 }
 
+/** A rounded square from lo to hi both ways, corners of radius r, counter-clockwise. */
+function roundedSquare(lo, hi, r) {
+  const pts = [];
+  const corners = [
+    [hi - r, lo + r, -Math.PI / 2],
+    [hi - r, hi - r, 0],
+    [lo + r, hi - r, Math.PI / 2],
+    [lo + r, lo + r, Math.PI],
+  ];
+  for (const [cx, cy, a0] of corners)
+    for (let k = 0; k <= 6; k++) {
+      const a = a0 + (k / 6) * (Math.PI / 2);
+      pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
+    }
+  return pts;
+}
+
+/** The frame around a number: a rounded square ring just inside the glyph box. */
+const FRAME_OUTER = roundedSquare(15, 885, 150);
+const FRAME = [FRAME_OUTER, reversed(inset(FRAME_OUTER, 60))];
+
 function numberGlyph(n) {
   const text = String(n);
   const k = text.length;
-  const gap = k === 1 ? 0 : k === 2 ? 100 : 70;
-  const stroke = k === 1 ? 120 : k === 2 ? 105 : 80;
-  const total = k === 1 ? 500 : 880;
+  const gap = k === 1 ? 0 : k === 2 ? 80 : 55;
+  const stroke = k === 1 ? 100 : k === 2 ? 85 : 65;
+  const total = k === 1 ? 330 : k === 2 ? 540 : 620;
   const w = (total - gap * (k - 1)) / k;
   const x = (ADVANCE - total) / 2;
-  const contours = [];
+  const contours = [...FRAME];
   for (let i = 0; i < k; i++) contours.push(...digit(text[i], x + i * (w + gap), w, stroke));
   return { contours, name: `num${n}` };
 }
@@ -315,7 +352,7 @@ export function buildFont() {
     ascender: 900,
     descender: -100,
     designer: 'Tavimo Pattern Dovozud',
-    description: 'Chart symbols: shapes, fills and marks; numbered symbols for user colours.',
+    description: 'Chart symbols: shapes, fills and marks; framed numbers for user colours.',
     version: '1.0',
     createdTimestamp: Math.floor(FIXED_TIME_MS / 1000),
     glyphs,

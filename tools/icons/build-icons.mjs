@@ -36,8 +36,10 @@ export const ICONS = {
   copy: 'copy',
   paste: 'clipboard-paste',
   rotate: 'rotate-cw',
-  flip: 'flip-horizontal-2',
-  flop: 'flip-vertical-2',
+  // lucide names its mirror icons by the axis they draw: "flip-vertical-2" has an
+  // upright axis with one half on each side, the picture of a left/right mirror.
+  flip: 'flip-vertical-2',
+  flop: 'flip-horizontal-2',
   resize: 'scaling',
   zoomin: 'zoom-in',
   zoomout: 'zoom-out',
