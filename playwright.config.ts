@@ -22,7 +22,8 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     },
   },
-  projects: [{ name: 'chromium' }],
+  // The whole suite at one device pixel per CSS pixel, and again at two, where the chart is drawn crisp.
+  projects: [{ name: 'chromium' }, { name: 'chromium-dpr2', use: { deviceScaleFactor: 2 } }],
   webServer: {
     // --bypass-lock: a dev server or another build of this folder must not stop the test server.
     command: `npx vite build --bypass-lock --outDir ${outDir} --emptyOutDir && npx vite preview --bypass-lock --outDir ${outDir} --port ${port} --strictPort`,

@@ -24,7 +24,10 @@ export interface GridPicture {
   x: number;
   y: number;
   lineWidth: number;
-  /** Buffer pixels per CSS pixel of the canvas (1 for pictures kept at their own size). */
+  /**
+   * Buffer pixels per CSS pixel of the canvas. When not given, the canvas's
+   * own transform says (a canvas scaled for a dense screen keeps its scale).
+   */
   dpr?: number;
 }
 
@@ -36,14 +39,18 @@ export interface GridPicture {
 export function drawGridPicture(pat: Pattern, canvas: HTMLCanvasElement, g: GridPicture): void {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('the canvas has no 2-D drawing context');
-  const d = g.dpr ?? 1;
+  // The canvas's transform: a scale for its density and a shift of its origin (pixels are put untransformed).
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : { a: 1, e: 0, f: 0 };
+  const d = g.dpr ?? (m.a > 0 ? m.a : 1);
+  const ex = g.dpr === undefined ? m.e : 0;
+  const ey = g.dpr === undefined ? m.f : 0;
   const rows = pat.getRows();
   const cols = pat.getCols();
   const size = viewOnlySize(rows, cols, g.s);
-  const x0 = Math.max(0, Math.floor(g.x * d));
-  const y0 = Math.max(0, Math.floor(g.y * d));
-  const x1 = Math.min(canvas.width, Math.ceil((g.x + size.width) * d));
-  const y1 = Math.min(canvas.height, Math.ceil((g.y + size.height) * d));
+  const x0 = Math.max(0, Math.floor(ex + g.x * d));
+  const y0 = Math.max(0, Math.floor(ey + g.y * d));
+  const x1 = Math.min(canvas.width, Math.ceil(ex + (g.x + size.width) * d));
+  const y1 = Math.min(canvas.height, Math.ceil(ey + (g.y + size.height) * d));
   const w = x1 - x0;
   const h = y1 - y0;
   if (w <= 0 || h <= 0) return;
@@ -59,8 +66,8 @@ export function drawGridPicture(pat: Pattern, canvas: HTMLCanvasElement, g: Grid
     rows,
     cols,
     s: g.s,
-    gridX: g.x - x0 / d,
-    gridY: g.y - y0 / d,
+    gridX: g.x - (x0 - ex) / d,
+    gridY: g.y - (y0 - ey) / d,
     lineWidth: g.lineWidth,
     line: packColor(g.fg),
     trim: bg,
@@ -74,10 +81,11 @@ export function drawGridPicture(pat: Pattern, canvas: HTMLCanvasElement, g: Grid
   });
   ctx.putImageData(img, x0, y0);
   ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.beginPath();
   ctx.rect(x0, y0, w, h);
   ctx.clip();
-  ctx.setTransform(d, 0, 0, d, 0, 0);
+  ctx.setTransform(d, 0, 0, d, ex, ey);
   drawMarks(
     ctx,
     pat.getBtns(),

@@ -194,8 +194,14 @@ test.describe('mouse on a desktop', () => {
 
     await tapOn(page, '#pencil');
     await page.mouse.move(a.x, a.y);
+    const delta = page.evaluate(
+      () =>
+        new Promise<number>((r) => window.addEventListener('wheel', (e) => r(e.deltaY), { once: true, capture: true })),
+    );
     await page.mouse.wheel(0, 40);
-    await expect.poll(async () => (await geometry(page)).top).toBeCloseTo(g.top - 40, 0);
+    const dy = await delta;
+    expect(dy).toBeGreaterThan(0);
+    await expect.poll(async () => (await geometry(page)).top).toBeCloseTo(g.top - dy, 0);
     expect(await historyLength(page)).toBe(2);
     await page.keyboard.down('Control');
     for (let k = 0; k < 3; k++) await page.mouse.wheel(0, -100);

@@ -4,6 +4,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openApp, tapOn } from './support/app';
 
+// The finished picture's pixels are read here at one buffer pixel per CSS pixel; its drawing
+// at a screen's density is checked on its own, at three.
+test.use({ deviceScaleFactor: 1 });
+
 const SHOTS = '/tmp/shots/instr/';
 
 /** A pattern file text: rows of codes, then the keyword lines. */

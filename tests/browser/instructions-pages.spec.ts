@@ -5,6 +5,10 @@ import { test, expect, type Page } from '@playwright/test';
 import { tap } from './support/touch';
 import type { Tpd } from '../../src/shell/index';
 
+// The finished picture's pixels are read here at one buffer pixel per CSS pixel; its drawing
+// at a screen's density is checked on its own, at three.
+test.use({ deviceScaleFactor: 1 });
+
 type TestWindow = { tpd: Tpd };
 
 async function tapOn(page: Page, selector: string): Promise<void> {

@@ -5,6 +5,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import type { Tpd } from '../../src/shell/index';
 
+// The finished picture's pixels are read here at one buffer pixel per CSS pixel; its drawing
+// at a screen's density is checked on its own, at three.
+test.use({ deviceScaleFactor: 1 });
+
 /** The app's test hook (`window.tpd`), typed here without touching the global Window. */
 type TestWindow = { tpd: Tpd };
 

@@ -417,7 +417,12 @@ test.describe('the import wizard', () => {
     const lines = await page.evaluate((s) => {
       const c = document.getElementById('gridCanvastb') as HTMLCanvasElement;
       const ctx = c.getContext('2d')!;
-      const alpha = (x: number) => ctx.getImageData(x, 55, 1, 1).data[3];
+      // the overlay's buffer follows the screen's density
+      const d = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
+      const alpha = (x: number) => {
+        const a = ctx.getImageData(Math.floor(x * d), Math.floor(55 * d), Math.ceil(d), 1).data;
+        return Math.max(a[3], a[a.length - 1]);
+      };
       const out: [number, number][] = [];
       for (let k = 1; k * s < 200; k++)
         out.push([Math.max(alpha(k * s - 1), alpha(k * s)), alpha(k * s - Math.floor(s / 2))]);

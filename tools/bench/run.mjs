@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-// Builds the bench page, opens it in headless Chromium and prints the figures:
-// a table by default, one JSON object with --json.
+// Builds the bench page and the app, opens them in headless Chromium and
+// prints the figures: a table by default, one JSON object with --json.
 import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
+import { e2eFigures } from './e2e.mjs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import os from 'node:os';
@@ -24,6 +25,17 @@ await build({
 });
 const server = await preview({ ...quiet, root: here, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
 const url = server.resolvedUrls.local[0];
+// The app itself, for the end-to-end figures.
+const root = path.join(here, '..', '..');
+const appDir = mkdtempSync(path.join(os.tmpdir(), 'tpd-bench-app-'));
+await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+const appServer = await preview({
+  root,
+  logLevel: 'error',
+  build: { outDir: appDir },
+  preview: { port: 0, host: '127.0.0.1' },
+});
+const appUrl = appServer.resolvedUrls.local[0];
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -40,10 +52,13 @@ try {
   await page.goto(url + 'bench.html');
   await page.waitForFunction(() => typeof window.runBenchmarks === 'function');
   figures = await page.evaluate(() => window.runBenchmarks());
+  Object.assign(figures, await e2eFigures(browser, appUrl));
 } finally {
   await browser.close();
   await new Promise((r) => server.httpServer.close(r));
+  await new Promise((r) => appServer.httpServer.close(r));
   rmSync(outDir, { recursive: true, force: true });
+  rmSync(appDir, { recursive: true, force: true });
 }
 
 if (json) {
