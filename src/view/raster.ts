@@ -202,25 +202,41 @@ export function buildAxis(
   return { cell, gap, line, span, zone, first, last };
 }
 
-/** The packed colours of one row of squares (n + 1 entries: the last is the square beyond the grid). */
-function rowColors(spec: RasterSpec, i: number, out: Uint32Array, trims: Uint8Array, cache: Map<string, Packed>): void {
+/**
+ * The packed colours of one row of squares (n + 1 entries: the last is the
+ * square beyond the grid), for the columns `from` to `to` that show.
+ */
+function rowColors(
+  spec: RasterSpec,
+  i: number,
+  out: Uint32Array,
+  trims: Uint8Array,
+  cache: Map<string, Packed>,
+  from: number,
+  to: number,
+): boolean {
   const C = spec.cols;
+  const last = Math.min(to, C);
+  let any = false;
   if (i >= spec.rows) {
     // The row beyond the grid shows trim below trimmed squares of the last row.
-    const last = spec.btns[spec.rows - 1];
-    for (let j = 0; j <= C; j++) {
-      const t = (last?.[j < C ? j : C - 1] ?? '') === TRIM;
+    const lastRow = spec.btns[spec.rows - 1];
+    for (let j = from; j <= last; j++) {
+      const t = (lastRow?.[j < C ? j : C - 1] ?? '') === TRIM;
       trims[j] = t ? 1 : 0;
       out[j] = t ? spec.trim : spec.surface;
+      if (t) any = true;
     }
-    return;
+    return any;
   }
   const row = spec.btns[i];
-  for (let j = 0; j < C; j++) {
+  const end = Math.min(last, C - 1);
+  for (let j = from; j <= end; j++) {
     const code = row[j];
     if (code === TRIM) {
       trims[j] = 1;
       out[j] = spec.trim;
+      any = true;
       continue;
     }
     trims[j] = 0;
@@ -231,9 +247,13 @@ function rowColors(spec: RasterSpec, i: number, out: Uint32Array, trims: Uint8Ar
     }
     out[j] = v;
   }
-  // Beyond the right edge: trim where the last square of the row is trimmed.
-  trims[C] = row[C - 1] === TRIM ? 1 : 0;
-  out[C] = trims[C] ? spec.trim : spec.surface;
+  if (last === C) {
+    // Beyond the right edge: trim where the last square of the row is trimmed.
+    trims[C] = row[C - 1] === TRIM ? 1 : 0;
+    out[C] = trims[C] ? spec.trim : spec.surface;
+    if (trims[C]) any = true;
+  }
+  return any;
 }
 
 /**
@@ -271,12 +291,19 @@ export function rasterize(spec: RasterSpec): void {
   );
 
   const cache = new Map<string, Packed>();
+  // The columns whose squares (or gaps) show; one more each side for the gaps.
+  const cFrom = Math.max(0, X.first - 1);
+  const cTo = Math.min(C, X.last + 1);
   const colors = new Uint32Array(C + 1);
   const trims = new Uint8Array(C + 1);
   const above = new Uint8Array(C + 1);
   const aboveColors = new Uint32Array(C + 1);
   let aboveRow = -2;
+  let aboveTrims = false;
 
+  // The line colour over the surface at every coverage, in 256 steps.
+  const lineAt = new Uint32Array(256);
+  for (let k = 0; k < 256; k++) lineAt[k] = blend(spec.line, spec.surface, k / 255);
   // Per column, for rows inside the vertical lines' span with no horizontal line on them.
   const base = new Uint32Array(W);
   // Per column, for surface rows outside every line.
@@ -289,6 +316,11 @@ export function rasterize(spec: RasterSpec): void {
 
   // Soft squares of two pixels or less are single pixels: trim does not bridge their gaps.
   const bridge = spec.crisp || S > 2 * d;
+  const cell = X.cell;
+  const gap = X.gap;
+  const trim = spec.trim;
+  // Gap rows that bridge no trim look alike whatever squares they lie between: built once each.
+  const plainGapRows = new Map<string, Uint32Array>();
   let prevKey = '';
   let haveRow = -1;
   for (let y = 0; y < H; y++) {
@@ -309,53 +341,81 @@ export function rasterize(spec: RasterSpec): void {
       for (let p = 0; p < W; p++) data[at + p] = zy === 2 && X.zone[p] !== 0 ? spec.frame : spec.outside;
       continue;
     }
-    // The squares of this row (a row of squares) or below this gap (a gap between rows).
-    const row = ci >= 0 ? ci : gi;
-    if (row >= 0) rowColors(spec, row, colors, trims, cache);
-    if (gi >= 1 && aboveRow !== gi - 1) {
-      rowColors(spec, gi - 1, aboveColors, above, cache);
-      aboveRow = gi - 1;
-    }
-    const belowBeyond = gi >= R;
     const fastLines = vSpan === 1 && hCov === 0;
-    for (let p = 0; p < W; p++) {
-      if (X.zone[p] !== 1) {
-        data[at + p] = plain[p];
+    if (ci >= 0) {
+      // A row of squares: inside a square, or in the gap between two.
+      const anyTrim = rowColors(spec, ci, colors, trims, cache, cFrom, cTo) && bridge;
+      if (fastLines) {
+        for (let p = 0; p < W; p++) {
+          const cj = cell[p];
+          if (cj >= 0) data[at + p] = colors[cj];
+          else {
+            const gk = gap[p];
+            data[at + p] = anyTrim && gk >= 1 && trims[gk - 1] && trims[gk] ? trim : base[p];
+          }
+        }
         continue;
       }
-      const cj = X.cell[p];
-      const gk = X.gap[p];
-      if (ci >= 0) {
-        // A row of squares: inside a square, or in the gap between two.
-        if (cj >= 0) {
+      for (let p = 0; p < W; p++) {
+        const cj = cell[p];
+        if (cj >= 0 && X.zone[p] === 1) {
           data[at + p] = colors[cj];
           continue;
         }
-        if (bridge && gk >= 1 && trims[gk - 1] && trims[gk]) {
-          data[at + p] = spec.trim;
-          continue;
-        }
-      } else if (bridge && gi >= 1) {
-        // A gap between two rows: bridged below a trimmed square whose lower neighbour is trimmed too.
+        const gk = gap[p];
+        if (anyTrim && gk >= 1 && trims[gk - 1] && trims[gk] && X.zone[p] === 1) data[at + p] = trim;
+        else data[at + p] = lineOrPlain(p, vSpan, hCov);
+      }
+      continue;
+    }
+    // A gap between two rows: bridged below a trimmed square whose lower neighbour is trimmed too.
+    let bridged = false;
+    if (gi >= 1 && bridge) {
+      const below = rowColors(spec, gi, colors, trims, cache, cFrom, cTo);
+      if (aboveRow !== gi - 1) {
+        aboveTrims = rowColors(spec, gi - 1, aboveColors, above, cache, cFrom, cTo);
+        aboveRow = gi - 1;
+      }
+      bridged = aboveTrims && (below || gi >= R);
+    }
+    if (!bridged) {
+      const k = `${vSpan}|${hCov}`;
+      let tpl = plainGapRows.get(k);
+      if (!tpl) {
+        tpl = new Uint32Array(W);
+        for (let p = 0; p < W; p++) tpl[p] = lineOrPlain(p, vSpan, hCov);
+        plainGapRows.set(k, tpl);
+      }
+      data.set(tpl, at);
+      continue;
+    }
+    const belowBeyond = gi >= R;
+    for (let p = 0; p < W; p++) {
+      if (X.zone[p] === 1) {
+        const cj = cell[p];
         if (cj >= 0) {
           if (above[cj] && (belowBeyond || trims[cj])) {
-            data[at + p] = spec.trim;
+            data[at + p] = trim;
             continue;
           }
-        } else if (gk >= 1) {
+        } else {
+          const gk = gap[p];
           // Where four trimmed squares meet.
-          if (above[gk - 1] && above[gk] && (belowBeyond || (trims[gk - 1] && trims[gk]))) {
-            data[at + p] = spec.trim;
+          if (gk >= 1 && above[gk - 1] && above[gk] && (belowBeyond || (trims[gk - 1] && trims[gk]))) {
+            data[at + p] = trim;
             continue;
           }
         }
       }
-      if (fastLines) {
-        data[at + p] = base[p];
-        continue;
-      }
-      const a = 1 - (1 - X.line[p] * vSpan) * (1 - hCov * X.span[p]);
-      data[at + p] = blend(spec.line, spec.surface, a);
+      data[at + p] = lineOrPlain(p, vSpan, hCov);
     }
+  }
+
+  /** A pixel no square covers: the grid lines over the surface, or what lies off the surface. */
+  function lineOrPlain(p: number, vSpan: number, hCov: number): Packed {
+    if (X.zone[p] !== 1) return plain[p];
+    if (vSpan === 1 && hCov === 0) return base[p];
+    const a = 1 - (1 - X.line[p] * vSpan) * (1 - hCov * X.span[p]);
+    return lineAt[(a * 255 + 0.5) | 0];
   }
 }

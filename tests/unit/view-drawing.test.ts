@@ -57,6 +57,13 @@ function raster(
   return { at, data, w };
 }
 
+/** A grey level within one step of `v` (a line's blending may round either way). */
+function greyNear(hex: string, v: number): boolean {
+  const n = parseInt(hex.slice(1), 16);
+  const [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  return r === g && g === b && Math.abs(r - v) <= 1;
+}
+
 function grid(rows: number, cols: number, code = '#FFFFFF'): string[][] {
   return Array.from({ length: rows }, () => new Array<string>(cols).fill(code));
 }
@@ -89,17 +96,17 @@ describe('squares and lines, one device pixel per CSS pixel', () => {
     ])
       expect(r.at(px, py)).toBe(color);
     // the two pixels round the grid line are the line, blended half over each
-    expect(r.at(x, y + 4)).toBe('#808080');
-    expect(r.at(x - 1, y + 4)).toBe('#808080');
+    expect(greyNear(r.at(x, y + 4), 128)).toBe(true);
+    expect(greyNear(r.at(x - 1, y + 4), 128)).toBe(true);
     // where a vertical and a horizontal line cross, three quarters
-    expect(r.at(x, y)).toBe('#404040');
+    expect(greyNear(r.at(x, y), 64)).toBe(true);
   });
 
   it('the outer lines run from the grid corner only: no line reaches out past the corner', () => {
     const r = raster(grid(2, 2), 10);
     expect(r.at(9, 19)).toBe('#ffffff');
-    expect(r.at(10, 19)).toBe('#808080');
-    expect(r.at(9, 20)).toBe('#808080');
+    expect(greyNear(r.at(10, 19), 128)).toBe(true);
+    expect(greyNear(r.at(9, 20), 128)).toBe(true);
   });
 
   it.each([1, 2])('square size %i paints each square as the single pixel at (x + 1, y + 1)', (s) => {
@@ -123,7 +130,7 @@ describe('squares and lines, one device pixel per CSS pixel', () => {
 
   it('grey grid lines blend grey into white', () => {
     const r = raster(grid(2, 2), 10, { line: pack(128, 128, 128) });
-    expect(r.at(20, 25)).toBe('#c0c0c0');
+    expect(greyNear(r.at(20, 25), 192)).toBe(true);
   });
 });
 

@@ -24,22 +24,27 @@ function median(xs) {
   return a[a.length >> 1];
 }
 
-/** In the page: resolves with the milliseconds from the next `type` event to the frame after it was handled. */
+/**
+ * In the page: resolves with the milliseconds from the next `type` event to
+ * the frame after the app handled it. The listener runs after the app's own:
+ * pointer events on the window's capture phase (where the app listens,
+ * registered after it), clicks on the window's bubble phase (after the
+ * button's handler); the frame it waits for is the one the app's own
+ * drawing goes into, or the next.
+ */
 async function armFrameAfter(page, type) {
   await page.evaluate((type) => {
+    const capture = type !== 'click';
     window.__frameAfter = new Promise((resolve) => {
       const h = (e) => {
-        window.removeEventListener(type, h, true);
+        window.removeEventListener(type, h, capture);
         const t0 = e.timeStamp;
-        // after the event's own handlers, then the frame that follows them
-        setTimeout(() =>
-          requestAnimationFrame(() => {
-            document.getElementById('patCanvas')?.getContext('2d')?.getImageData(0, 0, 1, 1);
-            resolve(performance.now() - t0);
-          }),
-        );
+        requestAnimationFrame(() => {
+          document.getElementById('patCanvas')?.getContext('2d')?.getImageData(0, 0, 1, 1);
+          resolve(performance.now() - t0);
+        });
       };
-      window.addEventListener(type, h, true);
+      window.addEventListener(type, h, capture);
     });
   }, type);
 }
