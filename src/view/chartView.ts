@@ -310,6 +310,8 @@ export function renderChart(pat: Pattern, look: ChartLook, region?: Rect, target
     noColor: SURFACE,
   };
   rasterize(spec);
+  const view: Rect = { x: x0 / d - target.panX, y: y0 / d - target.panY, w: w / d, h: h / d };
+  const late = look.symbols ? blendSymbols(spec.data, w, h, x0, y0, target, pat, lay, view) : [];
   ctx.putImageData(img, x0, y0);
 
   ctx.save();
@@ -318,10 +320,17 @@ export function renderChart(pat: Pattern, look: ChartLook, region?: Rect, target
     ctx.rect(x0, y0, w, h);
     ctx.clip();
   }
-  const view: Rect = { x: x0 / d - target.panX, y: y0 / d - target.panY, w: w / d, h: h / d };
   toSurface(target);
   drawMarks(ctx, pat.getBtns(), lay, view);
-  if (look.symbols) drawSymbols(target, pat, lay, view);
+  if (late.length > 0) {
+    // Glyphs of a font still loading: as text for now (drawn again when it has loaded).
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.font = `${Math.round((lay.s - 2) * d)}px ${SYMBOL_FONT}`;
+    for (const g of late) {
+      ctx.fillStyle = g.sym.inkName;
+      ctx.fillText(g.sym.text, g.x, g.y);
+    }
+  }
   if (look.counters) drawCounters(target, lay, look);
   drawTitleText(target, look);
   ctx.restore();
@@ -393,22 +402,20 @@ export function drawMarks(
   }
 }
 
-// ---- symbols: glyphs drawn once per size and colour, then copied --------------------
+// ---- symbols: each glyph's coverage taken once per size, then blended into the pixels ----
 
-interface GlyphSheet {
-  canvas: HTMLCanvasElement;
-  ctx: CanvasRenderingContext2D;
-  cell: number;
-  pad: number;
-  /** Baseline of a glyph inside its cell. */
-  base: number;
-  font: string;
-  at: Map<number, number>;
-  next: number;
+/** A glyph's coverage: alpha 0..255 over a box placed relative to the glyph's origin on its baseline. */
+interface GlyphMask {
+  alpha: Uint8Array;
+  w: number;
+  h: number;
+  /** The box's top-left corner relative to the origin (x right, y down from the baseline). */
+  dx: number;
+  dy: number;
 }
 
-const sheets = new Map<string, GlyphSheet>();
-const SHEET_COLS = 32;
+const masks = new Map<string, GlyphMask | null>();
+let maskCanvas: HTMLCanvasElement | null = null;
 let fontWatch = false;
 
 function fontReady(font: string): boolean {
@@ -421,80 +428,108 @@ function fontReady(font: string): boolean {
   }
 }
 
+/** What the view does once a font has loaded (the page's chart is drawn again with its glyphs). */
+let afterFontLoad: () => void = () => {};
+
+export function onFontLoaded(fn: () => void): void {
+  afterFontLoad = fn;
+}
+
 function watchFont(): void {
   if (fontWatch || typeof document === 'undefined' || !document.fonts) return;
   fontWatch = true;
-  document.fonts.addEventListener('loadingdone', () => sheets.clear());
+  document.fonts.addEventListener('loadingdone', () => {
+    masks.clear();
+    afterFontLoad();
+  });
 }
 
-function sheetFor(px: number, color: string): GlyphSheet | null {
-  const key = `${px}|${color}`;
-  let sh = sheets.get(key);
-  if (sh) return sh;
+/**
+ * The coverage of glyph `code` in the symbol font at `px` pixels, drawn in
+ * its ink (the browser shapes text coverage by the text's colour); undefined
+ * while the font is still loading.
+ */
+function glyphMask(code: number, px: number, ink: string): GlyphMask | null | undefined {
+  const key = `${code}|${px}|${ink}`;
+  const known = masks.get(key);
+  if (known !== undefined) return known;
   const font = `${px}px ${SYMBOL_FONT}`;
-  if (!fontReady(font)) return null;
-  const pad = Math.ceil(px * 0.25) + 1;
-  const cell = Math.ceil(px * 1.6) + 2 * pad;
-  const canvas = document.createElement('canvas');
-  canvas.width = cell * SHEET_COLS;
-  canvas.height = cell * 8;
-  const ctx = canvas.getContext('2d');
+  if (!fontReady(font) || typeof document === 'undefined') return undefined;
+  const pad = Math.ceil(px * 0.3) + 2;
+  const w = Math.ceil(px * 1.6) + 2 * pad;
+  const base = pad + Math.ceil(px * 1.15);
+  const h = base + Math.ceil(px * 0.45) + pad;
+  maskCanvas ??= document.createElement('canvas');
+  if (maskCanvas.width < w) maskCanvas.width = w;
+  if (maskCanvas.height < h) maskCanvas.height = h;
+  const ctx = maskCanvas.getContext('2d', { willReadFrequently: true });
   if (!ctx) return null;
-  sh = { canvas, ctx, cell, pad, base: pad + Math.ceil(px * 1.15), font, at: new Map(), next: 0 };
-  sheets.set(key, sh);
-  return sh;
-}
-
-/** Where a glyph lies on its sheet (drawn there the first time), or -1 when the sheet is full. */
-function glyphIndex(sh: GlyphSheet, code: number, color: string): number {
-  let k = sh.at.get(code);
-  if (k !== undefined) return k;
-  k = sh.next;
-  const rowsNeeded = Math.floor(k / SHEET_COLS) + 1;
-  if (rowsNeeded * sh.cell > sh.canvas.height) {
-    if (rowsNeeded * sh.cell > 4096) return -1;
-    const old = sh.canvas;
-    const grown = document.createElement('canvas');
-    grown.width = old.width;
-    grown.height = old.height * 2;
-    const gctx = grown.getContext('2d');
-    if (!gctx) return -1;
-    gctx.drawImage(old, 0, 0);
-    sh.canvas = grown;
-    sh.ctx = gctx;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, w, h);
+  ctx.font = font;
+  ctx.fillStyle = ink;
+  ctx.fillText(String.fromCharCode(code), pad, base);
+  const d = ctx.getImageData(0, 0, w, h).data;
+  // Keep only the rows and columns the glyph covers.
+  let x0 = w;
+  let y0 = h;
+  let x1 = -1;
+  let y1 = -1;
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++)
+      if (d[(y * w + x) * 4 + 3] > 0) {
+        if (x < x0) x0 = x;
+        if (x > x1) x1 = x;
+        if (y < y0) y0 = y;
+        if (y > y1) y1 = y;
+      }
+  let mask: GlyphMask | null = null;
+  if (x1 >= 0) {
+    const mw = x1 - x0 + 1;
+    const mh = y1 - y0 + 1;
+    const alpha = new Uint8Array(mw * mh);
+    for (let y = 0; y < mh; y++) for (let x = 0; x < mw; x++) alpha[y * mw + x] = d[((y0 + y) * w + x0 + x) * 4 + 3];
+    mask = { alpha, w: mw, h: mh, dx: x0 - pad, dy: y0 - base };
   }
-  sh.next++;
-  const x = (k % SHEET_COLS) * sh.cell;
-  const y = Math.floor(k / SHEET_COLS) * sh.cell;
-  sh.ctx.font = sh.font;
-  sh.ctx.fillStyle = color;
-  sh.ctx.fillText(String.fromCharCode(code), x + sh.pad, y + sh.base);
-  sh.at.set(code, k);
-  return k;
+  masks.set(key, mask);
+  return mask;
 }
 
 interface SymbolOf {
   code: number;
-  color: string;
+  ink: Packed;
+  inkName: string;
+  text: string;
 }
 
-/** The colours' symbols, each glyph at (x + 2, baseline y + s - 2) in a font of s - 2 pixels. */
-function drawSymbols(t: DrawTarget, pat: Pattern, lay: Layout, view: Rect): void {
+/**
+ * The colours' symbols, each glyph at (x + 2, baseline y + s - 2) in a font
+ * of s - 2 pixels, blended straight into the pixels of the region (black on
+ * light colours, white on dark ones). Glyphs whose font has not loaded yet
+ * are drawn as text over the canvas later: returned for that.
+ */
+function blendSymbols(
+  data: Uint32Array,
+  w: number,
+  h: number,
+  x0: number,
+  y0: number,
+  t: DrawTarget,
+  pat: Pattern,
+  lay: Layout,
+  view: Rect,
+): { x: number; y: number; sym: SymbolOf }[] {
   watchFont();
-  const ctx = t.ctx;
   const s = lay.s;
   const d = t.dpr;
   const btns = pat.getBtns();
   const { i0, i1, j0, j1 } = visibleCells(lay, view);
   const px = Math.round((s - 2) * d);
   const looked = new Map<string, SymbolOf | null>();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  const black = sheetFor(px, '#000');
-  const white = sheetFor(px, '#FFF');
-  const textFont = `${px}px ${SYMBOL_FONT}`;
+  const late: { x: number; y: number; sym: SymbolOf }[] = [];
   for (let i = i0; i <= i1; i++) {
     const row = btns[i];
-    const baseline = Math.round((t.panY + lay.top + i * s + s - 2) * d);
+    const baseline = Math.round((t.panY + lay.top + i * s + s - 2) * d) - y0;
     for (let j = j0; j <= j1; j++) {
       const code = row[j];
       if (code === EMPTY || code === TRIM) continue;
@@ -502,25 +537,54 @@ function drawSymbols(t: DrawTarget, pat: Pattern, lay: Layout, view: Rect): void
       if (sym === undefined) {
         const color = code.length === 7 ? code : code.substring(0, 7);
         const n = packHex(color) === null ? null : viewHooks.symbolFor(color.toLowerCase());
-        sym = n === null || !Number.isFinite(n) ? null : { code: n, color: isLightColor(color) ? '#000' : '#FFF' };
+        sym =
+          n === null || !Number.isFinite(n)
+            ? null
+            : isLightColor(color)
+              ? { code: n, ink: pack(0, 0, 0), inkName: '#000', text: String.fromCharCode(n) }
+              : { code: n, ink: pack(255, 255, 255), inkName: '#FFF', text: String.fromCharCode(n) };
         looked.set(code, sym);
       }
       if (!sym) continue;
-      const x = Math.round((t.panX + lay.left + j * s + 2) * d);
-      const sh = sym.color === '#000' ? black : white;
-      const k = sh ? glyphIndex(sh, sym.code, sym.color) : -1;
-      if (sh && k >= 0) {
-        const sx = (k % SHEET_COLS) * sh.cell;
-        const sy = Math.floor(k / SHEET_COLS) * sh.cell;
-        const top = baseline - sh.base;
-        ctx.drawImage(sh.canvas, sx, sy, sh.cell, sh.cell, x - sh.pad, top, sh.cell, sh.cell);
-      } else {
-        ctx.font = textFont;
-        ctx.fillStyle = sym.color;
-        ctx.fillText(String.fromCharCode(sym.code), x, baseline);
+      const ox = Math.round((t.panX + lay.left + j * s + 2) * d) - x0;
+      const mask = glyphMask(sym.code, px, sym.inkName);
+      if (mask === undefined) {
+        late.push({ x: ox + x0, y: baseline + y0, sym });
+        continue;
+      }
+      if (!mask) continue;
+      const ink = sym.ink;
+      const ir = ink & 255;
+      const ig = (ink >>> 8) & 255;
+      const ib = (ink >>> 16) & 255;
+      for (let my = 0; my < mask.h; my++) {
+        const y = baseline + mask.dy + my;
+        if (y < 0 || y >= h) continue;
+        const rowAt = y * w;
+        const mrow = my * mask.w;
+        for (let mx = 0; mx < mask.w; mx++) {
+          const a = mask.alpha[mrow + mx];
+          if (a === 0) continue;
+          const x = ox + mask.dx + mx;
+          if (x < 0 || x >= w) continue;
+          const k = rowAt + x;
+          if (a === 255) {
+            data[k] = ink;
+            continue;
+          }
+          const under = data[k];
+          const b = 255 - a;
+          data[k] =
+            ((255 << 24) |
+              ((((ib * a + ((under >>> 16) & 255) * b) / 255 + 0.5) | 0) << 16) |
+              ((((ig * a + ((under >>> 8) & 255) * b) / 255 + 0.5) | 0) << 8) |
+              (((ir * a + (under & 255) * b) / 255 + 0.5) | 0)) >>>
+            0;
+        }
       }
     }
   }
+  return late;
 }
 
 // ---- counters and title -----------------------------------------------------------

@@ -10,6 +10,7 @@
 
 import type { CellCode, Pattern } from '../core/pattern';
 import { isColorCode } from '../core/pattern';
+import { currentPattern } from '../core/current';
 import { showMessage, errorText } from '../platform/messages';
 import { settings } from '../core/settings';
 import { patPageOffset, viewHooks } from './viewState';
@@ -19,6 +20,7 @@ import {
   cancelScheduledRender,
   fitViewport,
   lookOf,
+  onFontLoaded,
   measureText,
   pan,
   renderChart,
@@ -135,6 +137,12 @@ function render(pat: Pattern, region?: Rect): void {
   updatePageOffset();
   renderChart(pat, lookOf(pat, gridColorOf(pat)), region);
 }
+
+// Symbols drawn while their font was still loading are drawn again once it has.
+onFontLoaded(() => {
+  const pat = currentPattern();
+  if (pat && onPage(pat) && pat.getDisplaySymbols()) renderSoon(pat);
+});
 
 /** Draws the open pattern at the next frame (pan and pinch moves come faster than frames). */
 export function renderSoon(pat: Pattern): void {
