@@ -97,7 +97,7 @@ export async function paintCells(page: Page, cells: [number, number, string][]):
   await page.evaluate((cells) => {
     const p = window.tpd.currentPattern()!;
     for (const [i, j, c] of cells) p.getBtns()[i][j] = c;
+    const at = window.tpdView.pan();
+    window.tpdView.panTo(at.x, at.y);
   }, cells);
-  await tapOn(page, '#symbols');
-  await tapOn(page, '#symbols');
 }
