@@ -37,6 +37,8 @@ interface Els {
 }
 
 let els: Els | null = null;
+/** The colour list has been scrolled away from its top. */
+let listScrolled = false;
 let picker: iro.ColorPicker | null = null;
 /** The slot the picker shows; events from it go to this slot only. */
 let pickerSlot: number | null = null;
@@ -451,7 +453,14 @@ export function createColorSelector(): boolean {
   populateColorSymbolDialog(symbolDiv);
   symbolDiv.hidden = true;
 
-  list.addEventListener('scroll', () => renderUserGroup(), { passive: true });
+  list.addEventListener(
+    'scroll',
+    () => {
+      listScrolled = list.scrollTop !== 0;
+      renderUserGroup();
+    },
+    { passive: true },
+  );
 
   els = {
     cmdBar,
@@ -546,7 +555,9 @@ const panelView = {
     hidePicker();
   },
   listScrollTop(): void {
-    if (els && els.list.scrollTop !== 0) {
+    // Known from the list's own scroll events: reading scrollTop here would lay out the page on every stroke.
+    if (els && listScrolled) {
+      listScrolled = false;
       els.list.scrollTop = 0;
       renderUserGroup();
     }

@@ -13,7 +13,7 @@
 import { isColorCode, type Pattern } from '../core/pattern';
 import { currentPattern } from '../core/current';
 import { normColor } from './colorConvert';
-import { countCodes, getAllColorCounts } from './counts';
+import { countCodes, countEveryCode, getAllColorCounts } from './counts';
 import {
   FIRST_SYMBOL_COUNTER,
   PALETTES,
@@ -682,13 +682,7 @@ export class ColorSelectorModel {
   updateAllColorCounts(pat: Pattern | null = currentPattern()): void {
     if (!pat) return;
     // Every cell code starts with "#", so the lower-case code is as good a key as its digits.
-    const byCode = new Map<string, number>();
-    for (const row of pat.getBtns()) {
-      for (const code of row) {
-        const k = code.toLowerCase();
-        byCode.set(k, (byCode.get(k) ?? 0) + 1);
-      }
-    }
+    const byCode = countEveryCode(pat);
     const count = (color: string) => byCode.get(color.toLowerCase()) ?? 0;
     for (const e of STATIC_COLORS) this.#counts.set(staticBtnId(e.color), count(e.color));
     PALETTES.forEach((p, k) => {

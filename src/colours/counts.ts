@@ -16,28 +16,52 @@ export function getColorCount(pat: Pattern, code: string): number {
  * of squares, ordered by first occurrence (rows top to bottom, each left to right).
  */
 export function getAllColorCounts(pat: Pattern): Map<string, number> {
+  const counts = countEveryCode(pat);
+  counts.delete(TRIM.toLowerCase());
+  return counts;
+}
+
+/**
+ * How many squares hold each code, keyed in lower case, trim included. The
+ * squares are tallied by their own strings first (a chart holds few), then
+ * folded by case, so each distinct string is lower-cased once.
+ */
+export function countEveryCode(pat: Pattern): Map<string, number> {
+  const raw = new Map<string, number>();
+  for (const row of pat.getBtns()) for (const c of row) raw.set(c, (raw.get(c) ?? 0) + 1);
   const counts = new Map<string, number>();
-  const trim = TRIM.toLowerCase();
-  for (const row of pat.getBtns()) {
-    for (const c of row) {
-      const k = c.toLowerCase();
-      if (k === trim) continue;
-      counts.set(k, (counts.get(k) ?? 0) + 1);
-    }
+  for (const [c, n] of raw) {
+    const k = c.toLowerCase();
+    counts.set(k, (counts.get(k) ?? 0) + n);
   }
   return counts;
 }
 
 /** How many squares hold each of `codes` (keys in lower case), counted in one pass over the grid. */
 export function countCodes(pat: Pattern, codes: Iterable<string>): Map<string, number> {
-  const n = new Map<string, number>();
-  for (const c of codes) n.set(c.toLowerCase(), 0);
-  for (const row of pat.getBtns()) {
-    for (const c of row) {
-      const k = c.toLowerCase();
-      const v = n.get(k);
-      if (v !== undefined) n.set(k, v + 1);
+  const keys: string[] = [];
+  const index = new Map<string, number>();
+  for (const c of codes) {
+    const k = c.toLowerCase();
+    if (!index.has(k)) {
+      index.set(k, keys.length);
+      keys.push(k);
     }
   }
+  const counts = new Array<number>(keys.length).fill(0);
+  // A grid holds few distinct code strings: each is lower-cased and looked up once.
+  const seen = new Map<string, number>();
+  for (const row of pat.getBtns()) {
+    for (const c of row) {
+      let k = seen.get(c);
+      if (k === undefined) {
+        k = index.get(c.toLowerCase()) ?? -1;
+        seen.set(c, k);
+      }
+      if (k >= 0) counts[k]++;
+    }
+  }
+  const n = new Map<string, number>();
+  keys.forEach((k, i) => n.set(k, counts[i]));
   return n;
 }

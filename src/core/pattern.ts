@@ -118,13 +118,41 @@ export function gridSizeProblem(rows: number, cols: number): string | null {
  * "#"; old-form rows (no "#") hold one digit per square. Short rows are
  * padded with empty squares, long ones cut at the column count.
  */
-export function parseRowLine(line: string, cols: number, filled: CellCode): CellCode[] {
+export function parseRowLine(line: string, cols: number, filled: CellCode, codes?: Map<string | number, CellCode>): CellCode[] {
   const row = emptyRow(cols);
   if (line.includes('#')) {
     let pos = line.indexOf('#');
     for (let k = 0; k < cols && pos >= 0; k++) {
       const next = line.indexOf('#', pos + 1);
-      row[k] = '#' + (next < 0 ? line.substring(pos + 1) : line.substring(pos + 1, next));
+      const end = next < 0 ? line.length : next;
+      if (!codes) {
+        row[k] = '#' + line.substring(pos + 1, end);
+        pos = next;
+        continue;
+      }
+      // Squares of one code share one string: a chart has few codes and many squares.
+      // A seven-letter code is known by its letters' numbers, without making its string first.
+      let key: string | number = -1;
+      if (end - pos === 7) {
+        // Six hex digits, each with its case, in five bits apiece: a small whole number.
+        key = 0;
+        for (let q = pos + 1; q < end; q++) {
+          const ch = line.charCodeAt(q);
+          const v = ch >= 48 && ch <= 57 ? ch - 48 : ch >= 97 && ch <= 102 ? ch - 87 : ch >= 65 && ch <= 70 ? ch - 49 : -1;
+          if (v < 0) {
+            key = -1;
+            break;
+          }
+          key = key * 32 + v;
+        }
+      }
+      if (key === -1) key = line.substring(pos, end);
+      let known = codes.get(key);
+      if (known === undefined) {
+        known = '#' + line.substring(pos + 1, end);
+        codes.set(key, known);
+      }
+      row[k] = known;
       pos = next;
     }
   } else {
@@ -315,6 +343,7 @@ export class Pattern {
       // at the end of the text or at its separator line: the rows it lacks
       // are empty, and its keyword lines are still read as keywords.
       const grid: Grid = [];
+      const codes = new Map<string | number, CellCode>();
       let separator = rows + 1;
       for (let i = 0; i < rows; i++) {
         const line = lines[i + 1];
@@ -322,7 +351,7 @@ export class Pattern {
           separator = i + 1;
           break;
         }
-        grid.push(parseRowLine(line, cols, this.#filledSqr));
+        grid.push(parseRowLine(line, cols, this.#filledSqr, codes));
       }
       while (grid.length < rows) grid.push(emptyRow(cols));
       this.#rows = rows;

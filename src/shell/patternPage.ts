@@ -9,6 +9,7 @@ import { showMessage } from '../platform/messages';
 import { tempFile } from '../core/tempFile';
 import { currentPattern } from '../core/current';
 import { SYMBOL_FONT } from '../view/viewState';
+import { viewportMoved } from '../view/chartView';
 import { app } from './app';
 import { hooks } from './hooks';
 import { colourLink } from '../editing/colourLink';
@@ -126,6 +127,8 @@ export function hideLocCanvas(): void {
 /** The pattern page is shown: what happens depends on the page shown before. */
 export function showPatternPage(address: PageAddress): void {
   const previous = app.currentPage;
+  // The page was laid out anew: the chart's viewport is measured again.
+  viewportMoved();
   hooks.hideHelp();
   hooks.removeImportPicture();
   hooks.deselectTool();

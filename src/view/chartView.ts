@@ -93,11 +93,13 @@ export function attachViewport(container: HTMLElement, canvas: HTMLCanvasElement
   vp.image = null;
   vp.panX = 1;
   vp.panY = 1;
+  viewportMoved();
   fitViewport();
 }
 
 /** The viewport's canvas follows the container's size and the screen's density; true when it changed. */
 export function fitViewport(): boolean {
+  viewportMoved();
   const c = vp.canvas;
   const box = vp.container;
   if (!c) return false;
@@ -162,12 +164,29 @@ export function keptPan(x: number, y: number, width: number, height: number): { 
   return { x: keep(x, width, vp.width), y: keep(y, height, vp.height) };
 }
 
+/** Where the viewport lies on the page, measured once per layout (measuring lays the page out). */
+let pagePos: { left: number; top: number } | null = null;
+
+/** The page's layout changed (the window, the bars, the pattern area): the viewport is measured again. */
+export function viewportMoved(): void {
+  pagePos = null;
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', viewportMoved);
+  window.addEventListener('scroll', viewportMoved, { passive: true });
+}
+
 /** Page position of the viewport's top-left corner. */
 export function viewportPagePos(): { left: number; top: number } {
   const el = vp.canvas ?? vp.container;
   if (!el || typeof window === 'undefined') return { left: 0, top: 0 };
+  if (pagePos && el.isConnected) return { ...pagePos };
   const r = el.getBoundingClientRect();
-  return { left: r.left + el.clientLeft + window.scrollX, top: r.top + el.clientTop + window.scrollY };
+  const at = { left: r.left + el.clientLeft + window.scrollX, top: r.top + el.clientTop + window.scrollY };
+  // A hidden page has no layout: nothing to keep until it shows.
+  if (r.width > 0 || r.height > 0) pagePos = at;
+  return { ...at };
 }
 
 /** `patPageOffset` is the page position of the surface's top-left corner. */

@@ -18,7 +18,6 @@ import { exactSquareSize, largestFittingSquare, patternCanvasSize, squareAt, squ
 import type { Layout, Size } from './geometry';
 import {
   cancelScheduledRender,
-  fitViewport,
   lookOf,
   onFontLoaded,
   measureText,
@@ -130,10 +129,7 @@ export function gridColorOf(pat: Pattern): string {
 /** Draws the open pattern (or the part of it in `region`, viewport CSS pixels) now. */
 function render(pat: Pattern, region?: Rect): void {
   if (!onPage(pat)) return;
-  if (!region) {
-    cancelScheduledRender();
-    fitViewport();
-  }
+  if (!region) cancelScheduledRender();
   updatePageOffset();
   renderChart(pat, lookOf(pat, gridColorOf(pat)), region);
 }

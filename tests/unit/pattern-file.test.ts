@@ -111,6 +111,30 @@ describe('row lines', () => {
     expect(parseRowLine(line, cols, '#c0ffee')).toEqual(expected);
   });
 
+  it('squares of one code share one string, and codes keep their exact letters', () => {
+    const line = '#FFFFFF#ffffff#FfFfFf#00aa00#00AA00#zzzzzz#8#2#fa3203dd#00aa00#\u00e9\u00e9\u00e9\u00e9\u00e9\u00e9';
+    const codes = new Map<string | number, string>();
+    const a = parseRowLine(line, 11, '#000000', codes);
+    const b = parseRowLine(line, 11, '#000000', codes);
+    expect(a).toEqual(parseRowLine(line, 11, '#000000'));
+    expect(a).toEqual([
+      '#FFFFFF',
+      '#ffffff',
+      '#FfFfFf',
+      '#00aa00',
+      '#00AA00',
+      '#zzzzzz',
+      '#8',
+      '#2',
+      '#fa3203dd',
+      '#00aa00',
+      '#\u00e9\u00e9\u00e9\u00e9\u00e9\u00e9',
+    ]);
+    // one string for both rows and both squares of "#00aa00"
+    expect(b.every((c, k) => c === a[k])).toBe(true);
+    expect(codes.size).toBe(10);
+  });
+
   it('an old-form 1 becomes the current colour of the pattern', () => {
     const p = new Pattern(null);
     p.setfilledSqrColor('#123456');
