@@ -118,7 +118,12 @@ export function gridSizeProblem(rows: number, cols: number): string | null {
  * "#"; old-form rows (no "#") hold one digit per square. Short rows are
  * padded with empty squares, long ones cut at the column count.
  */
-export function parseRowLine(line: string, cols: number, filled: CellCode, codes?: Map<string | number, CellCode>): CellCode[] {
+export function parseRowLine(
+  line: string,
+  cols: number,
+  filled: CellCode,
+  codes?: Map<string | number, CellCode>,
+): CellCode[] {
   const row = emptyRow(cols);
   if (line.includes('#')) {
     let pos = line.indexOf('#');
@@ -138,7 +143,8 @@ export function parseRowLine(line: string, cols: number, filled: CellCode, codes
         key = 0;
         for (let q = pos + 1; q < end; q++) {
           const ch = line.charCodeAt(q);
-          const v = ch >= 48 && ch <= 57 ? ch - 48 : ch >= 97 && ch <= 102 ? ch - 87 : ch >= 65 && ch <= 70 ? ch - 49 : -1;
+          const v =
+            ch >= 48 && ch <= 57 ? ch - 48 : ch >= 97 && ch <= 102 ? ch - 87 : ch >= 65 && ch <= 70 ? ch - 49 : -1;
           if (v < 0) {
             key = -1;
             break;
