@@ -12,7 +12,7 @@ import { back, changePage, definePage, hasPage } from '../platform/pages';
 import { hooks } from '../shell/hooks';
 import { confirmUnpasted } from '../shell/leave';
 import { resizePatternByDeltas } from '../view/zoom';
-import { patternAreaPos, placeAtPage } from './selectionBox';
+import { pan } from '../view/chartView';
 
 export const RESIZE_PAGE = 'resize-page';
 
@@ -260,7 +260,10 @@ export function posResizeHandles(pat: Pattern | null = currentPattern()): void {
     }
     handleImage(holder, def);
     holder.hidden = false;
-    const area = patternAreaPos(pat);
-    placeAtPage(holder, area.left + size.width + def.dx, area.top + size.height + def.dy);
+    // The holders lie in the pattern area, whose corner is the viewport's: placed without measuring
+    // the page, since a pan moves them at every frame.
+    const at = pan();
+    holder.style.left = `${at.x + size.width + def.dx}px`;
+    holder.style.top = `${at.y + size.height + def.dy}px`;
   }
 }
