@@ -48,6 +48,12 @@ export const HELP_PICTURES = {
     width: 200,
     height: 150,
   },
+  traceHandles: {
+    picture: 'tracehandles.png',
+    alt: 'A traced picture over the chart with its resize handles at the lower right corner',
+    width: 240,
+    height: 180,
+  },
 } satisfies Record<string, HelpPicture>;
 
 /** Keys of the keyboard, shown in the keyboard topic. */
@@ -212,15 +218,17 @@ export const HELP_TOPICS: HelpTopic[] = [
     buttons: ['trace'],
     body: [
       'Pick a picture: it lies half see-through over the chart. Move it with its move handle and resize it with the handles at its lower right corner, then draw over it with the pencil and the other tools. Its close handle takes it away.',
+      HELP_PICTURES.traceHandles,
       'The browser may ask once for permission to open your pictures.',
     ],
   },
   {
     key: 'share',
     title: 'Share your pattern',
-    buttons: ['share'],
+    buttons: ['share', 'sharefile'],
     body: [
       'Sends a picture of the pattern through your device’s share sheet, to a friend or to yourself by mail, for instance to print it. Where a device cannot share, the picture is downloaded instead.',
+      'Also in this app: Share file (the second button) sends the pattern’s own file instead, with its colours, which this app on another device opens with Import on its main page.',
     ],
   },
   {

@@ -60,6 +60,7 @@ const sizes = {
   stampbox: { width: 280, height: 200 },
   symbols: { width: 280, height: 200 },
   resizehandles: { width: 200, height: 150 },
+  tracehandles: { width: 240, height: 180 },
 };
 
 const outDir = mkdtempSync(path.join(os.tmpdir(), 'tpd-help-dist-'));
@@ -193,6 +194,43 @@ const scenes = {
     await press(page, 'symbols');
     const c = await page.locator('#patCanvas').boundingBox();
     await shoot(page, 'symbols', { x: Math.round(c.x) + 8, y: Math.round(c.y) + 24, ...sizes.symbols });
+  },
+  async tracehandles({ page, viewport }) {
+    // A picture drawn here: a sun over hills, to trace.
+    const b64 = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 160;
+      c.height = 120;
+      const ctx = c.getContext('2d');
+      ctx.fillStyle = '#bfe3f2';
+      ctx.fillRect(0, 0, 160, 120);
+      ctx.fillStyle = '#f2b632';
+      ctx.beginPath();
+      ctx.arc(110, 38, 22, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = '#4e8f5a';
+      ctx.beginPath();
+      ctx.ellipse(40, 120, 80, 45, 0, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = '#2f6b3c';
+      ctx.beginPath();
+      ctx.ellipse(140, 125, 70, 35, 0, 0, Math.PI * 2);
+      ctx.fill();
+      return c.toDataURL('image/png').split(',')[1];
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('#trace').scrollIntoViewIfNeeded();
+    await page.locator('#trace').click();
+    await (await chooser).setFiles({ name: 'hills.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') });
+    await page.waitForSelector('#traceCanvastb');
+    await page.waitForTimeout(400);
+    const pic = await page.locator('#traceCanvastb').boundingBox();
+    const corner = await union(page, ['#tracehandle', '#tracehandleud', '#tracehandlelr']);
+    const size = sizes.tracehandles;
+    const clip = clipAround(corner, size, viewport);
+    // The picture's lower right part with the handles beside it.
+    clip.x = Math.max(0, Math.min(clip.x, Math.round(pic.x + pic.width - size.width / 2)));
+    await shoot(page, 'tracehandles', clip);
   },
   async resizehandles({ page, viewport }) {
     // The handles sit at the screen's edge: the chart is moved left a little first (no tool: a drag pans).
