@@ -86,14 +86,19 @@ test('the redo picture in the undo heading opens the same topic as the undo pict
       .locator('#help-cut img')
       .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split('/').pop())),
   ).toEqual(['box.png', 'cut.png', 'copy.png', 'paste.png']);
-  // The topics' pictures are all there.
-  for (const key of ['color', 'cut', 'stamps', 'symbols', 'resize']) await tapOn(page, `#help-${key}`);
+  // Every picture of the panel, in the headings and in the topics, is there to be shown.
   const broken = await page.evaluate(async () => {
-    const imgs = [...document.querySelectorAll<HTMLImageElement>('#help-page img')];
-    await Promise.all(imgs.map((i) => (i.complete ? null : i.decode().catch(() => null))));
-    return imgs.filter((i) => i.naturalWidth === 0).map((i) => i.src);
+    const srcs = [...document.querySelectorAll<HTMLImageElement>('#help-page img')].map((i) => i.src);
+    const bad: string[] = [];
+    for (const src of srcs) {
+      const img = new Image();
+      img.src = src;
+      await img.decode().catch(() => bad.push(src));
+    }
+    return { bad, count: srcs.length };
   });
-  expect(broken).toEqual([]);
+  expect(broken.count).toBeGreaterThan(30);
+  expect(broken.bad).toEqual([]);
 });
 
 test('the pattern page hides the panel each time it is shown', async ({ page }) => {
