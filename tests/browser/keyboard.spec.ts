@@ -162,8 +162,6 @@ test('the row and column under the mouse, counted from the bottom and from the r
   await start(page);
   const status = page.locator('#pointerStatus');
   await expect(status).toBeHidden();
-  // Touch input notes where the chart lies on the page at its first stroke.
-  await paint(page, 20, 20);
   const rows = await page.evaluate(() => window.tpd.currentPattern()!.getRows());
   const cols = await page.evaluate(() => window.tpd.currentPattern()!.getCols());
   for (const [i, j] of [
