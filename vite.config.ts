@@ -50,10 +50,10 @@ export default defineConfig({
   plugins: [
     contentSecurityPolicy(),
     VitePWA({
-      registerType: 'autoUpdate',
-      // Without a registration module in the app this registers the service worker from a file of
-      // its own (registerSW.js), never an inline script, which the policy refuses.
-      injectRegister: 'auto',
+      // A new version waits until the user taps Reload (src/shell/updates.ts registers the worker from
+      // the app's own bundle, never an inline script, which the policy refuses).
+      registerType: 'prompt',
+      injectRegister: false,
       includeAssets: ['fonts/*', 'img/**/*', 'data/**/*'],
       manifest: {
         name: 'Tavimo Pattern Dovozud',
@@ -63,19 +63,35 @@ export default defineConfig({
         background_color: '#f9eced',
         display: 'standalone',
         orientation: 'any',
+        id: './',
+        scope: './',
+        // The installed app opens on the library.
         start_url: './',
         // "Open with": pattern files and backups handed to the installed app are imported.
         file_handlers: [
           { action: './', accept: { 'application/zip': ['.zip'], 'application/x-tavimo-pattern': ['.cht'] } },
         ],
         icons: [
-          { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'img/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+        shortcuts: [
+          {
+            name: 'New pattern',
+            short_name: 'New',
+            url: './#new',
+            icons: [{ src: 'img/icon-192.png', sizes: '192x192' }],
+          },
         ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,otf,woff2,cht,stp,bds,txt,json}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The first worker takes the open page at once, so one visit is enough for offline use;
+        // a later one waits for the user's Reload.
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
       },
     }),
   ],

@@ -73,11 +73,17 @@ class CutBox {
 
   /** Copies the selected cells and empties them: one undo step. */
   cut(): void {
+    if (!currentPattern()) return;
+    this.copyBtns();
+    this.emptySelection();
+  }
+
+  /** Empties the selected cells, leaving the clipboard as it is: one undo step. */
+  emptySelection(): void {
     const pat = currentPattern();
     if (!pat) return;
-    this.copyBtns();
-    const { r1, c1 } = selectionBox.selectedRange(pat);
-    const set = clearRange(pat, r1, c1, this.btnsRows, this.btnsCols);
+    const { r1, r2, c1, c2 } = selectionBox.selectedRange(pat);
+    const set = clearRange(pat, r1, c1, Math.max(0, r2 - r1), Math.max(0, c2 - c1));
     selectionBox.removeBoxCanvas();
     redrawPattern(pat);
     tempFile.save(pat);

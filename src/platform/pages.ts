@@ -6,6 +6,7 @@
 // `definePage`; nothing else in the app hides or shows pages.
 
 import { showMessage } from './messages';
+import { pageShown } from './focus';
 
 export type PageKind = 'page' | 'dialog';
 
@@ -103,6 +104,7 @@ function display(addr: PageAddress): boolean {
     showMessage(UNKNOWN_PAGE);
     return false;
   }
+  const opener = typeof document === 'undefined' ? null : document.activeElement;
   for (const fn of beforeShow.get(addr.id) ?? []) fn(addr);
   // A dialog shows over the page beneath it; a page hides everything else.
   const under =
@@ -117,6 +119,7 @@ function display(addr: PageAddress): boolean {
     e.el.classList.toggle('tpd-under', !!under && e.id === under.id);
   }
   for (const fn of onShowHandlers.get(addr.id) ?? []) fn(addr);
+  pageShown(entry.el, entry.kind, opener);
   historyHandler?.(addr);
   return true;
 }

@@ -12,6 +12,7 @@ import playSvg from 'lucide-static/icons/circle-play.svg?raw';
 import { changePage, definePage, onBeforePageShow, onPageShow } from '../platform/pages';
 import { showMessage } from '../platform/messages';
 import { app } from './app';
+import './a11y.css';
 import { hooks } from './hooks';
 import { button, h, iconButton } from '../platform/dom';
 
@@ -105,7 +106,9 @@ export function buildMainPage(): HTMLElement {
   );
   list.setAttribute('aria-label', 'Pattern library');
 
-  const content = h('div', { className: 'tpd-main-content' }, buildHowtoPanel(), list);
+  // The entries' titles are headings of their own: the list has a heading above them, read aloud only.
+  const listHeading = h('h2', { id: 'patlistHeading', className: 'tpd-visually-hidden', text: 'Pattern library' });
+  const content = h('div', { className: 'tpd-main-content' }, buildHowtoPanel(), listHeading, list);
   page.append(header, content);
   definePage(MAIN_PAGE, page, 'page');
 

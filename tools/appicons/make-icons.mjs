@@ -1,6 +1,8 @@
-// Draws the app icons (public/img/icon-192.png, icon-512.png) and the small
-// logo (public/img/app/logo.svg): a little chart card with a heart worked in
-// squares, on the app's plum.
+// Draws the app icons (public/img/icon-192.png, icon-512.png), the maskable
+// icon (public/img/icon-maskable-512.png: the same card drawn smaller, so it
+// stays whole inside the circle or squircle a launcher cuts out of the plum)
+// and the small logo (public/img/app/logo.svg): a little chart card with a
+// heart worked in squares, on the app's plum.
 //
 //   node tools/appicons/make-icons.mjs      (from the repository's root)
 
@@ -31,10 +33,15 @@ function roundRect(x, y, left, top, w, h, r) {
   return d;
 }
 
-/** Colour of the icon at unit coordinates (0..1). */
-function shade(u, v) {
+/**
+ * Colour of the icon at unit coordinates (0..1). `zoom` below 1 draws the
+ * card smaller about the middle (the ground stays as it is).
+ */
+function shade(u0, v0, zoom = 1) {
+  const u = 0.5 + (u0 - 0.5) / zoom;
+  const v = 0.5 + (v0 - 0.5) / zoom;
   // ground: plum, a little darker toward the bottom
-  const t = v;
+  const t = v0;
   let c = PLUM.map((p, k) => p + (PLUM_DARK[k] - p) * t);
   // the chart card
   const cardL = 0.2,
@@ -62,7 +69,7 @@ function shade(u, v) {
   return c;
 }
 
-function drawPng(size) {
+function drawPng(size, zoom = 1) {
   const png = new PNG({ width: size, height: size });
   const n = 4; // supersampling per axis
   for (let y = 0; y < size; y++) {
@@ -70,7 +77,7 @@ function drawPng(size) {
       const acc = [0, 0, 0];
       for (let a = 0; a < n; a++)
         for (let b = 0; b < n; b++) {
-          const c = shade((x + (a + 0.5) / n) / size, (y + (b + 0.5) / n) / size);
+          const c = shade((x + (a + 0.5) / n) / size, (y + (b + 0.5) / n) / size, zoom);
           acc[0] += c[0];
           acc[1] += c[1];
           acc[2] += c[2];
@@ -110,5 +117,10 @@ function logoSvg() {
 mkdirSync('public/img/app', { recursive: true });
 writeFileSync('public/img/icon-192.png', drawPng(192));
 writeFileSync('public/img/icon-512.png', drawPng(512));
+// The card's corners reach 0.41 of the width from the middle; at 0.78 they lie
+// well inside the maskable safe circle (radius 0.4).
+writeFileSync('public/img/icon-maskable-512.png', drawPng(512, 0.78));
 writeFileSync('public/img/app/logo.svg', logoSvg());
-console.log('wrote public/img/icon-192.png, public/img/icon-512.png, public/img/app/logo.svg');
+console.log(
+  'wrote public/img/icon-192.png, public/img/icon-512.png, public/img/icon-maskable-512.png, public/img/app/logo.svg',
+);

@@ -5,6 +5,7 @@ import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
 import { e2eFigures } from './e2e.mjs';
+import { lighthouseFigures } from './lighthouse.mjs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import os from 'node:os';
@@ -59,6 +60,11 @@ try {
   await new Promise((r) => appServer.httpServer.close(r));
   rmSync(outDir, { recursive: true, force: true });
   rmSync(appDir, { recursive: true, force: true });
+}
+
+// Lighthouse's audits of the built app (skipped with --no-lighthouse).
+if (!process.argv.includes('--no-lighthouse')) {
+  Object.assign(figures, await lighthouseFigures((line) => !json && console.error(line)));
 }
 
 if (json) {
