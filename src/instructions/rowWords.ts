@@ -211,8 +211,10 @@ export function regularNotes(fillStitch: string, corner: Corner, plan: RegularPl
 /** "Chart rows 7 and 8 lie outside the band ...". */
 export function outsideNote(outside: readonly number[]): string {
   const sorted = [...outside].sort((a, b) => a - b);
-  const names = sorted.length === 1 ? `Chart row ${sorted[0]} lies` : `Chart rows ${listWords(sorted)} lie`;
-  return `${names} outside the band worked here (points or parts split by trimmed squares): work them from the chart as separate pieces.`;
+  if (sorted.length === 1) {
+    return `Chart row ${sorted[0]} lies outside the band worked here (a point or parts split by trimmed squares): work it from the chart on its own.`;
+  }
+  return `Chart rows ${listWords(sorted)} lie outside the band worked here (points or parts split by trimmed squares): work them from the chart as separate pieces.`;
 }
 
 function listWords(ns: readonly number[]): string {

@@ -114,7 +114,10 @@ function renderRows(ctx: WorkContext, scroll: boolean): void {
   parts.push(progressLine());
   if (workKey() === null) parts.push(h('p', { className: 'tpd-rows-note', text: UNSAVED_NOTE }));
   parts.push(colourKey(ctx));
-  for (const n of ctx.notes) parts.push(h('p', { className: 'tpd-rows-note', text: n }));
+  const help = h('details', { className: 'tpd-rows-help' }, h('summary', { text: 'How to read the rows' }));
+  help.open = true;
+  for (const n of ctx.notes) help.append(h('p', { className: 'tpd-rows-note', text: n }));
+  parts.push(help);
 
   const list = rowsList(
     ctx,

@@ -188,9 +188,11 @@ function describe(): void {
   const progress = el('workProgress');
   const head = el('workRowHead');
   const runs = el('workRowRuns');
-  if (progress) progress.textContent = `${done} of ${total} done`;
   const words = row ? ctx.words[ctx.rows.indexOf(row)] : null;
-  if (title) title.textContent = words ? words.title : total ? 'All rows done' : 'No rows to work';
+  // "Row 2", with the chart's own row number below when it differs
+  const chart = row?.kind === 'regular' && row.chartRow !== row.number ? `chart row ${row.chartRow} · ` : '';
+  if (progress) progress.textContent = `${chart}${done} of ${total} done`;
+  if (title) title.textContent = row ? `Row ${row.number}` : total ? 'All rows done' : 'No rows to work';
   if (head) {
     head.textContent = words
       ? [words.arrow, words.count ? `(${words.count})` : '', words.shaping].filter(Boolean).join(' ')
