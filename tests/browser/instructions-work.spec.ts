@@ -51,6 +51,20 @@ async function chooseRegular(page: Page): Promise<void> {
   await expect(page.locator('#instruction-page')).toBeVisible();
 }
 
+/** The butterfly sample's working record as the device holds it. */
+function recordOnDevice(page: Page): Promise<{ done: Record<string, number[]>; corner: Record<string, string> }> {
+  return page.evaluate(async () => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('tavimodata');
+      const f = await dir.getFileHandle('work-sample%3Abutterfly%2Echt.json');
+      return JSON.parse(await (await f.getFile()).text());
+    } catch {
+      return { done: {}, corner: {} };
+    }
+  });
+}
+
 function rowItem(page: Page, n: number) {
   return page.locator(`#rowByRow li[data-row="${n}"]`);
 }
@@ -64,16 +78,7 @@ test.describe('row by row and the tracker', () => {
     await expect(rowItem(page, 4)).toHaveClass(/tpd-row-next/);
     await expect(page.locator('.tpd-rows-progress')).toHaveText('3 of 121 rows done · next: row 4');
     // the record is a file of the app's private folder, not part of the pattern
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const root = await navigator.storage.getDirectory();
-          const dir = await root.getDirectoryHandle('tavimodata');
-          const f = await dir.getFileHandle('work-sample%3Abutterfly%2Echt.json');
-          return JSON.parse(await (await f.getFile()).text()).done;
-        }),
-      )
-      .toEqual({ 'C2C bottom-right': [1, 2, 3] });
+    await expect.poll(() => recordOnDevice(page).then((r) => r.done)).toEqual({ 'C2C bottom-right': [1, 2, 3] });
 
     await page.reload();
     await expect(page.locator('#main-page')).toBeVisible();
@@ -90,6 +95,8 @@ test.describe('row by row and the tracker', () => {
     await page.locator('#rowsCorner').selectOption('top-left');
     await expect(rowItem(page, 1)).toHaveClass(/tpd-row-next/);
     await expect(rowItem(page, 1)).toHaveAttribute('aria-label', /^Row 1 ↗ \(1 block\), first row: 1 /);
+    // written in the background, like the settings
+    await expect.poll(() => recordOnDevice(page).then((r) => r.corner.C2C)).toBe('top-left');
     await page.reload();
     await openSample(page);
     await expect(page.locator('#rowsCorner')).toHaveValue('top-left');
