@@ -11,7 +11,8 @@ import { buildPrintPage } from './printPage';
 import { SWATCH_PAGE } from './rowsSection';
 import { buildSwatchPage } from './swatchPage';
 import { buildWorkPage, workViewState } from './workPage';
-import { resetUnsaved, setWorkKey } from './workStore';
+import { resetUnsaved, setWorkKey, workKey } from './workStore';
+import { isPlainName } from '../platform/fileStore';
 import './work.css';
 
 export { finishedProd } from './finishedPage';
@@ -35,6 +36,16 @@ export function install(): void {
       const name = patFileName(addr.query);
       const sample = name !== null && freePatList.includes(name) && !hooks.isEditableEntry(name);
       setWorkKey(name === null ? null : (sample ? 'sample:' : 'file:') + name);
+    } else if (addr.query.startsWith('draft=')) {
+      // a draft restored after a crash: the file it was made from, or a new pattern
+      let name: string | null;
+      try {
+        name = decodeURIComponent(addr.query.substring(6));
+      } catch {
+        name = null;
+      }
+      setWorkKey(name && name !== 'new' && isPlainName(name) ? 'file:' + name : null);
+      if (workKey() === null) resetUnsaved();
     } else if (addr.query.includes('create=')) {
       setWorkKey(null);
       resetUnsaved();
