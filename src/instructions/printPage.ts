@@ -7,7 +7,7 @@ import { back, definePage, onPageShow } from '../platform/pages';
 import { h } from '../platform/dom';
 import { currentPattern } from '../core/current';
 import type { Pattern } from '../core/pattern';
-import { settings } from '../shell/settings';
+import { settings } from '../core/settings';
 import { colourChip, runsElement } from './chips';
 import { buildInstructions, sourceFromPattern } from './generator';
 import type { Block } from './generator';
