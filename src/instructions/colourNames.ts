@@ -100,7 +100,9 @@ export function chartColourNames(colors: readonly string[]): string[] {
 function specialName(code: string): string {
   if (code === '#9') return 'null square';
   if (code === '#10') return 'popcorn';
-  return 'block part ' + code;
+  if (code === '#6' || code === '#7') return '1 x 2 block';
+  if (['#2', '#3', '#4', '#5'].includes(code)) return '2 x 2 block';
+  return code;
 }
 
 /** How the rows, the key and the legend name one colour of the chart. */

@@ -3,7 +3,7 @@
 // increase at both ends: 2 ▲ white, 3 ● red, 2 ▲ white"), and the notes
 // that say once how the rows are read. No DOM.
 
-import { isTallStitch, stitchWord } from './generator';
+import { isTallStitch, stitchWord, turningChain } from './generator';
 import type { ColourLabel } from './colourNames';
 import { CORNER_NAMES } from './runs';
 import type { C2cRow, Corner, EndShape, RegularPlan, RegularRow, Run, WorkRow } from './runs';
@@ -186,7 +186,7 @@ export function regularNotes(fillStitch: string, corner: Corner, plan: RegularPl
   );
   notes.push(
     tall
-      ? `Counts are in ${word} crochets (${abbr}), 3 for each square; the chain 3 that turns counts as the first stitch of the row and is not in the counts.`
+      ? `Counts are in ${word} crochets (${abbr}), 3 for each square; the chain ${turningChain(fillStitch)} that turns counts as the first stitch of the row and is not in the counts.`
       : `Counts are in single crochets (${abbr}), one for each square; the chain 1 that turns is not a stitch.`,
   );
   notes.push(

@@ -4,8 +4,8 @@
 // the balls to buy when a colour's ball length is known. With neither, the
 // instruction blocks are left exactly as they are. No DOM.
 
-import { fixed, isMetric, roundUp } from './estimates';
-import { c2cYarnText, regularYarnText } from './estimates';
+import { c2cYarnText, fixed, isMetric, measure, regularYarnText, roundUp, squaresText } from './estimates';
+import { isBlockStitchCode } from './generator';
 import type { Block } from './generator';
 import { stitchesPerSquare } from './rowWords';
 
@@ -128,16 +128,12 @@ export function ballsToBuy(amount: number, unit: YarnUnit, ball: BallSize): numb
   return roundUp((amount * (1 + BALL_SPARE)) / length);
 }
 
-function squaresWord(n: number): string {
-  return n === 1 ? '1 square' : `${n} squares`;
-}
-
 // ---- the texts -------------------------------------------------------------------
 
 /** " 120 squares = 50.4 yards ": corner to corner from a swatch, always in yards. */
 export function c2cSwatchAmountText(s: Swatch, squares: number): string | null {
   const yd = swatchYards(s, 'C2C', squares);
-  return yd === null ? null : ' ' + squaresWord(squares) + ' = ' + fixed(yd, 1) + ' yards ';
+  return yd === null ? null : ' ' + squaresText(squares) + ' = ' + fixed(yd, 1) + ' yards ';
 }
 
 export function c2cSwatchSizeText(s: Swatch, yarnWeight: string, rows: number, cols: number): string | null {
@@ -149,10 +145,10 @@ export function c2cSwatchSizeText(s: Swatch, yarnWeight: string, rows: number, c
     ' ' +
     SWATCH_WORDS +
     ':  width = ' +
-    roundUp(cols * sq.w) +
-    ' inches,  height = ' +
-    roundUp(rows * sq.h) +
-    ' inches.'
+    measure(roundUp(cols * sq.w), 'inch', 'inches') +
+    ',  height = ' +
+    measure(roundUp(rows * sq.h), 'inch', 'inches') +
+    '.'
   );
 }
 
@@ -161,7 +157,7 @@ export function regularSwatchAmountText(s: Swatch, units: string, squares: numbe
   const metric = isMetric(units);
   const amount = metric ? swatchMeters(s, 'REGULAR', squares) : swatchYards(s, 'REGULAR', squares);
   if (amount === null) return null;
-  return ' ' + squaresWord(squares) + ' = ' + fixed(amount, 2) + ' ' + (metric ? 'meters' : 'yards') + ' ';
+  return ' ' + squaresText(squares) + ' = ' + fixed(amount, 2) + ' ' + (metric ? 'meters' : 'yards') + ' ';
 }
 
 function regularSquare(s: Swatch, units: string, fillStitch: string): { w: number; h: number; unit: string } | null {
@@ -191,7 +187,7 @@ export function regularSwatchSizeText(
     fixed(cols * sq.w, 2) +
     ' ' +
     sq.unit +
-    ' height = ' +
+    ', height = ' +
     fixed(rows * sq.h, 2) +
     ' ' +
     sq.unit
@@ -210,7 +206,7 @@ export function swatchGaugeText(s: Swatch, yarnWeight: string, units: string, fi
     fixed(10 * sq.w, 2) +
     ' ' +
     sq.unit +
-    ' 10 rows = ' +
+    '; 10 rows = ' +
     fixed(10 * sq.h, 2) +
     ' ' +
     sq.unit
@@ -264,14 +260,16 @@ export function applySwatch(
   for (const b of blocks) {
     if (b.kind === 'text' && b.style === 'heading') {
       after = b.text === 'APPROXIMATE FINISHED SIZES:' ? 'sizes' : b.text === 'GAUGE:' ? 'gauge' : null;
-      if (s && b.text.startsWith('MATERIALS ( ') && b.text.endsWith('): ')) {
-        out.push({ ...b, text: b.text.slice(0, -3) + ', ' + SWATCH_WORDS + '): ' });
+      const close = b.text.lastIndexOf('):');
+      if (s && b.text.startsWith('MATERIALS (') && close > 0) {
+        out.push({ ...b, text: b.text.slice(0, close) + ', ' + SWATCH_WORDS + b.text.slice(close) });
         continue;
       }
       out.push(b);
       continue;
     }
-    if (b.kind === 'colour') {
+    // the block stitches' line has no yarn of its own
+    if (b.kind === 'colour' && !isBlockStitchCode(b.color)) {
       let text = b.text;
       if (s) {
         text = (c2c ? c2cSwatchAmountText(s, b.count) : regularSwatchAmountText(s, src.units, b.count)) ?? b.text;

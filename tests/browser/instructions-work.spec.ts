@@ -380,7 +380,7 @@ test.describe('swatch planner', () => {
     await expect(page.locator('#instruction-page')).toBeVisible();
     const sheet = page.locator('#instructions');
     await expect(sheet.locator('h2', { hasText: 'MATERIALS' })).toHaveText(
-      'MATERIALS ( Sport weight yarn, from your swatch): ',
+      'MATERIALS (Sport weight yarn, from your swatch):',
     );
     // 900 squares of 0.4 yards: 360 yards, with 10 % spare 396: 3 balls of 150
     await expect(sheet.locator('.tpd-instr-amount')).toHaveText([

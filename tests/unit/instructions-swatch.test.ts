@@ -119,7 +119,7 @@ describe('the instruction blocks with a swatch', () => {
   it('corner to corner: sizes in whole inches rounded up, yards with one decimal, "from your swatch"', () => {
     const src = source();
     const out = texts(applySwatch(buildInstructions(src), src, SWATCH, {}));
-    expect(out).toContain('MATERIALS ( Sport weight yarn, from your swatch): ');
+    expect(out).toContain('MATERIALS (Sport weight yarn, from your swatch):');
     // 299 squares of half a yard each, 600 too
     expect(out).toContain(' 299 squares = 149.5 yards ');
     expect(out).toContain(' 600 squares = 300.0 yards ');
@@ -131,16 +131,23 @@ describe('the instruction blocks with a swatch', () => {
   it('regular stitches: the pattern units, two decimals, the gauge from the swatch', () => {
     const src = source({ crochetType: 'REGULAR' });
     const out = texts(applySwatch(buildInstructions(src), src, SWATCH, {}));
-    expect(out).toContain('MATERIALS ( Sport Weight yarn, from your swatch): ');
+    expect(out).toContain('MATERIALS (Sport Weight yarn, from your swatch):');
     expect(out).toContain(' 600 squares = 300.00 yards ');
-    expect(out).toContain('Using sport weight yarn from your swatch:  width = 30.00 inches height = 12.00 inches');
-    expect(out).toContain('Using Sport Weight yarn from your swatch: 10 squares = 10.00 inches 10 rows = 4.00 inches');
+    expect(out).toContain('Using sport weight yarn from your swatch:  width = 30.00 inches, height = 12.00 inches');
+    expect(out).toContain('Using Sport Weight yarn from your swatch: 10 squares = 10.00 inches; 10 rows = 4.00 inches');
     const metric = source({ crochetType: 'REGULAR', units: 'METRIC' });
     const m = texts(applySwatch(buildInstructions(metric), metric, SWATCH, {}));
     // 5 yards are 4.572 m; 600 squares take 274.32 m
     expect(m).toContain(' 600 squares = 274.32 meters ');
-    expect(m).toContain('Using sport weight yarn from your swatch:  width = 76.20 cm height = 30.48 cm');
-    expect(m).toContain('Using Sport Weight yarn from your swatch: 10 squares = 25.40 cm 10 rows = 10.16 cm');
+    expect(m).toContain('Using sport weight yarn from your swatch:  width = 76.20 cm, height = 30.48 cm');
+    expect(m).toContain('Using Sport Weight yarn from your swatch: 10 squares = 25.40 cm; 10 rows = 10.16 cm');
+  });
+
+  it('the block stitches keep their line: no yarn, no balls', () => {
+    const src = source({ colours: [...source().colours, { color: '#10', symbol: '', count: 1 }] });
+    const out = texts(applySwatch(buildInstructions(src), src, SWATCH, { '#10': { length: 10, unit: 'yd' } }));
+    expect(out).toContain(' popcorns: 1 ');
+    expect(out.filter((t) => t === BALL_NOTE)).toHaveLength(0);
   });
 
   it('ball sizes add the balls to buy and one note, with or without a swatch', () => {
