@@ -118,22 +118,56 @@ export interface ColourLabel {
   label: string;
 }
 
-/** One label per colour of the list, in list order; codes compare in lower case. */
-export function colourLabels(colours: readonly { color: string; symbol: string }[]): Map<string, ColourLabel> {
-  const names = chartColourNames(colours.map((c) => c.color.toLowerCase()));
+/** Charts with more colours than this (a photo turned into squares, say) name them by number only. */
+export const NAMED_COLOURS_MAX = 64;
+
+/** Looks colours up by code (lower case); a label is made the first time it is asked for. */
+export interface ColourLabels {
+  get(code: string): ColourLabel | undefined;
+  /** every label, in list order */
+  values(): ColourLabel[];
+  readonly size: number;
+}
+
+/**
+ * One label per colour of the list, in list order; codes compare in lower
+ * case. Beyond `NAMED_COLOURS_MAX` colours each is "colour 7" and so on. A
+ * chart may have a colour in every square, so labels are made as they are
+ * asked for.
+ */
+export function colourLabels(colours: readonly { color: string; symbol: string }[]): ColourLabels {
+  const named = colours.length <= NAMED_COLOURS_MAX;
+  const names = named ? chartColourNames(colours.map((c) => c.color.toLowerCase())) : [];
   const seen = new Map<string, number>();
   for (const n of names) seen.set(n, (seen.get(n) ?? 0) + 1);
-  const out = new Map<string, ColourLabel>();
+  const index = new Map<string, number>();
   colours.forEach((c, k) => {
+    const code = c.color.toLowerCase();
+    if (!index.has(code)) index.set(code, k);
+  });
+  const made = new Map<number, ColourLabel>();
+  const labelAt = (k: number): ColourLabel => {
+    let l = made.get(k);
+    if (l) return l;
+    const c = colours[k];
     const sym = /^\d+$/.test(c.symbol) ? parseInt(c.symbol, 10) : null;
-    const name = names[k];
-    out.set(c.color.toLowerCase(), {
+    const name = named ? names[k] : `colour ${k + 1}`;
+    l = {
       code: c.color.toLowerCase(),
       number: k + 1,
       symbol: sym,
       glyph: sym === null ? '' : glyphText(sym),
       label: (seen.get(name) ?? 0) > 1 ? `${name} (colour ${k + 1})` : name,
-    });
-  });
-  return out;
+    };
+    made.set(k, l);
+    return l;
+  };
+  return {
+    get: (code) => {
+      const k = index.get(code.toLowerCase());
+      return k === undefined ? undefined : labelAt(k);
+    },
+    values: () => [...index.values()].map(labelAt),
+    size: index.size,
+  };
 }

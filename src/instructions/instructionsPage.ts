@@ -253,7 +253,7 @@ export function displayInstructions(pat: Pattern | null = currentPattern()): voi
   if (summary) summary.textContent = describeWork(pat);
   const strip = summary?.parentElement;
   if (strip) strip.querySelector('button')!.hidden = !hasPage(SETTINGS_PAGE);
-  showRows(pat, () => displayInstructions(pat));
+  showRows(pat, () => displayInstructions(pat), src.colours);
 }
 
 /** The line that lists the block stitches (a colour line of a code that is no colour). */

@@ -208,7 +208,7 @@ function rowsPart(ctx: WorkContext): HTMLElement {
   for (const n of ctx.notes) section.append(h('p', { className: 'tpd-rows-note', text: n }));
   const list = h('ol', { className: 'tpd-print-rows-list' });
   ctx.rows.forEach((row, k) => {
-    const w = ctx.words[k];
+    const w = ctx.words(k);
     const li = h('li', { className: 'tpd-print-row' });
     if (ctx.done.has(row.number)) li.classList.add('tpd-row-done');
     li.append(h('span', { className: 'tpd-print-box', text: ctx.done.has(row.number) ? '✓' : '' }));

@@ -4,7 +4,7 @@
 // that say once how the rows are read. No DOM.
 
 import { isTallStitch, stitchWord, turningChain } from './generator';
-import type { ColourLabel } from './colourNames';
+import type { ColourLabels } from './colourNames';
 import { CORNER_NAMES } from './runs';
 import type { C2cRow, Corner, EndShape, RegularPlan, RegularRow, Run, WorkRow } from './runs';
 
@@ -49,7 +49,7 @@ export function stitchesPerSquare(fillStitch: string): number {
   return isTallStitch(fillStitch) ? 3 : 1;
 }
 
-function colourPiece(code: string, count: string, labels: Map<string, ColourLabel>): RunPiece {
+function colourPiece(code: string, count: string, labels: ColourLabels): RunPiece {
   const l = labels.get(code);
   return {
     kind: 'colour',
@@ -89,7 +89,7 @@ export function c2cShaping(row: C2cRow): string {
   return s === e ? `${s} at both ends` : `${s} at the start, ${e} at the end`;
 }
 
-export function c2cRunPieces(runs: readonly Run[], labels: Map<string, ColourLabel>): RunPiece[] {
+export function c2cRunPieces(runs: readonly Run[], labels: ColourLabels): RunPiece[] {
   return runs.map((r) =>
     r.kind === 'skip'
       ? { kind: 'words', text: `skip ${r.squares} (trimmed)` }
@@ -97,14 +97,8 @@ export function c2cRunPieces(runs: readonly Run[], labels: Map<string, ColourLab
   );
 }
 
-export function c2cRowWords(row: C2cRow, labels: Map<string, ColourLabel>): RowWords {
-  return line({
-    title: `Row ${row.number}`,
-    arrow: row.arrow,
-    count: row.worked ? plural(row.worked, 'block', 'blocks') : '',
-    shaping: c2cShaping(row),
-    pieces: row.worked ? c2cRunPieces(row.runs, labels) : [],
-  });
+export function c2cRowWords(row: C2cRow, labels: ColourLabels): RowWords {
+  return line({ ...rowHead(row, ''), pieces: row.worked ? c2cRunPieces(row.runs, labels) : [] });
 }
 
 // ---- regular stitches -------------------------------------------------------
@@ -119,11 +113,7 @@ export function regularShaping(row: RegularRow): string {
   return [shiftWords(row.startShift, 'starts'), shiftWords(row.endShift, 'ends')].filter(Boolean).join(', ');
 }
 
-export function regularRunPieces(
-  runs: readonly Run[],
-  fillStitch: string,
-  labels: Map<string, ColourLabel>,
-): RunPiece[] {
+export function regularRunPieces(runs: readonly Run[], fillStitch: string, labels: ColourLabels): RunPiece[] {
   const per = stitchesPerSquare(fillStitch);
   const abbr = stitchAbbreviation(fillStitch);
   return runs.map((r) =>
@@ -142,18 +132,33 @@ export function regularCount(row: RegularRow, fillStitch: string): string {
   return `${plural(row.worked, 'square', 'squares')}, ${row.worked * per} ${abbr}`;
 }
 
-export function regularRowWords(row: RegularRow, fillStitch: string, labels: Map<string, ColourLabel>): RowWords {
+export function regularRowWords(row: RegularRow, fillStitch: string, labels: ColourLabels): RowWords {
   return line({
-    title: row.chartRow === row.number ? `Row ${row.number}` : `Row ${row.number} (chart row ${row.chartRow})`,
-    arrow: row.arrow,
-    count: regularCount(row, fillStitch),
-    shaping: regularShaping(row),
+    ...rowHead(row, fillStitch),
     pieces: row.worked ? regularRunPieces(row.runs, fillStitch, labels) : [],
   });
 }
 
-export function rowWords(row: WorkRow, fillStitch: string, labels: Map<string, ColourLabel>): RowWords {
+export function rowWords(row: WorkRow, fillStitch: string, labels: ColourLabels): RowWords {
   return row.kind === 'c2c' ? c2cRowWords(row, labels) : regularRowWords(row, fillStitch, labels);
+}
+
+/** A row's heading without its runs: quick to make for every row of a big chart. */
+export function rowHead(row: WorkRow, fillStitch: string): Pick<RowWords, 'title' | 'arrow' | 'count' | 'shaping'> {
+  if (row.kind === 'c2c') {
+    return {
+      title: `Row ${row.number}`,
+      arrow: row.arrow,
+      count: row.worked ? plural(row.worked, 'block', 'blocks') : '',
+      shaping: c2cShaping(row),
+    };
+  }
+  return {
+    title: row.chartRow === row.number ? `Row ${row.number}` : `Row ${row.number} (chart row ${row.chartRow})`,
+    arrow: row.arrow,
+    count: regularCount(row, fillStitch),
+    shaping: regularShaping(row),
+  };
 }
 
 // ---- notes said once ----------------------------------------------------------

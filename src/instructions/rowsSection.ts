@@ -7,7 +7,8 @@ import { h } from '../platform/dom';
 import { changePage, hasPage } from '../platform/pages';
 import type { Pattern } from '../core/pattern';
 import { colourChip, runsElement } from './chips';
-import type { Block } from './generator';
+import type { Block, ColourEntry } from './generator';
+import { rowHead } from './rowWords';
 import { CORNER_NAMES, CORNERS, isCorner } from './runs';
 import { applySwatch } from './swatch';
 import type { PlanSource } from './swatch';
@@ -72,7 +73,7 @@ export function plannedBlocks(blocks: Block[], src: PlanSource): Block[] {
  * swatch are read from the device the first time; `again` then writes the
  * whole page once more with them.
  */
-export function showRows(pat: Pattern, again: () => void): void {
+export function showRows(pat: Pattern, again: () => void, colours?: ColourEntry[]): void {
   if (!host) return;
   const key = workKey();
   const rec = cachedRecord(key);
@@ -84,7 +85,7 @@ export function showRows(pat: Pattern, again: () => void): void {
     });
     return;
   }
-  renderRows(workContext(pat, rec), true);
+  renderRows(workContext(pat, rec, colours), true);
 }
 
 function renderRows(ctx: WorkContext, scroll: boolean): void {
@@ -177,10 +178,12 @@ export function rowsList(
   filler = null;
   const fill = (li: HTMLElement) => {
     const k = Number(li.dataset.index);
-    const w = ctx.words[k];
     const body = li.lastElementChild;
     if (!body || li.dataset.filled) return;
     li.dataset.filled = 'yes';
+    const w = ctx.words(k);
+    // the whole line for screen readers and for copying
+    li.setAttribute('aria-label', w.text);
     if (w.pieces.length) body.append(runsElement(w.pieces));
     else body.append(h('span', { className: 'tpd-row-runs', text: 'not worked, every square is trimmed' }));
   };
@@ -198,7 +201,7 @@ export function rowsList(
     );
   }
   const items = ctx.rows.map((row, k) => {
-    const w = ctx.words[k];
+    const w = rowHead(row, ctx.fillStitch);
     const li = h('li', { className: 'tpd-row' });
     li.dataset.row = String(row.number);
     li.dataset.index = String(k);
@@ -214,8 +217,6 @@ export function rowsList(
     title.append(' ', h('span', { className: 'tpd-row-arrow', text: w.arrow }));
     if (w.count) title.append(' ', h('span', { className: 'tpd-row-count', text: `(${w.count})` }));
     if (w.shaping) title.append(' ', h('span', { className: 'tpd-row-shape', text: w.shaping }));
-    // the whole line for screen readers and for copying
-    li.setAttribute('aria-label', w.text);
     li.append(tick, h('div', { className: 'tpd-row-body' }, title));
     if (lazy) filler!.observe(li);
     else fill(li);
@@ -251,8 +252,17 @@ function markRows(ctx: WorkContext, list: HTMLElement): void {
   }
 }
 
+/** Up to this many colours are listed in the section's key. */
+export const KEY_MAX = 200;
+
 /** The colours as the rows name them: chip with symbol, number and name. */
 function colourKey(ctx: WorkContext): HTMLElement {
+  if (ctx.colours.length > KEY_MAX) {
+    return h('p', {
+      className: 'tpd-rows-note',
+      text: `The rows name this chart's ${ctx.colours.length} colours by their numbers, counted down the colour list above.`,
+    });
+  }
   const key = h('ul', { className: 'tpd-rows-key' });
   key.setAttribute('aria-label', 'Colours');
   for (const c of ctx.colours) {

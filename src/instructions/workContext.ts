@@ -6,7 +6,7 @@ import type { Pattern } from '../core/pattern';
 import { getAllColorCounts } from '../colours/counts';
 import { ColorSelector } from '../colours/colorSelector';
 import { colourLabels } from './colourNames';
-import type { ColourLabel } from './colourNames';
+import type { ColourLabels } from './colourNames';
 import type { ColourEntry } from './generator';
 import { c2cNotes, regularNotes, rowWords } from './rowWords';
 import type { RowWords } from './rowWords';
@@ -21,9 +21,10 @@ export interface WorkContext {
   corner: Corner;
   fillStitch: string;
   colours: ColourEntry[];
-  labels: Map<string, ColourLabel>;
+  labels: ColourLabels;
   rows: WorkRow[];
-  words: RowWords[];
+  /** the words of the row at index k of `rows`, made when first asked for */
+  words(k: number): RowWords;
   notes: string[];
   /** chart rows left out of the regular band */
   outside: number[];
@@ -61,6 +62,7 @@ export function workContext(pat: Pattern, record: WorkRecord, colours = patternC
     outside = plan.outside;
     notes = regularNotes(fillStitch, corner, plan);
   }
+  const made: RowWords[] = [];
   return {
     pat,
     kind,
@@ -69,7 +71,7 @@ export function workContext(pat: Pattern, record: WorkRecord, colours = patternC
     colours,
     labels,
     rows,
-    words: rows.map((r) => rowWords(r, fillStitch, labels)),
+    words: (k) => (made[k] ??= rowWords(rows[k], fillStitch, labels)),
     notes,
     outside,
     record,

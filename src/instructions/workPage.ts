@@ -188,7 +188,7 @@ function describe(): void {
   const progress = el('workProgress');
   const head = el('workRowHead');
   const runs = el('workRowRuns');
-  const words = row ? ctx.words[ctx.rows.indexOf(row)] : null;
+  const words = row ? ctx.words(ctx.rows.indexOf(row)) : null;
   // "Row 2", with the chart's own row number below when it differs
   const chart = row?.kind === 'regular' && row.chartRow !== row.number ? `chart row ${row.chartRow} · ` : '';
   if (progress) progress.textContent = `${chart}${done} of ${total} done`;

@@ -65,6 +65,12 @@ function recordOnDevice(page: Page): Promise<{ done: Record<string, number[]>; c
   });
 }
 
+/** The whole line of every row of the section, with the section in view. */
+async function rowLines(page: Page): Promise<(string | null)[]> {
+  await page.locator('#rowByRow .tpd-rows-list').scrollIntoViewIfNeeded();
+  return page.locator('#rowByRow .tpd-row').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+}
+
 function rowItem(page: Page, n: number) {
   return page.locator(`#rowByRow li[data-row="${n}"]`);
 }
@@ -95,6 +101,12 @@ test.describe('row by row and the tracker', () => {
     await page.locator('#rowsCorner').selectOption('top-left');
     await expect(rowItem(page, 1)).toHaveClass(/tpd-row-next/);
     await expect(rowItem(page, 1)).toHaveAttribute('aria-label', /^Row 1 ↗ \(1 block\), first row: 1 /);
+    // a row far down the page gets its runs when it comes near the view
+    const last = page.locator('#rowByRow .tpd-row').last();
+    await expect(last).not.toHaveAttribute('data-filled', 'yes');
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toHaveAttribute('aria-label', /^Row 121 ↗ \(1 block\), decrease at both ends: 1 /);
+    await expect(last.locator('.tpd-run')).toHaveCount(1);
     // written in the background, like the settings
     await expect.poll(() => recordOnDevice(page).then((r) => r.corner.C2C)).toBe('top-left');
     await page.reload();
@@ -125,27 +137,27 @@ test.describe('row by row and the tracker', () => {
   test('corner to corner rows name their colours by symbol and name; regular rows count stitches', async ({ page }) => {
     await showPattern(page, patternText('Small', grid('wwr', 'wrw', 'r.w')));
     await expect(page.locator('#rowByRow .tpd-rows-key-label')).toHaveText(['white', 'red']);
-    const c2c = await page
-      .locator('#rowByRow .tpd-row')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    expect(c2c).toEqual([
-      'Row 1 ↙ (1 block), first row: 1 2 white',
-      'Row 2 ↗ (1 block), decrease at the start, increase at the end: skip 1 (trimmed), 1 2 white',
-      'Row 3 ↙ (3 blocks), increase at the start, increase 2 at the end: 3 V red',
-      'Row 4 ↗ (2 blocks), decrease at both ends: 2 2 white',
-      'Row 5 ↙ (1 block), decrease at both ends: 1 2 white',
-    ]);
+    // each row's whole line is put in as the row comes near the view
+    await expect
+      .poll(() => rowLines(page))
+      .toEqual([
+        'Row 1 ↙ (1 block), first row: 1 2 white',
+        'Row 2 ↗ (1 block), decrease at the start, increase at the end: skip 1 (trimmed), 1 2 white',
+        'Row 3 ↙ (3 blocks), increase at the start, increase 2 at the end: 3 V red',
+        'Row 4 ↗ (2 blocks), decrease at both ends: 2 2 white',
+        'Row 5 ↙ (1 block), decrease at both ends: 1 2 white',
+      ]);
+    await expect(rowItem(page, 3).locator('.tpd-run')).toHaveText(['3 V red']);
     // a hole in the middle row
     await showPattern(page, patternText('Holes', grid('wwr', 'r.w', 'wrw')));
     await chooseRegular(page);
-    const regular = await page
-      .locator('#rowByRow .tpd-row')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    expect(regular).toEqual([
-      'Row 1 ← (3 squares, 9 dc): 3 dc 2 white, 3 dc V red, 3 dc 2 white',
-      'Row 2 → (2 squares, 6 dc): 3 dc V red, chain 3, skip 1 square, 3 dc 2 white',
-      'Row 3 ← (3 squares, 9 dc): 3 dc V red, 6 dc 2 white',
-    ]);
+    await expect
+      .poll(() => rowLines(page))
+      .toEqual([
+        'Row 1 ← (3 squares, 9 dc): 3 dc 2 white, 3 dc V red, 3 dc 2 white',
+        'Row 2 → (2 squares, 6 dc): 3 dc V red, chain 3, skip 1 square, 3 dc 2 white',
+        'Row 3 ← (3 squares, 9 dc): 3 dc V red, 6 dc 2 white',
+      ]);
     await expect(page.locator('#rowByRow')).toContainText('A trimmed square inside a row is a hole: chain 3');
   });
 });

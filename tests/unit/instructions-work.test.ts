@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { TRIM } from '../../src/core/pattern';
 import type { Grid } from '../../src/core/pattern';
-import { chartColourNames, colourLabels, colourName } from '../../src/instructions/colourNames';
-import type { ColourLabel } from '../../src/instructions/colourNames';
+import { chartColourNames, colourLabels, colourName, NAMED_COLOURS_MAX } from '../../src/instructions/colourNames';
+import type { ColourLabels } from '../../src/instructions/colourNames';
 import { c2cRowWords, outsideNote, regularRowWords } from '../../src/instructions/rowWords';
 import { c2cRows, regularRows } from '../../src/instructions/runs';
 import {
@@ -28,7 +28,7 @@ const W = '#ffffff';
 const R = '#e01f1f';
 const B = '#1f62e0';
 
-function labels(): Map<string, ColourLabel> {
+function labels(): ColourLabels {
   return colourLabels([
     { color: W, symbol: '50' },
     { color: R, symbol: '86' },
@@ -98,6 +98,17 @@ describe('colour names and numbers', () => {
     // a near-white beside white takes the next name instead of "white" twice
     expect(chartColourNames(['#f9fafa', W])).toEqual(['off-white', 'white']);
     expect(colourName('#10')).toBe('popcorn');
+  });
+
+  it('a chart of very many colours names them by number', () => {
+    const many = Array.from({ length: NAMED_COLOURS_MAX + 1 }, (_, k) => ({
+      color: '#' + (k * 999).toString(16).padStart(6, '0'),
+      symbol: String(241 + k),
+    }));
+    const l = colourLabels(many);
+    expect(l.get(many[0].color)!.label).toBe('colour 1');
+    expect(l.get(many[NAMED_COLOURS_MAX].color)!.label).toBe(`colour ${NAMED_COLOURS_MAX + 1}`);
+    expect(colourLabels(many.slice(0, 2)).get(many[0].color)!.label).toBe('black');
   });
 
   it('colours are numbered in list order; names that still clash carry the number', () => {

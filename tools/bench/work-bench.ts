@@ -6,6 +6,8 @@
 //   built and laid out in a phone-sized scrolling page; instrRowsListAll200Ms with every row's runs
 //   put in at once (as the print view does)
 // - instrPrintTiles200Ms: the print view's chart pages of that chart with symbols (SVG)
+// - instrWorkContextUnique500Ms: everything the section needs (colours, rows, words) for a 500 x 500 chart
+//   with a colour of its own in every square
 import { Pattern } from '../../src/core/pattern';
 import type { Grid } from '../../src/core/pattern';
 import { c2cRows, regularRows } from '../../src/instructions/runs';
@@ -65,7 +67,18 @@ export async function bench(): Promise<Record<string, number>> {
     for (const t of plan.tiles)
       tileSvg({ btns: pic, rows: 200, cols: 200, glyphOf, symbols: true, grid: '#333' }, t, plan.square, '');
   }, 2);
+  // a colour of its own in every square: the rows name the colours by number
+  const unique = Array.from({ length: 500 }, (_, i) =>
+    Array.from(
+      { length: 500 },
+      (_, j) => '#' + ((i * 500 + j) * 67 + 0x010203).toString(16).slice(-6).padStart(6, '0'),
+    ),
+  );
+  const many = new Pattern(null);
+  many.readBtns(unique, 500, 500);
+  const manyContext = timeIt(() => workContext(many, emptyRecord()), 1);
   return {
+    instrWorkContextUnique500Ms: manyContext,
     instrRunsC2c500Ms: runsC2c,
     instrRunsRegular500Ms: runsRegular,
     instrRowWords500Ms: words,
