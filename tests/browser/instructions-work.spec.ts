@@ -263,10 +263,16 @@ test.describe('work view', () => {
     await tapOn(page, '#workViewButton');
     const st = await workState(page);
     expect(st.view.s).toBeGreaterThanOrEqual(18);
-    const canvas = await page
-      .locator('#workCanvas')
-      .evaluate((c) => [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height]);
-    expect(canvas[0]).toBeLessThanOrEqual(390);
+    // the canvas is the screen's size at the screen's density, not the chart's
+    const canvas = await page.locator('#workCanvas').evaluate((c) => ({
+      width: (c as HTMLCanvasElement).width,
+      height: (c as HTMLCanvasElement).height,
+      cssWidth: c.clientWidth,
+      dpr: window.devicePixelRatio,
+    }));
+    expect(canvas.cssWidth).toBeLessThanOrEqual(390);
+    expect(canvas.width).toBe(Math.round(canvas.cssWidth * canvas.dpr));
+    expect(canvas.height).toBeLessThanOrEqual(844 * canvas.dpr);
     // the first block, at the bottom right, is in view
     const { i, j } = st.cells[0];
     expect((j + 1) * st.view.s - st.view.x).toBeLessThanOrEqual(390);
