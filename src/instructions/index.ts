@@ -2,9 +2,18 @@
 // page and hands the page flow its calls into this area.
 
 import { onPageShow, pageElement } from '../platform/pages';
-import { registerHooks } from '../shell/hooks';
+import { hooks, registerHooks } from '../shell/hooks';
+import { patFileName } from '../shell/patternPage';
+import { freePatList } from '../shell/libraryRules';
 import { buildFinishedPage, finishedProd } from './finishedPage';
 import { buildInstructionPage, displayInstructions, FINISHED_PAGE, redisplayInstructions } from './instructionsPage';
+import { buildPrintPage } from './printPage';
+import { SWATCH_PAGE } from './rowsSection';
+import { buildSwatchPage } from './swatchPage';
+import { buildWorkPage, workViewState } from './workPage';
+import { resetUnsaved, setWorkKey, workKey } from './workStore';
+import { isPlainName } from '../platform/fileStore';
+import './work.css';
 
 export { finishedProd } from './finishedPage';
 export { displayInstructions, instructions, redisplayInstructions } from './instructionsPage';
@@ -18,6 +27,46 @@ export function install(): void {
   installed = true;
   buildInstructionPage();
   buildFinishedPage();
+  buildWorkPage();
+  buildPrintPage();
+  buildSwatchPage();
+  // Working records are kept per pattern: a library file by its name, a new pattern for this run only.
+  onPageShow('pattern-page', (addr) => {
+    if (addr.query.includes('pat=')) {
+      const name = patFileName(addr.query);
+      const sample = name !== null && freePatList.includes(name) && !hooks.isEditableEntry(name);
+      setWorkKey(name === null ? null : (sample ? 'sample:' : 'file:') + name);
+    } else if (addr.query.startsWith('draft=')) {
+      // a draft restored after a crash: the file it was made from, or a new pattern
+      let name: string | null;
+      try {
+        name = decodeURIComponent(addr.query.substring(6));
+      } catch {
+        name = null;
+      }
+      setWorkKey(name && name !== 'new' && isPlainName(name) ? 'file:' + name : null);
+      if (workKey() === null) resetUnsaved();
+    } else if (addr.query.includes('create=')) {
+      setWorkKey(null);
+      resetUnsaved();
+    }
+  });
+  // The settings page keeps what was chosen on it while the swatch page is open over it.
+  let fromSwatch = false;
+  onPageShow(SWATCH_PAGE, () => {
+    fromSwatch = true;
+  });
+  const fillSettings = hooks.fillSettingsForm;
+  registerHooks({
+    fillSettingsForm: () => {
+      if (!fromSwatch) fillSettings();
+      fromSwatch = false;
+    },
+  });
+  onPageShow('instruction-page', () => {
+    fromSwatch = false;
+  });
+  Object.assign(window, { tpdWork: { workViewState } });
   // Coming back from the settings the pattern first takes the new settings over.
   onPageShow('settings-page', () => {
     settingsShown = true;

@@ -15,6 +15,7 @@ import { glyphText } from '../colours/glyphs';
 import { c2cYarnText, regularYarnText } from './estimates';
 import { buildInstructions, isBlockStitchCode, sourceFromPattern, stitchName, yarnWeightOf } from './generator';
 import type { Block, ColourEntry } from './generator';
+import { buildActionsBar, buildRowsHost, plannedBlocks, showRows } from './rowsSection';
 
 export const INSTRUCTION_PAGE = 'instruction-page';
 export const FINISHED_PAGE = 'finished-page';
@@ -142,7 +143,7 @@ export function buildInstructionPage(): HTMLElement {
   // a long colour list makes the lines that come into view
   page.addEventListener('scroll', () => renderLongList(), { passive: true });
   window.addEventListener('resize', () => renderLongList());
-  body.append(strip, sheet);
+  body.append(strip, buildActionsBar(), sheet, buildRowsHost());
   page.append(tabBar('Instructions'), body);
   definePage(INSTRUCTION_PAGE, page, 'page');
   return page;
@@ -224,7 +225,8 @@ if (typeof window !== 'undefined') {
 export function displayInstructions(pat: Pattern | null = currentPattern()): void {
   const target = sheet ?? document.getElementById('instructions');
   if (!target || !pat) return;
-  const blocks = buildInstructions(sourceFromPattern(pat, colourEntries(pat)));
+  const src = sourceFromPattern(pat, colourEntries(pat));
+  const blocks = plannedBlocks(buildInstructions(src), src);
   const colours = blocks.filter((b) => b.kind === 'colour').length;
   longList = null;
   // One batch, and no spreading into a call: a chart may have a colour line for each of its squares.
@@ -251,6 +253,7 @@ export function displayInstructions(pat: Pattern | null = currentPattern()): voi
   if (summary) summary.textContent = describeWork(pat);
   const strip = summary?.parentElement;
   if (strip) strip.querySelector('button')!.hidden = !hasPage(SETTINGS_PAGE);
+  showRows(pat, () => displayInstructions(pat), src.colours);
 }
 
 /** The line that lists the block stitches (a colour line of a code that is no colour). */

@@ -1,7 +1,7 @@
 // The settings page: grid colour, kind of crochet, yarn weight, fill stitch
 // and the row/column counters, for all patterns at once.
 
-import { back, definePage } from '../platform/pages';
+import { back, changePage, definePage, hasPage } from '../platform/pages';
 import { crochetDef } from './crochetDef';
 import { settings, settingsFileText } from './settings';
 import { button, h } from '../platform/dom';
@@ -159,6 +159,15 @@ export function buildSettingsPage(): HTMLElement {
     choice('checkbox', 'displayRC', 'Display row/column counter'),
   );
   form.appendChild(rcWrap);
+  // the swatch planner belongs to the instructions; it is there once they are installed
+  const swatch = button('Yarn and size from your swatch', {
+    id: 'settingsSwatch',
+    className: 'tpd-btn tpd-btn-secondary tpd-btn-wide',
+    onClick: () => {
+      if (hasPage('swatch-page')) changePage('swatch-page');
+    },
+  });
+  form.appendChild(swatch);
   form
     .querySelector<HTMLInputElement>('#typeC2C')
     ?.addEventListener('change', () => settingsPage.displayFillTypeStitches(false));

@@ -56,7 +56,11 @@ test('250,000 colours: the pattern opens, the list shows its colours, the pencil
   const lines = page.locator('#instructions .tpd-instr-colour');
   await expect(lines.first()).toHaveAttribute('data-symbol', '241');
   expect(await lines.count()).toBeLessThan(300);
-  await page.locator('#instruction-page').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  // to the end of the written instructions (the rows written out follow below them)
+  await page.locator('#instruction-page').evaluate((e) => {
+    const sheet = document.getElementById('instructions')!;
+    e.scrollTo(0, e.scrollTop + sheet.getBoundingClientRect().bottom - e.getBoundingClientRect().top - e.clientHeight);
+  });
   const lastLine = page.locator(`#instructions .tpd-instr-colour[data-symbol="${240 + COLOURS}"]`);
   await expect(lastLine).toBeInViewport();
   await expect(lastLine.locator('.tpd-instr-amount')).toHaveText(' 1 square = 0.5 yards ');

@@ -1,0 +1,234 @@
+// The chart for paper, drawn as SVG so that it stays sharp at any printer
+// resolution and in a PDF: one page's part of the chart with its squares,
+// trimmed squares hatched, the grid with every tenth line heavy (counted
+// from the right and the bottom, as on the pattern page), row and column
+// numbers on all four sides, the symbols when chosen, and a dashed line
+// where the page repeats rows and columns of the page before. Also a small
+// map of the whole chart with its pages.
+
+import { TRIM } from '../core/pattern';
+import type { Grid } from '../core/pattern';
+import { colorOfCode } from '../view/patternView';
+import { isLightColor } from '../view/geometry';
+import { SYMBOL_FONT } from '../view/viewState';
+import { edgeNumbers, LABEL_MM, OVERLAP } from './printLayout';
+import type { ChartPrint, ChartTile } from './printLayout';
+
+const SVG = 'http://www.w3.org/2000/svg';
+const LABEL_FONT = "'Helvetica Neue', Arial, sans-serif";
+
+function svgEl<K extends keyof SVGElementTagNameMap>(
+  tag: K,
+  attrs: Record<string, string | number>,
+): SVGElementTagNameMap[K] {
+  const e = document.createElementNS(SVG, tag);
+  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, String(v));
+  return e;
+}
+
+const mm = (x: number) => Number(x.toFixed(3));
+
+export interface ChartPaint {
+  btns: Grid;
+  rows: number;
+  cols: number;
+  /** the symbol glyph of a code ("" for none) */
+  glyphOf(code: string): string;
+  symbols: boolean;
+  /** grid line colour */
+  grid: string;
+}
+
+function fillOf(code: string): string | null {
+  if (code === TRIM) return null;
+  return colorOfCode(code) ?? '#ffffff';
+}
+
+/** One page's part of the chart, `square` millimetres a square. */
+export function tileSvg(p: ChartPaint, tile: ChartTile, square: number, label: string): SVGSVGElement {
+  const s = square;
+  const L = LABEL_MM;
+  const nr = tile.row1 - tile.row0;
+  const nc = tile.col1 - tile.col0;
+  const tw = nc * s;
+  const th = nr * s;
+  const W = tw + 2 * L;
+  const H = th + 2 * L;
+  const svg = svgEl('svg', { viewBox: `0 0 ${mm(W)} ${mm(H)}`, width: `${mm(W)}mm`, height: `${mm(H)}mm` });
+  svg.classList.add('tpd-print-chart');
+  svg.setAttribute('role', 'img');
+  svg.setAttribute('aria-label', label);
+  const id = `trim${tile.page}`;
+  const defs = svgEl('defs', {});
+  const hatch = svgEl('pattern', { id, patternUnits: 'userSpaceOnUse', width: 1.2, height: 1.2 });
+  hatch.append(
+    svgEl('rect', { width: 1.2, height: 1.2, fill: '#ffffff' }),
+    svgEl('path', { d: 'M0 1.2 L1.2 0', stroke: '#b9b0b4', 'stroke-width': 0.18 }),
+  );
+  defs.append(hatch);
+  svg.append(defs);
+
+  // squares: one rectangle per run of equal fills along a row
+  const squares = svgEl('g', { 'shape-rendering': 'crispEdges' });
+  for (let i = tile.row0; i < tile.row1; i++) {
+    const row = p.btns[i];
+    let j = tile.col0;
+    while (j < tile.col1) {
+      const f = fillOf(row[j]);
+      let e = j + 1;
+      while (e < tile.col1 && fillOf(row[e]) === f) e++;
+      squares.append(
+        svgEl('rect', {
+          x: mm(L + (j - tile.col0) * s),
+          y: mm(L + (i - tile.row0) * s),
+          width: mm((e - j) * s),
+          height: mm(s),
+          fill: f ?? `url(#${id})`,
+        }),
+      );
+      j = e;
+    }
+  }
+  svg.append(squares);
+
+  if (p.symbols) {
+    const g = svgEl('g', {
+      'font-family': SYMBOL_FONT,
+      'font-size': mm(s * 0.72),
+      'text-anchor': 'middle',
+      'dominant-baseline': 'central',
+    });
+    for (let i = tile.row0; i < tile.row1; i++) {
+      for (let j = tile.col0; j < tile.col1; j++) {
+        const code = p.btns[i][j];
+        if (code === TRIM) continue;
+        const glyph = p.glyphOf(code);
+        if (!glyph) continue;
+        const c = colorOfCode(code);
+        const t = svgEl('text', {
+          x: mm(L + (j - tile.col0 + 0.5) * s),
+          y: mm(L + (i - tile.row0 + 0.5) * s),
+          fill: c && !isLightColor(c) ? '#ffffff' : '#000000',
+        });
+        t.textContent = glyph;
+        g.append(t);
+      }
+    }
+    svg.append(g);
+  }
+
+  // grid
+  let thin = '';
+  let thick = '';
+  for (let k = tile.col0; k <= tile.col1; k++) {
+    const x = mm(L + (k - tile.col0) * s);
+    const d = `M${x} ${L}V${mm(L + th)}`;
+    if ((p.cols - k) % 10 === 0) thick += d;
+    else thin += d;
+  }
+  for (let k = tile.row0; k <= tile.row1; k++) {
+    const y = mm(L + (k - tile.row0) * s);
+    const d = `M${L} ${y}H${mm(L + tw)}`;
+    if ((p.rows - k) % 10 === 0) thick += d;
+    else thin += d;
+  }
+  svg.append(
+    svgEl('path', { d: thin, stroke: p.grid, 'stroke-width': 0.12, fill: 'none' }),
+    svgEl('path', { d: thick, stroke: '#000000', 'stroke-width': 0.4, fill: 'none' }),
+    svgEl('rect', { x: L, y: L, width: mm(tw), height: mm(th), fill: 'none', stroke: '#000', 'stroke-width': 0.4 }),
+  );
+
+  // rows and columns repeated from the page before
+  let repeat = '';
+  if (tile.col0 > 0) {
+    const x = mm(L + OVERLAP * s);
+    repeat += `M${x} ${mm(L - 1.5)}V${mm(L + th + 1.5)}`;
+  }
+  if (tile.row0 > 0) {
+    const y = mm(L + OVERLAP * s);
+    repeat += `M${mm(L - 1.5)} ${y}H${mm(L + tw + 1.5)}`;
+  }
+  if (repeat) {
+    svg.append(
+      svgEl('path', { d: repeat, stroke: '#1b6fd1', 'stroke-width': 0.45, 'stroke-dasharray': '1.6 1', fill: 'none' }),
+    );
+  }
+
+  // numbers on every side
+  const font = mm(Math.min(2.8, Math.max(1.8, s * 0.62)));
+  const labels = svgEl('g', { 'font-family': LABEL_FONT, 'font-size': font, fill: '#000' });
+  const text = (x: number, y: number, anchor: string, value: number) => {
+    const t = svgEl('text', { x: mm(x), y: mm(y), 'text-anchor': anchor, 'dominant-baseline': 'central' });
+    t.textContent = String(value);
+    labels.append(t);
+  };
+  for (const { index, number } of edgeNumbers(tile.row0, tile.row1, p.rows)) {
+    const y = L + (index - tile.row0 + 0.5) * s;
+    text(L - 0.8, y, 'end', number);
+    text(L + tw + 0.8, y, 'start', number);
+  }
+  for (const { index, number } of edgeNumbers(tile.col0, tile.col1, p.cols)) {
+    const x = L + (index - tile.col0 + 0.5) * s;
+    text(x, L - 2.2, 'middle', number);
+    text(x, L + th + 2.2, 'middle', number);
+  }
+  svg.append(labels);
+  return svg;
+}
+
+/** The whole chart small, with each page's part framed and numbered. */
+export function pageMapSvg(p: ChartPaint, print: ChartPrint, widthMm: number, heightMm: number): SVGSVGElement {
+  const s = Math.min(widthMm / p.cols, heightMm / p.rows);
+  const W = p.cols * s;
+  const H = p.rows * s;
+  const svg = svgEl('svg', { viewBox: `0 0 ${mm(W)} ${mm(H)}`, width: `${mm(W)}mm`, height: `${mm(H)}mm` });
+  svg.classList.add('tpd-print-map');
+  svg.setAttribute('role', 'img');
+  svg.setAttribute('aria-label', `The chart on ${print.tiles.length} pages`);
+  const g = svgEl('g', { 'shape-rendering': 'crispEdges' });
+  for (let i = 0; i < p.rows; i++) {
+    let j = 0;
+    while (j < p.cols) {
+      const f = fillOf(p.btns[i][j]) ?? '#ece4e8';
+      let e = j + 1;
+      while (e < p.cols && (fillOf(p.btns[i][e]) ?? '#ece4e8') === f) e++;
+      g.append(svgEl('rect', { x: mm(j * s), y: mm(i * s), width: mm((e - j) * s), height: mm(s), fill: f }));
+      j = e;
+    }
+  }
+  svg.append(g);
+  for (const t of print.tiles) {
+    const x = t.col0 * s;
+    const y = t.row0 * s;
+    const w = (t.col1 - t.col0) * s;
+    const h = (t.row1 - t.row0) * s;
+    svg.append(
+      svgEl('rect', {
+        x: mm(x),
+        y: mm(y),
+        width: mm(w),
+        height: mm(h),
+        fill: 'none',
+        stroke: '#000',
+        'stroke-width': 0.35,
+      }),
+    );
+    const size = mm(Math.min(6, Math.max(2.5, Math.min(w, h) / 3)));
+    const n = svgEl('text', {
+      x: mm(x + w / 2),
+      y: mm(y + h / 2),
+      'text-anchor': 'middle',
+      'dominant-baseline': 'central',
+      'font-family': LABEL_FONT,
+      'font-size': size,
+      'font-weight': 700,
+      fill: '#000',
+      stroke: '#fff',
+      'stroke-width': mm(size / 6),
+      'paint-order': 'stroke',
+    });
+    n.textContent = String(t.page);
+    svg.append(n);
+  }
+  return svg;
+}

@@ -1,0 +1,236 @@
+// The words of the "Row by row" section: each row's heading, its shaping
+// and its runs as a pattern writer would put them ("Row 7 ↗ (7 blocks),
+// increase at both ends: 2 ▲ white, 3 ● red, 2 ▲ white"), and the notes
+// that say once how the rows are read. No DOM.
+
+import { isTallStitch, stitchWord, turningChain } from './generator';
+import type { ColourLabels } from './colourNames';
+import { CORNER_NAMES } from './runs';
+import type { C2cRow, Corner, EndShape, RegularPlan, RegularRow, Run, WorkRow } from './runs';
+
+/** One piece of a row's runs: a colour run, or words (a skip, a hole). */
+export type RunPiece =
+  | { kind: 'colour'; count: string; code: string; glyph: string; label: string; number: number }
+  | { kind: 'words'; text: string };
+
+export interface RowWords {
+  /** "Row 7", "Row 1 (chart row 2)" */
+  title: string;
+  arrow: string;
+  /** "7 blocks", "12 squares, 36 dc", "12 sc" */
+  count: string;
+  /** "increase at both ends", "starts 2 squares in", or "" */
+  shaping: string;
+  pieces: RunPiece[];
+  /** the whole line as text */
+  text: string;
+}
+
+function plural(n: number, one: string, many: string): string {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
+/** "sc", "hdc", "dc" or "tr" (triple crochet). */
+export function stitchAbbreviation(fillStitch: string): string {
+  switch (fillStitch) {
+    case 'SINGLE1':
+      return 'sc';
+    case 'HDOUBLE3':
+      return 'hdc';
+    case 'TREBLE3':
+      return 'tr';
+    default:
+      return 'dc';
+  }
+}
+
+/** Stitches per square as the regular instructions count them: 3 for the tall stitches, 1 for single crochet. */
+export function stitchesPerSquare(fillStitch: string): number {
+  return isTallStitch(fillStitch) ? 3 : 1;
+}
+
+function colourPiece(code: string, count: string, labels: ColourLabels): RunPiece {
+  const l = labels.get(code);
+  return {
+    kind: 'colour',
+    count,
+    code,
+    glyph: l?.glyph ?? '',
+    label: l?.label ?? code,
+    number: l?.number ?? 0,
+  };
+}
+
+function pieceText(p: RunPiece): string {
+  if (p.kind === 'words') return p.text;
+  return [p.count, p.glyph, p.label].filter((x) => x !== '').join(' ');
+}
+
+function line(w: Omit<RowWords, 'text'>): RowWords {
+  let head = `${w.title} ${w.arrow}`;
+  if (w.count) head += ` (${w.count})`;
+  if (w.shaping) head += `, ${w.shaping}`;
+  const body = w.pieces.length ? w.pieces.map(pieceText).join(', ') : 'not worked, every square is trimmed';
+  return { ...w, text: `${head}: ${body}` };
+}
+
+// ---- corner to corner -------------------------------------------------------
+
+function endWord(e: EndShape): string {
+  return e.blocks === 1 ? e.change : `${e.change} ${e.blocks}`;
+}
+
+/** "increase at both ends", "increase at the start, decrease at the end", "first row". */
+export function c2cShaping(row: C2cRow): string {
+  if (row.worked === 0) return '';
+  if (!row.start || !row.end) return row.number === 1 ? 'first row' : 'begin again';
+  const s = endWord(row.start);
+  const e = endWord(row.end);
+  return s === e ? `${s} at both ends` : `${s} at the start, ${e} at the end`;
+}
+
+export function c2cRunPieces(runs: readonly Run[], labels: ColourLabels): RunPiece[] {
+  return runs.map((r) =>
+    r.kind === 'skip'
+      ? { kind: 'words', text: `skip ${r.squares} (trimmed)` }
+      : colourPiece(r.code, String(r.squares), labels),
+  );
+}
+
+export function c2cRowWords(row: C2cRow, labels: ColourLabels): RowWords {
+  return line({ ...rowHead(row, ''), pieces: row.worked ? c2cRunPieces(row.runs, labels) : [] });
+}
+
+// ---- regular stitches -------------------------------------------------------
+
+function shiftWords(shift: number | null, which: 'starts' | 'ends'): string {
+  if (shift === null || shift === 0) return '';
+  return `${which} ${plural(Math.abs(shift), 'square', 'squares')} ${shift > 0 ? 'in' : 'out'}`;
+}
+
+/** "starts 2 squares in, ends 1 square out", or "" when the row is as wide as the one below. */
+export function regularShaping(row: RegularRow): string {
+  return [shiftWords(row.startShift, 'starts'), shiftWords(row.endShift, 'ends')].filter(Boolean).join(', ');
+}
+
+export function regularRunPieces(runs: readonly Run[], fillStitch: string, labels: ColourLabels): RunPiece[] {
+  const per = stitchesPerSquare(fillStitch);
+  const abbr = stitchAbbreviation(fillStitch);
+  return runs.map((r) =>
+    r.kind === 'skip'
+      ? { kind: 'words', text: `chain ${r.squares * per}, skip ${plural(r.squares, 'square', 'squares')}` }
+      : colourPiece(r.code, `${r.squares * per} ${abbr}`, labels),
+  );
+}
+
+/** "12 squares, 36 dc", or "12 sc" for single crochet where a square is a stitch. */
+export function regularCount(row: RegularRow, fillStitch: string): string {
+  if (!row.worked) return '';
+  const per = stitchesPerSquare(fillStitch);
+  const abbr = stitchAbbreviation(fillStitch);
+  if (per === 1) return `${row.worked} ${abbr}`;
+  return `${plural(row.worked, 'square', 'squares')}, ${row.worked * per} ${abbr}`;
+}
+
+export function regularRowWords(row: RegularRow, fillStitch: string, labels: ColourLabels): RowWords {
+  return line({
+    ...rowHead(row, fillStitch),
+    pieces: row.worked ? regularRunPieces(row.runs, fillStitch, labels) : [],
+  });
+}
+
+export function rowWords(row: WorkRow, fillStitch: string, labels: ColourLabels): RowWords {
+  return row.kind === 'c2c' ? c2cRowWords(row, labels) : regularRowWords(row, fillStitch, labels);
+}
+
+/** A row's heading without its runs: quick to make for every row of a big chart. */
+export function rowHead(row: WorkRow, fillStitch: string): Pick<RowWords, 'title' | 'arrow' | 'count' | 'shaping'> {
+  if (row.kind === 'c2c') {
+    return {
+      title: `Row ${row.number}`,
+      arrow: row.arrow,
+      count: row.worked ? plural(row.worked, 'block', 'blocks') : '',
+      shaping: c2cShaping(row),
+    };
+  }
+  return {
+    title: row.chartRow === row.number ? `Row ${row.number}` : `Row ${row.number} (chart row ${row.chartRow})`,
+    arrow: row.arrow,
+    count: regularCount(row, fillStitch),
+    shaping: regularShaping(row),
+  };
+}
+
+// ---- notes said once ----------------------------------------------------------
+
+/** How the corner-to-corner rows are read. */
+export function c2cNotes(corner: Corner): string[] {
+  return [
+    `Row 1 is the block at the ${CORNER_NAMES[corner]} corner. Each row lists its blocks in the order you work them; ` +
+      'the arrow shows the way the row goes on the chart.',
+    'Increase at the start: chain 6, turn, and make a new block (double crochet in 4th chain from hook and in next 2 chains). ' +
+      'Increase at the end: work a block into the last block of the row before. ' +
+      'Decrease at the start: slip stitch across the 3 double crochets of the last block into its chain-3 space. ' +
+      'Decrease at the end: leave the last block of the row before unworked and turn.',
+    'Skip (trimmed): those squares are cut away from the piece and are not worked.',
+  ];
+}
+
+/** How the regular rows are read, for the fill stitch in use. */
+export function regularNotes(fillStitch: string, corner: Corner, plan: RegularPlan): string[] {
+  const word = stitchWord(fillStitch);
+  const abbr = stitchAbbreviation(fillStitch);
+  const tall = isTallStitch(fillStitch);
+  const first = plan.rows[0];
+  const notes: string[] = [];
+  const start = CORNER_NAMES[corner];
+  const across = first && first.arrow === '→' ? 'left to right' : 'right to left';
+  notes.push(
+    `Row 1 is the first row of the band, worked from the ${start} corner and read ${across}; ` +
+      'the rows then turn and go the other way by turns. Colours are listed in the order you work them.',
+  );
+  notes.push(
+    tall
+      ? `Counts are in ${word} crochets (${abbr}), 3 for each square; the chain ${turningChain(fillStitch)} that turns counts as the first stitch of the row and is not in the counts.`
+      : `Counts are in single crochets (${abbr}), one for each square; the chain 1 that turns is not a stitch.`,
+  );
+  notes.push(
+    tall
+      ? 'A trimmed square inside a row is a hole: chain 3 and skip one square (3 stitches) for each trimmed square; ' +
+          'in the next row work the stitches of the square above into the chain space.'
+      : 'A trimmed square inside a row is a hole: chain 1 and skip one stitch for each trimmed square; ' +
+          'in the next row work the square above into the chain space.',
+  );
+  notes.push(
+    '"Starts 2 squares in": slip stitch across the first 2 squares before the turning chain. ' +
+      '"Ends 1 square in": leave the last square of the row below unworked and turn. ' +
+      (tall
+        ? '"Starts 1 square out": chain 3 more for each extra square when you turn, and work the new squares into those chains. '
+        : '"Starts 1 square out": chain 1 more for each extra square when you turn, and work the new squares into those chains. ') +
+      '"Ends 1 square out": add the extra squares at the end of the row as foundation stitches.',
+  );
+  if (plan.outside.length) notes.push(outsideNote(plan.outside));
+  return notes;
+}
+
+/** "Chart rows 7 and 8 lie outside the band ...". */
+export function outsideNote(outside: readonly number[]): string {
+  const sorted = [...outside].sort((a, b) => a - b);
+  if (sorted.length === 1) {
+    return `Chart row ${sorted[0]} lies outside the band worked here (a point or parts split by trimmed squares): work it from the chart on its own.`;
+  }
+  return `Chart rows ${listWords(sorted)} lie outside the band worked here (points or parts split by trimmed squares): work them from the chart as separate pieces.`;
+}
+
+function listWords(ns: readonly number[]): string {
+  // runs of consecutive numbers read as "3 to 6"
+  const parts: string[] = [];
+  for (let k = 0; k < ns.length;) {
+    let e = k;
+    while (e + 1 < ns.length && ns[e + 1] === ns[e] + 1) e++;
+    parts.push(e > k + 1 ? `${ns[k]} to ${ns[e]}` : e === k + 1 ? `${ns[k]}, ${ns[e]}` : `${ns[k]}`);
+    k = e + 1;
+  }
+  if (parts.length === 1) return parts[0];
+  return parts.slice(0, -1).join(', ') + ' and ' + parts[parts.length - 1];
+}

@@ -1,0 +1,281 @@
+// The "Row by row" section below the written instructions: the start
+// corner, the colour key, how the rows are read, and every row with a tick
+// box; the next row to work is highlighted and the page opens at it. Also
+// the bar of actions above the instructions (work view, print, swatch).
+
+import { h } from '../platform/dom';
+import { changePage, hasPage } from '../platform/pages';
+import type { Pattern } from '../core/pattern';
+import { colourChip, runsElement } from './chips';
+import type { Block, ColourEntry } from './generator';
+import { rowHead } from './rowWords';
+import { CORNER_NAMES, CORNERS, isCorner } from './runs';
+import { applySwatch } from './swatch';
+import type { PlanSource } from './swatch';
+import { nextRow, noteChart, setDone } from './tracker';
+import { workContext } from './workContext';
+import type { WorkContext } from './workContext';
+import {
+  cachedRecord,
+  defaultSwatchKnown,
+  loadDefaultSwatch,
+  loadRecord,
+  saveRecord,
+  swatchFor,
+  workKey,
+} from './workStore';
+
+export const WORK_PAGE = 'work-page';
+export const PRINT_PAGE = 'print-page';
+export const SWATCH_PAGE = 'swatch-page';
+
+export const CHART_CHANGED =
+  'The chart has changed since rows were ticked. The ticks stay on the same row numbers: check them against the rows below.';
+
+export const UNSAVED_NOTE = 'This pattern is not saved yet: the ticks are kept only until the app is closed.';
+
+let host: HTMLElement | null = null;
+
+/** The bar above the instructions: the work view, the print view and the swatch planner. */
+export function buildActionsBar(): HTMLElement {
+  const bar = h('div', { className: 'tpd-instr-actions' });
+  const action = (id: string, label: string, page: string) => {
+    const b = h('button', { id, className: 'tpd-instr-action', text: label });
+    b.type = 'button';
+    b.addEventListener('click', () => {
+      if (hasPage(page)) changePage(page);
+    });
+    return b;
+  };
+  bar.append(
+    action('workViewButton', 'Work row by row', WORK_PAGE),
+    action('printViewButton', 'Print or save as PDF', PRINT_PAGE),
+    action('swatchButton', 'Swatch and yarn', SWATCH_PAGE),
+  );
+  return bar;
+}
+
+/** The empty section; `showRows` fills it. */
+export function buildRowsHost(): HTMLElement {
+  host = h('section', { id: 'rowByRow', className: 'tpd-rows-sheet' });
+  host.setAttribute('aria-labelledby', 'rowByRowHeading');
+  return host;
+}
+
+/** The instruction blocks with the swatch and ball sizes that apply to the open pattern (as today without them). */
+export function plannedBlocks(blocks: Block[], src: PlanSource): Block[] {
+  const rec = cachedRecord(workKey());
+  return applySwatch(blocks, src, swatchFor(rec), rec?.balls ?? {});
+}
+
+/**
+ * Fills the section for the pattern. The working record and the default
+ * swatch are read from the device the first time; `again` then writes the
+ * whole page once more with them.
+ */
+export function showRows(pat: Pattern, again: () => void, colours?: ColourEntry[]): void {
+  if (!host) return;
+  const key = workKey();
+  const rec = cachedRecord(key);
+  if (!rec || !defaultSwatchKnown()) {
+    host.replaceChildren();
+    void Promise.all([loadRecord(key), loadDefaultSwatch()]).then(() => {
+      // the page may have been left or changed to another pattern meanwhile
+      if (workKey() === key && host?.isConnected) again();
+    });
+    return;
+  }
+  renderRows(workContext(pat, rec, colours), true);
+}
+
+function renderRows(ctx: WorkContext, scroll: boolean): void {
+  if (!host) return;
+  const changed = noteChart(ctx.record, ctx.fingerprint);
+  if (changed) void saveRecord(ctx.record);
+
+  const heading = h('h2', { id: 'rowByRowHeading', className: 'tpd-rows-heading', text: 'ROW BY ROW:' });
+  const select = h('select', { id: 'rowsCorner', className: 'tpd-rows-select' });
+  for (const c of CORNERS) {
+    const o = h('option', { text: CORNER_NAMES[c] });
+    o.value = c;
+    o.selected = c === ctx.corner;
+    select.append(o);
+  }
+  select.addEventListener('change', () => {
+    if (!isCorner(select.value)) return;
+    ctx.record.corner[ctx.kind] = select.value;
+    void saveRecord(ctx.record);
+    renderRows(workContext(ctx.pat, ctx.record, ctx.colours), true);
+  });
+  const corner = h('label', { className: 'tpd-rows-corner' }, h('span', { text: 'Start at' }), select);
+  const head = h('div', { className: 'tpd-rows-head' }, heading, corner);
+
+  const parts: HTMLElement[] = [head];
+  if (changed) parts.push(h('p', { className: 'tpd-rows-notice', text: CHART_CHANGED }));
+  parts.push(progressLine());
+  if (workKey() === null) parts.push(h('p', { className: 'tpd-rows-note', text: UNSAVED_NOTE }));
+  parts.push(colourKey(ctx));
+  const help = h('details', { className: 'tpd-rows-help' }, h('summary', { text: 'How to read the rows' }));
+  help.open = true;
+  for (const n of ctx.notes) help.append(h('p', { className: 'tpd-rows-note', text: n }));
+  parts.push(help);
+
+  const list = rowsList(
+    ctx,
+    (row, done) => {
+      ctx.record.chart = ctx.fingerprint;
+      setDone(ctx.record, ctx.kind, row, done);
+      if (done) ctx.done.add(row);
+      else ctx.done.delete(row);
+      void saveRecord(ctx.record);
+      markRows(ctx, list);
+    },
+    host.closest('.tpd-page'),
+  );
+  const items = Array.from(list.children) as HTMLElement[];
+  parts.push(list);
+  if (!ctx.rows.length) parts.push(h('p', { className: 'tpd-rows-note', text: 'There are no rows to work.' }));
+  host.replaceChildren(...parts);
+  markRows(ctx, list);
+  if (scroll && ctx.done.size) {
+    const next = list.querySelector<HTMLElement>('.tpd-row-next') ?? items[items.length - 1];
+    if (next) scrollToRow(next);
+  }
+}
+
+/**
+ * Brings a row to the middle of the page. Rows out of sight are laid out
+ * only when they come into view, so the rows above may grow as the page
+ * moves: the scroll is repeated until the row stays put.
+ */
+function scrollToRow(row: HTMLElement, tries = 6): void {
+  if (!row.scrollIntoView) return;
+  row.scrollIntoView({ block: 'center' });
+  const top = row.getBoundingClientRect().top;
+  if (tries <= 1) return;
+  requestAnimationFrame(() => {
+    if (!row.isConnected) return;
+    if (Math.abs(row.getBoundingClientRect().top - top) > 1) scrollToRow(row, tries - 1);
+  });
+}
+
+let filler: IntersectionObserver | null = null;
+
+/**
+ * Every row with its tick box, heading and runs; `onTick` hears the ticks.
+ * A big chart has tens of thousands of runs: each row's runs are put in when
+ * the row comes near the part of the page in view (`scroller`), so the page
+ * opens at once.
+ */
+export function rowsList(
+  ctx: WorkContext,
+  onTick: (row: number, done: boolean) => void,
+  scroller: Element | null = null,
+): HTMLElement {
+  const list = h('ol', { className: 'tpd-rows-list' });
+  list.setAttribute('aria-label', 'Rows');
+  filler?.disconnect();
+  filler = null;
+  const fill = (li: HTMLElement) => {
+    const k = Number(li.dataset.index);
+    const body = li.lastElementChild;
+    if (!body || li.dataset.filled) return;
+    li.dataset.filled = 'yes';
+    const w = ctx.words(k);
+    // the whole line for screen readers and for copying
+    li.setAttribute('aria-label', w.text);
+    if (w.pieces.length) body.append(runsElement(w.pieces));
+    else body.append(h('span', { className: 'tpd-row-runs', text: 'not worked, every square is trimmed' }));
+  };
+  const lazy = scroller !== null && typeof IntersectionObserver !== 'undefined';
+  if (lazy) {
+    filler = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          if (!e.isIntersecting) continue;
+          fill(e.target as HTMLElement);
+          filler?.unobserve(e.target);
+        }
+      },
+      { root: scroller, rootMargin: '1200px 0px' },
+    );
+  }
+  const items = ctx.rows.map((row, k) => {
+    const w = rowHead(row, ctx.fillStitch);
+    const li = h('li', { className: 'tpd-row' });
+    li.dataset.row = String(row.number);
+    li.dataset.index = String(k);
+    li.id = 'row-' + row.number;
+    const box = h('input', { className: 'tpd-row-check' });
+    box.type = 'checkbox';
+    box.checked = ctx.done.has(row.number);
+    box.disabled = row.worked === 0;
+    box.setAttribute('aria-label', `${w.title} done`);
+    box.addEventListener('change', () => onTick(row.number, box.checked));
+    const tick = h('label', { className: 'tpd-row-tick' }, box);
+    const title = h('div', { className: 'tpd-row-head' }, h('span', { className: 'tpd-row-title', text: w.title }));
+    title.append(' ', h('span', { className: 'tpd-row-arrow', text: w.arrow }));
+    if (w.count) title.append(' ', h('span', { className: 'tpd-row-count', text: `(${w.count})` }));
+    if (w.shaping) title.append(' ', h('span', { className: 'tpd-row-shape', text: w.shaping }));
+    li.append(tick, h('div', { className: 'tpd-row-body' }, title));
+    if (lazy) filler!.observe(li);
+    else fill(li);
+    return li;
+  });
+  list.append(...items);
+  return list;
+}
+
+function progressLine(): HTMLElement {
+  const p = h('p', { className: 'tpd-rows-progress' });
+  p.setAttribute('aria-live', 'polite');
+  return p;
+}
+
+/** Marks ticked rows and the next one, and says how far the work is. */
+function markRows(ctx: WorkContext, list: HTMLElement): void {
+  const next = nextRow(ctx.rows, ctx.done);
+  for (const li of Array.from(list.children) as HTMLElement[]) {
+    const n = Number(li.dataset.row);
+    li.classList.toggle('tpd-row-done', ctx.done.has(n));
+    li.classList.toggle('tpd-row-next', n === next);
+    if (n === next) li.setAttribute('aria-current', 'step');
+    else li.removeAttribute('aria-current');
+  }
+  const total = ctx.rows.filter((r) => r.worked > 0).length;
+  const done = ctx.rows.filter((r) => r.worked > 0 && ctx.done.has(r.number)).length;
+  const line = host?.querySelector('.tpd-rows-progress');
+  if (line) {
+    line.textContent =
+      `${done} of ${total} ${total === 1 ? 'row' : 'rows'} done` +
+      (next === null ? (total ? ' · all rows are done' : '') : ` · next: row ${next}`);
+  }
+}
+
+/** Up to this many colours are listed in the section's key. */
+export const KEY_MAX = 200;
+
+/** The colours as the rows name them: chip with symbol, number and name. */
+function colourKey(ctx: WorkContext): HTMLElement {
+  if (ctx.colours.length > KEY_MAX) {
+    return h('p', {
+      className: 'tpd-rows-note',
+      text: `The rows name this chart's ${ctx.colours.length} colours by their numbers, counted down the colour list above.`,
+    });
+  }
+  const key = h('ul', { className: 'tpd-rows-key' });
+  key.setAttribute('aria-label', 'Colours');
+  for (const c of ctx.colours) {
+    const l = ctx.labels.get(c.color);
+    if (!l) continue;
+    const item = h('li', { className: 'tpd-rows-key-item' });
+    item.dataset.code = l.code;
+    item.append(
+      h('span', { className: 'tpd-rows-key-number', text: String(l.number) }),
+      colourChip(l.code, l.glyph),
+      h('span', { className: 'tpd-rows-key-label', text: l.label }),
+    );
+    key.append(item);
+  }
+  return key;
+}

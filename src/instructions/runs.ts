@@ -1,0 +1,309 @@
+// The chart written out row by row: for corner to corner every diagonal
+// row in working order with its blocks, its shaping at each end and its
+// colour runs; for regular stitches every row of the band with its squares,
+// where it starts and ends against the row below, and its colour runs.
+//
+// The work is worked out in a "frame" in which the chosen start corner is
+// the bottom right one (the other corners are mirror images of it); every
+// square handed out is in chart coordinates (row 0 at the top, column 0 at
+// the left). No DOM.
+
+import { TRIM } from '../core/pattern';
+import type { Grid } from '../core/pattern';
+import { calcNonTrimRowsTopBot, getNonTrimColStartEnd } from './band';
+
+export type Corner = 'bottom-right' | 'bottom-left' | 'top-right' | 'top-left';
+export const CORNERS: readonly Corner[] = ['bottom-right', 'bottom-left', 'top-right', 'top-left'];
+export const DEFAULT_CORNER: Corner = 'bottom-right';
+export const CORNER_NAMES: Record<Corner, string> = {
+  'bottom-right': 'bottom right',
+  'bottom-left': 'bottom left',
+  'top-right': 'top right',
+  'top-left': 'top left',
+};
+
+export function isCorner(x: unknown): x is Corner {
+  return typeof x === 'string' && (CORNERS as readonly string[]).includes(x);
+}
+
+/** A square of the chart: row i from the top, column j from the left. */
+export interface Cell {
+  i: number;
+  j: number;
+}
+
+/** A colour run of squares, or squares that are trimmed and not worked. */
+export type Run = { kind: 'colour'; code: string; squares: number } | { kind: 'skip'; squares: number };
+
+export type Arrow = '↖' | '↗' | '↘' | '↙' | '←' | '→';
+
+/** How one end of a corner-to-corner row differs from the row before. */
+export interface EndShape {
+  change: 'increase' | 'decrease';
+  /** 1 for the usual one block */
+  blocks: number;
+}
+
+interface RowBase {
+  /** 1 for the first row worked */
+  number: number;
+  /** the way the row is worked, as seen on the chart */
+  arrow: Arrow;
+  /** every square of the row in working order, trimmed ones inside it included */
+  cells: Cell[];
+  /** the runs in working order; they cover `cells` exactly */
+  runs: Run[];
+  /** squares worked (trimmed ones left out) */
+  worked: number;
+}
+
+export interface C2cRow extends RowBase {
+  kind: 'c2c';
+  /** 0 for the diagonal through the start corner */
+  diagonal: number;
+  /** null for a row with no worked row before it */
+  start: EndShape | null;
+  end: EndShape | null;
+}
+
+export interface RegularRow extends RowBase {
+  kind: 'regular';
+  /** the chart's row number, counted from 1 at the bottom as the row counters show it */
+  chartRow: number;
+  /**
+   * Squares the row starts (and ends) inside the row below: 2 is "starts 2
+   * squares in", -1 "starts 1 square out"; null for the first row and a row
+   * with no worked row below it.
+   */
+  startShift: number | null;
+  endShift: number | null;
+}
+
+export type WorkRow = C2cRow | RegularRow;
+
+export interface RegularPlan {
+  rows: RegularRow[];
+  /** chart rows (from the bottom) with worked squares that lie outside the band worked row by row */
+  outside: number[];
+}
+
+// ---- the frame --------------------------------------------------------------
+
+interface Frame {
+  rows: number;
+  cols: number;
+  /** the chart square at frame square (fi, fj) */
+  toChart(fi: number, fj: number): Cell;
+  flipLR: boolean;
+  flipUD: boolean;
+}
+
+function frameOf(corner: Corner, rows: number, cols: number): Frame {
+  const flipLR = corner === 'bottom-left' || corner === 'top-left';
+  const flipUD = corner === 'top-right' || corner === 'top-left';
+  return {
+    rows,
+    cols,
+    flipLR,
+    flipUD,
+    toChart: (fi, fj) => ({ i: flipUD ? rows - 1 - fi : fi, j: flipLR ? cols - 1 - fj : fj }),
+  };
+}
+
+const MIRROR_LR: Record<Arrow, Arrow> = { '↗': '↖', '↖': '↗', '↙': '↘', '↘': '↙', '←': '→', '→': '←' };
+const MIRROR_UD: Record<Arrow, Arrow> = { '↗': '↘', '↘': '↗', '↙': '↖', '↖': '↙', '←': '←', '→': '→' };
+
+function chartArrow(f: Frame, a: Arrow): Arrow {
+  let out = a;
+  if (f.flipLR) out = MIRROR_LR[out];
+  if (f.flipUD) out = MIRROR_UD[out];
+  return out;
+}
+
+function codeAt(btns: Grid, c: Cell): string {
+  return btns[c.i]?.[c.j] ?? TRIM;
+}
+
+/** Runs of equal codes along the cells; trimmed squares become skips. Colours compare in lower case. */
+export function runsOf(btns: Grid, cells: readonly Cell[]): Run[] {
+  const out: Run[] = [];
+  for (const c of cells) {
+    const raw = codeAt(btns, c);
+    const last = out[out.length - 1];
+    if (raw === TRIM) {
+      if (last?.kind === 'skip') last.squares++;
+      else out.push({ kind: 'skip', squares: 1 });
+      continue;
+    }
+    const code = raw.toLowerCase();
+    if (last?.kind === 'colour' && last.code === code) last.squares++;
+    else out.push({ kind: 'colour', code, squares: 1 });
+  }
+  return out;
+}
+
+function workedOf(runs: readonly Run[]): number {
+  let n = 0;
+  for (const r of runs) if (r.kind === 'colour') n += r.squares;
+  return n;
+}
+
+// ---- corner to corner ---------------------------------------------------------
+
+/**
+ * In the frame, a square's distances from the bottom edge (a) and from the
+ * right edge (b); diagonal d holds the squares with a + b = d. Rows with an
+ * even number are worked from the bottom-left end up (a rising, ↗ in the
+ * frame), odd rows down towards the bottom left (↙), as the app's diagram shows.
+ */
+function diagonalCells(f: Frame, d: number, upwards: boolean): Cell[] {
+  const lo = Math.max(0, d - (f.cols - 1));
+  const hi = Math.min(f.rows - 1, d);
+  const out: Cell[] = [];
+  for (let k = 0; k <= hi - lo; k++) {
+    const a = upwards ? lo + k : hi - k;
+    out.push(f.toChart(f.rows - 1 - a, f.cols - 1 - (d - a)));
+  }
+  return out;
+}
+
+/** Smallest a and smallest b of the worked squares of a diagonal, or null when none is worked. */
+function workedEnds(btns: Grid, f: Frame, d: number): { minA: number; minB: number } | null {
+  const lo = Math.max(0, d - (f.cols - 1));
+  const hi = Math.min(f.rows - 1, d);
+  let minA = Infinity;
+  let maxA = -Infinity;
+  for (let a = lo; a <= hi; a++) {
+    if (codeAt(btns, f.toChart(f.rows - 1 - a, f.cols - 1 - (d - a))) === TRIM) continue;
+    minA = Math.min(minA, a);
+    maxA = Math.max(maxA, a);
+  }
+  return minA === Infinity ? null : { minA, minB: d - maxA };
+}
+
+/** An end that stays level with the row before increases; one that moves in by one decreases. */
+function endShape(before: number, now: number): EndShape {
+  const e = before - now;
+  return e >= 0 ? { change: 'increase', blocks: e + 1 } : { change: 'decrease', blocks: -e };
+}
+
+/**
+ * Every diagonal row from the first one with a worked square to the last
+ * one, in working order. Rows are numbered from 1 at the first worked row;
+ * a diagonal in between that is trimmed all through keeps its number and
+ * has no runs to work.
+ */
+export function c2cRows(btns: Grid, rows: number, cols: number, corner: Corner = DEFAULT_CORNER): C2cRow[] {
+  if (rows <= 0 || cols <= 0) return [];
+  const f = frameOf(corner, rows, cols);
+  const last = rows + cols - 2;
+  const ends: ({ minA: number; minB: number } | null)[] = [];
+  for (let d = 0; d <= last; d++) ends.push(workedEnds(btns, f, d));
+  const first = ends.findIndex((e) => e !== null);
+  if (first < 0) return [];
+  let stop = last;
+  while (ends[stop] === null) stop--;
+  const out: C2cRow[] = [];
+  for (let d = first; d <= stop; d++) {
+    const number = d - first + 1;
+    const upwards = number % 2 === 0;
+    const cells = diagonalCells(f, d, upwards);
+    const runs = runsOf(btns, cells);
+    const now = ends[d];
+    const before = d > first ? ends[d - 1] : null;
+    let start: EndShape | null = null;
+    let end: EndShape | null = null;
+    if (now && before) {
+      const bottom = endShape(before.minA, now.minA);
+      const top = endShape(before.minB, now.minB);
+      // worked upwards the row starts at its bottom end
+      start = upwards ? bottom : top;
+      end = upwards ? top : bottom;
+    }
+    out.push({
+      kind: 'c2c',
+      number,
+      diagonal: d,
+      arrow: chartArrow(f, upwards ? '↗' : '↙'),
+      cells,
+      runs,
+      worked: workedOf(runs),
+      start,
+      end,
+    });
+  }
+  return out;
+}
+
+// ---- regular stitches -------------------------------------------------------
+
+/** The grid as seen from the frame: turned upside down for a top corner, mirrored for a left one. */
+function frameGrid(btns: Grid, f: Frame): Grid {
+  const rows = f.flipUD ? [...btns].reverse() : btns;
+  return f.flipLR ? rows.map((r) => [...r].reverse()) : rows;
+}
+
+/**
+ * The rows of the band (the part that is one piece across) from its first
+ * row to its last, in working order: worked from the start corner's edge,
+ * the first row read away from the start corner (right to left from the
+ * bottom right), then by turns. Each row covers its squares from its first
+ * to its last worked one; trimmed squares between them are skips (holes).
+ */
+export function regularRows(btns: Grid, rows: number, cols: number, corner: Corner = DEFAULT_CORNER): RegularPlan {
+  if (rows <= 0 || cols <= 0) return { rows: [], outside: [] };
+  const f = frameOf(corner, rows, cols);
+  const fg = frameGrid(btns, f);
+  const src = { getBtns: () => fg, getRows: () => rows, getCols: () => cols };
+  const band = calcNonTrimRowsTopBot(src);
+  const out: RegularRow[] = [];
+  const inBand = new Set<number>();
+  // as for the foundation chain: no band without both a top and a bottom row
+  if (band.top >= 0 && band.bottom >= band.top) {
+    const top = band.top;
+    let prev: { first: number; last: number } | null = null;
+    for (let fi = band.bottom; fi >= top; fi--) {
+      inBand.add(fi);
+      const number = band.bottom - fi + 1;
+      const leftwards = number % 2 === 1;
+      const span = getNonTrimColStartEnd(src, fi);
+      const cells: Cell[] = [];
+      if (span) {
+        for (let k = 0; k <= span.last - span.first; k++) {
+          // in the frame, leftwards reads from the right end
+          const fj = leftwards ? span.last - k : span.first + k;
+          cells.push(f.toChart(fi, fj));
+        }
+      }
+      const runs = runsOf(btns, cells);
+      let startShift: number | null = null;
+      let endShift: number | null = null;
+      if (span && prev) {
+        const rightIn = prev.last - span.last;
+        const leftIn = span.first - prev.first;
+        startShift = leftwards ? rightIn : leftIn;
+        endShift = leftwards ? leftIn : rightIn;
+      }
+      const chart = f.toChart(fi, 0);
+      out.push({
+        kind: 'regular',
+        number,
+        chartRow: rows - chart.i,
+        arrow: chartArrow(f, leftwards ? '←' : '→'),
+        cells,
+        runs,
+        worked: workedOf(runs),
+        startShift,
+        endShift,
+      });
+      // a row trimmed all through breaks the piece: the next row starts afresh
+      prev = span;
+    }
+  }
+  const outside: number[] = [];
+  for (let fi = rows - 1; fi >= 0; fi--) {
+    if (inBand.has(fi) || !getNonTrimColStartEnd(src, fi)) continue;
+    outside.push(rows - f.toChart(fi, 0).i);
+  }
+  return { rows: out, outside };
+}

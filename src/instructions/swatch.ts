@@ -1,0 +1,301 @@
+// The yarn and size planner: a swatch the crocheter made and measured (how
+// many blocks, or stitches and rows, make 10 cm or 4 inches, and how much
+// yarn some squares took) in place of the fixed factors per yarn weight, and
+// the balls to buy when a colour's ball length is known. With neither, the
+// instruction blocks are left exactly as they are. No DOM.
+
+import { c2cYarnText, fixed, isMetric, measure, regularYarnText, roundUp, squaresText } from './estimates';
+import { isBlockStitchCode } from './generator';
+import type { Block } from './generator';
+import { stitchesPerSquare } from './rowWords';
+
+/** The swatch is measured over 10 cm or over 4 inches. */
+export type Measure = 'cm' | 'in';
+export type YarnUnit = 'm' | 'yd';
+
+export interface SwatchGauge {
+  /** blocks (corner to corner) or stitches (regular) across the measure */
+  across: number;
+  /** blocks or rows up the measure */
+  up: number;
+  /** the yarn test: this many squares ... */
+  squares: number;
+  /** ... used this much yarn */
+  length: number;
+}
+
+export interface Swatch {
+  measure: Measure;
+  yarnUnit: YarnUnit;
+  c2c: SwatchGauge | null;
+  regular: SwatchGauge | null;
+}
+
+/** The length of one ball of a colour. */
+export interface BallSize {
+  length: number;
+  unit: YarnUnit;
+}
+
+export const CM_PER_INCH = 2.54;
+export const METERS_PER_YARD = 0.9144;
+/** Balls to buy carry this much spare. */
+export const BALL_SPARE = 0.1;
+export const SWATCH_WORDS = 'from your swatch';
+export const BALL_NOTE = 'Balls to buy include 10 % spare.';
+
+// ---- reading what was stored or typed --------------------------------------------
+
+function positive(x: unknown, max = 100_000): number | null {
+  const n = typeof x === 'string' ? Number(x.replace(',', '.')) : x;
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 && n <= max ? n : null;
+}
+
+export function parseGauge(x: unknown): SwatchGauge | null {
+  if (!x || typeof x !== 'object') return null;
+  const o = x as Record<string, unknown>;
+  const across = positive(o.across, 1000);
+  const up = positive(o.up, 1000);
+  const squares = positive(o.squares);
+  const length = positive(o.length);
+  return across && up && squares && length ? { across, up, squares, length } : null;
+}
+
+export function parseSwatch(x: unknown): Swatch | null {
+  if (!x || typeof x !== 'object') return null;
+  const o = x as Record<string, unknown>;
+  const c2c = parseGauge(o.c2c);
+  const regular = parseGauge(o.regular);
+  if (!c2c && !regular) return null;
+  return { measure: o.measure === 'in' ? 'in' : 'cm', yarnUnit: o.yarnUnit === 'yd' ? 'yd' : 'm', c2c, regular };
+}
+
+export function parseBallSizes(x: unknown): Record<string, BallSize> {
+  const out: Record<string, BallSize> = {};
+  if (!x || typeof x !== 'object') return out;
+  for (const [code, v] of Object.entries(x as Record<string, unknown>)) {
+    if (!/^#[0-9a-z]{1,8}$/i.test(code) || !v || typeof v !== 'object') continue;
+    const o = v as Record<string, unknown>;
+    const length = positive(o.length);
+    if (length) out[code.toLowerCase()] = { length, unit: o.unit === 'm' ? 'm' : 'yd' };
+  }
+  return out;
+}
+
+// ---- the sums ---------------------------------------------------------------------
+
+function measureInches(m: Measure): number {
+  return m === 'in' ? 4 : 10 / CM_PER_INCH;
+}
+
+function toYards(length: number, unit: YarnUnit): number {
+  return unit === 'yd' ? length : length / METERS_PER_YARD;
+}
+
+function toMeters(length: number, unit: YarnUnit): number {
+  return unit === 'm' ? length : length * METERS_PER_YARD;
+}
+
+/** Size of one chart square in inches, across and up, from a swatch. */
+export function squareInches(s: Swatch, kind: 'C2C' | 'REGULAR', fillStitch: string): { w: number; h: number } | null {
+  const g = kind === 'C2C' ? s.c2c : s.regular;
+  if (!g) return null;
+  const m = measureInches(s.measure);
+  // a regular square is several stitches wide; a row is one square high
+  const per = kind === 'C2C' ? 1 : stitchesPerSquare(fillStitch);
+  return { w: (m * per) / g.across, h: m / g.up };
+}
+
+/** Yarn for `squares` squares, in yards, from a swatch. */
+export function swatchYards(s: Swatch, kind: 'C2C' | 'REGULAR', squares: number): number | null {
+  const g = kind === 'C2C' ? s.c2c : s.regular;
+  if (!g) return null;
+  return (toYards(g.length, s.yarnUnit) / g.squares) * squares;
+}
+
+/** Yarn for `squares` squares, in meters, from a swatch. */
+export function swatchMeters(s: Swatch, kind: 'C2C' | 'REGULAR', squares: number): number | null {
+  const g = kind === 'C2C' ? s.c2c : s.regular;
+  if (!g) return null;
+  return (toMeters(g.length, s.yarnUnit) / g.squares) * squares;
+}
+
+/** Balls of `ball` to buy for `amount` (in `unit`) with 10 % spare, rounded up. */
+export function ballsToBuy(amount: number, unit: YarnUnit, ball: BallSize): number {
+  const length =
+    unit === ball.unit ? ball.length : unit === 'yd' ? toYards(ball.length, 'm') : toMeters(ball.length, 'yd');
+  if (!(amount > 0) || !(length > 0)) return 0;
+  return roundUp((amount * (1 + BALL_SPARE)) / length);
+}
+
+// ---- the texts -------------------------------------------------------------------
+
+/** " 120 squares = 50.4 yards ": corner to corner from a swatch, always in yards. */
+export function c2cSwatchAmountText(s: Swatch, squares: number): string | null {
+  const yd = swatchYards(s, 'C2C', squares);
+  return yd === null ? null : ' ' + squaresText(squares) + ' = ' + fixed(yd, 1) + ' yards ';
+}
+
+export function c2cSwatchSizeText(s: Swatch, yarnWeight: string, rows: number, cols: number): string | null {
+  const sq = squareInches(s, 'C2C', '');
+  if (!sq) return null;
+  return (
+    'Using ' +
+    c2cYarnText(yarnWeight) +
+    ' ' +
+    SWATCH_WORDS +
+    ':  width = ' +
+    measure(roundUp(cols * sq.w), 'inch', 'inches') +
+    ',  height = ' +
+    measure(roundUp(rows * sq.h), 'inch', 'inches') +
+    '.'
+  );
+}
+
+/** " 900 squares = 261.00 yards " or meters, from a swatch. */
+export function regularSwatchAmountText(s: Swatch, units: string, squares: number): string | null {
+  const metric = isMetric(units);
+  const amount = metric ? swatchMeters(s, 'REGULAR', squares) : swatchYards(s, 'REGULAR', squares);
+  if (amount === null) return null;
+  return ' ' + squaresText(squares) + ' = ' + fixed(amount, 2) + ' ' + (metric ? 'meters' : 'yards') + ' ';
+}
+
+function regularSquare(s: Swatch, units: string, fillStitch: string): { w: number; h: number; unit: string } | null {
+  const sq = squareInches(s, 'REGULAR', fillStitch);
+  if (!sq) return null;
+  return isMetric(units)
+    ? { w: sq.w * CM_PER_INCH, h: sq.h * CM_PER_INCH, unit: 'cm' }
+    : { w: sq.w, h: sq.h, unit: 'inches' };
+}
+
+export function regularSwatchSizeText(
+  s: Swatch,
+  yarnWeight: string,
+  units: string,
+  fillStitch: string,
+  rows: number,
+  cols: number,
+): string | null {
+  const sq = regularSquare(s, units, fillStitch);
+  if (!sq) return null;
+  return (
+    'Using ' +
+    regularYarnText(yarnWeight).toLowerCase() +
+    ' ' +
+    SWATCH_WORDS +
+    ':  width = ' +
+    fixed(cols * sq.w, 2) +
+    ' ' +
+    sq.unit +
+    ', height = ' +
+    fixed(rows * sq.h, 2) +
+    ' ' +
+    sq.unit
+  );
+}
+
+export function swatchGaugeText(s: Swatch, yarnWeight: string, units: string, fillStitch: string): string | null {
+  const sq = regularSquare(s, units, fillStitch);
+  if (!sq) return null;
+  return (
+    'Using ' +
+    regularYarnText(yarnWeight) +
+    ' ' +
+    SWATCH_WORDS +
+    ': 10 squares = ' +
+    fixed(10 * sq.w, 2) +
+    ' ' +
+    sq.unit +
+    '; 10 rows = ' +
+    fixed(10 * sq.h, 2) +
+    ' ' +
+    sq.unit
+  );
+}
+
+function lengthWords(b: BallSize): string {
+  const n = Number(b.length.toFixed(1));
+  return `${n} ${b.unit === 'm' ? 'meters' : 'yards'}`;
+}
+
+/** " ... yards " becomes " ... yards · buy 2 balls of 150 yards ". */
+export function withBalls(amountText: string, ball: BallSize): string {
+  const m = /=\s*([0-9]+(?:\.[0-9]+)?)\s+(yards|meters)/.exec(amountText);
+  if (!m) return amountText;
+  const n = ballsToBuy(parseFloat(m[1]), m[2] === 'meters' ? 'm' : 'yd', ball);
+  return amountText + '· buy ' + (n === 1 ? '1 ball' : `${n} balls`) + ' of ' + lengthWords(ball) + ' ';
+}
+
+// ---- the blocks ---------------------------------------------------------------------
+
+export interface PlanSource {
+  crochetType: string;
+  yarnWeight: string;
+  fillStitch: string;
+  units: string;
+  rows: number;
+  cols: number;
+}
+
+/**
+ * The instruction blocks with the swatch's sizes and amounts and the balls
+ * to buy. With no swatch for this kind of work and no ball sizes the very
+ * same blocks come back.
+ */
+export function applySwatch(
+  blocks: Block[],
+  src: PlanSource,
+  swatch: Swatch | null,
+  balls: Readonly<Record<string, BallSize>>,
+): Block[] {
+  const c2c = src.crochetType === 'C2C';
+  const gauge = swatch ? (c2c ? swatch.c2c : swatch.regular) : null;
+  const s = gauge ? swatch : null;
+  const anyBall = Object.keys(balls).length > 0;
+  if (!s && !anyBall) return blocks;
+  const out: Block[] = [];
+  let after: 'sizes' | 'gauge' | null = null;
+  let lastColour = -1;
+  let ballShown = false;
+  for (const b of blocks) {
+    if (b.kind === 'text' && b.style === 'heading') {
+      after = b.text === 'APPROXIMATE FINISHED SIZES:' ? 'sizes' : b.text === 'GAUGE:' ? 'gauge' : null;
+      const close = b.text.lastIndexOf('):');
+      if (s && b.text.startsWith('MATERIALS (') && close > 0) {
+        out.push({ ...b, text: b.text.slice(0, close) + ', ' + SWATCH_WORDS + b.text.slice(close) });
+        continue;
+      }
+      out.push(b);
+      continue;
+    }
+    // the block stitches' line has no yarn of its own
+    if (b.kind === 'colour' && !isBlockStitchCode(b.color)) {
+      let text = b.text;
+      if (s) {
+        text = (c2c ? c2cSwatchAmountText(s, b.count) : regularSwatchAmountText(s, src.units, b.count)) ?? b.text;
+      }
+      const ball = balls[b.color.toLowerCase()];
+      if (ball) {
+        text = withBalls(text, ball);
+        ballShown = true;
+      }
+      out.push({ ...b, text });
+      lastColour = out.length - 1;
+      continue;
+    }
+    if (s && b.kind === 'text' && after) {
+      const t =
+        after === 'sizes'
+          ? c2c
+            ? c2cSwatchSizeText(s, src.yarnWeight, src.rows, src.cols)
+            : regularSwatchSizeText(s, src.yarnWeight, src.units, src.fillStitch, src.rows, src.cols)
+          : swatchGaugeText(s, src.yarnWeight, src.units, src.fillStitch);
+      out.push(t === null ? b : { ...b, text: t });
+      after = null;
+      continue;
+    }
+    out.push(b);
+  }
+  if (ballShown && lastColour >= 0) out.splice(lastColour + 1, 0, { kind: 'text', style: 'body', text: BALL_NOTE });
+  return out;
+}

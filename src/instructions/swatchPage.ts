@@ -1,0 +1,267 @@
+// The swatch page: a crocheter's own gauge and yarn test in place of the
+// standard estimates, for this pattern or as the default for all, and the
+// length of one ball of each colour of this pattern. Reached from the
+// instructions page and from the settings page.
+
+import { back, definePage, onPageShow } from '../platform/pages';
+import { h } from '../platform/dom';
+import { showMessage } from '../platform/messages';
+import { currentPattern } from '../core/current';
+import { colourChip } from './chips';
+import { SWATCH_PAGE } from './rowsSection';
+import { parseGauge } from './swatch';
+import type { Swatch, SwatchGauge, YarnUnit } from './swatch';
+import { kindOf } from './tracker';
+import type { WorkRecord } from './tracker';
+import { patternColours } from './workContext';
+import { colourLabels } from './colourNames';
+import {
+  cachedDefaultSwatch,
+  loadDefaultSwatch,
+  loadRecord,
+  saveDefaultSwatch,
+  saveRecord,
+  workKey,
+} from './workStore';
+
+export const GAUGE_INCOMPLETE = 'Fill in all four numbers for {kind}, or leave them all empty.';
+export const BALL_INVALID = 'A ball length must be a number above 0: ';
+
+interface GaugeFields {
+  kind: 'c2c' | 'regular';
+  legend: string;
+  note: string;
+  words: string;
+  fields: [id: string, label: string][];
+}
+
+const GAUGES: GaugeFields[] = [
+  {
+    kind: 'c2c',
+    legend: 'Corner to corner',
+    note: 'The blocks across and up in the measure above, and the yarn a number of blocks used.',
+    words: 'corner to corner',
+    fields: [
+      ['c2cAcross', 'Blocks across'],
+      ['c2cUp', 'Blocks up'],
+      ['c2cSquares', 'Blocks in the yarn test'],
+      ['c2cLength', 'Yarn they used'],
+    ],
+  },
+  {
+    kind: 'regular',
+    legend: 'Regular stitches',
+    note: 'The stitches across and rows up in the measure above, and the yarn a number of squares used.',
+    words: 'regular stitches',
+    fields: [
+      ['regAcross', 'Stitches across'],
+      ['regUp', 'Rows up'],
+      ['regSquares', 'Squares in the yarn test'],
+      ['regLength', 'Yarn they used'],
+    ],
+  },
+];
+
+const input = (id: string) => document.getElementById(id) as HTMLInputElement | null;
+const value = (id: string) => (input(id)?.value ?? '').trim();
+const checked = (id: string) => input(id)?.checked ?? false;
+
+function radio(id: string, name: string, label: string): HTMLLabelElement {
+  const box = h('input', { id });
+  box.type = 'radio';
+  box.name = name;
+  return h('label', { className: 'tpd-choice' }, box, h('span', { text: label }));
+}
+
+function numberField(id: string, label: string): HTMLElement {
+  const box = h('input', { id, className: 'tpd-input tpd-swatch-number' });
+  box.type = 'text';
+  box.inputMode = 'decimal';
+  box.autocomplete = 'off';
+  const wrap = h('label', { className: 'tpd-field' }, h('span', { className: 'tpd-field-label', text: label }), box);
+  wrap.htmlFor = id;
+  return wrap;
+}
+
+let ballsHost: HTMLElement | null = null;
+let record: WorkRecord | null = null;
+let recordKey: string | null = null;
+
+export function buildSwatchPage(): HTMLElement {
+  const page = h('section', { className: 'tpd-settings-page tpd-swatchplan-page' });
+  page.setAttribute('aria-label', 'Yarn and size from your swatch');
+  const header = h(
+    'header',
+    { className: 'tpd-header tpd-settings-header' },
+    h('h1', { className: 'tpd-settings-title', text: 'YARN AND SIZE FROM YOUR SWATCH' }),
+  );
+  const form = h('form', { className: 'tpd-settings-form' });
+  form.addEventListener('submit', (e) => e.preventDefault());
+  form.append(
+    h('p', {
+      className: 'tpd-swatch-intro',
+      text:
+        'Crochet a swatch with the yarn and hook you will use and measure it: the finished size and the yarn ' +
+        'for every colour then follow your own work. Leave a kind of work empty to keep the standard estimates for it.',
+    }),
+  );
+  const use = h('fieldset', { id: 'swatchUse', className: 'tpd-settings-group' }, h('legend', { text: 'Use for:' }));
+  use.append(
+    radio('swatchForPattern', 'swatchuse', 'This pattern'),
+    radio('swatchForAll', 'swatchuse', 'All patterns (the default)'),
+    radio('swatchNone', 'swatchuse', 'This pattern, with the standard estimates'),
+  );
+  const measure = h('fieldset', { className: 'tpd-settings-group' }, h('legend', { text: 'Measured over:' }));
+  measure.append(
+    radio('swatchCm', 'swatchmeasure', '10 cm each way'),
+    radio('swatchIn', 'swatchmeasure', '4 inches each way'),
+  );
+  const unit = h('fieldset', { className: 'tpd-settings-group' }, h('legend', { text: 'Yarn lengths in:' }));
+  unit.append(radio('swatchMeters', 'swatchunit', 'Meters'), radio('swatchYards', 'swatchunit', 'Yards'));
+  form.append(use, measure, unit);
+  for (const g of GAUGES) {
+    const fs = h('fieldset', { id: `${g.kind}Gauge`, className: 'tpd-settings-group tpd-swatch-gauge' });
+    fs.append(h('legend', { text: g.legend }), h('p', { className: 'tpd-swatch-note', text: g.note }));
+    const grid = h('div', { className: 'tpd-swatch-grid' });
+    for (const [id, label] of g.fields) grid.append(numberField(id, label));
+    fs.append(grid);
+    form.append(fs);
+  }
+  ballsHost = h('fieldset', { id: 'swatchBalls', className: 'tpd-settings-group' });
+  form.append(ballsHost);
+  const buttons = h(
+    'div',
+    { className: 'tpd-dialog-buttons tpd-settings-buttons' },
+    h('button', { id: 'swatchCancel', className: 'tpd-btn tpd-btn-secondary', text: 'Cancel' }),
+    h('button', { id: 'swatchSave', className: 'tpd-btn tpd-btn-primary', text: 'Save' }),
+  );
+  for (const b of Array.from(buttons.children) as HTMLButtonElement[]) b.type = 'button';
+  buttons.children[0].addEventListener('click', () => back());
+  buttons.children[1].addEventListener('click', () => void saveSwatchPage());
+  page.append(header, h('div', { className: 'tpd-settings-body' }, form, buttons));
+  definePage(SWATCH_PAGE, page, 'page');
+  onPageShow(SWATCH_PAGE, () => void fillSwatchPage());
+  return page;
+}
+
+function setGauge(kind: 'c2c' | 'regular', g: SwatchGauge | null): void {
+  const f = GAUGES.find((x) => x.kind === kind)!.fields;
+  const values = g ? [g.across, g.up, g.squares, g.length] : ['', '', '', ''];
+  f.forEach(([id], k) => {
+    const i = input(id);
+    if (i) i.value = String(values[k]);
+  });
+}
+
+async function fillSwatchPage(): Promise<void> {
+  recordKey = workKey();
+  const [rec, def] = await Promise.all([loadRecord(recordKey), loadDefaultSwatch()]);
+  record = rec;
+  const own = rec.swatch;
+  const shown: Swatch | null = own === undefined ? def : own;
+  const which = own === undefined ? 'swatchForAll' : own === null ? 'swatchNone' : 'swatchForPattern';
+  for (const id of ['swatchForPattern', 'swatchForAll', 'swatchNone']) {
+    const i = input(id);
+    if (i) i.checked = id === which;
+  }
+  const s = shown ?? cachedDefaultSwatch();
+  (input(s?.measure === 'in' ? 'swatchIn' : 'swatchCm') as HTMLInputElement).checked = true;
+  (input(s?.yarnUnit === 'yd' ? 'swatchYards' : 'swatchMeters') as HTMLInputElement).checked = true;
+  setGauge('c2c', s?.c2c ?? null);
+  setGauge('regular', s?.regular ?? null);
+  // the kind of work in use comes first
+  const pat = currentPattern();
+  const c2cFirst = !pat || kindOf(pat.getCrochetType()) === 'C2C';
+  const c2c = document.getElementById('c2cGauge');
+  const reg = document.getElementById('regularGauge');
+  if (c2c && reg) {
+    if (c2cFirst) c2c.after(reg);
+    else reg.after(c2c);
+  }
+  fillBalls(rec);
+}
+
+function fillBalls(rec: WorkRecord): void {
+  if (!ballsHost) return;
+  const pat = currentPattern();
+  ballsHost.replaceChildren(h('legend', { text: 'One ball of each colour (this pattern):' }));
+  if (!pat) return;
+  const colours = patternColours(pat);
+  const labels = colourLabels(colours);
+  ballsHost.append(
+    h('p', {
+      className: 'tpd-swatch-note',
+      text: 'The length on the ball band, in the unit chosen above. With it the colour list says how many balls to buy, with 10 % spare.',
+    }),
+  );
+  const list = h('div', { className: 'tpd-swatch-balls' });
+  colours.forEach((c, k) => {
+    const l = labels.get(c.color);
+    if (!l) return;
+    const id = `ball_${k}`;
+    const box = h('input', { id, className: 'tpd-input tpd-swatch-number' });
+    box.type = 'text';
+    box.inputMode = 'decimal';
+    box.autocomplete = 'off';
+    box.dataset.code = c.color;
+    const ball = rec.balls[c.color];
+    box.value = ball ? String(ball.length) : '';
+    box.placeholder = 'none';
+    const lab = h(
+      'label',
+      { className: 'tpd-swatch-ball' },
+      colourChip(c.color, l.glyph),
+      h('span', { className: 'tpd-swatch-ball-name', text: `${l.number} ${l.label}` }),
+      box,
+    );
+    lab.htmlFor = id;
+    list.append(lab);
+  });
+  ballsHost.append(list);
+}
+
+/** Reads one kind's four numbers: all empty is no gauge, all numbers a gauge, anything else a mistake. */
+function readGauge(g: GaugeFields): SwatchGauge | null | 'incomplete' {
+  const raw = g.fields.map(([id]) => value(id));
+  if (raw.every((v) => v === '')) return null;
+  const gauge = parseGauge({ across: raw[0], up: raw[1], squares: raw[2], length: raw[3] });
+  return gauge ?? 'incomplete';
+}
+
+async function saveSwatchPage(): Promise<void> {
+  const rec = record ?? (await loadRecord(recordKey));
+  const gauges: Record<'c2c' | 'regular', SwatchGauge | null> = { c2c: null, regular: null };
+  for (const g of GAUGES) {
+    const r = readGauge(g);
+    if (r === 'incomplete') {
+      showMessage(GAUGE_INCOMPLETE.replace('{kind}', g.words));
+      return;
+    }
+    gauges[g.kind] = r;
+  }
+  const yarnUnit: YarnUnit = checked('swatchYards') ? 'yd' : 'm';
+  const balls: WorkRecord['balls'] = {};
+  for (const box of Array.from(document.querySelectorAll<HTMLInputElement>('#swatchBalls input[data-code]'))) {
+    const v = box.value.trim();
+    if (v === '') continue;
+    const n = Number(v.replace(',', '.'));
+    if (!(Number.isFinite(n) && n > 0 && n <= 100_000)) {
+      showMessage(BALL_INVALID + v);
+      return;
+    }
+    balls[box.dataset.code!] = { length: n, unit: yarnUnit };
+  }
+  const swatch: Swatch | null =
+    gauges.c2c || gauges.regular
+      ? { measure: checked('swatchIn') ? 'in' : 'cm', yarnUnit, c2c: gauges.c2c, regular: gauges.regular }
+      : null;
+  if (checked('swatchNone')) rec.swatch = null;
+  else if (checked('swatchForPattern') && swatch) rec.swatch = swatch;
+  else {
+    delete rec.swatch;
+    if (checked('swatchForAll')) await saveDefaultSwatch(swatch);
+  }
+  rec.balls = balls;
+  void saveRecord(rec, recordKey);
+  back();
+}

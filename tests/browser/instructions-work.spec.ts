@@ -1,0 +1,423 @@
+// Working from the instructions: the "Row by row" section and its ticks kept
+// on the device, the work view's outline and dimmed rows for both kinds of
+// work, the print view's pages, and the swatch planner.
+import { test, expect, type Page } from '@playwright/test';
+import { openApp, tapOn } from './support/app';
+import type { workViewState } from '../../src/instructions/workPage';
+
+type WorkState = NonNullable<ReturnType<typeof workViewState>>;
+declare global {
+  interface Window {
+    tpdWork: { workViewState: typeof workViewState };
+  }
+}
+
+const SHOTS = '/tmp/shots/instr/';
+
+/** A pattern file text: rows of codes, then the keyword lines. */
+function patternText(title: string, rows: string[][], keywords: string[] = []): string {
+  const header = `${rows.length} ${rows[0].length} ${title} 1 1 \n`;
+  return header + rows.map((r) => r.join('') + '\n').join('') + '_\n' + keywords.map((k) => k + '\n').join('');
+}
+
+// static colours of the app: white has symbol 50 (glyph "2"), red 86 ("V"), blue 91 ("[")
+const CODES: Record<string, string> = { w: '#ffffff', r: '#ed1c24', b: '#3f48cc', '.': '#8' };
+const grid = (...rows: string[]) => rows.map((r) => [...r].map((ch) => CODES[ch]));
+
+/** Shows a pattern from its text on the pattern page, then its instructions. */
+async function showPattern(page: Page, text: string): Promise<void> {
+  await openApp(page);
+  await page.evaluate((text) => {
+    window.tpd.changePage('pattern-page');
+    window.tpd.app.displayPattern('work.cht', text);
+    window.tpd.changePage('instruction-page');
+  }, text);
+  await expect(page.locator('#rowByRow .tpd-row').first()).toBeAttached();
+}
+
+async function openSample(page: Page): Promise<void> {
+  await page.evaluate(() => window.tpd.changePage('pattern-page?pat=butterfly.cht'));
+  await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getRows() ?? 0)).toBe(54);
+  await tapOn(page, '#navInstructions');
+  await expect(page.locator('#rowByRow .tpd-row').first()).toBeAttached();
+}
+
+async function chooseRegular(page: Page): Promise<void> {
+  await tapOn(page, '.tpd-instr-change');
+  await expect(page.locator('#settings-page')).toBeVisible();
+  await tapOn(page, '#typeRegular');
+  await tapOn(page, '#stitchDouble');
+  await tapOn(page, '#settingsSave');
+  await expect(page.locator('#instruction-page')).toBeVisible();
+}
+
+/** The butterfly sample's working record as the device holds it. */
+function recordOnDevice(page: Page): Promise<{ done: Record<string, number[]>; corner: Record<string, string> }> {
+  return page.evaluate(async () => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('tavimodata');
+      const f = await dir.getFileHandle('work-sample%3Abutterfly%2Echt.json');
+      return JSON.parse(await (await f.getFile()).text());
+    } catch {
+      return { done: {}, corner: {} };
+    }
+  });
+}
+
+/** The whole line of every row of the section, with the section in view. */
+async function rowLines(page: Page): Promise<(string | null)[]> {
+  await page.locator('#rowByRow .tpd-rows-list').scrollIntoViewIfNeeded();
+  return page.locator('#rowByRow .tpd-row').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+}
+
+function rowItem(page: Page, n: number) {
+  return page.locator(`#rowByRow li[data-row="${n}"]`);
+}
+
+test.describe('row by row and the tracker', () => {
+  test('ticked rows and the next row come back after a reload, and the page opens at that row', async ({ page }) => {
+    await openApp(page);
+    await openSample(page);
+    await expect(rowItem(page, 1)).toHaveClass(/tpd-row-next/);
+    for (const n of [1, 2, 3]) await rowItem(page, n).locator('input').check();
+    await expect(rowItem(page, 4)).toHaveClass(/tpd-row-next/);
+    await expect(page.locator('.tpd-rows-progress')).toHaveText('3 of 121 rows done · next: row 4');
+    // the record is a file of the app's private folder, not part of the pattern
+    await expect.poll(() => recordOnDevice(page).then((r) => r.done)).toEqual({ 'C2C bottom-right': [1, 2, 3] });
+
+    await page.reload();
+    await expect(page.locator('#main-page')).toBeVisible();
+    await openSample(page);
+    await expect(rowItem(page, 4)).toHaveClass(/tpd-row-next/);
+    const ticks = await page
+      .locator('#rowByRow .tpd-row-check')
+      .evaluateAll((els) => els.slice(0, 5).map((e) => (e as HTMLInputElement).checked));
+    expect(ticks).toEqual([true, true, true, false, false]);
+    await expect(rowItem(page, 4)).toBeInViewport();
+    await page.screenshot({ path: SHOTS + 'rows-next.png' });
+
+    // another start corner is another set of rows, and it is kept too
+    await page.locator('#rowsCorner').selectOption('top-left');
+    await expect(rowItem(page, 1)).toHaveClass(/tpd-row-next/);
+    await expect(rowItem(page, 1)).toHaveAttribute('aria-label', /^Row 1 ↗ \(1 block\), first row: 1 /);
+    // a row far down the page gets its runs when it comes near the view
+    const last = page.locator('#rowByRow .tpd-row').last();
+    await expect(last).not.toHaveAttribute('data-filled', 'yes');
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toHaveAttribute('aria-label', /^Row 121 ↗ \(1 block\), decrease at both ends: 1 /);
+    await expect(last.locator('.tpd-run')).toHaveCount(1);
+    // written in the background, like the settings
+    await expect.poll(() => recordOnDevice(page).then((r) => r.corner.C2C)).toBe('top-left');
+    await page.reload();
+    await openSample(page);
+    await expect(page.locator('#rowsCorner')).toHaveValue('top-left');
+    await page.locator('#rowsCorner').selectOption('bottom-right');
+    await expect(rowItem(page, 4)).toHaveClass(/tpd-row-next/);
+  });
+
+  test('a changed chart keeps the ticks by row number and says so once', async ({ page }) => {
+    await showPattern(page, patternText('Small', grid('wwr', 'wrw', 'rww')));
+    await rowItem(page, 1).locator('input').check();
+    await page.evaluate(() => {
+      window.tpd.changePage('pattern-page');
+      window.tpd.currentPattern()!.getBtns()[0][0] = '#1f62e0';
+      window.tpd.changePage('instruction-page');
+    });
+    await expect(page.locator('.tpd-rows-notice')).toHaveText(/^The chart has changed since rows were ticked/);
+    await expect(rowItem(page, 1).locator('input')).toBeChecked();
+    await page.evaluate(() => {
+      window.tpd.changePage('pattern-page');
+      window.tpd.changePage('instruction-page');
+    });
+    await expect(rowItem(page, 1)).toBeAttached();
+    await expect(page.locator('.tpd-rows-notice')).toHaveCount(0);
+  });
+
+  test('corner to corner rows name their colours by symbol and name; regular rows count stitches', async ({ page }) => {
+    await showPattern(page, patternText('Small', grid('wwr', 'wrw', 'r.w')));
+    await expect(page.locator('#rowByRow .tpd-rows-key-label')).toHaveText(['white', 'red']);
+    // each row's whole line is put in as the row comes near the view
+    await expect
+      .poll(() => rowLines(page))
+      .toEqual([
+        'Row 1 ↙ (1 block), first row: 1 2 white',
+        'Row 2 ↗ (1 block), decrease at the start, increase at the end: skip 1 (trimmed), 1 2 white',
+        'Row 3 ↙ (3 blocks), increase at the start, increase 2 at the end: 3 V red',
+        'Row 4 ↗ (2 blocks), decrease at both ends: 2 2 white',
+        'Row 5 ↙ (1 block), decrease at both ends: 1 2 white',
+      ]);
+    await expect(rowItem(page, 3).locator('.tpd-run')).toHaveText(['3 V red']);
+    // a hole in the middle row
+    await showPattern(page, patternText('Holes', grid('wwr', 'r.w', 'wrw')));
+    await chooseRegular(page);
+    await expect
+      .poll(() => rowLines(page))
+      .toEqual([
+        'Row 1 ← (3 squares, 9 dc): 3 dc 2 white, 3 dc V red, 3 dc 2 white',
+        'Row 2 → (2 squares, 6 dc): 3 dc V red, chain 3, skip 1 square, 3 dc 2 white',
+        'Row 3 ← (3 squares, 9 dc): 3 dc V red, 6 dc 2 white',
+      ]);
+    await expect(page.locator('#rowByRow')).toContainText('A trimmed square inside a row is a hole: chain 3');
+  });
+});
+
+// ---- the work view -----------------------------------------------------------------
+
+async function workState(page: Page): Promise<WorkState> {
+  await expect.poll(() => page.evaluate(() => window.tpdWork.workViewState()?.row ?? -1)).not.toBe(-1);
+  return (await page.evaluate(() => window.tpdWork.workViewState()))!;
+}
+
+/** The canvas pixel at a point given in squares (x along the columns, y down the rows). */
+async function pixelAt(page: Page, st: WorkState, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ({ px, py }) => {
+      const c = document.getElementById('workCanvas') as HTMLCanvasElement;
+      const k = c.width / c.clientWidth;
+      return Array.from(
+        c
+          .getContext('2d')!
+          .getImageData(Math.round(px * k), Math.round(py * k), 1, 1)
+          .data.slice(0, 3),
+      );
+    },
+    { px: x * st.view.s - st.view.x, py: y * st.view.s - st.view.y },
+  );
+}
+
+const OUTLINE = [0x2b, 0x0f, 0x3a];
+const near = (a: number[], b: number[], d = 12) => a.every((v, k) => Math.abs(v - b[k]) <= d);
+
+test.describe('work view', () => {
+  const CHART = grid('wwwwww', 'wwwwww', 'wwwwww', 'wwwwww');
+
+  test('corner to corner: the current diagonal is outlined, finished ones are dimmed', async ({ page }) => {
+    await showPattern(page, patternText('Work', CHART));
+    await tapOn(page, '#workViewButton');
+    await expect(page.locator('#work-page')).toBeVisible();
+    let st = await workState(page);
+    expect(st.row).toBe(1);
+    expect(st.cells).toEqual([{ i: 3, j: 5 }]);
+    await tapOn(page, '#workNext');
+    await tapOn(page, '#workNext');
+    await expect(page.locator('#workRowTitle')).toHaveText('Row 3');
+    await expect(page.locator('#workProgress')).toHaveText('2 of 9 done');
+    st = await workState(page);
+    expect(st.cells).toEqual([
+      { i: 1, j: 5 },
+      { i: 2, j: 4 },
+      { i: 3, j: 3 },
+    ]);
+    // every side of the three squares is outlined (they touch only at corners)
+    for (const { i, j } of st.cells) {
+      expect(near(await pixelAt(page, st, j + 0.5, i), OUTLINE)).toBe(true);
+      expect(near(await pixelAt(page, st, j, i + 0.5), OUTLINE)).toBe(true);
+    }
+    // a square of another row is not
+    expect(near(await pixelAt(page, st, 0.5, 0), OUTLINE)).toBe(false);
+    // rows 1 and 2 are done: greyed; rows still to come are as they are
+    const done = await pixelAt(page, st, 5.5, 3.5);
+    const todo = await pixelAt(page, st, 0.5, 0.5);
+    expect(todo).toEqual([255, 255, 255]);
+    expect(near(done, [219, 214, 220], 6)).toBe(true);
+    await page.screenshot({ path: SHOTS + 'work-c2c.png' });
+
+    // back unticks the row before and shows it
+    await tapOn(page, '#workPrev');
+    await expect(page.locator('#workRowTitle')).toHaveText('Row 2');
+    await tapOn(page, '#workBack');
+    await expect(page.locator('#instruction-page')).toBeVisible();
+    await expect(rowItem(page, 2)).toHaveClass(/tpd-row-next/);
+    await expect(rowItem(page, 1).locator('input')).toBeChecked();
+  });
+
+  test('regular stitches: the current row is outlined around, not between, its squares', async ({ page }) => {
+    await showPattern(page, patternText('Work', CHART));
+    await chooseRegular(page);
+    await tapOn(page, '#workViewButton');
+    let st = await workState(page);
+    expect(st.cells.map((c) => c.i)).toEqual([3, 3, 3, 3, 3, 3]);
+    await tapOn(page, '#workNext');
+    st = await workState(page);
+    expect(st.row).toBe(2);
+    // row 2 is read left to right
+    expect(st.cells).toEqual([0, 1, 2, 3, 4, 5].map((j) => ({ i: 2, j })));
+    for (const j of [0, 3, 5]) {
+      expect(near(await pixelAt(page, st, j + 0.5, 2), OUTLINE)).toBe(true);
+      expect(near(await pixelAt(page, st, j + 0.5, 3), OUTLINE)).toBe(true);
+    }
+    expect(near(await pixelAt(page, st, 0, 2.5), OUTLINE)).toBe(true);
+    expect(near(await pixelAt(page, st, 6, 2.5), OUTLINE)).toBe(true);
+    expect(near(await pixelAt(page, st, 3, 2.5), OUTLINE)).toBe(false);
+    expect(near(await pixelAt(page, st, 2.5, 3.5), [219, 214, 220], 6)).toBe(true);
+    await expect(page.locator('#workRowHead')).toHaveText('→ (6 squares, 18 dc)');
+    await page.screenshot({ path: SHOTS + 'work-regular.png' });
+  });
+
+  test('a big chart is shown around the row at a legible size, not whole', async ({ page }) => {
+    const big = Array.from({ length: 150 }, (_, i) =>
+      Array.from({ length: 150 }, (_, j) => ((i + j) % 7 ? '#ffffff' : '#1f62e0')),
+    );
+    await showPattern(page, patternText('Big', big));
+    await tapOn(page, '#workViewButton');
+    const st = await workState(page);
+    expect(st.view.s).toBeGreaterThanOrEqual(18);
+    // the canvas is the screen's size at the screen's density, not the chart's
+    const canvas = await page.locator('#workCanvas').evaluate((c) => ({
+      width: (c as HTMLCanvasElement).width,
+      height: (c as HTMLCanvasElement).height,
+      cssWidth: c.clientWidth,
+      dpr: window.devicePixelRatio,
+    }));
+    expect(canvas.cssWidth).toBeLessThanOrEqual(390);
+    expect(canvas.width).toBe(Math.round(canvas.cssWidth * canvas.dpr));
+    expect(canvas.height).toBeLessThanOrEqual(844 * canvas.dpr);
+    // the first block, at the bottom right, is in view
+    const { i, j } = st.cells[0];
+    expect((j + 1) * st.view.s - st.view.x).toBeLessThanOrEqual(390);
+    expect(i * st.view.s - st.view.y).toBeGreaterThanOrEqual(0);
+  });
+});
+
+// ---- print --------------------------------------------------------------------------
+
+/** The pages of a PDF, counted from its page objects. */
+function pdfPages(pdf: Buffer): number {
+  return (pdf.toString('latin1').match(/\/Type\s*\/Page(?!s)/g) ?? []).length;
+}
+
+async function openPrint(page: Page, only?: string[]): Promise<void> {
+  await tapOn(page, '#printViewButton');
+  await expect(page.locator('#printDoc[data-ready="yes"]')).toBeAttached();
+  if (only) await printOnly(page, only);
+}
+
+/** Ticks the parts to print; the document is built again at each change. */
+async function printOnly(page: Page, only: string[]): Promise<void> {
+  for (const id of ['printText', 'printChart', 'printSymbols', 'printRows']) {
+    await page.locator('#' + id).setChecked(only.includes(id));
+  }
+  await expect(page.locator('.tpd-print-rows')).toHaveCount(only.includes('printRows') ? 1 : 0);
+  await expect(page.locator('.tpd-print-key')).toHaveCount(only.includes('printText') ? 1 : 0);
+}
+
+test.describe('print view', () => {
+  test('a 30 x 30 chart prints on one page; the colour key lists every colour', async ({ page }) => {
+    const rows = Array.from({ length: 30 }, (_, i) =>
+      Array.from({ length: 30 }, (_, j) => ['#ffffff', '#ed1c24', '#3f48cc', '#22b14c'][(i * 3 + j) % 4]),
+    );
+    await showPattern(page, patternText('Thirty', rows));
+    await openPrint(page);
+    await expect(page.locator('.tpd-print-chartpage')).toHaveCount(1);
+    const key = await page
+      .locator('.tpd-print-key-table tbody tr')
+      .evaluateAll((trs) =>
+        trs.map((tr) => [tr.getAttribute('data-code'), ...Array.from(tr.children).map((td) => td.textContent)]),
+      );
+    expect(key.map((k) => k[0])).toEqual(['#ffffff', '#ed1c24', '#3f48cc', '#22b14c']);
+    expect(key.map((k) => k[3])).toEqual(['white', 'red', 'blue', 'green']);
+    expect(key[1]).toEqual(['#ed1c24', '2', 'V', 'red', '225', '112.5 yards']);
+    await page.screenshot({ path: SHOTS + 'print-view.png' });
+
+    await printOnly(page, ['printChart', 'printSymbols']);
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.locator('.tpd-print-bar')).toBeHidden();
+    const pdf = await page.pdf({ format: 'A4' });
+    expect(pdfPages(pdf)).toBe(1);
+    await page.emulateMedia({ media: 'screen' });
+    // the button hands the page to the browser's print dialog
+    await page.evaluate(() => {
+      (window as unknown as { printed: number }).printed = 0;
+      window.print = () => void (window as unknown as { printed: number }).printed++;
+    });
+    await tapOn(page, '#printNow');
+    expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+  });
+
+  test('a 200 x 200 chart is split over pages, each with its page number and row and column numbers', async ({
+    page,
+  }) => {
+    const rows = Array.from({ length: 200 }, (_, i) =>
+      Array.from({ length: 200 }, (_, j) => (((i >> 3) + (j >> 3)) % 2 ? '#ffffff' : '#1f62e0')),
+    );
+    await showPattern(page, patternText('Two_hundred', rows));
+    await openPrint(page, ['printChart']);
+    const pages = page.locator('.tpd-print-chartpage');
+    await expect(pages).toHaveCount(20);
+    for (const k of [0, 7, 19]) {
+      const p = pages.nth(k);
+      await expect(p.locator('.tpd-print-chart-head')).toHaveText(
+        new RegExp(`^Chart page ${k + 1} of 20 · rows \\d+ to \\d+, columns \\d+ to \\d+$`),
+      );
+      const numbers = await p.locator('svg text').evaluateAll((ts) => ts.map((t) => Number(t.textContent)));
+      // row numbers twice (both sides) and column numbers twice: every fifth
+      expect(numbers.filter((n) => n % 5 === 0).length).toBeGreaterThan(30);
+    }
+    // the first page holds the top left corner: row 200 and column 200 are numbered on it
+    const first = await pages.nth(0).locator('svg text').allTextContents();
+    expect(first).toContain('200');
+    await page.emulateMedia({ media: 'print' });
+    const pdf = await page.pdf({ format: 'A4' });
+    // a map of the pages, then one page for each part of the chart
+    expect(pdfPages(pdf)).toBe(21);
+    await page.emulateMedia({ media: 'screen' });
+  });
+});
+
+// ---- the swatch planner -------------------------------------------------------------
+
+test.describe('swatch planner', () => {
+  test('a swatch entered for the pattern gives the sizes and amounts "from your swatch"', async ({ page }) => {
+    await showPattern(
+      page,
+      patternText(
+        'Swatch',
+        Array.from({ length: 30 }, () => Array(30).fill('#ffffff')),
+      ),
+    );
+    await expect(page.locator('#instructions .tpd-instr-amount')).toHaveText([' 900 squares = 450.0 yards ']);
+    await tapOn(page, '#swatchButton');
+    await expect(page.locator('#swatch-page')).toBeVisible();
+    await page.locator('#swatchForPattern').check();
+    await page.locator('#swatchIn').check();
+    await page.locator('#swatchYards').check();
+    await page.locator('#c2cAcross').fill('8');
+    await page.locator('#c2cUp').fill('8');
+    await page.locator('#c2cSquares').fill('10');
+    // a half-filled kind of work is refused
+    await page.locator('#regAcross').fill('12');
+    await tapOn(page, '#swatchSave');
+    await expect(page.locator('#msgbox')).toContainText('Fill in all four numbers for corner to corner');
+    await page.locator('#msgbox button').first().click();
+    await page.locator('#c2cLength').fill('4');
+    await page.locator('#regAcross').fill('');
+    await page.locator('#ball_0').fill('150');
+    await page.screenshot({ path: SHOTS + 'swatch.png', fullPage: true });
+    await tapOn(page, '#swatchSave');
+    await expect(page.locator('#instruction-page')).toBeVisible();
+    const sheet = page.locator('#instructions');
+    await expect(sheet.locator('h2', { hasText: 'MATERIALS' })).toHaveText(
+      'MATERIALS (Sport weight yarn, from your swatch):',
+    );
+    // 900 squares of 0.4 yards: 360 yards, with 10 % spare 396: 3 balls of 150
+    await expect(sheet.locator('.tpd-instr-amount')).toHaveText([
+      ' 900 squares = 360.0 yards · buy 3 balls of 150 yards ',
+    ]);
+    await expect(sheet).toContainText(
+      'Using Sport weight yarn from your swatch: width = 15 inches, height = 15 inches.',
+    );
+    await expect(sheet).toContainText('Balls to buy include 10 % spare.');
+  });
+
+  test('from the settings page the swatch planner keeps the settings chosen but not saved', async ({ page }) => {
+    await showPattern(page, patternText('Swatch', grid('ww', 'ww')));
+    await tapOn(page, '.tpd-instr-change');
+    await tapOn(page, '#yarnWorsted');
+    await tapOn(page, '#settingsSwatch');
+    await expect(page.locator('#swatch-page')).toBeVisible();
+    await tapOn(page, '#swatchCancel');
+    await expect(page.locator('#settings-page')).toBeVisible();
+    await expect(page.locator('#yarnWorsted')).toBeChecked();
+  });
+});

@@ -1,0 +1,164 @@
+// The yarn and size planner: a swatch of known figures gives known sizes and
+// amounts with the usual rounding and units; balls round up with 10 % spare;
+// with no swatch and no ball sizes the blocks are exactly those of today.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TRIM } from '../../src/core/pattern';
+import { resetSettings } from '../../src/shell/settings';
+import { buildInstructions } from '../../src/instructions/generator';
+import type { Block, InstructionSource } from '../../src/instructions/generator';
+import {
+  applySwatch,
+  ballsToBuy,
+  BALL_NOTE,
+  parseSwatch,
+  squareInches,
+  swatchYards,
+  withBalls,
+} from '../../src/instructions/swatch';
+import type { Swatch } from '../../src/instructions/swatch';
+
+beforeEach(() => resetSettings());
+
+function source(over: Partial<InstructionSource> = {}): InstructionSource {
+  const btns = Array.from({ length: 30 }, (_, i) =>
+    Array.from({ length: 30 }, (_, j) => (i === 0 && j === 0 ? TRIM : j < 10 ? '#ff0000' : '#ffffff')),
+  );
+  return {
+    title: 'Test',
+    company: '',
+    website: '',
+    author: '',
+    copyright: '',
+    crochetType: 'C2C',
+    yarnWeight: 'SPORTWEIGHT',
+    fillStitch: 'DOUBLE3',
+    units: 'ENGLISH',
+    rows: 30,
+    cols: 30,
+    btns,
+    colours: [
+      { color: '#ff0000', symbol: '86', count: 299 },
+      { color: '#ffffff', symbol: '50', count: 600 },
+    ],
+    ...over,
+  };
+}
+
+const texts = (blocks: Block[]) => blocks.map((b) => ('text' in b ? b.text : b.kind));
+
+/** 8 blocks or 12 stitches and 10 rows to 4 inches; 10 squares used 5 yards. */
+const SWATCH: Swatch = {
+  measure: 'in',
+  yarnUnit: 'yd',
+  c2c: { across: 8, up: 6, squares: 10, length: 5 },
+  regular: { across: 12, up: 10, squares: 10, length: 5 },
+};
+
+describe('swatch sums', () => {
+  it('square sizes and yarn per square from the figures', () => {
+    expect(squareInches(SWATCH, 'C2C', '')).toEqual({ w: 0.5, h: 4 / 6 });
+    // a double crochet square is 3 stitches wide
+    expect(squareInches(SWATCH, 'REGULAR', 'DOUBLE3')).toEqual({ w: 1, h: 0.4 });
+    expect(squareInches(SWATCH, 'REGULAR', 'SINGLE1')).toEqual({ w: 4 / 12, h: 0.4 });
+    expect(swatchYards(SWATCH, 'C2C', 100)).toBe(50);
+    // measured in cm and meters: 10 squares of 10 cm, 4.2 m for 10 squares
+    const metric: Swatch = {
+      measure: 'cm',
+      yarnUnit: 'm',
+      c2c: { across: 10, up: 10, squares: 10, length: 4.2 },
+      regular: null,
+    };
+    expect(squareInches(metric, 'C2C', '')!.w).toBeCloseTo(1 / 2.54, 12);
+    expect(swatchYards(metric, 'C2C', 10)).toBeCloseTo(4.2 / 0.9144, 12);
+    expect(squareInches(metric, 'REGULAR', 'DOUBLE3')).toBeNull();
+  });
+
+  it('balls round up with 10 % spare, in either unit', () => {
+    expect(ballsToBuy(100, 'yd', { length: 110, unit: 'yd' })).toBe(1);
+    expect(ballsToBuy(100.1, 'yd', { length: 110, unit: 'yd' })).toBe(2);
+    expect(ballsToBuy(300, 'yd', { length: 100, unit: 'yd' })).toBe(4);
+    // 91.44 m is 100 yards
+    expect(ballsToBuy(200, 'yd', { length: 91.44, unit: 'm' })).toBe(3);
+    expect(ballsToBuy(0, 'yd', { length: 50, unit: 'yd' })).toBe(0);
+    expect(withBalls(' 120 squares = 60.0 yards ', { length: 150, unit: 'yd' })).toBe(
+      ' 120 squares = 60.0 yards · buy 1 ball of 150 yards ',
+    );
+    expect(withBalls(' 900 squares = 81.90 meters ', { length: 25, unit: 'm' })).toBe(
+      ' 900 squares = 81.90 meters · buy 4 balls of 25 meters ',
+    );
+  });
+
+  it('stored swatches are checked', () => {
+    expect(
+      parseSwatch({ measure: 'in', yarnUnit: 'yd', c2c: { across: '8', up: 6, squares: 10, length: '4,5' } }),
+    ).toEqual({
+      measure: 'in',
+      yarnUnit: 'yd',
+      c2c: { across: 8, up: 6, squares: 10, length: 4.5 },
+      regular: null,
+    });
+    expect(parseSwatch({ c2c: { across: 0, up: 6, squares: 10, length: 5 } })).toBeNull();
+    expect(parseSwatch({ regular: { across: 1e9, up: 6, squares: 10, length: 5 } })).toBeNull();
+    expect(parseSwatch('x')).toBeNull();
+  });
+});
+
+describe('the instruction blocks with a swatch', () => {
+  it('without a swatch and ball sizes the blocks are the very same', () => {
+    for (const over of [{}, { crochetType: 'REGULAR' }, { crochetType: 'REGULAR', units: 'METRIC' }]) {
+      const blocks = buildInstructions(source(over));
+      expect(applySwatch(blocks, source(over), null, {})).toBe(blocks);
+      // a swatch for the other kind of work changes nothing either
+      const c2cOnly: Swatch = { ...SWATCH, regular: null };
+      const regularOnly: Swatch = { ...SWATCH, c2c: null };
+      const other = source(over).crochetType === 'C2C' ? regularOnly : c2cOnly;
+      expect(applySwatch(blocks, source(over), other, {})).toBe(blocks);
+    }
+  });
+
+  it('corner to corner: sizes in whole inches rounded up, yards with one decimal, "from your swatch"', () => {
+    const src = source();
+    const out = texts(applySwatch(buildInstructions(src), src, SWATCH, {}));
+    expect(out).toContain('MATERIALS (Sport weight yarn, from your swatch):');
+    // 299 squares of half a yard each, 600 too
+    expect(out).toContain(' 299 squares = 149.5 yards ');
+    expect(out).toContain(' 600 squares = 300.0 yards ');
+    // 30 x 0.5 = 15 inches across, 30 x 4/6 = 20 up
+    expect(out).toContain('Using Sport weight yarn from your swatch:  width = 15 inches,  height = 20 inches.');
+    expect(out.filter((t) => t === BALL_NOTE)).toHaveLength(0);
+  });
+
+  it('regular stitches: the pattern units, two decimals, the gauge from the swatch', () => {
+    const src = source({ crochetType: 'REGULAR' });
+    const out = texts(applySwatch(buildInstructions(src), src, SWATCH, {}));
+    expect(out).toContain('MATERIALS (Sport Weight yarn, from your swatch):');
+    expect(out).toContain(' 600 squares = 300.00 yards ');
+    expect(out).toContain('Using sport weight yarn from your swatch:  width = 30.00 inches, height = 12.00 inches');
+    expect(out).toContain('Using Sport Weight yarn from your swatch: 10 squares = 10.00 inches; 10 rows = 4.00 inches');
+    const metric = source({ crochetType: 'REGULAR', units: 'METRIC' });
+    const m = texts(applySwatch(buildInstructions(metric), metric, SWATCH, {}));
+    // 5 yards are 4.572 m; 600 squares take 274.32 m
+    expect(m).toContain(' 600 squares = 274.32 meters ');
+    expect(m).toContain('Using sport weight yarn from your swatch:  width = 76.20 cm, height = 30.48 cm');
+    expect(m).toContain('Using Sport Weight yarn from your swatch: 10 squares = 25.40 cm; 10 rows = 10.16 cm');
+  });
+
+  it('the block stitches keep their line: no yarn, no balls', () => {
+    const src = source({ colours: [...source().colours, { color: '#10', symbol: '', count: 1 }] });
+    const out = texts(applySwatch(buildInstructions(src), src, SWATCH, { '#10': { length: 10, unit: 'yd' } }));
+    expect(out).toContain(' popcorns: 1 ');
+    expect(out.filter((t) => t === BALL_NOTE)).toHaveLength(0);
+  });
+
+  it('ball sizes add the balls to buy and one note, with or without a swatch', () => {
+    const src = source();
+    const balls = { '#ff0000': { length: 100, unit: 'yd' as const } };
+    const plain = texts(applySwatch(buildInstructions(src), src, null, balls));
+    // today's 299 squares = 149.5 yards; with 10 % spare 164.45 yards: 2 balls of 100
+    expect(plain).toContain(' 299 squares = 149.5 yards · buy 2 balls of 100 yards ');
+    expect(plain).toContain(' 600 squares = 300.0 yards ');
+    const note = plain.indexOf(BALL_NOTE);
+    expect(plain[note - 1]).toBe(' 600 squares = 300.0 yards ');
+    expect(plain.filter((t) => t === BALL_NOTE)).toHaveLength(1);
+  });
+});
