@@ -764,7 +764,7 @@ let gestureTarget: Element | null = null;
 let active: HandlerSet | null = null;
 let removeListeners: (() => void) | null = null;
 let wheelTimer: ReturnType<typeof setTimeout> | null = null;
-/** A middle-button drag pans the chart (desktop). */
+/** A middle-button drag, or a drag with Space held, pans the chart (desktop). */
 let middlePan: { x: number; y: number; pan: { x: number; y: number } } | null = null;
 
 function input(e?: Event): TouchInput {
@@ -776,9 +776,33 @@ function stop(e: Event): void {
   e.stopPropagation();
 }
 
+/** Space is held down (desktop): a mouse drag pans the chart whatever tool is selected. */
+let spaceHeld = false;
+
+function typing(target: EventTarget | null): boolean {
+  return (
+    target instanceof HTMLElement &&
+    (target.isContentEditable ||
+      target.tagName === 'INPUT' ||
+      target.tagName === 'TEXTAREA' ||
+      target.tagName === 'SELECT')
+  );
+}
+
+function onKey(e: KeyboardEvent): void {
+  if (e.code !== 'Space' || typing(e.target)) return;
+  spaceHeld = e.type === 'keydown';
+  // Space with the mouse over the chart pans; it does not press the button that has the focus.
+  if (spaceHeld && mouseOverChart) e.preventDefault();
+}
+
+/** The mouse lies over the chart or one of its layers (Space then means panning). */
+let mouseOverChart = false;
+
 function onPointerDown(e: PointerEvent): void {
   if (!active) return;
-  if (e.pointerType === 'mouse' && e.button === 1 && e.target instanceof Element && active.claims(e.target)) {
+  const panButton = e.button === 1 || (e.button === 0 && spaceHeld);
+  if (e.pointerType === 'mouse' && panButton && e.target instanceof Element && active.claims(e.target)) {
     stop(e);
     middlePan = { x: e.pageX, y: e.pageY, pan: panPosition() };
     return;
@@ -800,6 +824,7 @@ function onPointerDown(e: PointerEvent): void {
 }
 
 function onPointerMove(e: PointerEvent): void {
+  if (e.pointerType === 'mouse') mouseOverChart = !!active && e.target instanceof Element && active.claims(e.target);
   if (middlePan) {
     const pat = currentPattern();
     if (pat) {
@@ -832,7 +857,7 @@ function flushMove(e?: Event): void {
 }
 
 function onPointerUp(e: PointerEvent): void {
-  if (middlePan && e.pointerType === 'mouse' && e.button === 1) {
+  if (middlePan && e.pointerType === 'mouse' && (e.button === 1 || e.button === 0)) {
     middlePan = null;
     const pat = currentPattern();
     if (pat) redisplayAsIsPattern(pat);
@@ -900,6 +925,8 @@ function listen(set: HandlerSet, container: HTMLElement, root: EventTarget): voi
     [window, 'pointerup', up],
     [window, 'pointercancel', up],
     [container, 'wheel', onWheel as EventListener],
+    [window, 'keydown', onKey as EventListener],
+    [window, 'keyup', onKey as EventListener],
   ];
   for (const [target, type, fn] of listeners) target.addEventListener(type, fn, opts);
   removeListeners = () => {
@@ -961,6 +988,7 @@ export function detachGestures(): void {
   if (gesture?.phase === 'two') cancelPinch();
   gesture = null;
   middlePan = null;
+  spaceHeld = false;
   if (wheelTimer !== null) clearTimeout(wheelTimer);
   wheelTimer = null;
 }

@@ -281,3 +281,26 @@ test.describe('a floating stamp', () => {
     expect(await page.evaluate(() => window.tpdEditing.editor.modified)).toBe(false);
   });
 });
+
+test.describe('panning with the mouse', () => {
+  test('a drag with Space held pans whatever tool is selected, and paints nothing', async ({ page }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#pencil');
+    const g = await geometry(page);
+    const a = squarePoint(g, 5, 5);
+    await page.mouse.move(a.x, a.y);
+    await page.keyboard.down('Space');
+    await page.mouse.down();
+    await page.mouse.move(a.x + 30, a.y + 20, { steps: 5 });
+    await page.mouse.up();
+    await page.keyboard.up('Space');
+    const after = await geometry(page);
+    expect(after.left - g.left).toBeCloseTo(30, 0);
+    expect(after.top - g.top).toBeCloseTo(20, 0);
+    expect(await cell(page, 5, 5)).toBe('#FFFFFF');
+    expect(await historyLength(page)).toBe(1);
+    // and without Space the mouse paints again
+    await page.mouse.click(a.x + 30, a.y + 20);
+    expect(await cell(page, 5, 5)).toBe('#000000');
+  });
+});
