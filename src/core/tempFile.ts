@@ -80,10 +80,21 @@ class History {
       for (let i = 0; i < n; i++) if (parts.rows[i] === at.rows[i]) parts.rows[i] = at.rows[i];
       if (sameParts(parts, at) && size.width === at.size.width && size.height === at.size.height) return;
     }
+    const hadTail = this.current + 1 < this.#snaps.length;
     this.current++;
     this.#snaps.length = this.current;
     this.#snaps.push({ ...parts, size });
+    this.#stored++;
+    // A new change ends the redo tail: there is nothing left to redo.
+    if (hadTail) this.#buttons?.disableRedo();
     this.#changed('save');
+  }
+
+  #stored = 0;
+
+  /** How many snapshots were stored since the program started (tells whether the history moved on). */
+  get storedCount(): number {
+    return this.#stored;
   }
 
   /** Steps back: the snapshot before `current`, or "" when there is none. */

@@ -91,11 +91,18 @@ function runCommand(id: string, previous: string): string | void {
   }
 }
 
-/** Reads a history state into the current pattern and draws it at that state's canvas size. */
+/**
+ * Reads a history state into the current pattern and draws it at that state's
+ * canvas size. The title is no editing step: it stays exactly as it is (a
+ * snapshot's header carries it without its blanks, as a file header does).
+ */
 function restore(text: string): boolean {
   const pat = currentPattern();
   if (!pat || !text) return false;
-  if (!pat.readPattern(text)) return false;
+  const title = pat.getTitle();
+  const read = pat.readPattern(text);
+  pat.setTitle(title);
+  if (!read) return false;
   const size = tempFile.getCanvasSize();
   if (size) createCanvas(pat, size.width, size.height);
   if (!drawPattern(pat)) return false;

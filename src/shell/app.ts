@@ -60,6 +60,8 @@ export function showBars(editable: boolean): void {
 
 /** True between enableIconbar(false) and the next enableIconbar(true) or initIconbar. */
 let locked = false;
+/** The history's count of stored snapshots when the bar was locked. */
+let storedAtLock = 0;
 
 export const app = {
   /** Id of the page shown last ("" at start). */
@@ -235,15 +237,23 @@ export const app = {
       if (!locked) {
         app.undoState = hooks.isToolEnabled('undo') ? 'enabled' : 'disabled';
         app.redoState = hooks.isToolEnabled('redo') ? 'enabled' : 'disabled';
+        storedAtLock = tempFile.storedCount;
       }
       locked = true;
       for (const id of [...LOCKABLE, 'undo', 'redo', 'cut', 'copy', 'paste']) hooks.setToolEnabled(id, false);
       for (const id of ['rotate', 'flip', 'flop']) hooks.setToolEnabled(id, true);
     } else {
+      const changed = locked && tempFile.storedCount !== storedAtLock;
       locked = false;
       for (const id of LOCKABLE) hooks.setToolEnabled(id, true);
       hooks.setToolEnabled('undo', false);
       hooks.setToolEnabled('redo', false);
+      if (changed) {
+        // A change was recorded while the bar was locked (a stamp placed, a
+        // border wrapped): it ended any redo tail, and it can be undone.
+        app.restoreUndoRedo();
+        return;
+      }
       if (app.undoState === 'enabled') hooks.setToolEnabled('undo', true);
       if (app.redoState === 'enabled') hooks.setToolEnabled('redo', true);
     }

@@ -103,7 +103,8 @@ class Save {
     const nameField = field(d.name);
     const titleField = field(d.title);
     if (nameField) nameField.value = this.fileName || defaultDialogName(new Date());
-    if (titleField) titleField.value = pat?.getTitle() ?? '';
+    // A title read from a file may begin or end with blanks (its underscores); the field shows it without them.
+    if (titleField) titleField.value = (pat?.getTitle() ?? '').trim();
     this.displayProdPic(d.pic);
     if (!isBack) this.goToPage = 'main-page';
     this.written = false;
@@ -138,7 +139,8 @@ class Save {
     const typedName = field(d.name)?.value ?? '';
     const pat = currentPattern();
     if (!pat) return true;
-    const title = saveTitle(typedTitle);
+    // Blanks around a typed title are no part of it (the field shows the title without them too).
+    const title = saveTitle(typedTitle.trim());
     pat.setTitle(title);
     this.title = title;
     this.fileName = saveFileName(typedName, new Date());

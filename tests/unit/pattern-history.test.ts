@@ -104,6 +104,22 @@ describe('stepping back and forth', () => {
     expect(p.getBtns()[0][0]).toBe('#FFFFFF');
   });
 
+  it('a change after an undo turns redo off; an action that changed nothing leaves it on', () => {
+    const { p } = patternWithCanvas();
+    tempFile.save(p);
+    paint(p, 0, 0);
+    paint(p, 1, 1);
+    p.readPattern(tempFile.getUndoContent());
+    expect(tempFile.canRedo()).toBe(true);
+    disabled = [];
+    tempFile.save(p); // nothing changed: no step, the redo tail stays
+    expect(disabled).toEqual([]);
+    expect(tempFile.canRedo()).toBe(true);
+    paint(p, 5, 5);
+    expect(disabled).toEqual(['redo']);
+    expect(tempFile.canRedo()).toBe(false);
+  });
+
   it('undo restores the canvas size stored with the snapshot', () => {
     const { p, canvas } = patternWithCanvas(300, 400);
     tempFile.save(p);

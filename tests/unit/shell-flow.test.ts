@@ -4,6 +4,8 @@ import { app } from '../../src/shell/app';
 import { registerHooks } from '../../src/shell/hooks';
 import { patFileName } from '../../src/shell/patternPage';
 import { isPlainName } from '../../src/platform/fileStore';
+import { Pattern } from '../../src/core/pattern';
+import { tempFile } from '../../src/core/tempFile';
 
 const ALL = [
   'pencil',
@@ -68,6 +70,27 @@ describe('tool bar states', () => {
     expect(on()).toEqual(expect.arrayContaining(['pencil', 'eraser', 'trim', 'stamps', 'borders', 'box', 'trace']));
     // cut, copy and paste stay as the lock left them
     expect(bar.get('copy')).toBe(false);
+  });
+
+  it('a change recorded while locked ends the redo tail: unlocking turns redo off and undo on', () => {
+    const p = new Pattern({ width: 100, height: 100 } as HTMLCanvasElement);
+    p.createNewPattern();
+    tempFile.init();
+    tempFile.save(p);
+    p.getBtns()[0][0] = '#000000';
+    tempFile.save(p);
+    tempFile.getUndoContent();
+    app.initIconbar();
+    bar.set('undo', false);
+    bar.set('redo', true);
+    app.enableIconbar(false);
+    // placing a stamp while the bar is locked takes a snapshot
+    p.getBtns()[3][3] = '#aa0000';
+    tempFile.save(p);
+    app.enableIconbar(true);
+    expect(bar.get('redo')).toBe(false);
+    expect(bar.get('undo')).toBe(true);
+    tempFile.init();
   });
 
   it('unlocking without an earlier lock leaves undo and redo off', () => {
