@@ -2,8 +2,15 @@
 // 500 x 500 pattern file (about 1.75 MB of text), the same write through the
 // worker used where handles have no createWritable, and listing a folder of
 // 100 pattern files. Every file written here is removed again.
+//
+// The library with 200 user patterns (each with its picture):
+// - library200_titles_ms: from building the list until every title is shown
+// - library200_floor_ms: reading the same 200 files one after another, as text
+// - library200_longest_frame_ms: the longest gap between frames while the list is built
 import { Pattern } from '../../src/core/pattern';
 import { listFolder, PAT_FOLDER, readText, removeFile, writeFile } from '../../src/platform/fileStore';
+import { buildLibrary, library } from '../../src/shell/patList';
+import { randomGrid } from './timing';
 
 const N = 500;
 
@@ -44,5 +51,100 @@ export async function bench(): Promise<Record<string, number>> {
   out['library.list100FilesMs'] = await timeAsync(() => listFolder(PAT_FOLDER), 5);
   for (let k = 0; k < 100; k++) await removeFile(PAT_FOLDER, `bench-${k}.cht`);
   await removeFile(PAT_FOLDER, 'bench-big.cht');
+  Object.assign(out, await library200());
   return out;
+}
+
+const USER_FILES = 200;
+const COLOURS = ['#FFFFFF', '#000000', '#c0392b', '#27ae60', '#2980b9', '#f1c40f', '#8e44ad', '#8'];
+
+/** A picture like the one a save writes: 2 x n + 1 pixels each way. */
+async function pictureBytes(n: number): Promise<Uint8Array> {
+  const c = document.createElement('canvas');
+  c.width = c.height = 2 * n + 1;
+  const x = c.getContext('2d')!;
+  x.fillStyle = '#c0392b';
+  x.fillRect(0, 0, c.width, c.height);
+  const blob = await new Promise<Blob>((resolve) => c.toBlob((b) => resolve(b!), 'image/png'));
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** Waits until the browser has drawn a frame (the list's layout and pictures settle). */
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function library200(): Promise<Record<string, number>> {
+  const names: string[] = [];
+  const pic = await pictureBytes(40);
+  for (let k = 0; k < USER_FILES; k++) {
+    // patterns of 30 to 60 squares a side, as a user's own collection might be
+    const n = 30 + (k % 31);
+    const p = new Pattern(null);
+    p.readBtns(randomGrid(n, COLOURS, k + 1), n, n);
+    p.setTitle(`Pattern_number_${k}`);
+    const name = `p${String(k).padStart(3, '0')}.cht`;
+    names.push(name);
+    await writeFile(PAT_FOLDER, name, p.createPatternContent());
+    await writeFile(PAT_FOLDER, name.replace('.cht', 'pattern.png'), pic);
+  }
+
+  let ul = document.getElementById('patlist');
+  if (!ul) {
+    ul = document.createElement('ul');
+    ul.id = 'patlist';
+    document.body.appendChild(ul);
+  }
+  const list = ul;
+
+  const floor = async () => {
+    const t0 = performance.now();
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle(PAT_FOLDER);
+    for (const name of names) await (await (await dir.getFileHandle(name)).getFile()).text();
+    return performance.now() - t0;
+  };
+  let longest = 0;
+  const titles = async () => {
+    list.replaceChildren();
+    await nextFrame();
+    let running = true;
+    let last = performance.now();
+    const watch = () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (running) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    const t0 = performance.now();
+    await buildLibrary();
+    const ms = performance.now() - t0;
+    running = false;
+    if (library.titlesRead !== USER_FILES) throw new Error(`read ${library.titlesRead} titles`);
+    if (list.querySelectorAll('.tpd-entry-title:empty').length > 0) throw new Error('a title is missing');
+    library.titlesRead = 0;
+    return ms;
+  };
+
+  const floors: number[] = [];
+  const builds: number[] = [];
+  await floor();
+  for (let k = 0; k < 5; k++) {
+    floors.push(await floor());
+    builds.push(await titles());
+  }
+  list.replaceChildren();
+  for (const name of names) {
+    await removeFile(PAT_FOLDER, name);
+    await removeFile(PAT_FOLDER, name.replace('.cht', 'pattern.png'));
+  }
+  return {
+    library200_titles_ms: median(builds),
+    library200_floor_ms: median(floors),
+    library200_longest_frame_ms: longest,
+  };
 }
