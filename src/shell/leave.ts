@@ -11,6 +11,7 @@ import { app } from './app';
 import { hooks } from './hooks';
 import { hideLocCanvas } from './patternPage';
 import { save } from './savePat';
+import { hasUnsavedChanges } from './unsaved';
 
 /** The ways out of the pattern page, and the tools that open a picture over it. */
 export type WayOut = 'back' | 'save' | 'options' | 'instructions' | 'resize' | 'picture' | 'trace';
@@ -76,7 +77,7 @@ export async function confirmUnpasted(way: WayOut, tool: string = hooks.selected
 
 /** A changed pattern is left: the save question; a save from there ends on the main page. */
 export function displaySaveDialog(): void {
-  if (!hooks.isModified()) return;
+  if (!hasUnsavedChanges()) return;
   changePage('save-page');
   hooks.setModified(false);
   save.goToPage = 'main-page';
@@ -91,7 +92,7 @@ export async function goBack(): Promise<void> {
     app.initIconbar();
   }
   hooks.hideColorSelector();
-  if (hooks.isModified()) displaySaveDialog();
+  if (hasUnsavedChanges()) displaySaveDialog();
   else changePage('main-page');
 }
 
@@ -112,7 +113,7 @@ export function backStep(from: PageAddress, _to: PageAddress): boolean {
   const fromPattern = from.id === 'pattern-page';
   const tool = hooks.selectedTool();
   if (fromPattern && !SWALLOWING_TOOLS.has(tool)) {
-    if (hooks.isModified()) {
+    if (hasUnsavedChanges()) {
       hooks.setModified(false);
       changePage('save-page');
       return false;

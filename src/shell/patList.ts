@@ -29,6 +29,7 @@ import { patList } from './mainPage';
 import { freePatList, insertionIndex, patfileName2Id, patStem, picFileName, sortByProperty } from './libraryRules';
 import type { ListRow } from './libraryRules';
 import { save } from './savePat';
+import { markSaved } from './unsaved';
 import { button, h, icon } from '../platform/dom';
 import './library.css';
 
@@ -423,7 +424,7 @@ export async function readFreePattern(fileName: string): Promise<void> {
     return readFreeError(fileName, 'Uncaught Error.\n' + errorText(e));
   }
   if (!res.ok) return readFreeError(fileName, 'Uncaught Error.\n' + text);
-  app.displayPattern(fileName, text);
+  if (app.displayPattern(fileName, text)) markSaved();
 }
 
 /**
@@ -450,7 +451,9 @@ async function readUserText(fileName: string, use: (text: string) => void, onEmp
 
 /** Reads a user file from the patterns folder and displays it. */
 export function readPattern(fileName: string): Promise<void> {
-  return readUserText(fileName, (text) => app.displayPattern(fileName, text));
+  return readUserText(fileName, (text) => {
+    if (app.displayPattern(fileName, text)) markSaved();
+  });
 }
 
 // ---- the picture dialog -------------------------------------------------------

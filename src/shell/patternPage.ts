@@ -13,6 +13,7 @@ import { viewportMoved } from '../view/chartView';
 import { app } from './app';
 import { hooks } from './hooks';
 import { colourLink } from '../editing/colourLink';
+import { markSaved, startPattern } from './unsaved';
 import { button, h } from '../platform/dom';
 
 export const PATTERN_PAGE = 'pattern-page';
@@ -163,14 +164,17 @@ export function showPatternPage(address: PageAddress): void {
       return;
   }
 
-  if (previous === 'save-page' || previous === 'savepattern-page') hooks.setModified(true);
-  else if (previous !== 'instruction-page') app.initIconbar();
+  // The save question cleared the pattern's changed mark: a cancelled
+  // question gives it back. The save button's dialog never cleared it.
+  if (previous === 'save-page') hooks.setModified(true);
+  else if (previous !== 'instruction-page' && previous !== 'savepattern-page') app.initIconbar();
   if (previous === 'main-page') hooks.setSymbolsOff();
   app.currentPage = PATTERN_PAGE;
 
   const query = address.query;
   if (query.includes('pat=')) {
     tempFile.init();
+    startPattern();
     const fileName = patFileName(query);
     if (fileName === null) {
       showMessage('Error displaying pattern.\nError: File not found.');
@@ -183,10 +187,12 @@ export function showPatternPage(address: PageAddress): void {
     hooks.selectFirstStaticColor();
   } else if (query.includes('create=')) {
     tempFile.init();
+    startPattern();
     hooks.initSave();
     hooks.removeUserColorButtons();
     if (!app.createPattern()) return;
     tempFile.save();
+    markSaved();
     hooks.showToolButtons();
     hooks.selectFirstStaticColor();
     if (hooks.clipboardHasCells()) hooks.setToolEnabled('paste', true);

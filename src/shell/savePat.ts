@@ -12,6 +12,7 @@ import { drawFinishedProdPic } from '../view/viewOnly';
 import { hooks } from './hooks';
 import { defaultDialogName, picFileName, saveFileName, saveTitle, userColorSection } from './libraryRules';
 import { confirmUnpasted } from './leave';
+import { markSaved } from './unsaved';
 import { button, h } from '../platform/dom';
 import './library.css';
 
@@ -191,6 +192,7 @@ class Save {
 
   /** Pattern file, then its picture, then the palette file; a failing step ends the chain. */
   async #patternChain(paletteText: string): Promise<void> {
+    const pat = currentPattern();
     const fileName = this.fileName;
     const content = this.content;
     const image = this.patImage;
@@ -201,6 +203,11 @@ class Save {
       return;
     }
     this.written = true;
+    // What was written is now the pattern's unchanged state.
+    if (pat && pat === currentPattern()) {
+      hooks.setModified(false);
+      markSaved(pat);
+    }
     this.#tell(this.afterPatternWritten);
     if (!image) {
       showMessage('Error saving pattern no picture to save');

@@ -87,8 +87,10 @@ describe('the pattern page is shown', () => {
     ['stamps-page', ['placeChosenStamp']],
     ['settings-page', ['posResizeHandles', 'reselectColorButton']],
     ['resize-page', ['posResizeHandles']],
+    // the save question cleared the changed mark, so its Cancel gives it back;
+    // the Save button's dialog never cleared it and leaves it as it is
     ['save-page', ['setModified(true)']],
-    ['savepattern-page', ['setModified(true)']],
+    ['savepattern-page', []],
     ['instruction-page', []],
     ['pattern-page', INIT_ICONBAR],
   ])('back from %s with no query: only its own steps, the open pattern stays', (previous, steps) => {
@@ -124,6 +126,7 @@ describe('the pattern page is shown', () => {
     expect(show('main-page', 'pat=My%20Blanket.cht')).toEqual([
       ...INIT_ICONBAR,
       'setSymbolsOff',
+      'setModified(false)',
       'removeUserColorButtons',
       'showPattern(My Blanket.cht)',
       'showToolButtons',
@@ -157,6 +160,7 @@ describe('the pattern page is shown', () => {
       expect(show('main-page', 'create=true')).toEqual([
         ...INIT_ICONBAR,
         'setSymbolsOff',
+        'setModified(false)',
         'initSave',
         'removeUserColorButtons',
         'createPattern',
