@@ -24,6 +24,8 @@ interface Request {
 
 const queue: Request[] = [];
 let open: Request | null = null;
+/** Waiting for every box to be answered. */
+let closedWaiters: (() => void)[] = [];
 let returnFocus: HTMLElement | null = null;
 
 interface Box {
@@ -126,6 +128,11 @@ function answer(index: number): void {
   }
   req.resolve(index);
   showNext();
+  if (!open && queue.length === 0) {
+    const waiters = closedWaiters;
+    closedWaiters = [];
+    for (const w of waiters) w();
+  }
 }
 
 function enqueue(kind: Kind, text: string, title?: string, choices?: readonly string[]): Promise<number> {
@@ -144,6 +151,10 @@ const domSink: MessageSink = {
   },
   choose(text, choices, title) {
     return enqueue('choice', text, title, choices);
+  },
+  allClosed() {
+    if (!open && queue.length === 0) return Promise.resolve();
+    return new Promise<void>((resolve) => closedWaiters.push(resolve));
   },
 };
 

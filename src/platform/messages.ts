@@ -9,6 +9,8 @@ export interface MessageSink {
   question(text: string, title?: string): Promise<boolean>;
   /** Resolves with the index of the button pressed. */
   choose(text: string, choices: readonly string[], title?: string): Promise<number>;
+  /** Resolves once no box is open and none waits its turn. */
+  allClosed?(): Promise<void>;
 }
 
 const recorded: string[] = [];
@@ -54,6 +56,11 @@ export function askYesNo(text: string, title?: string): Promise<boolean> {
 export async function askChoice<T extends string>(text: string, choices: readonly T[], title?: string): Promise<T> {
   const k = await sink.choose(text, choices, title);
   return choices[k] ?? choices[0];
+}
+
+/** Resolves once every message box and question shown so far has been answered. */
+export function messagesClosed(): Promise<void> {
+  return sink.allClosed?.() ?? Promise.resolve();
 }
 
 /** Messages shown while no DOM sink was installed (newest last). */

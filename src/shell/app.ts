@@ -15,6 +15,7 @@ import { patPageOffset } from '../view/viewState';
 import { drawPattern, redisplayAsIsPattern } from '../view/patternView';
 import { attachViewport, fitViewport } from '../view/chartView';
 import { hooks } from './hooks';
+import { cannotOpen } from './openFailed';
 
 /** Left room for the colour side bar, in page pixels. */
 export const SIDE_BAR_WIDTH = 60;
@@ -202,7 +203,10 @@ export const app = {
       // The bar goes first: the page layout below is measured from it.
       showBars(editable);
       const pat = app.setupCanvas(editable);
-      if (!pat.readPattern(content)) return false;
+      if (!pat.readPattern(content)) {
+        cannotOpen();
+        return false;
+      }
       if (!drawPattern(pat)) return false;
       if (editable) {
         tempFile.save(pat);

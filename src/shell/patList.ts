@@ -30,6 +30,7 @@ import { freePatList, insertionIndex, patfileName2Id, patStem, picFileName, sort
 import type { ListRow } from './libraryRules';
 import { save } from './savePat';
 import { markSaved } from './unsaved';
+import { cannotOpen } from './openFailed';
 import { button, h, icon } from '../platform/dom';
 import './library.css';
 
@@ -399,6 +400,7 @@ export function showPattern(fileName: string): void {
 
 function readFreeError(fileName: string, why: string): void {
   showMessage(`Error displaying pattern ${fileName}.\nError: ${why}`);
+  cannotOpen();
 }
 
 /** Reads a sample file from the data folder and displays it. */
@@ -437,23 +439,28 @@ function dropEmptyFile(fileName: string): void {
   void removeFile(PAT_FOLDER, fileName).catch(() => undefined);
 }
 
-/** Reads a user file from the patterns folder and hands its text on; an empty or unreadable file is reported. */
-async function readUserText(fileName: string, use: (text: string) => void, onEmpty?: () => void): Promise<void> {
+/** Reads a user file from the patterns folder and hands its text on; an empty or unreadable file is reported (false). */
+async function readUserText(fileName: string, use: (text: string) => void, onEmpty?: () => void): Promise<boolean> {
   try {
     const text = await readText(PAT_FOLDER, fileName);
-    if (text) use(text);
-    else if (onEmpty) onEmpty();
+    if (text) {
+      use(text);
+      return true;
+    }
+    if (onEmpty) onEmpty();
     else showMessage('Error: could not read pattern file:' + fileName);
   } catch (e) {
     fail(e);
   }
+  return false;
 }
 
 /** Reads a user file from the patterns folder and displays it. */
-export function readPattern(fileName: string): Promise<void> {
-  return readUserText(fileName, (text) => {
+export async function readPattern(fileName: string): Promise<void> {
+  const read = await readUserText(fileName, (text) => {
     if (app.displayPattern(fileName, text)) markSaved();
   });
+  if (!read) cannotOpen();
 }
 
 // ---- the picture dialog -------------------------------------------------------

@@ -14,6 +14,7 @@ import { app } from './app';
 import { hooks } from './hooks';
 import { colourLink } from '../editing/colourLink';
 import { markSaved, startPattern } from './unsaved';
+import { beginOpen, cannotOpen } from './openFailed';
 import { button, h } from '../platform/dom';
 
 export const PATTERN_PAGE = 'pattern-page';
@@ -175,9 +176,11 @@ export function showPatternPage(address: PageAddress): void {
   if (query.includes('pat=')) {
     tempFile.init();
     startPattern();
+    beginOpen();
     const fileName = patFileName(query);
     if (fileName === null) {
       showMessage('Error displaying pattern.\nError: File not found.');
+      cannotOpen();
       return;
     }
     hooks.removeUserColorButtons();
@@ -188,6 +191,7 @@ export function showPatternPage(address: PageAddress): void {
   } else if (query.includes('create=')) {
     tempFile.init();
     startPattern();
+    beginOpen();
     hooks.initSave();
     hooks.removeUserColorButtons();
     if (!app.createPattern()) return;
