@@ -147,6 +147,36 @@ test.describe('sharing', () => {
     await expect(page.locator('#pattern-page')).toBeVisible();
   });
 
+  for (const [file, header, words, picture] of [
+    ['spring_rose.cht', 'Spring_Rose', 'Spring Rose', 'spring_rosepattern.png'],
+    ['untitled.cht', '_', 'My pattern', 'untitledpattern.png'],
+  ]) {
+    test(`a saved pattern goes out under its own title and file name: ${file}`, async ({ page }) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as { shared: unknown[] };
+        w.shared = [];
+        Object.assign(navigator, {
+          canShare: () => true,
+          share: async (d: { files: File[]; text: string; title: string }) => {
+            w.shared.push({ text: d.text, title: d.title, name: d.files[0].name });
+          },
+        });
+      });
+      await openApp(page);
+      await putFile(page, file, patternText(header));
+      await page.reload();
+      const key = file.replace(/[^A-Za-z0-9]/g, '');
+      await expect(page.locator(`#b_${key}`)).toHaveAttribute('data-editable', 'yes');
+      await tapClick(page, `#id_b_${key} .tpd-entry-text`);
+      await expect(page.locator('#iconbar')).toBeVisible();
+      await page.locator('#share').scrollIntoViewIfNeeded();
+      await tapOn(page, '#share');
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+        .toEqual([{ text: words, title: words, name: picture }]);
+    });
+  }
+
   test('downloads the PNG where the browser cannot share files', async ({ page }) => {
     await openApp(page);
     await newPattern(page);
@@ -156,6 +186,18 @@ test.describe('sharing', () => {
     const d = await download;
     expect(d.suggestedFilename()).toBe('mypattern.png');
     await expect(page.locator('#msgbox')).toBeHidden();
+  });
+
+  test('the download of a saved pattern is named after its file', async ({ page }) => {
+    await openApp(page);
+    await putFile(page, 'blue_bird.cht', patternText('Blue_Bird'));
+    await page.reload();
+    await tapClick(page, '#id_b_bluebirdcht .tpd-entry-text');
+    await expect(page.locator('#iconbar')).toBeVisible();
+    const download = page.waitForEvent('download');
+    await page.locator('#share').scrollIntoViewIfNeeded();
+    await tapOn(page, '#share');
+    expect((await download).suggestedFilename()).toBe('blue_birdpattern.png');
   });
 });
 
