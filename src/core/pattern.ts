@@ -191,6 +191,56 @@ export function listTitle(text: string): string {
   return titleFromField(parseHeader(first).titleField).replace('Title:', '');
 }
 
+/** What the library lists of a file: its title and its editable mark. */
+export interface ListInfo {
+  title: string;
+  editable: boolean;
+}
+
+const utf8 = new TextDecoder();
+
+/**
+ * The list title and editable mark of a file from its bytes, the same as
+ * `listTitle` and `isEditableText` give for its text, without decoding more
+ * than line 0 and the separator line. Given only the file's first bytes
+ * (`whole` false), it answers null when those lines do not lie whole in them.
+ */
+export function listInfo(bytes: Uint8Array, whole = true): ListInfo | null {
+  const n = bytes.length;
+  // The next line feed and carriage return at or after a position (-1: none), found once each.
+  let lf = -2;
+  let cr = -2;
+  /** The end of the line starting at `start` and where the next line starts (-1: none); null when more bytes are needed. */
+  const line = (start: number): { end: number; next: number } | null => {
+    if (lf !== -1 && lf < start) lf = bytes.indexOf(10, start);
+    if (cr !== -1 && cr < start) cr = bytes.indexOf(13, start);
+    const at = lf < 0 ? cr : cr < 0 ? lf : Math.min(lf, cr);
+    if (at < 0) return whole ? { end: n, next: -1 } : null;
+    if (bytes[at] === 10) return { end: at, next: at + 1 };
+    if (at + 1 < n) return { end: at, next: bytes[at + 1] === 10 ? at + 2 : at + 1 };
+    // a carriage return as the last byte read may be the first half of a CR LF
+    return whole ? { end: at, next: at + 1 } : null;
+  };
+  const first = line(0);
+  if (!first) return null;
+  const header = utf8.decode(bytes.subarray(0, first.end));
+  const title = listTitle(header);
+  const rows = parseHeader(header).rows;
+  if (!Number.isFinite(rows) || rows < 0) return { title, editable: false };
+  // Walk to line rows + 1, the separator line.
+  let start = first.next;
+  for (let k = 1; k < rows + 1 && start >= 0; k++) {
+    const l = line(start);
+    if (!l) return null;
+    start = l.next;
+  }
+  if (start < 0) return whole ? { title, editable: false } : null;
+  const sep = line(start);
+  if (!sep) return null;
+  const text = utf8.decode(bytes.subarray(start, sep.end));
+  return { title, editable: !text.toLowerCase().includes('copyright') };
+}
+
 export class Pattern {
   // grid and size
   #btns: Grid = [];

@@ -14,14 +14,21 @@ export function h<K extends keyof HTMLElementTagNameMap>(
   return e;
 }
 
+/** Each bundled SVG parsed once; every icon is a copy (a long list has hundreds). */
+const parsedIcons = new Map<string, Element | null>();
+
 /** An inline icon from a bundled SVG file (the app's own assets only). */
 export function icon(svg: string): HTMLSpanElement {
   const span = document.createElement('span');
   span.className = 'tpd-icon';
   span.setAttribute('aria-hidden', 'true');
-  const doc = new DOMParser().parseFromString(svg, 'image/svg+xml');
-  const root = doc.documentElement;
-  if (root && root.nodeName === 'svg') span.appendChild(document.importNode(root, true));
+  let root = parsedIcons.get(svg);
+  if (root === undefined) {
+    const el = new DOMParser().parseFromString(svg, 'image/svg+xml').documentElement;
+    root = el && el.nodeName === 'svg' ? document.importNode(el, true) : null;
+    parsedIcons.set(svg, root);
+  }
+  if (root) span.appendChild(root.cloneNode(true));
   return span;
 }
 

@@ -166,33 +166,76 @@ function cleanFolder(folder: Folder, dir: FileSystemDirectoryHandle): Promise<vo
   return done;
 }
 
+/** The folders opened so far: each is opened once, not again for every file. */
+const opened = new Map<Folder, Promise<FileSystemDirectoryHandle>>();
+
 /** Opens one of the app's folders, creating it when missing. */
-export async function openFolder(folder: Folder): Promise<FileSystemDirectoryHandle> {
-  const root = await rootDir();
-  const dir = await root.getDirectoryHandle(folder, { create: true });
-  await cleanFolder(folder, dir);
+export function openFolder(folder: Folder): Promise<FileSystemDirectoryHandle> {
+  let dir = opened.get(folder);
+  if (!dir) {
+    dir = (async () => {
+      const root = await rootDir();
+      const d = await root.getDirectoryHandle(folder, { create: true });
+      await cleanFolder(folder, d);
+      return d;
+    })();
+    opened.set(folder, dir);
+    dir.catch(() => opened.delete(folder));
+  }
   return dir;
+}
+
+function isNotFound(e: unknown): boolean {
+  return !!e && typeof e === 'object' && (e as { name?: unknown }).name === 'NotFoundError';
+}
+
+/**
+ * Runs a step on one of the app's folders. A folder removed since it was
+ * opened (by the browser's own tools, say) answers "not found" to every
+ * step: the folder is then opened anew, created again, and the step runs once more.
+ */
+async function inFolder<T>(folder: Folder, step: (dir: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
+  const dir = await openFolder(folder);
+  try {
+    return await step(dir);
+  } catch (e) {
+    if (!isNotFound(e) || !(await folderGone(folder, dir))) throw e;
+    opened.delete(folder);
+    return step(await openFolder(folder));
+  }
+}
+
+/** Is the folder this handle opened no longer there? (A file that is missing is not that.) */
+async function folderGone(folder: Folder, dir: FileSystemDirectoryHandle): Promise<boolean> {
+  try {
+    const now = await (await rootDir()).getDirectoryHandle(folder, { create: false });
+    return !(await now.isSameEntry(dir));
+  } catch {
+    return true;
+  }
 }
 
 export interface FolderEntry {
   name: string;
   kind: 'file' | 'directory';
+  /** The entry itself, to read a listed file without looking it up again. */
+  handle: FileSystemHandle;
 }
 
 /** The entries of a folder (created when missing), in the order the store gives them. */
-export async function listFolder(folder: Folder): Promise<FolderEntry[]> {
-  const dir = await openFolder(folder);
-  const out: FolderEntry[] = [];
-  // entries() is not in every DOM typing yet.
-  const it = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
-  for await (const [name, handle] of it) if (!isTempName(name)) out.push({ name, kind: handle.kind });
-  return out;
+export function listFolder(folder: Folder): Promise<FolderEntry[]> {
+  return inFolder(folder, async (dir) => {
+    const out: FolderEntry[] = [];
+    // entries() is not in every DOM typing yet.
+    const it = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    for await (const [name, handle] of it) if (!isTempName(name)) out.push({ name, kind: handle.kind, handle });
+    return out;
+  });
 }
 
-async function fileHandle(folder: Folder, name: string, create: boolean): Promise<FileSystemFileHandle> {
+function fileHandle(folder: Folder, name: string, create: boolean): Promise<FileSystemFileHandle> {
   checkName(name);
-  const dir = await openFolder(folder);
-  return dir.getFileHandle(name, { create });
+  return inFolder(folder, (dir) => dir.getFileHandle(name, { create }));
 }
 
 /** The file itself (for pictures); NOT_FOUND_ERR when it is missing. */
@@ -253,27 +296,28 @@ export async function writeFile(folder: Folder, name: string, data: string | Uin
   checkName(name);
   const bytes = toBytes(data);
   if (hasCreateWritable()) {
-    const dir = await openFolder(folder);
-    let existing: FileSystemFileHandle | null = null;
-    try {
-      existing = await dir.getFileHandle(name, { create: false });
-    } catch (e) {
-      if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
-    }
-    if (existing) {
-      await writeWhole(existing, bytes);
-    } else {
-      // A new file: written whole under a temporary name, then moved into place.
-      const tempName = TEMP_PREFIX + Date.now().toString(36) + Math.random().toString(36).slice(2) + '.part';
-      const temp = await dir.getFileHandle(tempName, { create: true });
+    await inFolder(folder, async (dir) => {
+      let existing: FileSystemFileHandle | null = null;
       try {
-        await writeWhole(temp, bytes);
-        await (temp as MovableHandle).move(name);
+        existing = await dir.getFileHandle(name, { create: false });
       } catch (e) {
-        await dir.removeEntry(tempName).catch(() => undefined);
-        throw e;
+        if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
       }
-    }
+      if (existing) {
+        await writeWhole(existing, bytes);
+      } else {
+        // A new file: written whole under a temporary name, then moved into place.
+        const tempName = TEMP_PREFIX + Date.now().toString(36) + Math.random().toString(36).slice(2) + '.part';
+        const temp = await dir.getFileHandle(tempName, { create: true });
+        try {
+          await writeWhole(temp, bytes);
+          await (temp as MovableHandle).move(name);
+        } catch (e) {
+          await dir.removeEntry(tempName).catch(() => undefined);
+          throw e;
+        }
+      }
+    });
   } else {
     await openFolder(folder);
     await workerWrite(folder, name, bytes);
@@ -297,10 +341,11 @@ async function writeWhole(h: FileSystemFileHandle, bytes: Uint8Array): Promise<v
 /** Removes a file; NOT_FOUND_ERR when it is missing. */
 export async function removeFile(folder: Folder, name: string): Promise<void> {
   checkName(name);
-  const dir = await openFolder(folder);
-  // Looked up first so that a missing file reports NOT_FOUND_ERR in every browser.
-  await dir.getFileHandle(name, { create: false });
-  await dir.removeEntry(name);
+  await inFolder(folder, async (dir) => {
+    // Looked up first so that a missing file reports NOT_FOUND_ERR in every browser.
+    await dir.getFileHandle(name, { create: false });
+    await dir.removeEntry(name);
+  });
 }
 
 // ---- the worker for browsers without createWritable --------------------------

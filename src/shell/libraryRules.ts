@@ -11,6 +11,48 @@ export function patfileName2Id(fileName: string): string {
   return fileName.replace(/[^A-Za-z0-9]/g, '');
 }
 
+/**
+ * Keys for the entries of a list, one per file: a file's key is its
+ * `patfileName2Id` while no other listed file has that key; a file whose
+ * key is taken already gets it followed by "_" and a number ("myrosecht_2"),
+ * so files whose names differ only in other characters never share one. A
+ * file keeps its key while it is listed. Keys hold only letters, digits and
+ * "_", so they are safe in element ids.
+ */
+export class EntryKeys {
+  #byName = new Map<string, string>();
+  #used = new Set<string>();
+
+  /** The key of a listed file, given to it now when it has none. `base` is the key it wants. */
+  keyFor(name: string, base: string = patfileName2Id(name)): string {
+    let key = this.#byName.get(name);
+    if (key !== undefined) return key;
+    key = base;
+    for (let n = 2; this.#used.has(key); n++) key = `${base}_${n}`;
+    this.#byName.set(name, key);
+    this.#used.add(key);
+    return key;
+  }
+
+  /** The key of a listed file, or undefined. */
+  get(name: string): string | undefined {
+    return this.#byName.get(name);
+  }
+
+  /** The file is no longer listed: its key is free again. */
+  release(name: string): void {
+    const key = this.#byName.get(name);
+    if (key === undefined) return;
+    this.#byName.delete(name);
+    this.#used.delete(key);
+  }
+
+  clear(): void {
+    this.#byName.clear();
+    this.#used.clear();
+  }
+}
+
 /** The picture beside a pattern file: its first ".cht" becomes "pattern.png". */
 export function picFileName(fileName: string): string {
   return fileName.replace('.cht', 'pattern.png');

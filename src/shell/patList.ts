@@ -9,7 +9,7 @@
 import lockSvg from 'lucide-static/icons/lock.svg?raw';
 import trashSvg from 'lucide-static/icons/trash-2.svg?raw';
 import noPictureSvg from 'lucide-static/icons/image-off.svg?raw';
-import { listTitle, isEditableText } from '../core/pattern';
+import { listInfo, listTitle, isEditableText, type ListInfo } from '../core/pattern';
 import {
   getFileErrorCode,
   isPlainName,
@@ -26,7 +26,15 @@ import { errorText, showMessage } from '../platform/messages';
 import { back, changePage, definePage, queryPairs } from '../platform/pages';
 import { app, showBars } from './app';
 import { patList } from './mainPage';
-import { freePatList, insertionIndex, patfileName2Id, patStem, picFileName, sortByProperty } from './libraryRules';
+import {
+  EntryKeys,
+  freePatList,
+  insertionIndex,
+  patfileName2Id,
+  patStem,
+  picFileName,
+  sortByProperty,
+} from './libraryRules';
 import type { ListRow } from './libraryRules';
 import { save } from './savePat';
 import { markSaved } from './unsaved';
@@ -40,6 +48,8 @@ export interface FileRecord {
   picFileName: string;
   fileAddress: string;
   fileName: string;
+  /** The file as the folder listed it, read without looking it up again. */
+  handle?: FileSystemFileHandle;
 }
 
 /** The sample list, as the library knows it. */
@@ -66,18 +76,49 @@ export function setFailHandler(fn: () => void): void {
   onFail = fn;
 }
 
-function headingId(prefix: 'f_' | 'b_', fileName: string): string {
-  return prefix + patfileName2Id(fileName);
+/**
+ * Every listed file has its own entry key, per kind of entry; the delete
+ * buttons of both kinds have their own keys too (a user file may carry a
+ * sample's name). Entries are found through these, never by working a key
+ * out of a name again, so names that differ only in punctuation or blanks
+ * keep apart.
+ */
+const entryKeys = { f: new EntryKeys(), b: new EntryKeys() };
+const deleteKeys = new EntryKeys();
+
+type Kind = 'f' | 'b';
+
+/** An entry's row, or null when the file is not listed. */
+function entryRow(kind: Kind, fileName: string): HTMLElement | null {
+  const key = entryKeys[kind].get(fileName);
+  return key === undefined ? null : document.getElementById(`id_${kind}_${key}`);
 }
 
-/** The title heading of an entry ("f_" or "b_" + key), or null. */
+/** The title heading of an entry ("f_" or "b_" + its key), or null. */
 export function titleHeading(prefix: 'f_' | 'b_', fileName: string): HTMLElement | null {
-  return document.getElementById(headingId(prefix, fileName));
+  const kind: Kind = prefix === 'f_' ? 'f' : 'b';
+  const key = entryKeys[kind].get(fileName);
+  return key === undefined ? null : document.getElementById(prefix + key);
 }
 
 // ---- pictures -----------------------------------------------------------------
 
 const objectUrls = new WeakMap<HTMLImageElement, string>();
+
+/** The pictures the folder listing found, read through their handles without looking them up again. */
+const listedPictures = new Map<string, FileSystemFileHandle>();
+
+/** The patterns folder file a picture address names ("tavimopatterns13/x.png?t=1"), or null. */
+function storedPicture(address: string): { folder: typeof PAT_FOLDER; name: string } | null {
+  const parsed = parseFileAddress(address.split('?')[0]);
+  return parsed && parsed.folder === PAT_FOLDER ? { folder: PAT_FOLDER, name: parsed.name } : null;
+}
+
+function readStoredPicture(name: string): Promise<File> {
+  const listed = listedPictures.get(name);
+  if (!listed) return readFile(PAT_FOLDER, name);
+  return listed.getFile().catch(() => readFile(PAT_FOLDER, name));
+}
 
 /**
  * Shows the picture at a library address on an image: a file in the patterns
@@ -86,19 +127,14 @@ const objectUrls = new WeakMap<HTMLImageElement, string>();
  * address (another site, the private data folder) shows nothing. The address
  * is kept on the image (`data-src`), as the entry's picture source.
  */
-/** The patterns folder file a picture address names ("tavimopatterns13/x.png?t=1"), or null. */
-function storedPicture(address: string): { folder: typeof PAT_FOLDER; name: string } | null {
-  const parsed = parseFileAddress(address.split('?')[0]);
-  return parsed && parsed.folder === PAT_FOLDER ? { folder: PAT_FOLDER, name: parsed.name } : null;
-}
-
 export function setPicture(img: HTMLImageElement, address: string): void {
+  pictureWatch?.unobserve(img);
   img.dataset.src = address;
   const plain = address.split('?')[0];
   const stored = storedPicture(plain);
   const old = objectUrls.get(img);
   if (stored) {
-    readFile(stored.folder, stored.name).then(
+    readStoredPicture(stored.name).then(
       (file) => {
         if (img.dataset.src !== address) return; // a newer picture was asked for
         const url = URL.createObjectURL(file);
@@ -122,6 +158,29 @@ export function setPicture(img: HTMLImageElement, address: string): void {
   else img.removeAttribute('src');
 }
 
+/**
+ * A list entry's picture is read when the entry comes near the screen, so
+ * a long list does not read every picture at once while its titles are read.
+ */
+let pictureWatch: IntersectionObserver | null = null;
+
+function showPictureSoon(img: HTMLImageElement, address: string): void {
+  if (typeof IntersectionObserver === 'undefined') return setPicture(img, address);
+  img.dataset.src = address;
+  pictureWatch ??= new IntersectionObserver(
+    (seen) => {
+      for (const e of seen) {
+        if (!e.isIntersecting) continue;
+        const pic = e.target as HTMLImageElement;
+        setPicture(pic, pic.dataset.src ?? '');
+      }
+    },
+    // the page that scrolls the list, so that a screen below it is read ahead
+    { root: patList()?.closest('.tpd-page') ?? null, rootMargin: '25% 0px' },
+  );
+  pictureWatch.observe(img);
+}
+
 // ---- entries ------------------------------------------------------------------
 
 /**
@@ -131,8 +190,8 @@ export function setPicture(img: HTMLImageElement, address: string): void {
  */
 let tappedEntry: { kind: 'f' | 'b'; fileName: string } | null = null;
 
-function buildEntry(kind: 'f' | 'b', rec: FileRecord): HTMLLIElement {
-  const key = patfileName2Id(rec.fileName);
+function buildEntry(kind: Kind, rec: FileRecord): HTMLLIElement {
+  const key = entryKeys[kind].keyFor(rec.fileName);
   const stem = patStem(rec.fileName);
   const row = h('li', {
     id: `id_${kind}_${key}`,
@@ -153,7 +212,7 @@ function buildEntry(kind: 'f' | 'b', rec: FileRecord): HTMLLIElement {
   pic.append(img, none);
   pic.addEventListener('click', () => displayPatternImage(stem + 'pattern', `${kind}_${key}`));
   // A stored picture gets the time behind its "?t=", so a renewed one is never an old copy.
-  setPicture(img, rec.picAddress.endsWith('?t=') ? rec.picAddress + Date.now() : rec.picAddress);
+  showPictureSoon(img, rec.picAddress.endsWith('?t=') ? rec.picAddress + Date.now() : rec.picAddress);
 
   const text = document.createElement('button');
   text.type = 'button';
@@ -167,7 +226,7 @@ function buildEntry(kind: 'f' | 'b', rec: FileRecord): HTMLLIElement {
   });
 
   const del = button('', {
-    id: 'delete_' + patfileName2Id(stem),
+    id: 'delete_' + deleteKeys.keyFor(`${kind}/${rec.fileName}`, patfileName2Id(stem)),
     className: 'tpd-entry-del',
     svg: kind === 'f' ? lockSvg : trashSvg,
     ariaLabel: 'Delete',
@@ -180,13 +239,18 @@ function buildEntry(kind: 'f' | 'b', rec: FileRecord): HTMLLIElement {
   return row;
 }
 
+/** Writes an entry's title and editable mark. */
+function showEntryInfo(prefix: 'f_' | 'b_', fileName: string, info: ListInfo): void {
+  const heading = titleHeading(prefix, fileName);
+  if (!heading) return;
+  heading.textContent = info.title;
+  heading.dataset.editable = info.editable ? 'yes' : 'no';
+}
+
 /** Writes an entry's title and editable mark from its file's text. */
 export function displayPatternInfo(fileName: string, text: string, prefix: 'f_' | 'b_'): void {
   try {
-    const heading = titleHeading(prefix, fileName);
-    if (!heading) return;
-    heading.textContent = listTitle(text);
-    heading.dataset.editable = isEditableText(text) ? 'yes' : 'no';
+    showEntryInfo(prefix, fileName, { title: listTitle(text), editable: isEditableText(text) });
   } catch (e) {
     showMessage(errorText(e));
   }
@@ -230,68 +294,103 @@ export function createFreePatFilesList(list: readonly string[]): void {
 async function readUserRecords(): Promise<FileRecord[]> {
   const entries = (await listFolder(PAT_FOLDER)).filter((e) => e.kind === 'file');
   const recs: FileRecord[] = [];
+  /** The first record of each picture name, in lower case. */
+  const byPicture = new Map<string, FileRecord>();
   for (const e of entries) {
     if (!e.name.toLowerCase().includes('.cht') || !isPlainName(e.name)) continue;
-    recs.push({
+    const rec: FileRecord = {
       picAddress: 'data/' + picFileName(e.name),
       picFileName: picFileName(e.name),
       fileAddress: fileAddress(PAT_FOLDER, e.name),
       fileName: e.name,
-    });
+      handle: e.handle as FileSystemFileHandle,
+    };
+    recs.push(rec);
+    const lower = rec.picFileName.toLowerCase();
+    if (!byPicture.has(lower)) byPicture.set(lower, rec);
   }
   for (const e of entries) {
     const lower = e.name.toLowerCase();
     if (!lower.includes('.png')) continue;
-    const rec = recs.find((r) => r.picFileName.toLowerCase() === lower);
-    if (rec) rec.picAddress = fileAddress(PAT_FOLDER, e.name) + '?t=';
+    const rec = byPicture.get(lower);
+    if (!rec) continue;
+    rec.picAddress = fileAddress(PAT_FOLDER, e.name) + '?t=';
+    listedPictures.set(e.name, e.handle as FileSystemFileHandle);
   }
   return recs.sort(sortByProperty('fileName'));
 }
 
+/** The first bytes of a file that are read for its title; a longer file is read further only when its separator line lies beyond them. */
+const TITLE_BYTES = 64 * 1024;
+
+/** Reads what the list shows of a user file: its title and mark; null when the file is empty. */
+async function readEntryInfo(rec: FileRecord): Promise<ListInfo | null> {
+  const file = rec.handle ? await rec.handle.getFile() : await readFile(PAT_FOLDER, rec.fileName);
+  // An empty file, or one holding only a byte-order mark, has no text.
+  if (file.size <= 3 && (await file.text()) === '') return null;
+  const head = new Uint8Array(await file.slice(0, TITLE_BYTES).arrayBuffer());
+  const info = listInfo(head, file.size <= TITLE_BYTES);
+  return info ?? listInfo(new Uint8Array(await file.arrayBuffer()));
+}
+
 /** Builds the list at start-up: samples, then the user's patterns; then the titles, one file at a time. */
 export function buildLibrary(): Promise<void> {
+  entryKeys.f.clear();
+  entryKeys.b.clear();
+  deleteKeys.clear();
+  listedPictures.clear();
   createFreePatFilesList(myPat.freePatList);
-  library.ready = (async () => {
-    let recs: FileRecord[] = [];
-    let opened = false;
-    if (hasFileStore()) {
-      try {
-        recs = await readUserRecords();
-        opened = true;
-      } catch {
-        // The folder cannot be opened or read: only the samples are listed.
-      }
-    }
-    library.userFiles = recs;
-    const ul = patList();
-    for (const rec of recs) ul?.appendChild(buildEntry('b', rec));
-    if (opened) {
-      try {
-        app.fileSystem = await navigator.storage.getDirectory();
-      } catch {
-        app.fileSystem = null;
-      }
-      for (const rec of recs) {
-        await readUserText(
-          rec.fileName,
-          (text) => displayPatternInfo(rec.fileName, text, 'b_'),
-          () => dropEmptyFile(rec.fileName),
-        );
-        library.titlesRead++;
-      }
-    }
-    for (const rec of library.freeFiles) {
-      try {
-        const res = await fetch('data/' + encodeURIComponent(rec.fileName));
-        // A server with a fallback route answers a missing file with the app's own page.
-        const html = (res.headers.get('content-type') ?? '').includes('text/html');
-        if (res.ok && !html) displayPatternInfo(rec.fileName, await res.text(), 'f_');
-      } catch {
-        // keeps its file name; opening it reports the error
-      }
-    }
-  })();
+  // The samples come from the app's data folder and the user's patterns from
+  // the device's store: the two are read side by side, each one file at a
+  // time in list order, so the samples at the top do not wait for a long list.
+  library.ready = Promise.all([readUserTitles(), readSampleTitles()]).then(() => undefined);
   return library.ready;
+}
+
+/** Lists the user's patterns and reads their titles. */
+async function readUserTitles(): Promise<void> {
+  let recs: FileRecord[] = [];
+  try {
+    if (!hasFileStore()) return;
+    recs = await readUserRecords();
+  } catch {
+    return; // The folder cannot be opened or read: only the samples are listed.
+  } finally {
+    library.userFiles = recs;
+  }
+  const rows = document.createDocumentFragment();
+  for (const rec of recs) rows.appendChild(buildEntry('b', rec));
+  patList()?.appendChild(rows);
+  try {
+    app.fileSystem = await navigator.storage.getDirectory();
+  } catch {
+    app.fileSystem = null;
+  }
+  // One file at a time, in list order; each is read through the handle the listing gave.
+  for (const rec of recs) {
+    try {
+      const info = await readEntryInfo(rec);
+      if (info) showEntryInfo('b_', rec.fileName, info);
+      else dropEmptyFile(rec.fileName);
+    } catch (e) {
+      fail(e);
+    }
+    library.titlesRead++;
+  }
+}
+
+/** Reads the samples' titles from the data folder. */
+async function readSampleTitles(): Promise<void> {
+  for (const rec of library.freeFiles) {
+    try {
+      const res = await fetch('data/' + encodeURIComponent(rec.fileName));
+      // A server with a fallback route answers a missing file with the app's own page.
+      const html = (res.headers.get('content-type') ?? '').includes('text/html');
+      if (res.ok && !html) displayPatternInfo(rec.fileName, await res.text(), 'f_');
+    } catch {
+      // keeps its file name; opening it reports the error
+    }
+  }
 }
 
 // ---- after a save and a delete ------------------------------------------------
@@ -309,11 +408,10 @@ export function insertCreatedPattern(): void {
   const fileName = save.fileName;
   if (!fileName.includes('.cht')) return;
   const title = save.title.replace(/_/g, ' ');
-  const key = patfileName2Id(fileName);
   const ul = patList();
-  const existing = document.getElementById('id_b_' + key);
+  const existing = entryRow('b', fileName);
   if (existing) {
-    const img = document.getElementById('img_b_' + key) as HTMLImageElement | null;
+    const img = existing.querySelector<HTMLImageElement>('.tpd-entry-pic img');
     if (img) {
       const old = img.dataset.src ?? '';
       const q = old.indexOf('?');
@@ -339,6 +437,9 @@ export function insertCreatedPattern(): void {
     const rows = listRows(ul);
     const at = insertionIndex(rows.map((r) => r.row));
     ul.insertBefore(entry, rows[at]?.el ?? null);
+    // the picture was just written: show it now
+    const img = entry.querySelector<HTMLImageElement>('.tpd-entry-pic img');
+    if (img) setPicture(img, img.dataset.src ?? '');
   }
   const heading = titleHeading('b_', fileName);
   if (heading) heading.textContent = title;
@@ -350,11 +451,11 @@ export function insertCreatedPattern(): void {
  * the title and editable mark come from the file's text.
  */
 export function listStoredPattern(fileName: string, text: string): void {
-  const key = patfileName2Id(fileName);
   const ul = patList();
-  const img = document.getElementById('img_b_' + key) as HTMLImageElement | null;
-  if (img) {
-    setPicture(img, fileAddress(PAT_FOLDER, picFileName(fileName)) + '?' + Date.now());
+  const listed = entryRow('b', fileName);
+  if (listed) {
+    const img = listed.querySelector<HTMLImageElement>('.tpd-entry-pic img');
+    if (img) setPicture(img, fileAddress(PAT_FOLDER, picFileName(fileName)) + '?' + Date.now());
   } else if (ul) {
     const rec: FileRecord = {
       picAddress: fileAddress(PAT_FOLDER, picFileName(fileName)) + '?t=',
@@ -366,13 +467,17 @@ export function listStoredPattern(fileName: string, text: string): void {
     const entry = buildEntry('b', rec);
     const rows = listRows(ul);
     ul.insertBefore(entry, rows[insertionIndex(rows.map((r) => r.row))]?.el ?? null);
+    const img = entry.querySelector<HTMLImageElement>('.tpd-entry-pic img');
+    if (img) setPicture(img, img.dataset.src ?? '');
   }
   displayPatternInfo(fileName, text, 'b_');
 }
 
 /** Removes a deleted file's entry, if it is still listed. */
 export function deletePattern(fileName: string): void {
-  document.getElementById('id_b_' + patfileName2Id(fileName))?.remove();
+  entryRow('b', fileName)?.remove();
+  entryKeys.b.release(fileName);
+  deleteKeys.release(`b/${fileName}`);
   library.userFiles = library.userFiles.filter((r) => r.fileName !== fileName);
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   createFilename,
   defaultDialogName,
+  EntryKeys,
   insertionIndex,
   patfileName2Id,
   picFileName,
@@ -72,6 +73,31 @@ describe('entry keys', () => {
   it('keep only letters and digits, so a-b.cht and ab.cht share one', () => {
     expect(patfileName2Id('bike.cht')).toBe('bikecht');
     expect(patfileName2Id('a-b.cht')).toBe(patfileName2Id('ab.cht'));
+  });
+
+  it('give every listed file its own key; the first keeps the plain one', () => {
+    const keys = new EntryKeys();
+    const names = ['a-b.cht', 'ab.cht', 'a b.cht', 'my_rose.cht', 'myrose.cht', 'bike.cht', 'ab.cht'];
+    const got = names.map((n) => keys.keyFor(n));
+    expect(got).toEqual(['abcht', 'abcht_2', 'abcht_3', 'myrosecht', 'myrosecht_2', 'bikecht', 'abcht_2']);
+    for (const k of got) expect(k).toMatch(/^[A-Za-z0-9_]+$/);
+  });
+
+  it('a key that already looks numbered is never given twice', () => {
+    const keys = new EntryKeys();
+    expect(keys.keyFor('x', 'a')).toBe('a');
+    expect(keys.keyFor('y', 'a_2')).toBe('a_2');
+    expect(keys.keyFor('z', 'a')).toBe('a_3');
+  });
+
+  it('a file no longer listed frees its key, and keys of other files stay', () => {
+    const keys = new EntryKeys();
+    keys.keyFor('a-b.cht');
+    keys.keyFor('ab.cht');
+    keys.release('a-b.cht');
+    expect(keys.get('a-b.cht')).toBeUndefined();
+    expect(keys.get('ab.cht')).toBe('abcht_2');
+    expect(keys.keyFor('a.b.cht')).toBe('abcht');
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { Pattern } from '../../src/core/pattern';
+import { Pattern, isEditableText, listInfo, listTitle } from '../../src/core/pattern';
 
 const cell = fc.constantFrom('#FFFFFF', '#ffffff', '#000000', '#8', '#2', '#a1b2c3', '#10');
 
@@ -51,6 +51,47 @@ describe('reading any text', () => {
         },
       ),
       { numRuns: 200 },
+    );
+  });
+});
+
+describe('what the library lists, read from the bytes', () => {
+  const bytes = (t: string) => new TextEncoder().encode(t);
+
+  it.each([
+    ['2 1 My_Rose 1 1 \n#1\n#1\n_\nGRID BLACK\n', 'My Rose', true],
+    ['2 1 t 1 1 \r\n#1\r\n#1\r\nCopyRight 2020\r\n', 't', false],
+    ['2 1 t 1 1 \r#1\r#1\r_\r', 't', true],
+    ['2 1 t 1 1 \n#1\n#1', 't', false],
+    ['2 1 t 1 1 \n#1\n#1\n', 't', true],
+    ['x y z\n', 'z', false],
+    ['', '', false],
+    ['0 3 Title:_Rose 1 1 \n(c) copyright', ' Rose', false],
+    ['1 1 R\u00f6schen 1 1 \n#1\n_\n', 'R\u00f6schen', true],
+  ])('%j: title %j, editable %s', (text, title, editable) => {
+    expect(listInfo(bytes(text))).toEqual({ title, editable });
+    expect({ title: listTitle(text), editable: isEditableText(text) }).toEqual({ title, editable });
+  });
+
+  it('gives what the text gives, for any text and any first part of it', () => {
+    const unit = fc.constantFrom('#', '1', '2', ' ', '_', 'a', 'C', 'copyright', '\u00e9', '\r', '\n', '\r\n');
+    fc.assert(
+      fc.property(
+        fc.integer({ min: -1, max: 6 }),
+        fc.array(fc.string({ unit, maxLength: 12 }), { maxLength: 10 }),
+        fc.nat(),
+        (rows, parts, cut) => {
+          const text = `${rows} 2 t_${rows} 1 1 ` + parts.join('');
+          const all = bytes(text);
+          const expected = { title: listTitle(text), editable: isEditableText(text) };
+          expect(listInfo(all)).toEqual(expected);
+          // from the first bytes only: the same answer, or a request for more
+          const head = listInfo(all.subarray(0, cut % (all.length + 1)), false);
+          if (head) expect(head).toEqual(expected);
+          expect(listInfo(all, false) ?? expected).toEqual(expected);
+        },
+      ),
+      { numRuns: 500 },
     );
   });
 });

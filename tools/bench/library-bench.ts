@@ -6,7 +6,7 @@
 // The library with 200 user patterns (each with its picture):
 // - library200_titles_ms: from building the list until every title is shown
 // - library200_floor_ms: reading the same 200 files one after another, as text
-// - library200_longest_frame_ms: the longest gap between frames while the list is built
+// - library200_longest_task_ms: the longest task (50 ms or more; 0 when none) while the list is built
 import { Pattern } from '../../src/core/pattern';
 import { listFolder, PAT_FOLDER, readText, removeFile, writeFile } from '../../src/platform/fileStore';
 import { buildLibrary, library } from '../../src/shell/patList';
@@ -111,19 +111,16 @@ async function library200(): Promise<Record<string, number>> {
   const titles = async () => {
     list.replaceChildren();
     await nextFrame();
-    let running = true;
-    let last = performance.now();
-    const watch = () => {
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-      if (running) requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
+    const tasks = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) longest = Math.max(longest, e.duration);
+    });
+    tasks.observe({ type: 'longtask' });
     const t0 = performance.now();
     await buildLibrary();
     const ms = performance.now() - t0;
-    running = false;
+    await nextFrame();
+    for (const e of tasks.takeRecords()) longest = Math.max(longest, e.duration);
+    tasks.disconnect();
     if (library.titlesRead !== USER_FILES) throw new Error(`read ${library.titlesRead} titles`);
     if (list.querySelectorAll('.tpd-entry-title:empty').length > 0) throw new Error('a title is missing');
     library.titlesRead = 0;
@@ -145,6 +142,6 @@ async function library200(): Promise<Record<string, number>> {
   return {
     library200_titles_ms: median(builds),
     library200_floor_ms: median(floors),
-    library200_longest_frame_ms: longest,
+    library200_longest_task_ms: longest,
   };
 }
