@@ -244,7 +244,9 @@ export function buildFinishedPage(): HTMLElement {
   const page = h('section', { className: 'tpd-finished-page' });
   page.setAttribute('aria-label', 'Finished Pattern');
   const holder = h('div', { id: 'finishPatHolder', className: 'tpd-finished-holder' }, finishedCanvas());
-  page.append(tabBar('Finished Pattern'), holder);
+  // the page's heading, for screen readers (the picture is the page)
+  const heading = h('h1', { className: 'tpd-sr-only', text: 'Finished Pattern' });
+  page.append(heading, tabBar('Finished Pattern'), holder);
   definePage(FINISHED_PAGE, page, 'page');
   return page;
 }

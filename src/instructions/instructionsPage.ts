@@ -72,7 +72,11 @@ function swatch(b: Extract<Block, { kind: 'colour' }>): HTMLElement {
 export function blockElement(b: Block): HTMLElement {
   switch (b.kind) {
     case 'text': {
-      if (b.style === 'title') return h('h1', { className: 'tpd-instr-title', text: b.text });
+      if (b.style === 'title') {
+        // An untitled pattern's text still begins with the page's heading, for screen readers.
+        if (!b.text.trim()) return h('h1', { className: 'tpd-instr-title tpd-sr-only', text: 'Instructions' });
+        return h('h1', { className: 'tpd-instr-title', text: b.text });
+      }
       if (b.style === 'heading') return h('h2', { className: 'tpd-instr-heading', text: b.text });
       return h('p', { className: 'tpd-instr-text', text: b.text });
     }

@@ -190,6 +190,9 @@ function showPictureSoon(img: HTMLImageElement, address: string): void {
  */
 let tappedEntry: { kind: 'f' | 'b'; fileName: string } | null = null;
 
+/** An entry's picture fits a square of this many pixels. */
+const ENTRY_PICTURE_SIZE = 76;
+
 function buildEntry(kind: Kind, rec: FileRecord): HTMLLIElement {
   const key = entryKeys[kind].keyFor(rec.fileName);
   const stem = patStem(rec.fileName);
@@ -203,6 +206,9 @@ function buildEntry(kind: Kind, rec: FileRecord): HTMLLIElement {
   pic.className = 'tpd-entry-pic';
   pic.setAttribute('aria-label', `Show the picture of ${rec.fileName}`);
   const img = h('img', { id: `img_${kind}_${key}` });
+  // the size it is shown at, known before the picture is read
+  img.width = ENTRY_PICTURE_SIZE;
+  img.height = ENTRY_PICTURE_SIZE;
   img.alt = '';
   img.decoding = 'async';
   img.addEventListener('error', () => img.classList.add('tpd-entry-nopic'));
@@ -218,7 +224,7 @@ function buildEntry(kind: Kind, rec: FileRecord): HTMLLIElement {
   text.type = 'button';
   text.className = 'tpd-entry-text';
   if (kind === 'f') text.appendChild(h('em', { className: 'tpd-entry-free', text: 'Free!' }));
-  const title = h('h3', { id: `${kind}_${key}`, className: 'tpd-entry-title' });
+  const title = h('h2', { id: `${kind}_${key}`, className: 'tpd-entry-title' });
   text.append(title, h('p', { className: 'tpd-entry-file', text: rec.fileName }));
   text.addEventListener('click', () => {
     tappedEntry = { kind, fileName: rec.fileName };

@@ -91,7 +91,11 @@ export function buildPatternPage(): HTMLElement {
   preload.style.fontFamily = SYMBOL_FONT;
   preload.setAttribute('aria-hidden', 'true');
 
+  // The page's heading, for screen readers: the chart shows the pattern's own title.
+  const heading = h('h1', { id: 'patternHeading', className: 'tpd-sr-only', text: 'Pattern' });
+
   page.append(
+    heading,
     navbar,
     iconbar,
     readonly,
