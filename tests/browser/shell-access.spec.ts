@@ -104,6 +104,22 @@ test('every screen has its headings in order, without gaps', async ({ page }) =>
     ['save dialog', () => tapOn(page, '#save'), back],
     ['save question', () => page.evaluate(() => window.tpd.changePage('save-page')), back],
     ['resize dialog', () => page.evaluate(() => window.tpd.changePage('resize-page')), back],
+    [
+      'stamp browser',
+      async () => {
+        await tapOn(page, '#stamps');
+        await expect(page.locator('#stamps-page')).toBeVisible();
+      },
+      () => page.locator('#stamps-page #closebutton').click(),
+    ],
+    [
+      'border browser',
+      async () => {
+        await tapOn(page, '#borders');
+        await expect(page.locator('#borders-page')).toBeVisible();
+      },
+      () => page.locator('#bordersclosebutton').click(),
+    ],
     ['settings', () => tapClick(page, '#navOptions'), back],
     ['instructions of an untitled pattern', () => tapClick(page, '#navInstructions')],
     [
