@@ -203,11 +203,6 @@ class Save {
       return;
     }
     this.written = true;
-    // What was written is now the pattern's unchanged state.
-    if (pat && pat === currentPattern()) {
-      hooks.setModified(false);
-      markSaved(pat);
-    }
     this.#tell(this.afterPatternWritten);
     if (!image) {
       showMessage('Error saving pattern no picture to save');
@@ -227,6 +222,11 @@ class Save {
       this.fail(e, PALETTE_FILE, fileName);
       this.#tell(this.afterPartialSave);
       return;
+    }
+    // The whole save went through: what was written is now the pattern's unchanged state.
+    if (pat && pat === currentPattern()) {
+      hooks.setModified(false);
+      markSaved(pat);
     }
     if (this.goToPage === 'main-page') {
       this.goToPage = '';
