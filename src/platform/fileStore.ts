@@ -313,7 +313,7 @@ export async function writeFile(folder: Folder, name: string, data: string | Uin
           await writeWhole(temp, bytes);
           await (temp as MovableHandle).move(name);
         } catch (e) {
-          await dir.removeEntry(tempName).catch(() => undefined);
+          await removeTemp(dir, tempName);
           throw e;
         }
       }
@@ -326,6 +326,24 @@ export async function writeFile(folder: Folder, name: string, data: string | Uin
 }
 
 type MovableHandle = FileSystemFileHandle & { move(newName: string): Promise<void> };
+
+/**
+ * Removes a failed write's temporary file. Right after the write was given
+ * up the browser may still hold the file for a moment (it answers "no
+ * modification allowed"): the removal is tried again a few times. A file
+ * left all the same is cleaned at a later start.
+ */
+async function removeTemp(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let k = 1; k <= 5; k++) {
+    try {
+      await dir.removeEntry(name);
+      return;
+    } catch (e) {
+      if (!(e instanceof DOMException && e.name === 'NoModificationAllowedError')) return;
+      await new Promise((r) => setTimeout(r, 20 * k));
+    }
+  }
+}
 
 async function writeWhole(h: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
   const w = await h.createWritable({ keepExistingData: false });
