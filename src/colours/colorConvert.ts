@@ -1,5 +1,6 @@
 // Colour conversions and the light test that decides whether a glyph, symbol
 // or count on a colour is drawn black or white.
+import { luminance, rgbIsLight } from '../core/light';
 
 function hex2(n: number): string {
   const v = Math.max(0, Math.min(255, Math.trunc(n)));
@@ -7,9 +8,7 @@ function hex2(n: number): string {
 }
 
 /** The light-test value of a colour: 0.213 red + 0.715 green + 0.072 blue. */
-export function luminance(r: number, g: number, b: number): number {
-  return 0.213 * r + 0.715 * g + 0.072 * b;
-}
+export { luminance };
 
 export const ColorConvert = {
   /** "rgb(r, g, b)" (any text with three runs of digits) to "#rrggbb"; missing parts read as 0. */
@@ -30,9 +29,7 @@ export const ColorConvert = {
     return { r: (n >> 16) & 255, g: (n >> 8) & 255, b: n & 255 };
   },
 
-  rgbIsLight(r: number, g: number, b: number): boolean {
-    return luminance(r, g, b) > 255 / 2;
-  },
+  rgbIsLight,
 
   hexIsLight(code: string): boolean {
     const { r, g, b } = ColorConvert.hexToRgb(code);

@@ -11,7 +11,7 @@ import { back, changePage, definePage } from '../platform/pages';
 import { drawFinishedProdPic } from '../view/viewOnly';
 import { hooks } from './hooks';
 import { defaultDialogName, picFileName, saveFileName, saveTitle, userColorSection } from './libraryRules';
-import { confirmUnpasted } from './leave';
+import { confirmUnpasted } from './unpasted';
 import { markSaved } from './unsaved';
 import { button, h } from '../platform/dom';
 import './library.css';

@@ -2,7 +2,7 @@
 // labels and marks, the canvas size limits and the light-colour test.
 // Nothing here touches a canvas, so Node can check every number.
 
-import { ColorConvert } from '../colours/colorConvert';
+import { rgbIsLight } from '../core/light';
 
 /** The layout constants of the pattern canvas (pixels). */
 export const FRAME_WIDTH = 10;
@@ -215,7 +215,7 @@ export function isLightColor(color: string): boolean {
   const r = (v >> 16) & 255;
   const g = (v >> 8) & 255;
   const b = v & 255;
-  return ColorConvert.rgbIsLight(r, g, b);
+  return rgbIsLight(r, g, b);
 }
 
 /** The square size of a border thumbnail w pixels wide: the smaller of w / C and w / R. */
