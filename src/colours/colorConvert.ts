@@ -7,7 +7,7 @@ function hex2(n: number): string {
   return v.toString(16).padStart(2, '0');
 }
 
-/** The light-test value of a colour: 0.213 red + 0.715 green + 0.072 blue. */
+/** The light-test value of a colour (from the core): 0.213 red + 0.715 green + 0.072 blue. */
 export { luminance };
 
 export const ColorConvert = {
