@@ -16,7 +16,7 @@
 
 import type { CellCode, Pattern } from '../core/pattern';
 import { EMPTY, TRIM } from '../core/pattern';
-import { codeMark, columnLabels, counterMarks, isLightColor, rowLabels } from './geometry';
+import { codeMark, columnLabels, counterMarks, isLightColor, layoutOf, rowLabels } from './geometry';
 import type { Layout } from './geometry';
 import { pack, packHex, rasterize } from './raster';
 import type { Packed, RasterSpec } from './raster';
@@ -250,16 +250,6 @@ export function lookOf(pat: Pattern, gridColor: string): ChartLook {
   };
 }
 
-function layout(pat: Pattern): Layout {
-  return {
-    rows: pat.getRows(),
-    cols: pat.getCols(),
-    s: pat.getSqrWH(),
-    left: pat.getLeftOffset(),
-    top: pat.getTopOffset(),
-  };
-}
-
 /** Where a chart is drawn: a canvas, its density and where the chart's top-left corner lies on it (CSS). */
 export interface DrawTarget {
   canvas: HTMLCanvasElement;
@@ -301,7 +291,7 @@ export function renderChart(pat: Pattern, look: ChartLook, region?: Rect, target
     img = ctx.createImageData(w, h);
     if (keep) vp.image = img;
   }
-  const lay = layout(pat);
+  const lay = layoutOf(pat);
   // Positions relative to the region's first device pixel, in CSS pixels.
   const ox = target.panX - x0 / d;
   const oy = target.panY - y0 / d;

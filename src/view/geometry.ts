@@ -3,6 +3,7 @@
 // Nothing here touches a canvas, so Node can check every number.
 
 import { rgbIsLight } from '../core/light';
+import type { Pattern } from '../core/pattern';
 
 /** The layout constants of the pattern canvas (pixels). */
 export const FRAME_WIDTH = 10;
@@ -108,6 +109,17 @@ export function exactSquareSize(
   const s = (height - top - TITLE_HEIGHT - FOOTER_HEIGHT) / rows;
   if (!Number.isInteger(s) || s < 1) return null;
   return patternCanvasSize(rows, cols, s, labelWidth, left, top).width === width ? s : null;
+}
+
+/** A pattern's grid geometry at its current square size and offsets. */
+export function layoutOf(pat: Pattern): Layout {
+  return {
+    rows: pat.getRows(),
+    cols: pat.getCols(),
+    s: pat.getSqrWH(),
+    left: pat.getLeftOffset(),
+    top: pat.getTopOffset(),
+  };
 }
 
 /** Top-left corner of square (i, j). */

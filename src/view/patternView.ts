@@ -14,8 +14,8 @@ import { currentPattern } from '../core/current';
 import { showMessage, errorText } from '../platform/messages';
 import { settings } from '../core/settings';
 import { patPageOffset, viewHooks } from './viewState';
-import { exactSquareSize, largestFittingSquare, patternCanvasSize, squareAt, squareOrigin } from './geometry';
-import type { Layout, Size } from './geometry';
+import { exactSquareSize, largestFittingSquare, layoutOf, patternCanvasSize, squareAt, squareOrigin } from './geometry';
+import type { Size } from './geometry';
 import {
   cancelScheduledRender,
   lookOf,
@@ -85,16 +85,7 @@ export function clearPattern(pat: Pattern): void {
   if (pat.getCanvas() !== c) pat.setCanvas(c);
 }
 
-/** The pattern's grid geometry at its current square size and offsets. */
-export function layoutOf(pat: Pattern): Layout {
-  return {
-    rows: pat.getRows(),
-    cols: pat.getCols(),
-    s: pat.getSqrWH(),
-    left: pat.getLeftOffset(),
-    top: pat.getTopOffset(),
-  };
-}
+export { layoutOf };
 
 /** The chart's size at square size `s`. */
 export function canvasSizeFor(pat: Pattern, s = pat.getSqrWH()): Size {

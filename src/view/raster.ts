@@ -265,30 +265,22 @@ export function rasterize(spec: RasterSpec): void {
   if (W <= 0 || H <= 0) return;
   const S = spec.s * d;
   const sr = spec.surfaceRect;
-  const X = buildAxis(
-    W,
-    spec.gridX * d,
-    S,
-    C,
-    spec.lineWidth,
-    spec.crisp,
-    d,
-    sr ? sr.x * d : -Infinity,
-    sr ? (sr.x + sr.w) * d : Infinity,
-    sr ? spec.frameWidth : 0,
-  );
-  const Y = buildAxis(
-    H,
-    spec.gridY * d,
-    S,
-    R,
-    spec.lineWidth,
-    spec.crisp,
-    d,
-    sr ? sr.y * d : -Infinity,
-    sr ? (sr.y + sr.h) * d : Infinity,
-    sr ? spec.frameWidth : 0,
-  );
+  // Each axis: where the grid starts on it, how many squares, and where the surface lies.
+  const axis = (len: number, grid: number, n: number, from: number | undefined, size: number | undefined) =>
+    buildAxis(
+      len,
+      grid * d,
+      S,
+      n,
+      spec.lineWidth,
+      spec.crisp,
+      d,
+      sr && from !== undefined ? from * d : -Infinity,
+      sr && from !== undefined && size !== undefined ? (from + size) * d : Infinity,
+      sr ? spec.frameWidth : 0,
+    );
+  const X = axis(W, spec.gridX, C, sr?.x, sr?.w);
+  const Y = axis(H, spec.gridY, R, sr?.y, sr?.h);
 
   const cache = new Map<string, Packed>();
   // The columns whose squares (or gaps) show; one more each side for the gaps.
