@@ -26,7 +26,7 @@ import { currentPattern } from '../core/current';
 import { MAX_ROWS_COLS } from '../core/pattern';
 import { tempFile } from '../core/tempFile';
 import { hooks } from '../shell/hooks';
-import { keptPan, pan as panPosition, setPan, viewport } from '../view/chartView';
+import { PAN_KEEP, keptPan, pan as panPosition, setPan, viewport } from '../view/chartView';
 import { layoutOf, redisplayAsIsPattern, renderSoon } from '../view/patternView';
 import { patPageOffset } from '../view/viewState';
 import {
@@ -43,7 +43,7 @@ import { buttonBar } from './buttonBar';
 import { colourLink } from './colourLink';
 import { editor, insertFloatingStamp } from './editor';
 import { gestureHooks } from './gestureHooks';
-import type { ResizeHandle, TouchRecord } from './gestureHooks';
+import type { TouchRecord } from './gestureHooks';
 
 export { gestureHooks, registerGestureHooks } from './gestureHooks';
 export type { GestureHooks, ResizeHandle, TouchRecord } from './gestureHooks';
@@ -57,8 +57,8 @@ export const PAN_MIN_BOTTOM = HEADER_HEIGHT + 40;
 export const PAN_THRESHOLD = 5;
 /** In editing, a pan needs the start and the finger this far from the page's left edge (the colour bar). */
 export const LEFT_STRIP = 90;
-/** Sideways and downwards a pan keeps this much of the chart on the screen. */
-export const PAN_KEEP = 48;
+/** Sideways and downwards a pan keeps this much of the chart on the screen (the view's own rule). */
+export { PAN_KEEP };
 /** Colour dialog handle step. */
 export const COLOR_DLG_STEP = 3;
 /**
@@ -1004,5 +1004,3 @@ export function setPatternTop(fn: () => number): void {
 export function gesturePhase(): 'idle' | 'one' | 'two' | 'ended' {
   return gesture ? gesture.phase : 'idle';
 }
-
-export type { ResizeHandle as Handle };

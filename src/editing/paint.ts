@@ -19,6 +19,7 @@ import {
   mousexyToBtnij,
 } from '../view/patternView';
 import { patPageOffset } from '../view/viewState';
+import { colorHex } from '../view/chartView';
 
 export const FILL_ERROR = 'Error trying to fill pattern square: ';
 
@@ -119,19 +120,12 @@ export function getPixelColor(pat: Pattern, x: number, y: number): string | null
     // The grid's outer lines reach a pixel beyond its squares.
     const nearX = px >= -1 && px <= lay.cols * s;
     const nearY = py >= -1 && py <= lay.rows * s;
-    return nearX && nearY ? hexOfGrid(gridColorOf(pat)) : null;
+    return nearX && nearY ? colorHex(gridColorOf(pat)) : null;
   }
   const code = pat.getBtns()[i][j];
   if (code === TRIM) return pat.getBgColor().toLowerCase();
-  if (onLine(ox) || onLine(oy)) return hexOfGrid(gridColorOf(pat));
+  if (onLine(ox) || onLine(oy)) return colorHex(gridColorOf(pat));
   return (colorOfCode(code) ?? EMPTY).toLowerCase();
-}
-
-function hexOfGrid(color: string): string {
-  const c = color.toLowerCase();
-  if (c === 'black') return '#000000';
-  if (c === 'gray' || c === 'grey') return '#808080';
-  return c;
 }
 
 /** Bucket fill on the pattern: fills the area of the cell and draws the squares; false when nothing changed. */

@@ -185,7 +185,7 @@ class SelectionBox {
   }
 
   /** Creates the overlay over the viewport on first use, and sizes it to the viewport (hidden otherwise). */
-  createBoxCanvas(_minWidth = 0, _minHeight = 0): HTMLCanvasElement | null {
+  createBoxCanvas(): HTMLCanvasElement | null {
     const area = byId('patternPage');
     if (!area) return null;
     if (!this.boxCanvas || !this.boxCanvas.isConnected) {

@@ -19,7 +19,7 @@ import { EMPTY, TRIM } from '../core/pattern';
 import { codeMark, columnLabels, counterMarks, isLightColor, layoutOf, rowLabels } from './geometry';
 import type { Layout } from './geometry';
 import { pack, packHex, rasterize } from './raster';
-import type { Packed, RasterSpec } from './raster';
+import type { Packed, RasterJob } from './raster';
 import { SYMBOL_FONT, patPageOffset, viewHooks } from './viewState';
 
 /** Squares smaller than this (CSS pixels) show no symbols: the glyphs would not read. */
@@ -198,17 +198,17 @@ export function updatePageOffset(): void {
 
 // ---- drawing ----------------------------------------------------------------------
 
-function hexOf(color: string): Packed {
-  return packHex(color) ?? (color.toLowerCase() === 'gray' ? pack(128, 128, 128) : pack(0, 0, 0));
+const NAMED: Record<string, string> = { black: '#000000', white: '#ffffff', gray: '#808080', grey: '#808080' };
+
+/** "#rrggbb" of a colour given by name (the grid colours, the pictures' colours) or already as "#rrggbb". */
+export function colorHex(color: string): string {
+  const c = color.toLowerCase();
+  return NAMED[c] ?? c;
 }
 
-/** The packed colour of a named or "#rrggbb" colour. */
+/** The packed colour of a named or "#rrggbb" colour (black for anything else). */
 export function packColor(color: string): Packed {
-  const c = color.toLowerCase();
-  if (c === 'black') return pack(0, 0, 0);
-  if (c === 'white') return pack(255, 255, 255);
-  if (c === 'gray' || c === 'grey') return pack(128, 128, 128);
-  return hexOf(color);
+  return packHex(colorHex(color)) ?? pack(0, 0, 0);
 }
 
 /** The colour a code paints, or null for the codes without one (block stitches, null squares). */
@@ -227,7 +227,7 @@ export function codeColorFor(s: number): (code: CellCode) => Packed | null {
     const c = codeColor(code);
     if (c !== null) return c;
     const m = codeMark(code, 0, 0, s);
-    return m ? hexOf(m.color) : SURFACE;
+    return m ? packColor(m.color) : SURFACE;
   };
 }
 
@@ -295,7 +295,7 @@ export function renderChart(pat: Pattern, look: ChartLook, region?: Rect, target
   // Positions relative to the region's first device pixel, in CSS pixels.
   const ox = target.panX - x0 / d;
   const oy = target.panY - y0 / d;
-  const spec: RasterSpec = {
+  const job: RasterJob = {
     data: new Uint32Array(img.data.buffer, img.data.byteOffset, w * h),
     width: w,
     height: h,
@@ -309,18 +309,18 @@ export function renderChart(pat: Pattern, look: ChartLook, region?: Rect, target
     gridY: oy + lay.top,
     lineWidth: 1,
     line: packColor(look.grid),
-    trim: hexOf(pat.getBgColor() || PAGE_BG),
+    trim: packColor(pat.getBgColor() || PAGE_BG),
     surface: SURFACE,
     surfaceRect: { x: ox, y: oy, w: pat.getSurfaceSize().width, h: pat.getSurfaceSize().height },
-    outside: hexOf(PAGE_BG),
+    outside: packColor(PAGE_BG),
     frame: FRAME,
     frameWidth: 1,
     colorOf: codeColorFor(lay.s),
     noColor: SURFACE,
   };
-  rasterize(spec);
+  rasterize(job);
   const view: Rect = { x: x0 / d - target.panX, y: y0 / d - target.panY, w: w / d, h: h / d };
-  const late = look.symbols ? blendSymbols(spec.data, w, h, x0, y0, target, pat, lay, view) : [];
+  const late = look.symbols ? blendSymbols(job.data, w, h, x0, y0, target, pat, lay, view) : [];
   ctx.putImageData(img, x0, y0);
 
   ctx.save();

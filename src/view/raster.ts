@@ -55,7 +55,7 @@ export function blend(top: Packed, under: Packed, a: number): Packed {
 }
 
 /** What a pixel buffer is told about the chart it shows. */
-export interface RasterSpec {
+export interface RasterJob {
   /** The buffer: width x height device pixels, row after row. */
   data: Uint32Array;
   width: number;
@@ -207,7 +207,7 @@ export function buildAxis(
  * square beyond the grid), for the columns `from` to `to` that show.
  */
 function rowColors(
-  spec: RasterSpec,
+  job: RasterJob,
   i: number,
   out: Uint32Array,
   trims: Uint8Array,
@@ -215,34 +215,34 @@ function rowColors(
   from: number,
   to: number,
 ): boolean {
-  const C = spec.cols;
+  const C = job.cols;
   const last = Math.min(to, C);
   let any = false;
-  if (i >= spec.rows) {
+  if (i >= job.rows) {
     // The row beyond the grid shows trim below trimmed squares of the last row.
-    const lastRow = spec.btns[spec.rows - 1];
+    const lastRow = job.btns[job.rows - 1];
     for (let j = from; j <= last; j++) {
       const t = (lastRow?.[j < C ? j : C - 1] ?? '') === TRIM;
       trims[j] = t ? 1 : 0;
-      out[j] = t ? spec.trim : spec.surface;
+      out[j] = t ? job.trim : job.surface;
       if (t) any = true;
     }
     return any;
   }
-  const row = spec.btns[i];
+  const row = job.btns[i];
   const end = Math.min(last, C - 1);
   for (let j = from; j <= end; j++) {
     const code = row[j];
     if (code === TRIM) {
       trims[j] = 1;
-      out[j] = spec.trim;
+      out[j] = job.trim;
       any = true;
       continue;
     }
     trims[j] = 0;
     let v = cache.get(code);
     if (v === undefined) {
-      v = spec.colorOf(code) ?? spec.noColor;
+      v = job.colorOf(code) ?? job.noColor;
       cache.set(code, v);
     }
     out[j] = v;
@@ -250,7 +250,7 @@ function rowColors(
   if (last === C) {
     // Beyond the right edge: trim where the last square of the row is trimmed.
     trims[C] = row[C - 1] === TRIM ? 1 : 0;
-    out[C] = trims[C] ? spec.trim : spec.surface;
+    out[C] = trims[C] ? job.trim : job.surface;
     if (trims[C]) any = true;
   }
   return any;
@@ -260,11 +260,11 @@ function rowColors(
  * Writes the chart into the buffer: every pixel of it. Squares, gaps, lines,
  * trims, the surface, the frame and what lies outside.
  */
-export function rasterize(spec: RasterSpec): void {
-  const { data, width: W, height: H, dpr: d, rows: R, cols: C } = spec;
+export function rasterize(job: RasterJob): void {
+  const { data, width: W, height: H, dpr: d, rows: R, cols: C } = job;
   if (W <= 0 || H <= 0) return;
-  const S = spec.s * d;
-  const sr = spec.surfaceRect;
+  const S = job.s * d;
+  const sr = job.surfaceRect;
   // Each axis: where the grid starts on it, how many squares, and where the surface lies.
   const axis = (len: number, grid: number, n: number, from: number | undefined, size: number | undefined) =>
     buildAxis(
@@ -272,15 +272,15 @@ export function rasterize(spec: RasterSpec): void {
       grid * d,
       S,
       n,
-      spec.lineWidth,
-      spec.crisp,
+      job.lineWidth,
+      job.crisp,
       d,
       sr && from !== undefined ? from * d : -Infinity,
       sr && from !== undefined && size !== undefined ? (from + size) * d : Infinity,
-      sr ? spec.frameWidth : 0,
+      sr ? job.frameWidth : 0,
     );
-  const X = axis(W, spec.gridX, C, sr?.x, sr?.w);
-  const Y = axis(H, spec.gridY, R, sr?.y, sr?.h);
+  const X = axis(W, job.gridX, C, sr?.x, sr?.w);
+  const Y = axis(H, job.gridY, R, sr?.y, sr?.h);
 
   const cache = new Map<string, Packed>();
   // The columns whose squares (or gaps) show; one more each side for the gaps.
@@ -295,22 +295,22 @@ export function rasterize(spec: RasterSpec): void {
 
   // The line colour over the surface at every coverage, in 256 steps.
   const lineAt = new Uint32Array(256);
-  for (let k = 0; k < 256; k++) lineAt[k] = blend(spec.line, spec.surface, k / 255);
+  for (let k = 0; k < 256; k++) lineAt[k] = blend(job.line, job.surface, k / 255);
   // Per column, for rows inside the vertical lines' span with no horizontal line on them.
   const base = new Uint32Array(W);
   // Per column, for surface rows outside every line.
   const plain = new Uint32Array(W);
   for (let p = 0; p < W; p++) {
     const z = X.zone[p];
-    plain[p] = z === 1 ? spec.surface : z === 2 ? spec.frame : spec.outside;
-    base[p] = z === 1 ? blend(spec.line, spec.surface, X.line[p]) : plain[p];
+    plain[p] = z === 1 ? job.surface : z === 2 ? job.frame : job.outside;
+    base[p] = z === 1 ? blend(job.line, job.surface, X.line[p]) : plain[p];
   }
 
   // Soft squares of two pixels or less are single pixels: trim does not bridge their gaps.
-  const bridge = spec.crisp || S > 2 * d;
+  const bridge = job.crisp || S > 2 * d;
   const cell = X.cell;
   const gap = X.gap;
-  const trim = spec.trim;
+  const trim = job.trim;
   // Gap rows that bridge no trim look alike whatever squares they lie between: built once each.
   const plainGapRows = new Map<string, Uint32Array>();
   let prevKey = '';
@@ -330,13 +330,13 @@ export function rasterize(spec: RasterSpec): void {
     prevKey = key;
     haveRow = y;
     if (zy !== 1) {
-      for (let p = 0; p < W; p++) data[at + p] = zy === 2 && X.zone[p] !== 0 ? spec.frame : spec.outside;
+      for (let p = 0; p < W; p++) data[at + p] = zy === 2 && X.zone[p] !== 0 ? job.frame : job.outside;
       continue;
     }
     const fastLines = vSpan === 1 && hCov === 0;
     if (ci >= 0) {
       // A row of squares: inside a square, or in the gap between two.
-      const anyTrim = rowColors(spec, ci, colors, trims, cache, cFrom, cTo) && bridge;
+      const anyTrim = rowColors(job, ci, colors, trims, cache, cFrom, cTo) && bridge;
       if (fastLines) {
         for (let p = 0; p < W; p++) {
           const cj = cell[p];
@@ -363,9 +363,9 @@ export function rasterize(spec: RasterSpec): void {
     // A gap between two rows: bridged below a trimmed square whose lower neighbour is trimmed too.
     let bridged = false;
     if (gi >= 1 && bridge) {
-      const below = rowColors(spec, gi, colors, trims, cache, cFrom, cTo);
+      const below = rowColors(job, gi, colors, trims, cache, cFrom, cTo);
       if (aboveRow !== gi - 1) {
-        aboveTrims = rowColors(spec, gi - 1, aboveColors, above, cache, cFrom, cTo);
+        aboveTrims = rowColors(job, gi - 1, aboveColors, above, cache, cFrom, cTo);
         aboveRow = gi - 1;
       }
       bridged = aboveTrims && (below || gi >= R);

@@ -179,7 +179,6 @@ export function cancelPinch(): void {
   const st = pinch;
   pinch = null;
   if (!st) return;
-  st.mid = st.mid ?? { x: 0, y: 0 };
   placePinch(st, st.s0);
   redisplayAsIsPattern(st.pat);
 }
@@ -208,20 +207,6 @@ export function settleZoom(pat: Pattern): void {
   setPan(Math.round(kept.x), Math.round(kept.y));
   redisplayAsIsPattern(pat);
   pat.saveCanvasWidthHeight();
-}
-
-/** The spec's pinch step (kept for callers that step by sign): a 1 % zoom about the viewport's centre. */
-export function zoomPattern(pat: Pattern, amount: number): boolean {
-  try {
-    const vpAt = viewportPagePos();
-    const vp = viewport();
-    zoomAt(pat, amount > 0 ? 1.01 : 0.99, { x: vpAt.left + vp.width / 2, y: vpAt.top + vp.height / 2 });
-    pat.saveCanvasWidthHeight();
-    return true;
-  } catch (e) {
-    showMessage(ZOOM_ERROR + errorText(e));
-    return false;
-  }
 }
 
 // ---- the grid's size -------------------------------------------------------------

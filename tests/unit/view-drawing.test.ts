@@ -9,7 +9,7 @@ import { pinchFloor, resizePatternByDeltas } from '../../src/view/zoom';
 import { exactSquareSize, largestFittingSquare, patternCanvasSize } from '../../src/view/geometry';
 import { codeColorFor } from '../../src/view/chartView';
 import { blend, pack, packHex, rasterize, unpack } from '../../src/view/raster';
-import type { RasterSpec } from '../../src/view/raster';
+import type { RasterJob } from '../../src/view/raster';
 import { patPageOffset } from '../../src/view/viewState';
 
 const WHITE = pack(255, 255, 255);
@@ -21,7 +21,7 @@ const OUT = pack(1, 2, 3);
 function raster(
   btns: string[][],
   s: number,
-  opts: Partial<RasterSpec> & { w?: number; h?: number } = {},
+  opts: Partial<RasterJob> & { w?: number; h?: number } = {},
 ): { at(x: number, y: number): string; data: Uint32Array; w: number } {
   const w = opts.w ?? 200;
   const h = opts.h ?? 160;
