@@ -26,7 +26,7 @@ import { currentPattern } from '../core/current';
 import { MAX_ROWS_COLS } from '../core/pattern';
 import { tempFile } from '../core/tempFile';
 import { hooks } from '../shell/hooks';
-import { PAN_KEEP, keptPan, pan as panPosition, setPan, viewport } from '../view/chartView';
+import { PAN_KEEP, keptPan, pan as panPosition, setPan, viewport, viewportPagePos } from '../view/chartView';
 import { layoutOf, redisplayAsIsPattern, renderSoon } from '../view/patternView';
 import { patPageOffset } from '../view/viewState';
 import {
@@ -208,8 +208,7 @@ function panBy(g: Gesture, dx: number, dy: number, leftStrip: number): boolean {
   if (!pat) return false;
   const { width, height } = pat.getSurfaceSize();
   const vp = viewport();
-  const vpLeft = patPageOffset.left - panPosition().x;
-  const vpTop = patPageOffset.top - panPosition().y;
+  const { left: vpLeft, top: vpTop } = viewportPagePos();
   const pageLeft = vpLeft + g.panStart.x;
   const pageTop = vpTop + g.panStart.y;
   if (pageTop + dy + height <= PAN_MIN_BOTTOM) return false;

@@ -353,14 +353,7 @@ class SelectionBox {
       this.mode = 'dragboxend';
       this.dragBoxAborted = false;
       const pat = currentPattern();
-      if (pat) {
-        const s = pat.getSqrWH();
-        const { r1, r2, c1, c2 } = this.sizeSqrs;
-        this.canvasOffset = gridOrigin(pat);
-        this.size = { x1: c1 * s, y1: r1 * s, x2: c2 * s, y2: r2 * s };
-        this.createBoxCanvas();
-        this.#drawOutline();
-      }
+      if (pat) this.#showSelection(pat, gridOrigin(pat));
     } else if (this.mode === 'dragbox') {
       this.removeBoxCanvas();
       this.dragBoxAborted = true;
@@ -390,9 +383,15 @@ class SelectionBox {
       size.y1 === Math.min(this.size.y1, this.size.y2) &&
       size.x2 === Math.max(this.size.x1, this.size.x2) &&
       size.y2 === Math.max(this.size.y1, this.size.y2);
-    if (same) return;
+    if (!same) this.#showSelection(pat, origin);
+  }
+
+  /** The finished selection's outline drawn over its squares as the chart lies now. */
+  #showSelection(pat: Pattern, origin: { left: number; top: number }): void {
+    const s = pat.getSqrWH();
+    const { r1, r2, c1, c2 } = this.sizeSqrs;
     this.canvasOffset = origin;
-    this.size = size;
+    this.size = { x1: c1 * s, y1: r1 * s, x2: c2 * s, y2: r2 * s };
     this.createBoxCanvas();
     this.#drawOutline();
   }

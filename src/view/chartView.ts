@@ -93,7 +93,6 @@ export function attachViewport(container: HTMLElement, canvas: HTMLCanvasElement
   vp.image = null;
   vp.panX = 1;
   vp.panY = 1;
-  viewportMoved();
   fitViewport();
 }
 
@@ -259,6 +258,8 @@ export interface DrawTarget {
   panY: number;
   /** Reuse one pixel buffer between drawings (the page's viewport). */
   keepImage: boolean;
+  /** The chart's size on this target; the pattern's own when not given. */
+  surface?: { width: number; height: number };
 }
 
 function pageTarget(): DrawTarget | null {
@@ -292,6 +293,7 @@ export function renderChart(pat: Pattern, look: ChartLook, region?: Rect, target
     if (keep) vp.image = img;
   }
   const lay = layoutOf(pat);
+  const surface = target.surface ?? pat.getSurfaceSize();
   // Positions relative to the region's first device pixel, in CSS pixels.
   const ox = target.panX - x0 / d;
   const oy = target.panY - y0 / d;
@@ -311,7 +313,7 @@ export function renderChart(pat: Pattern, look: ChartLook, region?: Rect, target
     line: packColor(look.grid),
     trim: packColor(pat.getBgColor() || PAGE_BG),
     surface: SURFACE,
-    surfaceRect: { x: ox, y: oy, w: pat.getSurfaceSize().width, h: pat.getSurfaceSize().height },
+    surfaceRect: { x: ox, y: oy, w: surface.width, h: surface.height },
     outside: packColor(PAGE_BG),
     frame: FRAME,
     frameWidth: 1,

@@ -99,11 +99,6 @@ export function canvasSizeFor(pat: Pattern, s = pat.getSqrWH()): Size {
   );
 }
 
-/** The chart's size as it stands (before the first drawing: the room the page made for it). */
-export function chartSize(pat: Pattern): Size {
-  return pat.getSurfaceSize();
-}
-
 function measureLabelWidth(pat: Pattern): number {
   const w = measureText(pat.getFont(), LABEL_SAMPLE);
   if (w !== null && w > 0) pat.setLabelWidth(w);
@@ -140,7 +135,8 @@ export function renderSoon(pat: Pattern): void {
 function drawPatternCore(pat: Pattern): SizeResult {
   pat.refreshSettingChoices();
   clearPattern(pat);
-  const room = chartSize(pat);
+  // The chart's size as it stands (before the first drawing: the room the page made for it).
+  const room = pat.getSurfaceSize();
   const lw = measureLabelWidth(pat);
   const rows = pat.getRows();
   const cols = pat.getCols();
@@ -237,11 +233,6 @@ export function drawFilledSquare(pat: Pattern, x: number, y: number, _code?: Cel
   render(pat, { x: at.x + x - s - 2, y: at.y + y - s - 2, w: 3 * s + 4, h: 3 * s + 4 });
 }
 
-/** A trimmed square at (x, y): drawn as every changed square is. */
-export function drawTrim(pat: Pattern, x: number, y: number): void {
-  drawFilledSquare(pat, x, y);
-}
-
 /** What the share picture says when the whole chart at this zoom is more than a picture can hold. */
 export const TOO_BIG_TO_SHOW = 'This pattern is too big to show at this zoom; zoom out';
 /** The largest picture every browser gives (phones stop near 16.7 million pixels). */
@@ -267,20 +258,15 @@ export function drawChartPicture(pat: Pattern): HTMLCanvasElement | null {
     showMessage(TOO_BIG_TO_SHOW);
     return null;
   }
-  const kept = pat.getSurfaceSize();
-  pat.setSurfaceSize(width, height);
-  try {
-    renderChart(pat, lookOf(pat, gridColorOf(pat)), undefined, {
-      canvas,
-      ctx,
-      dpr: 1,
-      panX: 0,
-      panY: 0,
-      keepImage: false,
-    });
-  } finally {
-    pat.setSurfaceSize(kept.width, kept.height);
-  }
+  renderChart(pat, lookOf(pat, gridColorOf(pat)), undefined, {
+    canvas,
+    ctx,
+    dpr: 1,
+    panX: 0,
+    panY: 0,
+    keepImage: false,
+    surface: { width, height },
+  });
   return canvas;
 }
 
