@@ -142,40 +142,45 @@ export function regularAmountText(yarnWeight: string, units: string, squares: nu
   return ' ' + squaresText(squares) + ' = ' + fixed(amount, 2) + ' ' + (metric ? 'meters' : 'yards') + ' ';
 }
 
-function squareSize(yarnWeight: string, units: string): { w: number; h: number; unit: string } {
+function squareSize(yarnWeight: string, units: string): SquareSize {
   const f = REGULAR[weightOf(yarnWeight)];
   return isMetric(units) ? { w: f.widthCm, h: f.heightCm, unit: 'cm' } : { w: f.width, h: f.height, unit: 'inches' };
 }
 
-/** Every row and column of the grid counts, trimmed ones too. */
-export function regularSizeText(yarnWeight: string, units: string, rows: number, cols: number): string {
-  const s = squareSize(yarnWeight, units);
+/** The size of a square of regular stitches: width and height, and their unit. */
+export interface SquareSize {
+  w: number;
+  h: number;
+  unit: string;
+}
+
+/** "<lead>:  width = W unit, height = H unit" for a grid of rows x cols squares of this size. */
+export function sizeSentence(lead: string, sq: SquareSize, rows: number, cols: number): string {
   return (
-    'Using ' +
-    regularYarnText(yarnWeight).toLowerCase() +
-    ':  width = ' +
-    fixed(cols * s.w, 2) +
-    ' ' +
-    s.unit +
-    ', height = ' +
-    fixed(rows * s.h, 2) +
-    ' ' +
-    s.unit
+    lead + ':  width = ' + fixed(cols * sq.w, 2) + ' ' + sq.unit + ', height = ' + fixed(rows * sq.h, 2) + ' ' + sq.unit
   );
 }
 
-export function gaugeText(yarnWeight: string, units: string): string {
-  const s = squareSize(yarnWeight, units);
+/** "<lead>: 10 squares = W unit; 10 rows = H unit" for squares of this size. */
+export function gaugeSentence(lead: string, sq: SquareSize): string {
   return (
-    'Using ' +
-    regularYarnText(yarnWeight) +
+    lead +
     ': 10 squares = ' +
-    fixed(10 * s.w, 2) +
+    fixed(10 * sq.w, 2) +
     ' ' +
-    s.unit +
+    sq.unit +
     '; 10 rows = ' +
-    fixed(10 * s.h, 2) +
+    fixed(10 * sq.h, 2) +
     ' ' +
-    s.unit
+    sq.unit
   );
+}
+
+/** Every row and column of the grid counts, trimmed ones too. */
+export function regularSizeText(yarnWeight: string, units: string, rows: number, cols: number): string {
+  return sizeSentence('Using ' + regularYarnText(yarnWeight).toLowerCase(), squareSize(yarnWeight, units), rows, cols);
+}
+
+export function gaugeText(yarnWeight: string, units: string): string {
+  return gaugeSentence('Using ' + regularYarnText(yarnWeight), squareSize(yarnWeight, units));
 }

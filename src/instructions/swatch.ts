@@ -4,7 +4,17 @@
 // the balls to buy when a colour's ball length is known. With neither, the
 // instruction blocks are left exactly as they are. No DOM.
 
-import { c2cYarnText, fixed, isMetric, measure, regularYarnText, roundUp, squaresText } from './estimates';
+import {
+  c2cYarnText,
+  fixed,
+  gaugeSentence,
+  isMetric,
+  measure,
+  regularYarnText,
+  roundUp,
+  sizeSentence,
+  squaresText,
+} from './estimates';
 import { isBlockStitchCode } from './generator';
 import type { Block } from './generator';
 import { stitchesPerSquare } from './rowWords';
@@ -178,39 +188,13 @@ export function regularSwatchSizeText(
 ): string | null {
   const sq = regularSquare(s, units, fillStitch);
   if (!sq) return null;
-  return (
-    'Using ' +
-    regularYarnText(yarnWeight).toLowerCase() +
-    ' ' +
-    SWATCH_WORDS +
-    ':  width = ' +
-    fixed(cols * sq.w, 2) +
-    ' ' +
-    sq.unit +
-    ', height = ' +
-    fixed(rows * sq.h, 2) +
-    ' ' +
-    sq.unit
-  );
+  return sizeSentence('Using ' + regularYarnText(yarnWeight).toLowerCase() + ' ' + SWATCH_WORDS, sq, rows, cols);
 }
 
 export function swatchGaugeText(s: Swatch, yarnWeight: string, units: string, fillStitch: string): string | null {
   const sq = regularSquare(s, units, fillStitch);
   if (!sq) return null;
-  return (
-    'Using ' +
-    regularYarnText(yarnWeight) +
-    ' ' +
-    SWATCH_WORDS +
-    ': 10 squares = ' +
-    fixed(10 * sq.w, 2) +
-    ' ' +
-    sq.unit +
-    '; 10 rows = ' +
-    fixed(10 * sq.h, 2) +
-    ' ' +
-    sq.unit
-  );
+  return gaugeSentence('Using ' + regularYarnText(yarnWeight) + ' ' + SWATCH_WORDS, sq);
 }
 
 function lengthWords(b: BallSize): string {
