@@ -2,6 +2,48 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+// The areas under src/, lowest first. A folder imports only folders before
+// it in this list; a lower area reaches a higher one only through the hook
+// tables the higher one fills in (shell/hooks.ts, view/viewState.ts,
+// editing/gestureHooks.ts). The pattern core runs alone in Node.
+export const LAYERS = [
+  'core',
+  'platform',
+  'view',
+  'shell',
+  'editing',
+  'colours',
+  'library',
+  'safety',
+  'help',
+  'instructions',
+  'stamps',
+  'borders',
+  'pictures',
+];
+
+function layerRules() {
+  return LAYERS.map((folder, k) => {
+    const above = LAYERS.slice(k + 1);
+    return {
+      files: [`src/${folder}/**/*.ts`],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: [...above.flatMap((f) => [`../${f}`, `../${f}/*`]), '../main'],
+                message: `src/${folder} imports only the folders below it: ${LAYERS.slice(0, k).join(', ') || 'none'}.`,
+              },
+            ],
+          },
+        ],
+      },
+    };
+  });
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -13,21 +55,5 @@ export default tseslint.config(
       'no-constant-condition': ['error', { checkLoops: false }],
     },
   },
-  {
-    // The pattern core runs alone in Node: it imports nothing above it.
-    files: ['src/core/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['../*', '!../core', '!../core/*'],
-              message: 'src/core imports nothing above it.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules(),
 );

@@ -50,7 +50,7 @@ export default defineConfig({
   plugins: [
     contentSecurityPolicy(),
     VitePWA({
-      // A new version waits until the user taps Reload (src/shell/updates.ts registers the worker from
+      // A new version waits until the user taps Reload (src/safety/updates.ts registers the worker from
       // the app's own bundle, never an inline script, which the policy refuses).
       registerType: 'prompt',
       injectRegister: false,

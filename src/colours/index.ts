@@ -1,6 +1,8 @@
 // Installs the colour area: the colour selector panel on the pattern page,
 // the symbols the pattern view draws, the counts, and the links the editing
 // tools use (current colour, colour tool button, counts, the panel toggle).
+//
+// May import: core, platform, view, shell, editing.
 
 import { currentPattern } from '../core/current';
 import { registerHooks } from '../shell/hooks';
@@ -76,6 +78,7 @@ export function install(): void {
     },
     updateAllColorCounts: (pat) => ColorSelector.updateAllColorCounts(pat),
     moveUsedToTop: () => ColorSelector.moveUsedToTop(),
+    moveSelectedToTop: () => ColorSelector.moveSelectedColorBtnToTop(),
     removeUserColorButtons: () => ColorSelector.removeUserDefColors(),
     closeColorPanel: () => closeNav(),
     hideColorSelector: () => ColorSelector.hideCurrentColorSelector(),

@@ -1,6 +1,8 @@
 // Installs the editing area: the tool bar and the read-only bar, the tool
 // dispatch, touch input on the pattern and the painting tools, wired into
 // the shell's hooks.
+//
+// May import: core, platform, view, shell.
 
 import { tempFile } from '../core/tempFile';
 import { onBeforePageShow } from '../platform/pages';

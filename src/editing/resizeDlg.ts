@@ -10,7 +10,7 @@ import { readResizeFields } from '../core/gridOps';
 import { showMessage } from '../platform/messages';
 import { back, changePage, definePage, hasPage } from '../platform/pages';
 import { hooks } from '../shell/hooks';
-import { confirmUnpasted } from '../shell/leave';
+import { confirmUnpasted } from '../shell/unpasted';
 import { resizePatternByDeltas } from '../view/zoom';
 import { pan } from '../view/chartView';
 

@@ -1,10 +1,12 @@
 // Instructions and finished pattern: builds the two pages beside the pattern
 // page and hands the page flow its calls into this area.
+//
+// May import: core, platform, view, shell, editing, colours, library, safety, help.
 
 import { onPageShow, pageElement } from '../platform/pages';
 import { hooks, registerHooks } from '../shell/hooks';
 import { patFileName } from '../shell/patternPage';
-import { freePatList } from '../shell/libraryRules';
+import { freePatList } from '../library/names';
 import { buildFinishedPage, finishedProd } from './finishedPage';
 import { buildInstructionPage, displayInstructions, FINISHED_PAGE, redisplayInstructions } from './instructionsPage';
 import { buildPrintPage } from './printPage';

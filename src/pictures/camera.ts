@@ -10,7 +10,7 @@ import { editor } from '../editing/editor';
 import { showMessage } from '../platform/messages';
 import { decodePicture, openPicturePicker } from '../platform/picturePicker';
 import { app } from '../shell/app';
-import { confirmUnpasted } from '../shell/leave';
+import { confirmUnpasted } from '../shell/unpasted';
 import { importImage } from './importImage';
 import { fitInside, pickerResultText } from './pickerResult';
 import { reduceColors, type RGB } from './quantizer';

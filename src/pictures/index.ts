@@ -2,6 +2,8 @@
 // buttons and its two options, the touch hooks for the picture being placed
 // and the trace picture, the page flow's hooks, and on desktops pictures
 // dropped on the pattern page or pasted.
+//
+// May import: core, platform, view, shell, editing, colours, library, safety, help, instructions, stamps, borders.
 
 import './pictures.css';
 import { currentPattern } from '../core/current';

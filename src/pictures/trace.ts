@@ -12,7 +12,7 @@
 import { currentPattern } from '../core/current';
 import { editor } from '../editing/editor';
 import { gridOrigin, pagePos, placeAtPage, resetThumbnail } from '../editing/selectionBox';
-import { confirmUnpasted } from '../shell/leave';
+import { confirmUnpasted } from '../shell/unpasted';
 import {
   CLOSE,
   CORNER,

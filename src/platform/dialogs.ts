@@ -8,7 +8,7 @@
 
 import { h } from './dom';
 import { setMessageSink, type MessageSink } from './messages';
-import '../shell/dialogs.css';
+import './dialogs.css';
 
 type Kind = 'message' | 'question' | 'choice';
 

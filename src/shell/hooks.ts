@@ -34,6 +34,8 @@ export interface ShellHooks {
   addColorButtonsOnPattern(pat: Pattern): void;
   updateAllColorCounts(pat: Pattern): void;
   moveUsedToTop(): void;
+  /** The selected colour's button goes to the top of its list. */
+  moveSelectedToTop(): void;
   removeUserColorButtons(): void;
   closeColorPanel(): void;
   hideColorSelector(): void;
@@ -51,6 +53,10 @@ export interface ShellHooks {
   showPattern(fileName: string): void;
   /** After a save dialog wrote the pattern: insert or refresh its library entry. */
   afterSaveReturn(): void;
+  /** A pattern is being opened or created: the state a save would compare with is forgotten. */
+  startPattern(): void;
+  /** The pattern just shown is in its unchanged state (a new one, or one opened or saved). */
+  markSaved(): void;
   /** Resets the save state for a new pattern (`init` of `save`). */
   initSave(): void;
   /** Clears `fileName` of `save`. */
@@ -133,6 +139,7 @@ export const hooks: ShellHooks = {
   addColorButtonsOnPattern: noop,
   updateAllColorCounts: noop,
   moveUsedToTop: noop,
+  moveSelectedToTop: noop,
   removeUserColorButtons: noop,
   closeColorPanel: noop,
   hideColorSelector: noop,
@@ -145,6 +152,8 @@ export const hooks: ShellHooks = {
   isEditableEntry: () => false,
   showPattern: noop,
   afterSaveReturn: noop,
+  startPattern: noop,
+  markSaved: noop,
   initSave: noop,
   clearSaveFileName: noop,
 

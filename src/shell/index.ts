@@ -1,6 +1,11 @@
-// Start-up and page flow: builds the shell's pages, registers the show
-// handlers of the pages hanging off the pattern page, and starts the app
-// once every area has installed itself.
+// The shell: start-up, the main page, the pattern page and the page flow
+// between every page, the settings page with its file, and the hook tables
+// (`hooks.ts`) through which the page flow calls the areas above it. This
+// file builds the shell's pages, registers the show handlers of the pages
+// hanging off the pattern page, and starts the app once every area has
+// installed itself.
+//
+// May import: core, platform, view.
 
 import './shell.css';
 import { installDialogs } from '../platform/dialogs';
@@ -19,12 +24,15 @@ import { app } from './app';
 import { viewTestHook } from '../view/testHook';
 import { hooks, registerHooks } from './hooks';
 import { buildMainPage, MAIN_PAGE, showCreateButton } from './mainPage';
-import { buildInfoPage } from './infoPage';
 import { buildPatternPage, PATTERN_PAGE } from './patternPage';
+import { crochetDef } from './crochetDef';
+import { buildSettingsPage, settingsPage } from './settingsPage';
 
 /** The working defaults of the navigation hooks; the leaving guards replace them. */
 function registerDefaults(): void {
   registerHooks({
+    readSettings: () => void crochetDef.getCrochetDef(),
+    fillSettingsForm: () => settingsPage.displaySettings(),
     goBack: () => {
       if (!back()) changePage(MAIN_PAGE);
     },
@@ -140,7 +148,7 @@ export function install(): void {
   installDialogs();
   buildMainPage();
   buildPatternPage();
-  buildInfoPage();
+  buildSettingsPage();
   registerDefaults();
   registerShowHandlers();
   const mq = window.matchMedia?.('(orientation: portrait)');

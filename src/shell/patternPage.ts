@@ -12,8 +12,6 @@ import { SYMBOL_FONT } from '../view/viewState';
 import { viewportMoved } from '../view/chartView';
 import { app } from './app';
 import { hooks } from './hooks';
-import { colourLink } from '../editing/colourLink';
-import { markSaved, startPattern } from './unsaved';
 import { beginOpen, cannotOpen } from './openFailed';
 import { button, h } from '../platform/dom';
 
@@ -153,7 +151,7 @@ export function showPatternPage(address: PageAddress): void {
         hooks.addColorButtonsOnPattern(pat);
         hooks.updateAllColorCounts(pat);
         hooks.moveUsedToTop();
-        colourLink.moveSelectedToTop();
+        hooks.moveSelectedToTop();
       }
       app.currentPage = PATTERN_PAGE;
       return;
@@ -179,7 +177,8 @@ export function showPatternPage(address: PageAddress): void {
   const query = address.query;
   if (query.includes('pat=')) {
     tempFile.init();
-    startPattern();
+    hooks.setModified(false);
+    hooks.startPattern();
     beginOpen();
     const fileName = patFileName(query);
     if (fileName === null) {
@@ -194,13 +193,14 @@ export function showPatternPage(address: PageAddress): void {
     hooks.selectFirstStaticColor();
   } else if (query.includes('create=')) {
     tempFile.init();
-    startPattern();
+    hooks.setModified(false);
+    hooks.startPattern();
     beginOpen();
     hooks.initSave();
     hooks.removeUserColorButtons();
     if (!app.createPattern()) return;
     tempFile.save();
-    markSaved();
+    hooks.markSaved();
     hooks.showToolButtons();
     hooks.selectFirstStaticColor();
     if (hooks.clipboardHasCells()) hooks.setToolEnabled('paste', true);

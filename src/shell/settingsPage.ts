@@ -5,7 +5,7 @@ import { back, changePage, definePage, hasPage } from '../platform/pages';
 import { crochetDef } from './crochetDef';
 import { settings, settingsFileText } from './settings';
 import { button, h } from '../platform/dom';
-import './library.css';
+import './settings.css';
 
 interface Choice {
   id: string;

@@ -1,6 +1,8 @@
 // Installs the stamps area: the stamp browser dialog, the placing of a
 // stamp (touch-input hooks, the turn buttons, the unpasted-stamp questions)
 // and the redraw of a floating stamp after a zoom step.
+//
+// May import: core, platform, view, shell, editing, colours, library, safety, help, instructions.
 
 import { hideLocMarker } from '../editing/selectionBox';
 import { registerGestureHooks } from '../editing/mouseEvents';

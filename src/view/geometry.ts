@@ -13,11 +13,6 @@ export const FOOTER_HEIGHT = 40;
 /** Space between the grid's right edge and the row numbers. */
 export const ROW_LABEL_GAP = 15;
 
-/** Above this many pixels the canvas is refused ("too big:"). */
-export const MAX_CANVAS_AREA = 44_000_000;
-/** The longest canvas side the browsers can allocate. */
-export const MAX_CANVAS_SIDE = 32_767;
-
 export interface Size {
   width: number;
   height: number;
@@ -51,18 +46,6 @@ export function patternCanvasSize(
     width: Math.floor(left + s * cols + labelWidth + ROW_LABEL_GAP),
     height: Math.floor(s * rows + top + TITLE_HEIGHT + FOOTER_HEIGHT),
   };
-}
-
-/**
- * The square size that fits a pattern into a canvas: the smaller of
- * floor((height - 20 - 40) / R) and floor((width - label width) / C),
- * but never below 1 (a square of size 0 would put every square on one spot).
- */
-export function fitSquareSize(width: number, height: number, rows: number, cols: number, labelWidth: number): number {
-  const byHeight = Math.floor((height - TOP_OFFSET - FOOTER_HEIGHT) / rows);
-  const byWidth = Math.floor((width - labelWidth) / cols);
-  const s = Math.min(byHeight, byWidth);
-  return Number.isFinite(s) && s >= 1 ? s : 1;
 }
 
 /** The largest square size of the zoom's range. */
@@ -197,24 +180,6 @@ export function counterMarks(lay: Layout): Line[] {
     out.push({ x1: lay.left, y1: y, x2: right + 7, y2: y, width: 3 });
   }
   return out;
-}
-
-/**
- * Why a canvas of this size cannot be had, or null when it can. The text
- * is the "too big:" message: the area asked for, then the previous size
- * when it is known (the size the canvas keeps), else the size asked for.
- */
-export function canvasSizeProblem(width: number, height: number, previous: Size | null): string | null {
-  const area = width * height;
-  if (area <= MAX_CANVAS_AREA && width <= MAX_CANVAS_SIDE && height <= MAX_CANVAS_SIDE) return null;
-  return tooBigText(width, height, previous);
-}
-
-/** "too big:" + area + ": width=" + W + "height=" + H + "w=" + previous width + "h=" + previous height. */
-export function tooBigText(width: number, height: number, previous: Size | null): string {
-  const shownW = previous ? previous.width : width;
-  const shownH = previous ? previous.height : height;
-  return `too big:${width * height}: width=${shownW}height=${shownH}w=${shownW}h=${shownH}`;
 }
 
 /**

@@ -5,7 +5,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { tap } from './support/touch';
 import { pixelAt } from './support/canvas';
 import { cell, geometry, historyLength, openNewPattern, squarePoint, tapOn } from './editing-support';
-import type { borders as Borders } from '../../src/stamps/borders';
+import type { borders as Borders } from '../../src/borders/borders';
 
 declare global {
   interface Window {

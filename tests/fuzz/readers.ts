@@ -13,7 +13,7 @@ import { MAX_ROWS_COLS, Pattern, isEditableText, listTitle } from '../../src/cor
 import { parsePalette } from '../../src/core/palette';
 import { parseDraft, draftText } from '../../src/core/draft';
 import { settingsDefaults, storeSettings, type SettingsFields } from '../../src/core/settings';
-import { plainEntryName, readArchive, readImport } from '../../src/shell/archive';
+import { plainEntryName, readArchive, readImport } from '../../src/safety/archive';
 
 // ---- real files to start from -------------------------------------------------
 

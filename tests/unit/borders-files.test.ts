@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { EMPTY, Pattern, emptyGrid } from '../../src/core/pattern';
 import { borderParts, placeBorderOnPattern } from '../../src/core/borderWrap';
-import { BORDER_FILE_NAMES } from '../../src/stamps/bordersList';
+import { BORDER_FILE_NAMES } from '../../src/borders/borderList';
 import { seamProblems } from '../../tools/borders/seams';
 import { clearRecordedMessages, recordedMessages } from '../../src/platform/messages';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasNextPage, indexAt, pageAfterRelayout, pageLayout, placeOf } from '../../src/stamps/bordersLayout';
+import { hasNextPage, indexAt, pageAfterRelayout, pageLayout, placeOf } from '../../src/borders/layout';
 
 describe('border browser pages', () => {
   it.each([

@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync, existsSync } from 'node:fs';
 import { PNG } from 'pngjs';
-import { HELP_PICTURES, HELP_TOPICS, PRINT_SECTION, type HelpPicture } from '../../src/shell/helpTopics';
-import { helpScrollHeight } from '../../src/shell/helpDlg';
-import { plainText, readNotice } from '../../src/shell/credits';
+import { HELP_PICTURES, HELP_TOPICS, PRINT_SECTION, type HelpPicture } from '../../src/help/topics';
+import { helpScrollHeight } from '../../src/help/helpPanel';
+import { plainText, readNotice } from '../../src/help/credits';
 import { TOOL_IDS } from '../../src/editing/buttonBar';
 import { shortcutOf, type KeyPress } from '../../src/editing/keyboard';
 import { counterPosition, statusText } from '../../src/editing/pointerStatus';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { hooks, registerHooks } from '../../src/shell/hooks';
-import { unpastedQuestion, type WayOut } from '../../src/shell/leave';
+import { unpastedQuestion, type WayOut } from '../../src/library/leave';
 
 const saved = { ...hooks };
 afterEach(() => registerHooks(saved));

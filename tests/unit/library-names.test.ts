@@ -11,7 +11,7 @@ import {
   sortByProperty,
   userColorSection,
   type ListRow,
-} from '../../src/shell/libraryRules';
+} from '../../src/library/names';
 import { getFileErrorCode, isPlainName, parseFileAddress, FileStoreError } from '../../src/platform/fileStore';
 
 // 5 March 2024 at 09:07:03, local time

@@ -13,10 +13,10 @@ import {
   readImport,
   TOO_BIG,
   TOO_MANY_ENTRIES,
-} from '../../src/shell/archive';
+} from '../../src/safety/archive';
 import { draftText, parseDraft } from '../../src/core/draft';
 import { parsePalette } from '../../src/core/palette';
-import { restoreQuestion } from '../../src/shell/autosave';
+import { restoreQuestion } from '../../src/safety/autosave';
 import { Pattern } from '../../src/core/pattern';
 import { tempFile, type HistoryChange } from '../../src/core/tempFile';
 

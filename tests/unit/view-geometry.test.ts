@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   borderSquareSize,
-  canvasSizeProblem,
   codeMark,
   columnLabels,
   counterMarks,
-  fitSquareSize,
   isLightColor,
   patternCanvasSize,
   rowLabels,
@@ -18,24 +16,13 @@ import type { Layout } from '../../src/view/geometry';
 const lay = (rows: number, cols: number, s: number): Layout => ({ rows, cols, s, left: 10, top: 20 });
 
 describe('canvas size and square size', () => {
-  it('fits a 30 x 30 pattern into a 280 x 550 canvas by its width', () => {
+  it('sizes the canvas of a 30 x 30 pattern round its squares, labels and margins', () => {
     const lw = 27.8;
-    const s = fitSquareSize(280, 550, 30, 30, lw);
-    expect(s).toBe(Math.floor((280 - lw) / 30));
+    const s = 8;
     expect(patternCanvasSize(30, 30, s, lw)).toEqual({
       width: Math.floor(10 + 30 * s + lw + 15),
       height: 30 * s + 80,
     });
-  });
-
-  it.each([
-    // width, height, rows, cols, label width, expected square size
-    [1000, 360, 30, 30, 24, 10], // by height: (360 - 60) / 30
-    [400, 2000, 30, 30, 24, 12], // by width: (400 - 24) / 30 = 12.5
-    [390, 700, 500, 500, 24, 1], // would be 0: never below 1
-    [10, 10, 30, 30, 24, 1], // canvas smaller than its margins
-  ])('a %i x %i canvas for %i x %i gives square size %i', (w, h, r, c, lw, s) => {
-    expect(fitSquareSize(w, h, r, c, lw)).toBe(s);
   });
 
   it('one more pixel of square adds one pixel per row and per column', () => {
@@ -103,23 +90,6 @@ describe('row and column counters', () => {
     expect(cols[0]).toMatchObject({ y1: 20, y2: 20 + 25 * s + 7 });
     expect(rows.map((m) => m.y1)).toEqual([20 + 25 * s, 20 + 15 * s, 20 + 5 * s]);
     expect(rows[0]).toMatchObject({ x1: 10, x2: 10 + 21 * s + 7 });
-  });
-});
-
-describe('canvas limits', () => {
-  it('accepts up to 44,000,000 pixels and refuses more, naming the size kept', () => {
-    expect(canvasSizeProblem(4000, 11000, { width: 300, height: 200 })).toBeNull();
-    expect(canvasSizeProblem(4001, 11000, { width: 300, height: 200 })).toBe(
-      'too big:44011000: width=300height=200w=300h=200',
-    );
-  });
-
-  it('names the size asked for when there was no canvas before', () => {
-    expect(canvasSizeProblem(8000, 8000, null)).toBe('too big:64000000: width=8000height=8000w=8000h=8000');
-  });
-
-  it('refuses a side longer than the browsers can allocate even when the area is small', () => {
-    expect(canvasSizeProblem(40_000, 100, { width: 1, height: 1 })).toMatch(/^too big:4000000: /);
   });
 });
 

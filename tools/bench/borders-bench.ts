@@ -4,8 +4,8 @@
 //                       border browser does: centring, growing to 412 x 412, shifting,
 //                       laying the frame and the full redraw
 import { Pattern } from '../../src/core/pattern';
-import { borders } from '../../src/stamps/borders';
-import { BORDERS_FOLDER } from '../../src/stamps/bordersList';
+import { borders } from '../../src/borders/borders';
+import { BORDERS_FOLDER } from '../../src/borders/borderList';
 import { mountPattern, randomGrid, unmountPattern } from './timing';
 
 const N = 400;

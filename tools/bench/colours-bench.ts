@@ -20,7 +20,7 @@ import { getAllColorCounts } from '../../src/colours/counts';
 import { createColorSelector, openNav, closeNav } from '../../src/colours/colorPanel';
 import { tempFile } from '../../src/core/tempFile';
 import { drawPattern, redisplayAsIsPattern } from '../../src/view/patternView';
-import { userColorSection } from '../../src/shell/libraryRules';
+import { userColorSection } from '../../src/library/names';
 import { mountPattern, randomGrid, timeIt, unmountPattern } from './timing';
 
 const N = 500;

@@ -9,7 +9,7 @@
 // - library200_longest_task_ms: the longest task (50 ms or more; 0 when none) while the list is built
 import { Pattern } from '../../src/core/pattern';
 import { listFolder, PAT_FOLDER, readText, removeFile, writeFile } from '../../src/platform/fileStore';
-import { buildLibrary, library } from '../../src/shell/patList';
+import { buildLibrary, library } from '../../src/library/list';
 import { randomGrid } from './timing';
 
 const N = 500;

@@ -26,7 +26,7 @@ import { resetSettings } from '../../src/shell/settings';
 import { designProblems, frameCell, motifOf, type Design, type Motif } from './frame';
 import { designs } from './designs';
 import { seamProblems } from './seams';
-import { BORDER_FILE_NAMES } from '../../src/stamps/bordersList';
+import { BORDER_FILE_NAMES } from '../../src/borders/borderList';
 
 const BORDER_FILES = BORDER_FILE_NAMES;
 

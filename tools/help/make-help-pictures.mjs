@@ -7,7 +7,7 @@
 //
 //   node tools/help/make-help-pictures.mjs
 //
-// The sizes (CSS pixels) are those of HELP_PICTURES in src/shell/helpTopics.ts;
+// The sizes (CSS pixels) are those of HELP_PICTURES in src/help/topics.ts;
 // the files are drawn at twice that for sharp screens.
 
 import { build, preview } from 'vite';

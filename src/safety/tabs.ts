@@ -12,12 +12,12 @@ import { tempFile } from '../core/tempFile';
 import { onTabMessage, tabId, takeLock, tellTabs, type HeldLock, type TabMessage } from '../platform/locks';
 import { askChoice, showMessage } from '../platform/messages';
 import { back, onBeforePageShow } from '../platform/pages';
-import { app, showBars } from './app';
+import { app, showBars } from '../shell/app';
 import { endSession, keepOpenPatternDraft, setClaimFile } from './autosave';
-import { hooks, registerHooks } from './hooks';
-import { userColorSection } from './libraryRules';
-import { isEditableEntry, showPattern } from './patList';
-import { colourSource, save } from './savePat';
+import { hooks, registerHooks } from '../shell/hooks';
+import { userColorSection } from '../library/names';
+import { isEditableEntry, showPattern } from '../library/list';
+import { colourSource, save } from '../library/save';
 
 export const OPEN_ELSEWHERE = 'This pattern is open in another tab';
 export const READ_ONLY_CHOICE = 'Open read-only';

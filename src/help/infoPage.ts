@@ -6,7 +6,7 @@
 import playSvg from 'lucide-static/icons/circle-play.svg?raw';
 import { back, definePage, onPageShow } from '../platform/pages';
 import { showMessage } from '../platform/messages';
-import { app } from './app';
+import { app } from '../shell/app';
 import { button, h } from '../platform/dom';
 import notice from '../../NOTICE.md?raw';
 import { readNotice } from './credits';

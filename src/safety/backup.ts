@@ -26,8 +26,8 @@ import {
   type ImportNote,
   type ImportPattern,
 } from './archive';
-import { picFileName } from './libraryRules';
-import { listStoredPattern } from './patList';
+import { picFileName } from '../library/names';
+import { listStoredPattern } from '../library/list';
 
 export const BACKUP_LABEL = 'Back up all patterns';
 export const IMPORT_LABEL = 'Import';

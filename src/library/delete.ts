@@ -5,8 +5,8 @@
 import { getFileErrorCode, PAT_FOLDER, removeFile } from '../platform/fileStore';
 import { showMessage } from '../platform/messages';
 import { pageElement } from '../platform/pages';
-import { picFileName } from './libraryRules';
-import { deletePattern as removeEntry } from './patList';
+import { picFileName } from './names';
+import { deletePattern as removeEntry } from './list';
 import { button, h } from '../platform/dom';
 
 export const DELETE_ERROR = 'An error occurred while deleting the pattern: ';

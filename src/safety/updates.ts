@@ -8,7 +8,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import { h } from '../platform/dom';
 import { onPageShow } from '../platform/pages';
-import { hooks } from './hooks';
+import { hooks } from '../shell/hooks';
 import './updates.css';
 
 export const UPDATE_BAR_ID = 'updateBar';

@@ -6,15 +6,15 @@ import { currentPattern } from '../core/current';
 import { changePage, onBeforePageShow, setBackStepHandler, setHistoryHandler } from '../platform/pages';
 import type { PageAddress } from '../platform/pages';
 import { redisplayPattern } from '../view/patternView';
-import { app } from './app';
-import { hooks } from './hooks';
-import { save } from './savePat';
+import { app } from '../shell/app';
+import { hooks } from '../shell/hooks';
+import { save } from './save';
 import { hasUnsavedChanges } from './unsaved';
 
-import { confirmUnpasted } from './unpasted';
+import { confirmUnpasted } from '../shell/unpasted';
 
-export { confirmUnpasted, unpastedQuestion } from './unpasted';
-export type { WayOut } from './unpasted';
+export { confirmUnpasted, unpastedQuestion } from '../shell/unpasted';
+export type { WayOut } from '../shell/unpasted';
 
 /** A changed pattern is left: the save question; a save from there ends on the main page. */
 export function displaySaveDialog(): void {

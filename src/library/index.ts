@@ -1,12 +1,15 @@
-// The library area's start: builds its pages (settings, the two save
-// dialogs, the picture dialog), connects the save and share buttons, and
-// registers its part of the page flow.
+// The library and its files: the list of patterns on the main page with
+// their names and entry keys, the two save dialogs and the picture dialog,
+// deleting, sharing, and the question asked on leaving a changed pattern.
+// This file installs the area: it builds its pages, connects the save and
+// share buttons, and registers its part of the page flow.
+//
+// May import: core, platform, view, shell, editing, colours.
 
 import { buttonBar } from '../editing/buttonBar';
 import { editor } from '../editing/editor';
-import { crochetDef } from './crochetDef';
-import { delPat } from './delPat';
-import { registerHooks } from './hooks';
+import { delPat } from './delete';
+import { registerHooks } from '../shell/hooks';
 import { goBack, installLeaving, showInstructions, showOptions, unpastedQuestion } from './leave';
 import {
   buildImagePage,
@@ -17,26 +20,20 @@ import {
   setFailHandler,
   showImage,
   showPattern,
-} from './patList';
-import { buildSaveDialogs, save } from './savePat';
-import { installAutosave } from './autosave';
-import { installTabs } from './tabs';
-import { installBackup } from './backup';
-import { buildSettingsPage, settingsPage } from './settingsPage';
+} from './list';
+import { buildSaveDialogs, save } from './save';
 import { share } from './share';
 import { sharePatternFile } from './shareFile';
+import { markSaved, startPattern } from './unsaved';
 
 let installed = false;
 
 export function install(): void {
   if (installed) return;
   installed = true;
-  buildSettingsPage();
   buildSaveDialogs();
   buildImagePage();
   installLeaving();
-  installAutosave();
-  installBackup();
   // A pattern file that was written is listed even when its picture or the palette then fails.
   save.afterPartialSave.push(() => insertCreatedPattern());
   setDeleteHandler((row, fileName) => delPat.deletePattern(row, fileName));
@@ -59,7 +56,6 @@ export function install(): void {
     sharePatternFile();
   });
   registerHooks({
-    readSettings: () => void crochetDef.getCrochetDef(),
     buildLibrary: () => void buildLibrary(),
     prepareDeleteDialog: () => delPat.initDialog(),
     isEditableEntry,
@@ -68,6 +64,8 @@ export function install(): void {
       if (save.written) insertCreatedPattern();
       save.written = false;
     },
+    startPattern,
+    markSaved: () => markSaved(),
     initSave: () => save.init(),
     clearSaveFileName: () => {
       save.fileName = '';
@@ -75,10 +73,7 @@ export function install(): void {
     goBack: () => void goBack(),
     showOptions: () => void showOptions(),
     showInstructions: () => void showInstructions(),
-    fillSettingsForm: () => settingsPage.displaySettings(),
     fillSaveDialog: (pageId) => save.fillDialog(pageId),
     showImage,
   });
-  // After the library's own hooks: opening a pattern for editing claims it for this tab.
-  installTabs();
 }

@@ -5,8 +5,8 @@
 import { currentPattern } from '../core/current';
 import { Pattern } from '../core/pattern';
 import { shareOrDownload } from '../platform/share';
-import { saveFileName, saveTitle, userColorSection } from './libraryRules';
-import { colourSource, save } from './savePat';
+import { saveFileName, saveTitle, userColorSection } from './names';
+import { colourSource, save } from './save';
 
 /** The name the shared file goes under: the pattern's own file name, or one made from its title. */
 export function sharedFileName(fileName: string, title: string, now: Date): string {

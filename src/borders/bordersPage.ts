@@ -1,11 +1,9 @@
 // The dialog `borders-page`: the header "Borders", the canvas of border
-// places in `bordersDiv`, the page buttons and "Close"; and the install that
-// hands the border browser and the wrapping to the page flow.
+// places in `bordersDiv`, the page buttons and "Close".
 
 import './borders.css';
 import { definePage, hasPage } from '../platform/pages';
 import { button, h } from '../platform/dom';
-import { hooks, registerHooks } from '../shell/hooks';
 import { borders, setBordersPageParts } from './borders';
 
 export const BORDERS_PAGE = 'borders-page';
@@ -48,25 +46,4 @@ export function buildBordersPage(): HTMLElement {
   definePage(BORDERS_PAGE, dlg, 'dialog');
   setBordersPageParts({ header, div, canvas, pageBar, previous, next, close });
   return dlg;
-}
-
-let installed = false;
-
-/** Installs the border browser: its dialog and its hooks into the page flow. */
-export function install(): void {
-  if (installed) return;
-  installed = true;
-  buildBordersPage();
-  // The stamp browser lays out again on the same event: keep whatever is registered.
-  const earlier = hooks.orientationChanged;
-  registerHooks({
-    prepareBorders: () => borders.initPage(),
-    openBordersPage: () => borders.show(),
-    wrapChosenBorder: () => borders.wrapChosenBorder(),
-    orientationChanged: () => {
-      earlier();
-      borders.orientationChanged();
-    },
-  });
-  (globalThis as Record<string, unknown>).tpdBorders = { borders };
 }

@@ -11,7 +11,7 @@
 import { unzipSync, zipSync } from 'fflate';
 import { Pattern } from '../core/pattern';
 import { parsePalette } from '../core/palette';
-import { MAX_SAVE_NAME } from './libraryRules';
+import { MAX_SAVE_NAME } from '../library/names';
 
 export const MAX_ARCHIVE_ENTRIES = 2000;
 export const MAX_ARCHIVE_BYTES = 100 * 1024 * 1024;

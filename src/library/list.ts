@@ -24,21 +24,13 @@ import {
 } from '../platform/fileStore';
 import { errorText, showMessage } from '../platform/messages';
 import { back, changePage, definePage, queryPairs } from '../platform/pages';
-import { app, showBars } from './app';
-import { patList } from './mainPage';
-import {
-  EntryKeys,
-  freePatList,
-  insertionIndex,
-  patfileName2Id,
-  patStem,
-  picFileName,
-  sortByProperty,
-} from './libraryRules';
-import type { ListRow } from './libraryRules';
-import { save } from './savePat';
+import { app, showBars } from '../shell/app';
+import { patList } from '../shell/mainPage';
+import { EntryKeys, freePatList, insertionIndex, patfileName2Id, patStem, picFileName, sortByProperty } from './names';
+import type { ListRow } from './names';
+import { save } from './save';
 import { markSaved } from './unsaved';
-import { cannotOpen } from './openFailed';
+import { cannotOpen } from '../shell/openFailed';
 import { button, h, icon } from '../platform/dom';
 import './library.css';
 

@@ -11,16 +11,8 @@ import { app } from '../shell/app';
 import { hooks } from '../shell/hooks';
 import { drawBorder } from '../view/viewOnly';
 import { redrawPattern } from '../view/patternView';
-import { BORDER_FILE_NAMES, BORDERS_FOLDER } from './bordersList';
-import {
-  BORDER_PADDING,
-  BORDER_WIDTH,
-  hasNextPage,
-  indexAt,
-  pageAfterRelayout,
-  pageLayout,
-  placeOf,
-} from './bordersLayout';
+import { BORDER_FILE_NAMES, BORDERS_FOLDER } from './borderList';
+import { BORDER_PADDING, BORDER_WIDTH, hasNextPage, indexAt, pageAfterRelayout, pageLayout, placeOf } from './layout';
 
 /** The elements of the dialog `borders-page` (see bordersPage.ts). */
 export interface BordersPageParts {

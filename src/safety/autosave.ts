@@ -18,10 +18,10 @@ import { DATA_FOLDER, isPlainName, listFolder, readText, removeFile, writeFile }
 import { isLockFree, tabId, takeLock, type HeldLock } from '../platform/locks';
 import { askYesNo, showMessage } from '../platform/messages';
 import { changePage, onBeforePageShow, onPageShow, type PageAddress } from '../platform/pages';
-import { app } from './app';
-import { hooks } from './hooks';
-import { userColorSection } from './libraryRules';
-import { colourSource, save } from './savePat';
+import { app } from '../shell/app';
+import { hooks } from '../shell/hooks';
+import { userColorSection } from '../library/names';
+import { colourSource, save } from '../library/save';
 
 /** The shortest time between two draft writes. */
 export const AUTOSAVE_GAP_MS = 1000;

@@ -3,8 +3,8 @@
 
 import { currentPattern } from '../core/current';
 import { shareOrDownload } from '../platform/share';
-import { saveFileName } from './libraryRules';
-import { b64toBlob, save } from './savePat';
+import { saveFileName } from './names';
+import { b64toBlob, save } from './save';
 import { drawChartPicture } from '../view/patternView';
 
 /** The message and subject for a pattern without a title. */

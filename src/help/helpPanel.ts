@@ -6,8 +6,8 @@ import './help.css';
 import keyboardSvg from 'lucide-static/icons/keyboard.svg?raw';
 import { h, icon } from '../platform/dom';
 import { trapFocus } from '../platform/focus';
-import { app } from './app';
-import { HELP_PICTURE_DIR, HELP_TOPICS, PRINT_SECTION, type HelpBlock, type HelpPicture } from './helpTopics';
+import { app } from '../shell/app';
+import { HELP_PICTURE_DIR, HELP_TOPICS, PRINT_SECTION, type HelpBlock, type HelpPicture } from './topics';
 
 export const HELP_PAGE = 'help-page';
 const TOOLBAR_PICTURES = 'img/toolbar/';

@@ -8,8 +8,8 @@
 import { currentPattern } from '../core/current';
 import type { Pattern } from '../core/pattern';
 import { ColorSelector } from '../colours/colorSelector';
-import { hooks } from './hooks';
-import { userColorSection } from './libraryRules';
+import { hooks } from '../shell/hooks';
+import { userColorSection } from './names';
 
 /** What a save would write of the pattern, less the settings lines (they are the program's, not the pattern's). */
 function savedState(pat: Pattern): string {
