@@ -3,7 +3,7 @@
 // and the redraw of a floating stamp after a zoom step.
 
 import { hideLocMarker } from '../editing/selectionBox';
-import { registerGestureHooks } from '../editing/mouseEvents';
+import { registerGestureHooks } from '../editing/gestureHooks';
 import { registerStampTurnLink } from '../editing/cutBox';
 import { hooks, registerHooks } from '../shell/hooks';
 import { registerViewHooks, viewHooks } from '../view/viewState';
