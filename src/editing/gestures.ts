@@ -2,7 +2,8 @@
 // touch in one form, `TouchInput`: the current touches, the element the
 // gesture began on, the time and the page's scroll. The machine listens to no
 // event itself, so tests drive it with touch forms and no page. A gesture
-// goes through these states (`GesturePhase`), by these transitions:
+// goes through these states (`GesturePhase`; `gesturePhase()` reports them as
+// 'idle', 'one', 'two' and 'ended'), by these transitions:
 //
 //   idle -fingerDown-> oneFinger -lift-> ended -allLifted-> idle
 //   idle -fingerDown-> twoFingers -lift-> ended

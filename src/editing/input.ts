@@ -13,9 +13,10 @@
 // A touch start on the chart is cancelled so that the browser makes no
 // scroll, fling or page zoom of it.
 //
-// May import the view (pan, zoom, drawing), the shell's hooks, the history
-// and the gesture machine; nothing about tools, strokes, boxes, stamps or
-// handles.
+// May import the current pattern, the view (pan, zoom, drawing), the shell's
+// hooks, the history and the undo button (a settled wheel zoom is one
+// undoable state, as a pinch) and the gesture machine; nothing about tools,
+// strokes, boxes, stamps or handles.
 
 import { currentPattern } from '../core/current';
 import { tempFile } from '../core/tempFile';
