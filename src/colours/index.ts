@@ -10,7 +10,7 @@ import { registerViewHooks } from '../view/viewState';
 import { drawSquares } from '../view/patternView';
 import { buttonBar } from '../editing/buttonBar';
 import { registerColourLink } from '../editing/colourLink';
-import { registerGestureHooks } from '../editing/mouseEvents';
+import { registerGestureHooks } from '../editing/gestureHooks';
 import { ColorSelector } from './colorSelector';
 import { glyphCode } from './glyphs';
 import {

@@ -9,7 +9,7 @@ import { app } from '../shell/app';
 import { registerViewHooks } from '../view/viewState';
 import { buttonBar } from './buttonBar';
 import { editor } from './editor';
-import { registerGestureHooks } from './mouseEvents';
+import { registerGestureHooks } from './gestureHooks';
 import { copyCommand, cutBox, cutCommand, pasteCommand, transformCommand } from './cutBox';
 import type { Transform } from './cutBox';
 import { buildResizePage, posResizeHandles, registerResizeLink, resizeDlg } from './resizeDlg';

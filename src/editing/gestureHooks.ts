@@ -32,6 +32,13 @@ export interface TouchRecord {
 
 export type ResizeHandle = 'resizeBoth' | 'resizeLeftRight' | 'resizeUpDown';
 
+/**
+ * The touch record of the gesture in progress (`mouse` of `app`); null
+ * between gestures. The gesture machine writes it; an area that ends a
+ * gesture itself (the picture being placed) reads and clears it.
+ */
+export const mouse: { record: TouchRecord | null } = { record: null };
+
 export interface GestureHooks {
   // ---- colour panel (COLOURS) ---------------------------------------------
   /** The symbol dialog is open: gestures on the pattern are ignored. */

@@ -12,17 +12,13 @@ import { buttonBar } from './buttonBar';
 import type { ButtonId } from './buttonBar';
 import { colourLink } from './colourLink';
 import { editor } from './editor';
-import {
-  attachEditingGestures,
-  attachViewingGestures,
-  detachGestures,
-  registerGestureHooks,
-  setPatternTop,
-} from './mouseEvents';
+import { registerGestureHooks } from './gestureHooks';
+import { setPatternTop } from './gestures';
+import { attachEditingGestures, attachViewingGestures, detachGestures } from './input';
 
 export { buttonBar } from './buttonBar';
 export { editor } from './editor';
-export { gestureHooks, registerGestureHooks, mouse } from './mouseEvents';
+export { gestureHooks, registerGestureHooks, mouse } from './gestureHooks';
 export { registerColourLink } from './colourLink';
 
 /** What a button press does unless its area attached its own handler (`buttonBar.onPress`). */

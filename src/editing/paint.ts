@@ -2,7 +2,7 @@
 // the dropper, bucket fill and replace-all. Each takes a page point of a
 // touch, finds the square under it and writes the grid; during a stroke
 // only the touched square is drawn, the whole pattern is redrawn when the
-// finger lifts (mouseEvents.ts).
+// finger lifts (gestures.ts).
 
 import { EMPTY, TRIM } from '../core/pattern';
 import type { CellCode, Pattern } from '../core/pattern';

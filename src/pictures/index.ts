@@ -9,7 +9,7 @@ import './pictures.css';
 import { currentPattern } from '../core/current';
 import { buttonBar } from '../editing/buttonBar';
 import { editor } from '../editing/editor';
-import { mouse, registerGestureHooks } from '../editing/mouseEvents';
+import { mouse, registerGestureHooks } from '../editing/gestureHooks';
 import { gridOrigin } from '../editing/selectionBox';
 import { dialogOpen } from '../platform/dialogs';
 import { onBeforePageShow, onPageShow } from '../platform/pages';

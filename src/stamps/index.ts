@@ -5,7 +5,7 @@
 // May import: core, platform, view, shell, editing, colours, library, safety, help, instructions.
 
 import { hideLocMarker } from '../editing/selectionBox';
-import { registerGestureHooks } from '../editing/mouseEvents';
+import { registerGestureHooks } from '../editing/gestureHooks';
 import { registerStampTurnLink } from '../editing/cutBox';
 import { hooks, registerHooks } from '../shell/hooks';
 import { registerViewHooks, viewHooks } from '../view/viewState';

@@ -3,7 +3,7 @@
 // only the dispatch is exercised.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { editor } from '../../src/editing/editor';
-import { registerGestureHooks } from '../../src/editing/mouseEvents';
+import { registerGestureHooks } from '../../src/editing/gestureHooks';
 
 beforeEach(() => {
   editor.setSelected('');

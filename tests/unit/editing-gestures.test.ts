@@ -8,17 +8,11 @@ import { setCurrentPattern } from '../../src/core/current';
 import { tempFile } from '../../src/core/tempFile';
 import { editor } from '../../src/editing/editor';
 import { registerColourLink } from '../../src/editing/colourLink';
-import {
-  SETTLE_MS,
-  createTouchEnd,
-  createTouchMove,
-  createTouchStart,
-  detachGestures,
-  gesturePhase,
-  registerGestureHooks,
-  squaresBetween,
-} from '../../src/editing/mouseEvents';
-import type { TouchInput } from '../../src/editing/mouseEvents';
+import { SETTLE_MS, createTouchEnd, createTouchMove, createTouchStart, gesturePhase } from '../../src/editing/gestures';
+import type { TouchInput } from '../../src/editing/gestures';
+import { registerGestureHooks } from '../../src/editing/gestureHooks';
+import { detachGestures } from '../../src/editing/input';
+import { squaresBetween } from '../../src/editing/strokes';
 import { patPageOffset } from '../../src/view/viewState';
 import { resetSettings } from '../../src/shell/settings';
 import { patternCanvasSize } from '../../src/view/geometry';

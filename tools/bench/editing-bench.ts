@@ -12,8 +12,8 @@ import { redisplayAsIsPattern } from '../../src/view/patternView';
 import { ColorSelector } from '../../src/colours/colorSelector';
 import { registerColourLink } from '../../src/editing/colourLink';
 import { editor } from '../../src/editing/editor';
-import { createTouchEnd, createTouchMove, createTouchStart } from '../../src/editing/mouseEvents';
-import type { TouchInput } from '../../src/editing/mouseEvents';
+import { createTouchEnd, createTouchMove, createTouchStart } from '../../src/editing/gestures';
+import type { TouchInput } from '../../src/editing/gestures';
 import { mountPattern, timeIt, unmountPattern } from './timing';
 
 const N = 500;

@@ -1,0 +1,45 @@
+// The steps of a pattern resize handle as a pure function: squares of 10
+// pixels, a 5 x 5 pattern, at most 8 rows and columns.
+import { describe, expect, it } from 'vitest';
+import { handleStep } from '../../src/editing/handleSteps';
+import type { HandleMove, HandleStep } from '../../src/editing/handleSteps';
+
+const base: HandleMove = {
+  handle: 'resizeBoth',
+  movedX: 0,
+  movedY: 0,
+  stepX: 0,
+  stepY: 0,
+  square: 10,
+  rows: 5,
+  cols: 5,
+  maxRowsCols: 8,
+};
+
+describe('handleStep', () => {
+  it.each<[string, Partial<HandleMove>, HandleStep]>([
+    ['less than a square is carried on', { stepX: 4, stepY: -3 }, { dr: 0, dc: 0, movedX: 4, movedY: -3 }],
+    ['exactly one square is not yet a step', { stepX: 10 }, { dr: 0, dc: 0, movedX: 10, movedY: 0 }],
+    // the pixel beyond the square is dropped with the sum
+    ['the sum passes a square: one column more', { movedX: 8, stepX: 3 }, { dr: 0, dc: 1, movedX: 0, movedY: 0 }],
+    ['leftwards: one column less', { movedX: -8, stepX: -3 }, { dr: 0, dc: -1, movedX: 0, movedY: 0 }],
+    ['a long move is still one step', { stepX: 35, stepY: 25 }, { dr: 1, dc: 1, movedX: 0, movedY: 0 }],
+    ['one axis steps, the other carries on', { movedX: 9, stepX: 2, stepY: 6 }, { dr: 0, dc: 1, movedX: 0, movedY: 6 }],
+    [
+      'the left-right handle ignores up and down',
+      { handle: 'resizeLeftRight', movedY: 2, stepX: 11, stepY: 30 },
+      { dr: 0, dc: 1, movedX: 0, movedY: 2 },
+    ],
+    [
+      'the up-down handle ignores sideways',
+      { handle: 'resizeUpDown', movedX: 2, stepX: 30, stepY: -11 },
+      { dr: -1, dc: 0, movedX: 2, movedY: 0 },
+    ],
+    // the step is refused but its movement is used up
+    ['one row is the least', { rows: 1, stepY: -11 }, { dr: 0, dc: 0, movedX: 0, movedY: 0 }],
+    ['the most columns', { cols: 8, stepX: 11 }, { dr: 0, dc: 0, movedX: 0, movedY: 0 }],
+    ['below the most, a column more', { cols: 7, stepX: 11 }, { dr: 0, dc: 1, movedX: 0, movedY: 0 }],
+  ])('%s', (_name, change, want) => {
+    expect(handleStep({ ...base, ...change })).toEqual(want);
+  });
+});
