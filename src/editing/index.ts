@@ -1,6 +1,9 @@
-// Installs the editing area: the tool bar and the read-only bar, the tool
-// dispatch, touch input on the pattern and the painting tools, wired into
-// the shell's hooks.
+// The editing area: the tool bar and the read-only bar, the tool dispatch
+// (`editor`), touch input on the pattern (`input.ts` turns the browser's
+// events into one touch form, `gestures.ts` is the gesture machine that
+// receives it), the painting tools, the selection box and resizing. Its hook
+// tables `gestureHooks` and `colourLink` let the areas above take part in a
+// gesture. This file installs the area and wires it into the shell's hooks.
 //
 // May import: core, platform, view, shell.
 
