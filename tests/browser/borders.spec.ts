@@ -214,13 +214,13 @@ test.describe('border browser on a desktop', () => {
     await page.waitForFunction(() => window.tpdBorders.borders.loaded);
     expect(await layout(page)).toMatchObject({ rows: 2, cols: 6 });
     const box = (await page.locator('#bordersCanvas').boundingBox())!;
-    // border20.bds, the flower vine, opens the second row of page 2; its 8-square
-    // repeat brings the 18-square spans up to 24
+    // border20.bds, the flower vine, opens the second row of page 2; its 6-square
+    // repeat fills the 18-square spans exactly
     await page.locator('#bordersNext').click();
     await page.mouse.click(box.x + 90, box.y + 184 + 90);
     await expect(page.locator('#borders-page')).toBeHidden();
     expect(await page.evaluate(() => window.tpdBorders.borders.selectedBorder)).toBe(18);
-    expect(await size(page)).toEqual([36, 36]);
+    expect(await size(page)).toEqual([30, 30]);
     expect(await cell(page, 0, 0)).not.toBe(EMPTY);
   });
 });
