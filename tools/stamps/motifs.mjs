@@ -626,7 +626,7 @@ export const MOTIFS = [
   { file: 'flower-1.stp', kind: 'flower', title: 'Hibiscus', icon: 'hibiscus', size: 30 },
   { file: 'flower-2.stp', kind: 'flower', title: 'Sunflower', icon: 'sunflower', size: 34 },
   { file: 'flower-3.stp', kind: 'flower', title: 'Red tulip', icon: 'tulip', size: 32, recolor: hueTo(300, 360, 355) },
-  { file: 'flower-4.stp', kind: 'flower', title: 'Blossom', icon: 'blossom', size: 28 },
+  { file: 'flower-4.stp', kind: 'flower', title: 'White blossom', icon: 'blossom', size: 28 },
   { file: 'flower-5.stp', kind: 'flower', title: 'Cherry blossom', icon: 'cherry-blossom', size: 28 },
   {
     file: 'flower-6.stp',
@@ -876,13 +876,13 @@ export const MOTIFS = [
   { file: 'ocean-1.stp', kind: 'ocean', title: 'Wave', icon: 'water-wave', size: 32 },
   { file: 'ocean-2.stp', kind: 'ocean', title: 'Waves', svg: waves(), size: [28, 40] },
   { file: 'swirl.stp', kind: 'swirl', title: 'Swirl', icon: 'cyclone', size: 30 },
-  { file: 'ribbon.stp', kind: 'ribbon', title: 'Ribbon', icon: 'reminder-ribbon', size: 32 },
+  { file: 'ribbon.stp', kind: 'ribbon', title: 'Yellow ribbon', icon: 'reminder-ribbon', size: 32 },
   // sports
   { file: 'football.stp', kind: 'football', title: 'American football', svg: football(), size: 32 },
   { file: 'ballet.stp', kind: 'ballet', title: 'Ballet shoes', svg: balletShoes(), size: 32 },
   { file: 'basketball.stp', kind: 'basketball', title: 'Basketball', icon: 'basketball', size: 28 },
   { file: 'baseball.stp', kind: 'baseball', title: 'Baseball', svg: baseball(), size: 26 },
-  { file: 'golf.stp', kind: 'golf', title: 'Golf', svg: golf(), size: 32 },
+  { file: 'golf.stp', kind: 'golf', title: 'Golf ball and flag', svg: golf(), size: 32 },
   { file: 'soccer.stp', kind: 'soccer', title: 'Soccer ball', icon: 'soccer-ball', size: 28 },
   { file: 'ice-skate.stp', kind: 'iceskate', title: 'Ice skate', icon: 'ice-skate', size: 32 },
   // things that go
