@@ -6,9 +6,15 @@
 // left and right middle parts repeated down the sides; its centre is unused.
 // Before the frame is laid the content is centred and the grid grows so that
 // the frame lies in blank margins and the repeats fill the edges exactly.
+// Where the content came closer to an edge than the frame is deep, the lines
+// added to round the middle span would open a blank gap between the picture
+// and the frame; they take the frame's ground colour instead (the commonest
+// colour of the frame's innermost line on that side), so the frame reads as
+// a little deeper there. Where the pattern was blank up to the frame, the
+// added lines stay blank.
 
 import type { BorderAxis, CellCode, Grid, Pattern } from './pattern';
-import { centerPattern, locateLeftRightSpace, locateTopBotSpace, moveSqrs, resizePattern } from './gridOps';
+import { centerPattern, isBlank, locateLeftRightSpace, locateTopBotSpace, moveSqrs, resizePattern } from './gridOps';
 
 /** The six sizes the axes give a motif (bL, bM, bR across; bT, bMT, bB down). */
 export interface BorderParts {
@@ -187,6 +193,100 @@ export function pasteBorder(pat: Pattern, parts: BorderParts, kLR: number, kTB: 
   return codes;
 }
 
+/** The frame's ground colour on each side, or null where the added lines stay blank. */
+export interface FrameGround {
+  left: CellCode | null;
+  right: CellCode | null;
+  top: CellCode | null;
+  bottom: CellCode | null;
+}
+
+/**
+ * The commonest colour of a piece's lines taken from the inside out: the
+ * first line holding any colour decides (ties go to the colour met first).
+ * `line(k)` gives the k-th line counted from the picture's side.
+ */
+function groundOf(depth: number, line: (k: number) => CellCode[]): CellCode | null {
+  for (let k = 0; k < depth; k++) {
+    const tally = new Map<CellCode, number>();
+    for (const c of line(k)) if (c.startsWith('#') && !isBlank(c)) tally.set(c, (tally.get(c) ?? 0) + 1);
+    let best: CellCode | null = null;
+    let most = 0;
+    for (const [c, n] of tally)
+      if (n > most) {
+        best = c;
+        most = n;
+      }
+    if (best !== null) return best;
+  }
+  return null;
+}
+
+/** The ground colour of each of the motif's four middle parts (null when a part is blank or absent). */
+export function frameGround(parts: BorderParts, motif: Grid): FrameGround {
+  const {
+    borderLeftWidth: bL,
+    borderMiddleLRWidth: bM,
+    borderRightWidth: bR,
+    borderTopHeight: bT,
+    borderMiddleTBHeight: bMT,
+    borderBottomHeight: bB,
+  } = parts;
+  const cell = (i: number, j: number): CellCode => motif[i]?.[j] ?? '';
+  const span = (from: number, n: number) => Array.from({ length: n }, (_, k) => from + k);
+  const rowsMid = span(bT, bMT);
+  const colsMid = span(bL, bM);
+  const right = bL + bM;
+  const bottom = bT + bMT;
+  return {
+    left: bMT ? groundOf(bL, (k) => rowsMid.map((i) => cell(i, bL - 1 - k))) : null,
+    right: bMT ? groundOf(bR, (k) => rowsMid.map((i) => cell(i, right + k))) : null,
+    top: bM ? groundOf(bT, (k) => colsMid.map((j) => cell(bT - 1 - k, j))) : null,
+    bottom: bM ? groundOf(bB, (k) => colsMid.map((j) => cell(bottom + k, j))) : null,
+  };
+}
+
+/**
+ * Fills the squares the growth added and the frame left uncovered, on the
+ * sides where the frame had to grow the grid (the content came closer to the
+ * edge than the frame is deep), with that side's ground colour. The old
+ * grid lies at rows [down.shift, down.shift + oldRows) and columns
+ * [across.shift, across.shift + oldCols). A square in an added column takes
+ * the left or right colour, and the top or bottom one where that side leaves
+ * it blank. Returns the codes written.
+ */
+function fillAddedLines(
+  pat: Pattern,
+  parts: BorderParts,
+  plan: WrapPlan,
+  oldRows: number,
+  oldCols: number,
+  ground: FrameGround,
+): Set<CellCode> {
+  const { across, down } = plan;
+  const written = new Set<CellCode>();
+  const R = pat.getRows();
+  const C = pat.getCols();
+  const btns = pat.getBtns();
+  const left = across.eBefore > 0 ? ground.left : null;
+  const right = across.eAfter > 0 ? ground.right : null;
+  const top = down.eBefore > 0 ? ground.top : null;
+  const bottom = down.eAfter > 0 ? ground.bottom : null;
+  for (let i = parts.borderTopHeight; i < R - parts.borderBottomHeight; i++) {
+    const rowFill = i < down.shift ? top : i >= down.shift + oldRows ? bottom : undefined;
+    for (let j = parts.borderLeftWidth; j < C - parts.borderRightWidth; j++) {
+      const colFill = j < across.shift ? left : j >= across.shift + oldCols ? right : undefined;
+      // undefined: the square was in the old grid along that axis
+      if (rowFill === undefined && colFill === undefined) continue;
+      const code = colFill ?? rowFill ?? null;
+      if (code === null) continue;
+      btns[i][j] = code;
+      written.add(code);
+    }
+  }
+  return written;
+}
+
 export interface WrapResult {
   /** The codes the frame brought in (empty when the grid could not grow). */
   codes: Set<CellCode>;
@@ -198,8 +298,9 @@ export interface WrapResult {
 /**
  * Wraps a motif (its grid, cut by `parts`) round the pattern:
  * centres the content, grows the grid where the frame or the rounding of
- * the middle spans need it, moves the content clear of the frame and lays
- * the frame. Growing past the grid's limit refuses with its message; the
+ * the middle spans need it, moves the content clear of the frame, lays
+ * the frame and fills the added lines it leaves uncovered next to the
+ * content with the frame's ground colour. Growing past the grid's limit refuses with its message; the
  * content then stays centred and no frame is laid. Nothing is drawn.
  */
 export function placeBorderOnPattern(pat: Pattern, parts: BorderParts, motif: Grid): WrapResult {
@@ -214,11 +315,16 @@ export function placeBorderOnPattern(pat: Pattern, parts: BorderParts, motif: Gr
     parts,
   );
   const { across, down } = plan;
+  const oldRows = pat.getRows();
+  const oldCols = pat.getCols();
   if (across.added > 0 || down.added > 0) {
     if (resizePattern(pat, plan.rows, plan.cols)) return { codes: new Set(), refused: true, plan };
     if (across.shift > 0) moveSqrs(pat, across.shift, 0, 0, 0);
     if (down.shift > 0) moveSqrs(pat, 0, 0, 0, down.shift);
   }
   const codes = pasteBorder(pat, parts, across.repeats, down.repeats, motif);
+  // a pattern without content was blank up to the frame everywhere
+  if (lr.left >= 0)
+    for (const c of fillAddedLines(pat, parts, plan, oldRows, oldCols, frameGround(parts, motif))) codes.add(c);
   return { codes, refused: false, plan };
 }

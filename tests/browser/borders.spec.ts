@@ -159,6 +159,31 @@ test.describe('border browser on a phone', () => {
     expect(await cell(page, 15, 15)).toBe('#000000');
   });
 
+  test('round a pattern filled to its edges, the lines added to round the repeat take the frame ground, not blank', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#bucket');
+    const g = await geometry(page);
+    await tap(page, squarePoint(g, 3, 3));
+    await expect.poll(() => cell(page, 29, 29)).toBe('#000000');
+
+    await openBorders(page);
+    await tapOn(page, '#bordersNext');
+    // border12.bds, the ric-rac: depth 4, repeat 4 -> the 30-square spans round up to 32
+    await tapPlace(page, 5);
+    await expect(page.locator('#borders-page')).toBeHidden();
+    expect(await size(page)).toEqual([40, 40]);
+    const grid = await page.evaluate(() => window.tpd.currentPattern()!.getBtns());
+    const motif = await page.evaluate(() => window.tpdBorders.borders.pat[11]!.getBtns());
+    expect(grid.flat().filter((c) => c === '#000000')).toHaveLength(900);
+    expect(grid.flat().filter((c) => c === EMPTY)).toHaveLength(0);
+    // the added line between the frame (rows 0-3) and the picture (rows 5-34) takes the cream ground
+    // of the frame's innermost row
+    expect(motif[3][4]).toBe('#f6efe0');
+    expect(new Set(grid[4].slice(4, 36))).toEqual(new Set(['#f6efe0']));
+  });
+
   test('Close wraps nothing, also after a border was chosen before', async ({ page }) => {
     await openNewPattern(page);
     await openBorders(page);
@@ -214,13 +239,13 @@ test.describe('border browser on a desktop', () => {
     await page.waitForFunction(() => window.tpdBorders.borders.loaded);
     expect(await layout(page)).toMatchObject({ rows: 2, cols: 6 });
     const box = (await page.locator('#bordersCanvas').boundingBox())!;
-    // border20.bds, the flower vine, opens the second row of page 2; its 8-square
-    // repeat brings the 18-square spans up to 24
+    // border20.bds, the flower vine, opens the second row of page 2; its 6-square
+    // repeat fills the 18-square spans exactly
     await page.locator('#bordersNext').click();
     await page.mouse.click(box.x + 90, box.y + 184 + 90);
     await expect(page.locator('#borders-page')).toBeHidden();
     expect(await page.evaluate(() => window.tpdBorders.borders.selectedBorder)).toBe(18);
-    expect(await size(page)).toEqual([36, 36]);
+    expect(await size(page)).toEqual([30, 30]);
     expect(await cell(page, 0, 0)).not.toBe(EMPTY);
   });
 });

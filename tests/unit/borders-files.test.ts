@@ -73,4 +73,32 @@ describe.each(BORDER_FILE_NAMES.map((f) => [f]))('%s', (file) => {
     ]);
     expect(g.flat().filter((c) => c === '#010203')).toHaveLength(1);
   });
+  it.each([
+    [30, 30],
+    [40, 25],
+    [31, 29],
+  ])('grows a blank or full %i x %i by at most 5 lines past its depth, with no blank gap round a full one', (R, C) => {
+    const b = new Pattern(null);
+    b.readPattern(text);
+    const p = borderParts(b.getRows(), b.getCols(), b.getBorderAxis());
+    for (const full of [false, true]) {
+      const pat = new Pattern(null);
+      pat.readBtns(
+        emptyGrid(R, C).map((r) => r.fill(full ? '#010203' : EMPTY)),
+        R,
+        C,
+      );
+      placeBorderOnPattern(pat, p, b.getBtns());
+      const depthRows = full ? p.borderTopHeight + p.borderBottomHeight : 0;
+      const depthCols = full ? p.borderLeftWidth + p.borderRightWidth : 0;
+      expect(pat.getRows() - R - depthRows, `${full ? 'full' : 'blank'}: rows`).toBeLessThanOrEqual(5);
+      expect(pat.getCols() - C - depthCols, `${full ? 'full' : 'blank'}: columns`).toBeLessThanOrEqual(5);
+      // inside the frame: all ground or picture round a full pattern, all blank round a blank one
+      const inside = pat
+        .getBtns()
+        .slice(p.borderTopHeight, pat.getRows() - p.borderBottomHeight)
+        .flatMap((row) => row.slice(p.borderLeftWidth, pat.getCols() - p.borderRightWidth));
+      expect(inside.filter((c) => (c === EMPTY) === full)).toEqual([]);
+    }
+  });
 });

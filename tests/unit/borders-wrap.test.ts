@@ -4,6 +4,7 @@ import { EMPTY, Pattern, emptyGrid } from '../../src/core/pattern';
 import type { Grid } from '../../src/core/pattern';
 import {
   borderParts,
+  frameGround,
   pasteBorder,
   placeBorderOnPattern,
   planAxis,
@@ -132,6 +133,63 @@ describe('the two worked examples, square by square', () => {
   });
 });
 
+describe('the lines added to round the spans', () => {
+  // Axes 1, 4, 1, 4: one square deep all round, middle parts 3 long. The ground
+  // of each middle part is its commonest colour: x on top, y left, z right, w below.
+  const motif = g('AxqxB', 'y...z', 'r...s', 'y...z', 'CwtwD');
+  const bp = borderParts(5, 5, { left: 1, right: 4, top: 1, bottom: 4 });
+
+  it('next to content that reaches the edges take the frame ground of their side, square by square', () => {
+    // 4 columns round up to 6 (shift 2), 2 rows up to 3 (shift 1): gap columns 1 and 6, gap row 3
+    const p = pattern(g('aaaa', 'abba'));
+    const r = placeBorderOnPattern(p, bp, motif);
+    expect(r.plan.across).toMatchObject({ eMiddle: 2, added: 4, shift: 2 });
+    expect(r.plan.down).toMatchObject({ eMiddle: 1, added: 3, shift: 1 });
+    expect(picture(p)).toEqual(['AxqxxqxB', 'yyaaaazz', 'ryabbazs', 'yywwwwzz', 'CwtwwtwD']);
+    expect([...r.codes]).toEqual(expect.arrayContaining(['#x', '#y', '#z', '#w']));
+  });
+
+  it('stay blank where the pattern was blank up to the frame, and on a pattern without content', () => {
+    // 2 blank lines each way round the content: the frame needs no growth, only the rounding
+    const p = pattern(g('......', '......', '..aa..', '......', '......'));
+    placeBorderOnPattern(p, bp, motif);
+    expect(picture(p)).toEqual(['AxqxxqxB', 'y......z', 'r..aa..s', 'y......z', 'CwtwwtwD']);
+    // 2 x 2 without content grows to 5 x 5; the added column 3 and row 3 lie inside the frame
+    const empty = pattern(emptyGrid(2, 2));
+    placeBorderOnPattern(empty, bp, motif);
+    expect(picture(empty)).toEqual(['AxqxB', 'y...z', 'r...s', 'y...z', 'CwtwD']);
+  });
+
+  it('leave no blank square between a full pattern and any frame whose parts hold colour', () => {
+    const sizes = fc.record({
+      rows: fc.integer({ min: 1, max: 12 }),
+      cols: fc.integer({ min: 1, max: 12 }),
+      bL: fc.integer({ min: 1, max: 6 }),
+      bM: fc.integer({ min: 1, max: 8 }),
+      bR: fc.integer({ min: 1, max: 6 }),
+      bT: fc.integer({ min: 1, max: 6 }),
+      bMT: fc.integer({ min: 1, max: 8 }),
+      bB: fc.integer({ min: 1, max: 6 }),
+    });
+    fc.assert(
+      fc.property(sizes, (f) => {
+        const p = pattern(emptyGrid(f.rows, f.cols).map((r) => r.fill('#a')));
+        const fp = parts(f.bL, f.bM, f.bR, f.bT, f.bMT, f.bB);
+        placeBorderOnPattern(p, fp, letteredMotif(fp));
+        expect(p.getBtns().flat().filter(isBlank)).toEqual([]);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('take the ground from the innermost line that holds a colour, the commonest there', () => {
+    // a 2-deep frame whose inner top row is blank: the outer row decides; the sides' inner column has k twice
+    const m = g('AAbbbAA', 'AA...AA', 'kj...jk', 'kk...kk', 'kj...jk', 'AA...AA', 'AAcccAA');
+    const ground = frameGround(borderParts(7, 7, { left: 2, right: 5, top: 2, bottom: 5 }), m);
+    expect(ground).toEqual({ left: '#j', right: '#j', top: '#b', bottom: '#c' });
+  });
+});
+
 describe('edge cases', () => {
   it('an empty 30 x 30 takes the frame on its outermost squares and grows only to round the spans', () => {
     const p = pattern(emptyGrid(30, 30));
@@ -240,7 +298,11 @@ function countContent(grid: Grid): Map<string, number> {
   return m;
 }
 
-/** Every content square is still there, and none lies under the frame. */
+/**
+ * Every content square is still there, and none lies under the frame. Frame
+ * codes (the lettered motif's "#m...") inside the frame are the ground laid on
+ * added lines and are not counted here.
+ */
 function expectContentInside(p: Pattern, bp: BorderParts, before: Map<string, number>): void {
   const R = p.getRows();
   const C = p.getCols();
@@ -252,7 +314,7 @@ function expectContentInside(p: Pattern, bp: BorderParts, before: Map<string, nu
         i >= R - bp.borderBottomHeight ||
         j < bp.borderLeftWidth ||
         j >= C - bp.borderRightWidth;
-      if (!inFrame && !isBlank(c)) inside.set(c, (inside.get(c) ?? 0) + 1);
+      if (!inFrame && !isBlank(c) && !c.startsWith('#m')) inside.set(c, (inside.get(c) ?? 0) + 1);
     }),
   );
   expect(inside).toEqual(before);
@@ -320,6 +382,18 @@ describe('frames whose opposite parts differ in depth', () => {
         const p = pattern(grid);
         const r = placeBorderOnPattern(p, bp, letteredMotif(bp));
         expectContentInside(p, bp, countContent(grid));
+        // inside the frame, frame codes stand only on added lines, and only when there is content
+        const { across, down } = r.plan;
+        const hasContent = grid.some((row) => row.some((c) => !isBlank(c)));
+        p.getBtns().forEach((row, i) =>
+          row.forEach((c, j) => {
+            if (i < f.bT || i >= p.getRows() - f.bB || j < f.bL || j >= p.getCols() - f.bR) return;
+            if (!c.startsWith('#m')) return;
+            const added =
+              i < down.shift || i >= down.shift + grid.length || j < across.shift || j >= across.shift + grid[0].length;
+            expect(added && hasContent, `frame code ${c} at (${i}, ${j})`).toBe(true);
+          }),
+        );
         // the middle parts fill each edge exactly
         expect(r.plan.across.repeats * f.bM).toBe(f.bM === 0 ? 0 : p.getCols() - f.bL - f.bR);
         expect(r.plan.down.repeats * f.bMT).toBe(f.bMT === 0 ? 0 : p.getRows() - f.bT - f.bB);

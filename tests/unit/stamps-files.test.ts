@@ -1,6 +1,7 @@
 // The shipped stamp library: every file in the browser's list reads as a
 // stamp of the size the list gives, keeps to 8 colours (the white ground
-// counted) and has clean outlines, and the kinds come in the list's order.
+// counted), has clean outlines and a line of ground all round (bands run off
+// their two ends), the titles differ, and the kinds come in the list's order.
 import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { EMPTY, Pattern } from '../../src/core/pattern';
@@ -8,6 +9,8 @@ import { recordedMessages } from '../../src/platform/messages';
 import { STAMP_FILES } from '../../src/stamps/stampList';
 
 const DIR = 'public/data/stamps/';
+/** Stamps whose motif is meant to run off the stamp's edge: bands, on these sides. */
+const RUNS_OFF: Record<string, string[]> = { 'flower-26.stp': ['left', 'right'] };
 
 function read(file: string): Pattern {
   const p = new Pattern(null);
@@ -111,8 +114,23 @@ describe('the shipped stamps', () => {
           .filter((c) => c !== EMPTY).length,
       ).toBeLessThan(p.getRows() * p.getCols());
       expect(isolated(p.getBtns()), `${file}: stray single squares`).toBeLessThanOrEqual(2);
+      // nothing cut off at the edge: the outermost lines are ground
+      const b = p.getBtns();
+      const sides: Record<string, string[]> = {
+        top: b[0],
+        bottom: b[b.length - 1],
+        left: b.map((r) => r[0]),
+        right: b.map((r) => r[r.length - 1]),
+      };
+      const touched = Object.keys(sides).filter((side) => sides[side].some((c) => c !== EMPTY));
+      expect(touched, `${file}: sides the motif runs off`).toEqual(RUNS_OFF[file] ?? []);
     },
   );
+
+  it('gives every stamp its own title', () => {
+    const titles = STAMP_FILES.map((f) => read(f.filename).getTitle().toLowerCase());
+    expect(titles.filter((t, k) => titles.indexOf(t) !== k)).toEqual([]);
+  });
 
   it('shows no message while reading them', () => {
     const before = recordedMessages().length;

@@ -1,8 +1,9 @@
 // Border figures:
-//   border_wrap400_ms   wrapping a shipped border (border20.bds, depth 6, repeat 8)
+//   border_wrap400_ms   wrapping a shipped border (border20.bds, depth 6, repeat 6)
 //                       round a 400 x 400 chart full of colour, as choosing it in the
-//                       border browser does: centring, growing to 412 x 412, shifting,
-//                       laying the frame and the full redraw
+//                       border browser does: centring, growing to 414 x 414 (the
+//                       spans rounded up to 402), shifting, laying the frame, filling
+//                       the two added lines with its ground and the full redraw
 import { Pattern } from '../../src/core/pattern';
 import { borders } from '../../src/borders/borders';
 import { BORDERS_FOLDER } from '../../src/borders/borderList';
@@ -29,7 +30,7 @@ export async function bench(): Promise<Record<string, number>> {
     const t0 = performance.now();
     borders.displayBorderOnPattern();
     const t = performance.now() - t0;
-    if (pat.getRows() !== N + 12) throw new Error(`wrapped to ${pat.getRows()} rows`);
+    if (pat.getRows() !== N + 14) throw new Error(`wrapped to ${pat.getRows()} rows`);
     if (k > 0) total += t; // the first run warms up
   }
   unmountPattern();

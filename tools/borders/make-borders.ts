@@ -15,7 +15,11 @@
 // 5 colours, its file reads back with the same grid and axes, its middle
 // parts tile seamlessly (seams.ts), and the app's own wrapping lays exactly
 // the design's frame (every square of the frame as the design has it) round
-// both contact-sheet patterns and round a long thin one.
+// both contact-sheet patterns and round a long thin one. Round a 30 x 30, a
+// 40 x 25 and a 31 x 29 pattern, blank and full, the pattern grows by at most
+// 5 rows and 5 columns beyond what the frame's own depth needs, and no blank
+// square is left between a full pattern and the frame (nor anything drawn
+// inside the frame round a blank one).
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -74,6 +78,37 @@ function frameMismatches(ds: Design, p: Pattern): string[] {
   return out;
 }
 
+/** Most lines a wrap may add on one axis beyond the frame's own depth. */
+const MAX_ROUNDING = 5;
+const GROWTH_SIZES = [
+  [30, 30],
+  [40, 25],
+  [31, 29],
+] as const;
+
+/** Growth past the frame's depth, and squares inside the frame that are blank (full) or drawn (blank). */
+function growthProblems(ds: Design, m: Motif): string[] {
+  const out: string[] = [];
+  const d = ds.depth;
+  for (const [R, C] of GROWTH_SIZES)
+    for (const full of [false, true]) {
+      const name = `${full ? 'full' : 'blank'} ${R} x ${C}`;
+      const p = wrapped(m, full ? blockGrid(R, C) : emptyGrid(R, C));
+      const extraRows = p.getRows() - R - (full ? 2 * d : 0);
+      const extraCols = p.getCols() - C - (full ? 2 * d : 0);
+      if (extraRows > MAX_ROUNDING || extraCols > MAX_ROUNDING)
+        out.push(
+          `${name} grows to ${p.getRows()} x ${p.getCols()}, ${extraRows} rows and ${extraCols} columns past the frame`,
+        );
+      const b = p.getBtns();
+      let wrong = 0;
+      for (let i = d; i < p.getRows() - d; i++)
+        for (let j = d; j < p.getCols() - d; j++) if ((b[i][j] === EMPTY) === full) wrong++;
+      if (wrong) out.push(`${name}: ${wrong} squares inside the frame ${full ? 'left blank' : 'drawn'}`);
+    }
+  return out;
+}
+
 function check(ds: Design, m: Motif, text: string): string[] {
   const problems = designProblems(ds);
   if (problems.length) return problems;
@@ -89,6 +124,7 @@ function check(ds: Design, m: Motif, text: string): string[] {
     if (JSON.stringify(back.getBtns()) !== JSON.stringify(m.grid)) problems.push('the grid reads back differently');
   }
   problems.push(...seamProblems(m.grid, borderParts(m.rows, m.cols, m.axis)));
+  problems.push(...growthProblems(ds, m));
   for (const [name, grid] of [
     ['30 x 30 empty', emptyGrid(30, 30)],
     ['20 x 12 block', blockGrid(20, 12)],

@@ -10,6 +10,11 @@
 // (MIT, Microsoft; the @iconify-json/fluent-emoji-flat package), drawings of
 // our own in SVG, and grids drawn square by square. The output is the same on
 // every run.
+//
+// The checks, for every stamp: its size and colours; a blank line of ground
+// all round the motif except on the sides it is meant to run off (`edges`:
+// a band such as the flower row), so that nothing is cut at the stamp's edge;
+// titles and file names each used once; at most two stray single squares.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
@@ -32,22 +37,60 @@ const SHEET = 'tools/stamps/contact-sheet.png';
 const MAX_COLOURS = 8;
 const MIN_SIDE = 12;
 const MAX_SIDE = 42;
+const MAX_STRAYS = 2;
+const SIDES = ['top', 'bottom', 'left', 'right'];
+
+/**
+ * A line of ground on each side not listed in `edges`: round the motif
+ * itself (the grid trimmed first), or for a grid drawn square by square, only
+ * where its drawing reaches the edge.
+ */
+function pad(g, edges, drawn) {
+  const blank = () => EMPTY;
+  let out = drawn ? g.map((r) => r.slice()) : trim(g, 0);
+  const add = (drawn ? sidesTouched(out) : SIDES).filter((side) => !edges.includes(side));
+  const cols = out[0].length;
+  if (add.includes('top')) out.unshift(Array.from({ length: cols }, blank));
+  if (add.includes('bottom')) out.push(Array.from({ length: cols }, blank));
+  if (add.includes('left')) out = out.map((r) => [EMPTY, ...r]);
+  if (add.includes('right')) out = out.map((r) => [...r, EMPTY]);
+  return out;
+}
+
+/** The sides whose outermost line holds any of the motif. */
+function sidesTouched(g) {
+  const last = g.length - 1;
+  const lastCol = g[0].length - 1;
+  const lines = {
+    top: g[0],
+    bottom: g[last],
+    left: g.map((r) => r[0]),
+    right: g.map((r) => r[lastCol]),
+  };
+  return SIDES.filter((side) => lines[side].some((c) => c !== EMPTY));
+}
 
 function build(m) {
   let g;
   if (m.art) g = gridFromArt(m.art, m.key);
   else {
     const svg = m.svg ?? iconSvg(m.icon, m.recolor);
-    g = gridFromSvg(svg, { ...m, margin: m.margin ?? (m.outline ? 1 : 0) });
+    // one square of ground round the drawing (two with an outline, which takes the first)
+    g = gridFromSvg(svg, { ...m, margin: m.margin ?? (m.outline ? 2 : 1) });
   }
   if (m.outline) outline(g, m.outline);
   if (m.touch) m.touch(pen(g), g);
   if (!m.art) cleanStrays(g, new Set(m.keep ?? []));
   if (m.after) m.after(pen(g), g);
-  if (m.trim ?? !m.art) g = trim(g, m.trimMargin ?? 0);
+  const edges = m.edges ?? [];
+  if (m.trim ?? true) g = pad(g, edges, Boolean(m.art));
   const rows = g.length;
   const cols = g[0].length;
   const problems = [];
+  const cut = sidesTouched(g).filter((side) => !edges.includes(side));
+  if (cut.length) problems.push(`the motif runs off the ${cut.join(', ')} edge`);
+  const strays = isolatedSquares(g).length;
+  if (strays > MAX_STRAYS) problems.push(`${strays} stray single squares`);
   if (rows < MIN_SIDE || cols < MIN_SIDE || rows > MAX_SIDE || cols > MAX_SIDE)
     problems.push(`size ${rows} x ${cols} is outside ${MIN_SIDE}..${MAX_SIDE}`);
   const colours = colorsOf(g);
@@ -122,9 +165,20 @@ function contactSheet(items) {
   writeFileSync(SHEET, png);
 }
 
+/** Titles and file names used by more than one stamp. */
+function twins(motifs) {
+  const out = [];
+  for (const key of ['title', 'file']) {
+    const seen = new Map();
+    for (const m of motifs) seen.set(m[key].toLowerCase(), [...(seen.get(m[key].toLowerCase()) ?? []), m.file]);
+    for (const [name, files] of seen) if (files.length > 1) out.push(`${key} "${name}" is used by ${files.join(', ')}`);
+  }
+  return out;
+}
+
 const only = process.argv.slice(2);
 const built = [];
-const failed = [];
+const failed = twins(MOTIFS);
 for (const m of MOTIFS) {
   if (only.length && !only.some((o) => m.file.includes(o))) continue;
   const { g, problems } = build(m);

@@ -450,6 +450,164 @@ function babyBottle() {
   );
 }
 
+/** An American football lying flat: a brown lens with a white band near each end and laces on top. */
+function football() {
+  const body = 'M5 30 C18 5 82 5 95 30 C82 55 18 55 5 30 Z';
+  return svg(
+    `<clipPath id="ball"><path d="${body}"/></clipPath>` +
+      `<path d="${body}" fill="#8b4a2b"/>` +
+      `<g clip-path="url(#ball)" fill="#f2ead9"><rect x="19" y="0" width="7" height="60"/><rect x="74" y="0" width="7" height="60"/></g>` +
+      `<rect x="36" y="27" width="28" height="5" fill="#f2ead9"/>` +
+      [38, 46, 54, 62].map((x) => `<rect x="${x - 2}" y="21" width="4.5" height="17" fill="#f2ead9"/>`).join(''),
+    100,
+    60,
+  );
+}
+
+/** A rocket standing upright: red nose, grey body with a round window, red fins and a flame below. */
+function rocket() {
+  const body = 'M19 78 L19 36 Q19 16 30 4 Q41 16 41 36 L41 78 Z';
+  return svg(
+    `<path d="M21 78 Q30 104 39 78 Z" fill="#f7931e"/><path d="M25 78 Q30 94 35 78 Z" fill="#ffd23f"/>` +
+      `<path d="M19 52 L6 70 L6 82 L19 74 Z" fill="#d63a3a"/><path d="M41 52 L54 70 L54 82 L41 74 Z" fill="#d63a3a"/>` +
+      `<clipPath id="hull"><path d="${body}"/></clipPath>` +
+      `<path d="${body}" fill="#c9d1dc"/>` +
+      `<g clip-path="url(#hull)"><rect x="0" y="0" width="60" height="24" fill="#d63a3a"/><rect x="0" y="70" width="60" height="8" fill="#d63a3a"/></g>` +
+      `<circle cx="30" cy="42" r="8" fill="#3b6fb6"/><circle cx="30" cy="42" r="4.5" fill="#9fd3f2"/>` +
+      `<rect x="28" y="52" width="4" height="14" fill="#8a94a0"/>`,
+    60,
+    100,
+  );
+}
+
+/** A pair of ballet shoes hanging by their ribbons from a bow. */
+function balletShoes() {
+  const ribbon = '#d6447e';
+  const shoe = (cx) =>
+    `<ellipse cx="${cx}" cy="72" rx="13" ry="23" fill="#f7a8c4"/>` +
+    `<ellipse cx="${cx}" cy="64" rx="7" ry="12" fill="#b8336f"/>` +
+    `<rect x="${cx - 13}" y="80" width="26" height="4" fill="${ribbon}"/>`;
+  return svg(
+    `<path d="M47 18 Q34 30 30 54 M53 18 Q66 30 70 54" fill="none" stroke="${ribbon}" stroke-width="6"/>` +
+      shoe(30) +
+      shoe(70) +
+      `<ellipse cx="39" cy="13" rx="11" ry="7" transform="rotate(-15 39 13)" fill="${ribbon}"/>` +
+      `<ellipse cx="61" cy="13" rx="11" ry="7" transform="rotate(15 61 13)" fill="${ribbon}"/>` +
+      `<path d="M46 17 L40 30 L45 30 L50 20 L55 30 L60 30 L54 17 Z" fill="${ribbon}"/>` +
+      `<circle cx="50" cy="15" r="5" fill="#9c2459"/>`,
+  );
+}
+
+/** A robin on a twig seen from the side: brown back, red breast, dark eye, tail up behind. */
+function robin() {
+  return svg(
+    `<rect x="4" y="80" width="92" height="6" fill="#7a4b2a"/>` +
+      `<path d="M40 66 L36 82 M52 66 L54 82" stroke="#e0a23a" stroke-width="5"/>` +
+      `<path d="M70 46 L96 24 L98 36 L76 60 Z" fill="#6b4a32"/>` +
+      `<ellipse cx="50" cy="52" rx="28" ry="20" fill="#8a6446"/>` +
+      `<circle cx="30" cy="30" r="16" fill="#8a6446"/>` +
+      `<path d="M22 40 Q16 58 32 68 Q52 74 60 60 Q46 62 38 50 Q34 40 22 40 Z" fill="#e2552a"/>` +
+      `<path d="M14 28 L2 33 L14 36 Z" fill="#e0a23a"/>` +
+      `<circle cx="27" cy="26" r="3.6" fill="#1c1c1c"/>` +
+      `<path d="M50 42 Q66 36 80 50 Q66 58 52 54 Z" fill="#6b4a32"/>`,
+    100,
+    90,
+  );
+}
+
+/** A delivery truck from the side: a yellow box, a red cab with its window, two wheels. */
+function truck() {
+  return svg(
+    `<rect x="4" y="6" width="58" height="36" fill="#f4c430"/>` +
+      `<rect x="4" y="30" width="58" height="5" fill="#e09a1c"/>` +
+      `<path d="M64 16 L82 16 L94 30 L94 44 L64 44 Z" fill="#d63a3a"/>` +
+      `<path d="M68 20 L80 20 L88 30 L68 30 Z" fill="#9fd3f2"/>` +
+      `<rect x="90" y="34" width="6" height="5" fill="#f4c430"/>` +
+      `<rect x="4" y="42" width="92" height="5" fill="#4a4a4a"/>` +
+      `<circle cx="22" cy="48" r="9" fill="#2d2d2d"/><circle cx="78" cy="48" r="9" fill="#2d2d2d"/>` +
+      `<circle cx="22" cy="48" r="3.5" fill="#c8c8c8"/><circle cx="78" cy="48" r="3.5" fill="#c8c8c8"/>`,
+    100,
+    60,
+  );
+}
+
+/** A dove in flight with an olive twig in its beak: a pale grey body, a darker raised wing and tail. */
+function dove() {
+  const body = '#c9d3de';
+  const wing = '#8fa1b6';
+  return svg(
+    `<path d="M66 46 L96 32 L98 44 L92 56 L70 58 Z" fill="${wing}"/>` +
+      `<ellipse cx="48" cy="50" rx="26" ry="13" fill="${body}"/>` +
+      `<circle cx="24" cy="40" r="11" fill="${body}"/>` +
+      `<path d="M34 46 Q30 24 44 2 L50 12 L58 4 L62 16 L72 10 Q72 36 58 50 Z" fill="${wing}"/>` +
+      `<path d="M14 37 L3 41 L14 45 Z" fill="#f29b30"/>` +
+      `<circle cx="21" cy="37" r="3" fill="#1c1c1c"/>` +
+      `<path d="M8 43 Q8 56 16 64" fill="none" stroke="#4f7f2a" stroke-width="4"/>` +
+      `<ellipse cx="5" cy="56" rx="4.5" ry="7" transform="rotate(20 5 56)" fill="#6aa33a"/>` +
+      `<ellipse cx="20" cy="60" rx="4.5" ry="7" transform="rotate(-50 20 60)" fill="#6aa33a"/>`,
+    100,
+    70,
+  );
+}
+
+/** A baseball: a cream ball with a grey rim and its two red seams as broad curves. */
+function baseball() {
+  return svg(
+    `<circle cx="50" cy="50" r="45" fill="#f4efe4" stroke="#9aa3ad" stroke-width="5"/>` +
+      `<path d="M24 14 Q44 50 24 86 M76 14 Q56 50 76 86" fill="none" stroke="#d33b3b" stroke-width="8"/>`,
+  );
+}
+
+/** A steam locomotive from the side: green boiler, chimney and dome, red cab, three wheels and a rod. */
+function locomotive() {
+  const dark = '#2f2f2f';
+  return svg(
+    `<rect x="12" y="24" width="56" height="22" rx="3" fill="#2f7a44"/>` +
+      `<rect x="18" y="10" width="11" height="14" fill="${dark}"/><rect x="15" y="6" width="17" height="6" fill="${dark}"/>` +
+      `<ellipse cx="45" cy="24" rx="7" ry="6" fill="#d4a82a"/>` +
+      `<rect x="66" y="12" width="26" height="34" fill="#c0392b"/>` +
+      `<rect x="62" y="7" width="34" height="6" fill="${dark}"/>` +
+      `<rect x="71" y="17" width="15" height="12" fill="#9fd3f2"/>` +
+      `<path d="M12 40 L2 56 L14 56 Z" fill="${dark}"/>` +
+      `<rect x="8" y="45" width="86" height="3" fill="${dark}"/>` +
+      `<circle cx="26" cy="56" r="8" fill="${dark}"/><circle cx="46" cy="56" r="8" fill="${dark}"/><circle cx="78" cy="54" r="10" fill="${dark}"/>` +
+      `<circle cx="26" cy="56" r="3.5" fill="#d4a82a"/><circle cx="46" cy="56" r="3.5" fill="#d4a82a"/><circle cx="78" cy="54" r="4.5" fill="#d4a82a"/>` +
+      `<rect x="26" y="54.5" width="52" height="3.5" fill="#d4a82a"/>`,
+    100,
+    66,
+  );
+}
+
+/** A lotus seen from the side: pointed petals in three pinks fanning up from a green pad. */
+function lotus() {
+  const petal = (a, fill, len = 1) =>
+    `<path d="M50 66 Q${50 - 16 * len} ${66 - 26 * len} 50 ${66 - 58 * len} Q${50 + 16 * len} ${66 - 26 * len} 50 66 Z" transform="rotate(${a} 50 66)" fill="${fill}"/>`;
+  return svg(
+    `<ellipse cx="50" cy="70" rx="46" ry="8" fill="#3f8f5f"/>` +
+      petal(-72, '#f9c6d8', 0.8) +
+      petal(72, '#f9c6d8', 0.8) +
+      petal(-38, '#f48fb1', 0.92) +
+      petal(38, '#f48fb1', 0.92) +
+      petal(-12, '#e2588a') +
+      petal(12, '#e2588a') +
+      petal(0, '#f48fb1', 0.95),
+    100,
+    80,
+  );
+}
+
+/** A carnation: a frilled pink head on a green cup, a stem and two narrow leaves. */
+function carnation() {
+  return svg(
+    `<rect x="47.5" y="50" width="5" height="48" fill="${STEM}"/>` +
+      `<ellipse cx="36" cy="80" rx="14" ry="6.5" transform="rotate(-20 36 80)" fill="${LEAF}"/>` +
+      `<ellipse cx="64" cy="72" rx="14" ry="6.5" transform="rotate(20 64 72)" fill="${LEAF}"/>` +
+      `<path d="M40 42 L60 42 L56 60 L44 60 Z" fill="${STEM}"/>` +
+      `<path d="M22 40 Q18 22 28 16 L34 24 L38 8 L45 20 L50 4 L55 20 L62 8 L66 24 L72 16 Q82 22 78 40 Q66 50 50 48 Q34 50 22 40 Z" fill="#e94b7a"/>` +
+      `<path d="M32 38 L38 28 L44 36 L50 24 L56 36 L62 28 L68 38 Q60 44 50 43 Q40 44 32 38 Z" fill="#b8245a"/>`,
+  );
+}
+
 // ---- the list ----------------------------------------------------------------------
 
 const BLUE = hueTo(0, 360, 215, 1);
@@ -468,7 +626,7 @@ export const MOTIFS = [
   { file: 'flower-1.stp', kind: 'flower', title: 'Hibiscus', icon: 'hibiscus', size: 30 },
   { file: 'flower-2.stp', kind: 'flower', title: 'Sunflower', icon: 'sunflower', size: 34 },
   { file: 'flower-3.stp', kind: 'flower', title: 'Red tulip', icon: 'tulip', size: 32, recolor: hueTo(300, 360, 355) },
-  { file: 'flower-4.stp', kind: 'flower', title: 'Blossom', icon: 'blossom', size: 28 },
+  { file: 'flower-4.stp', kind: 'flower', title: 'White blossom', icon: 'blossom', size: 28 },
   { file: 'flower-5.stp', kind: 'flower', title: 'Cherry blossom', icon: 'cherry-blossom', size: 28 },
   {
     file: 'flower-6.stp',
@@ -477,14 +635,14 @@ export const MOTIFS = [
     svg: petalFlower({ n: 6, petal: '#b07ad8', edge: '#6a3fb5', len: 22, width: 18, stem: false }),
     size: 26,
   },
-  { file: 'flower-7.stp', kind: 'flower', title: 'Lotus', icon: 'lotus', size: 34 },
+  { file: 'flower-7.stp', kind: 'flower', title: 'Lotus', svg: lotus(), size: 34 },
   {
     file: 'flower-8.stp',
     kind: 'flower',
-    title: 'Yellow tulip',
+    title: 'Orange tulip',
     icon: 'tulip',
-    size: 26,
-    recolor: hueTo(280, 360, 48),
+    size: 28,
+    recolor: hueTo(280, 360, 24),
   },
   {
     file: 'flower-9.stp',
@@ -513,10 +671,9 @@ export const MOTIFS = [
   {
     file: 'flower-12.stp',
     kind: 'flower',
-    title: 'Violet',
-    icon: 'cherry-blossom',
-    size: 22,
-    recolor: hueTo(290, 30, 270),
+    title: 'Carnation',
+    svg: carnation(),
+    size: 26,
   },
   { file: 'flower-13.stp', kind: 'flower', title: 'Little sunflower', icon: 'sunflower', size: 18 },
   {
@@ -595,6 +752,8 @@ export const MOTIFS = [
     size: [13, 40],
     margin: 0,
     trim: false,
+    // a band: its stem runs on past the sides
+    edges: ['left', 'right'],
   },
   {
     file: 'flower-27.stp',
@@ -630,14 +789,23 @@ export const MOTIFS = [
   { file: 'rose-2.stp', kind: 'rose', title: 'Pink rose', svg: roseTop('#f58bb6', '#b8336f'), size: 30 },
   // trees and leaves
   { file: 'pine.stp', kind: 'pine', title: 'Pine tree', icon: 'evergreen-tree', size: 34 },
-  { file: 'leaves.stp', kind: 'leaves', title: 'Leaves', icon: 'leaf-fluttering-in-wind', size: 30, light: 170 },
+  { file: 'leaves.stp', kind: 'leaves', title: 'Maple leaf', icon: 'maple-leaf', size: 30 },
   // birds
-  { file: 'bird-1.stp', kind: 'birds', title: 'Bird', icon: 'bird', size: 30 },
+  { file: 'bird-1.stp', kind: 'birds', title: 'Robin', svg: robin(), size: 30 },
   { file: 'bird-2.stp', kind: 'birds', title: 'Parrot', icon: 'parrot', size: 32 },
-  { file: 'bird-3.stp', kind: 'birds', title: 'Dove', icon: 'dove', size: 30, outline: '#8a94a0' },
+  {
+    file: 'bird-3.stp',
+    kind: 'birds',
+    title: 'Dove with olive twig',
+    svg: dove(),
+    size: 34,
+    // its own colours, so that the black eye is not taken for the dark twig
+    palette: ['#c9d3de', '#8fa1b6', '#f29b30', '#1c1c1c', '#6aa33a', '#4f7f2a'],
+  },
   { file: 'bird-4.stp', kind: 'birds', title: 'Owl', icon: 'owl', size: 30 },
   { file: 'bird-5.stp', kind: 'birds', title: 'Penguin', icon: 'penguin', size: 32 },
-  { file: 'bird-6.stp', kind: 'birds', title: 'Chick', icon: 'front-facing-baby-chick', size: 26 },
+  // dark colours weigh more when a square is shared, so that the little eyes survive
+  { file: 'bird-6.stp', kind: 'birds', title: 'Chick', icon: 'front-facing-baby-chick', size: 26, dark: 8 },
   { file: 'bird-7.stp', kind: 'birds', title: 'Flamingo', icon: 'flamingo', size: 36 },
   { file: 'birdhouse.stp', kind: 'birds', title: 'Birdhouse', svg: birdhouse(), size: 30 },
   // butterflies and other small animals
@@ -680,7 +848,7 @@ export const MOTIFS = [
   { file: 'heart-1.stp', kind: 'hearts', title: 'Red heart', icon: 'red-heart', size: 24 },
   { file: 'heart-2.stp', kind: 'hearts', title: 'Two hearts', icon: 'two-hearts', size: 30 },
   { file: 'heart-3.stp', kind: 'hearts', title: 'Heart with ribbon', icon: 'heart-with-ribbon', size: 30 },
-  { file: 'heart-4.stp', kind: 'hearts', title: 'Heart decoration', icon: 'heart-decoration', size: 26 },
+  { file: 'heart-4.stp', kind: 'hearts', title: 'Nested hearts', icon: 'growing-heart', size: 28 },
   { file: 'heart-5.stp', kind: 'hearts', title: 'Pink heart', svg: heartPath('#f58bb6', '#c2407c'), size: 16 },
   { file: 'bow-1.stp', kind: 'bows', title: 'Red bow', icon: 'ribbon', size: 30 },
   { file: 'bow-2.stp', kind: 'bows', title: 'Blue bow', icon: 'ribbon', size: 24, recolor: BLUE },
@@ -708,20 +876,21 @@ export const MOTIFS = [
   { file: 'ocean-1.stp', kind: 'ocean', title: 'Wave', icon: 'water-wave', size: 32 },
   { file: 'ocean-2.stp', kind: 'ocean', title: 'Waves', svg: waves(), size: [28, 40] },
   { file: 'swirl.stp', kind: 'swirl', title: 'Swirl', icon: 'cyclone', size: 30 },
-  { file: 'ribbon.stp', kind: 'ribbon', title: 'Ribbon', icon: 'reminder-ribbon', size: 32 },
+  { file: 'ribbon.stp', kind: 'ribbon', title: 'Yellow ribbon', icon: 'reminder-ribbon', size: 32 },
   // sports
-  { file: 'football.stp', kind: 'football', title: 'Football', icon: 'american-football', size: 30 },
-  { file: 'ballet.stp', kind: 'ballet', title: 'Ballet shoes', icon: 'ballet-shoes', size: 34 },
+  { file: 'football.stp', kind: 'football', title: 'American football', svg: football(), size: 32 },
+  { file: 'ballet.stp', kind: 'ballet', title: 'Ballet shoes', svg: balletShoes(), size: 32 },
   { file: 'basketball.stp', kind: 'basketball', title: 'Basketball', icon: 'basketball', size: 28 },
-  { file: 'baseball.stp', kind: 'baseball', title: 'Baseball', icon: 'baseball', size: 28, outline: '#8a94a0' },
-  { file: 'golf.stp', kind: 'golf', title: 'Golf', svg: golf(), size: 32 },
+  { file: 'baseball.stp', kind: 'baseball', title: 'Baseball', svg: baseball(), size: 26 },
+  { file: 'golf.stp', kind: 'golf', title: 'Golf ball and flag', svg: golf(), size: 32 },
   { file: 'soccer.stp', kind: 'soccer', title: 'Soccer ball', icon: 'soccer-ball', size: 28 },
   { file: 'ice-skate.stp', kind: 'iceskate', title: 'Ice skate', icon: 'ice-skate', size: 32 },
   // things that go
   { file: 'ufo.stp', kind: 'ufo', title: 'Flying saucer', icon: 'flying-saucer', size: 34 },
-  { file: 'train.stp', kind: 'train', title: 'Steam train', icon: 'locomotive', size: 36 },
-  { file: 'rocket.stp', kind: 'rocket', title: 'Rocket', icon: 'rocket', size: 32, white: '#d9dee6' },
-  { file: 'truck.stp', kind: 'truck', title: 'Truck', icon: 'delivery-truck', size: 36 },
+  // no extra weight for dark colours: the wheels' hubs and the rod stay
+  { file: 'train.stp', kind: 'train', title: 'Steam train', svg: locomotive(), size: 36, dark: 1 },
+  { file: 'rocket.stp', kind: 'rocket', title: 'Rocket', svg: rocket(), size: 32 },
+  { file: 'truck.stp', kind: 'truck', title: 'Delivery truck', svg: truck(), size: 36 },
   // baby things
   { file: 'rocking-horse.stp', kind: 'rockinghorse', title: 'Rocking horse', svg: rockingHorse(), size: 34 },
   { file: 'rattle.stp', kind: 'rattle', title: 'Rattle', svg: rattle(), size: 30 },
