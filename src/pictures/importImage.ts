@@ -27,7 +27,7 @@ import { hooks } from '../shell/hooks';
 import { gridColorOf, redrawPattern } from '../view/patternView';
 import { strokeGrid } from '../view/viewOnly';
 import { CORNER, handleAt, IMPORT_HANDLES, LEFT_RIGHT, UP_DOWN, type PictureHandle } from './handleGeometry';
-import { byId, handleImage, layerCanvas, paintTiles, placeHandle, removeById, showAt } from './layers';
+import { byId, handleImage, layerCanvas, placeHandle, removeById, showAt, tileCanvas } from './layers';
 import { createMosaic, type Mosaic } from './mosaic';
 import { panelColours } from './panel';
 import { pictureAddress } from './pickerResult';
@@ -431,8 +431,9 @@ class ImportImage {
     const m = createMosaic({ data: data ?? new Uint8ClampedArray(0), w: this.#w, h: this.#h, W, H, s });
     this.#mosaic = m;
     this.#mosaicSqr = s;
-    const c = layerCanvas(thumb, MOSAIC_CANVAS_ID, 'tpd-picture-canvas', W, H);
-    paintTiles(c, W, H, s, (i, j) => (i < m.down && j < m.across ? rgbKey(m.colours[i * m.across + j]) : 0));
+    tileCanvas(thumb, MOSAIC_CANVAS_ID, 'tpd-picture-canvas', W, H, s, (i, j) =>
+      i < m.down && j < m.across ? rgbKey(m.colours[i * m.across + j]) : 0,
+    );
     this.#show(MOSAIC_CANVAS_ID);
     buttonBar.displayNumOfColors(true);
     this.#showOptions(true);
@@ -496,8 +497,7 @@ class ImportImage {
     this.rows = r.rows;
     this.cols = r.cols;
     const keys = r.btns.map((row) => row.map((code) => parseInt(code.substring(1), 16)));
-    const c = layerCanvas(thumb, QUANTIZE_CANVAS_ID, 'tpd-picture-canvas', W, H);
-    paintTiles(c, W, H, s, (i, j) => keys[i]?.[j] ?? 0xffffff);
+    tileCanvas(thumb, QUANTIZE_CANVAS_ID, 'tpd-picture-canvas', W, H, s, (i, j) => keys[i]?.[j] ?? 0xffffff);
     this.#show(QUANTIZE_CANVAS_ID);
     this.#stepText(reducedText(r.cols, r.rows, r.colours, r.fromPanel));
   }
