@@ -12,7 +12,8 @@
 //       in through the picker (300 x 300 pixels), stretched to 300 x 300 squares of a
 //       300 x 300 chart: from the tap on Next to the frame that shows the step's
 //       result (min / median / max of RUNS runs), and the longest task on the page
-//       while it ran (photo_steps_longtask_ms, the most over all runs)
+//       while each ran (photo_steps_<step>_longtask_ms; photo_steps_longtask_ms the
+//       most of them)
 // The photos come from Debian's wallpaper package mate-backgrounds, fetched with
 // `apt-get download` and unpacked with `dpkg -x` into a temporary folder for the
 // run; without it the photo figures are left out and the reason is printed.
@@ -177,7 +178,7 @@ async function steps(browser, appUrl) {
   });
   const page = await context.newPage();
   const times = { mosaic: [], reduce: [], place: [] };
-  let longest = 0;
+  const longest = { mosaic: 0, reduce: 0, place: 0 };
   try {
     await page.goto(appUrl);
     await page.waitForSelector('#main-page', { state: 'visible' });
@@ -263,7 +264,7 @@ async function steps(browser, appUrl) {
           after,
         );
         times[step].push(ms);
-        longest = Math.max(longest, await page.evaluate(() => window.__longest));
+        longest[step] = Math.max(longest[step], await page.evaluate(() => window.__longest));
       }
       await page.evaluate(() => window.tpdEditing.editor.setSelected(''));
     }
@@ -276,13 +277,15 @@ async function steps(browser, appUrl) {
     out[`photo_steps_${step}_min_ms`] = r(Math.min(...xs));
     out[`photo_steps_${step}_ms`] = r(median(xs));
     out[`photo_steps_${step}_max_ms`] = r(Math.max(...xs));
+    out[`photo_steps_${step}_longtask_ms`] = r(longest[step]);
   }
-  out.photo_steps_longtask_ms = r(longest);
+  out.photo_steps_longtask_ms = r(Math.max(...Object.values(longest)));
   return out;
 }
 
 export async function photoFigures(browser, appUrl, log = (line) => console.error(line)) {
-  return { ...(await quality(browser, log)), ...(await steps(browser, appUrl)) };
+  const out = process.argv.includes('--no-photo-quality') ? {} : await quality(browser, log);
+  return { ...out, ...(await steps(browser, appUrl)) };
 }
 
 // Alone: `node tools/bench/photo-bench.mjs [--photo-sheet DIR]` builds the app and prints these figures only.
