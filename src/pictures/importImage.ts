@@ -27,19 +27,27 @@ import { hooks } from '../shell/hooks';
 import { gridColorOf, redrawPattern } from '../view/patternView';
 import { strokeGrid } from '../view/viewOnly';
 import { CORNER, handleAt, IMPORT_HANDLES, LEFT_RIGHT, UP_DOWN, type PictureHandle } from './handleGeometry';
-import { byId, handleImage, layerCanvas, paintTiles, placeHandle, removeById, showAt } from './layers';
+import { byId, handleImage, layerCanvas, placeHandle, removeById, showAt, tileCanvas } from './layers';
 import { createMosaic, type Mosaic } from './mosaic';
 import { panelColours } from './panel';
 import { pictureAddress } from './pickerResult';
 import { rgbKey } from './quantizer';
-import { codesInWriteOrder, reduceMosaic } from './reduce';
+import { codesInWriteOrder, reduceMosaic, type Reduced } from './reduce';
+import { reduceInBackground, stopReducing } from './reduceJob';
+import type { ShapeStrength } from './shapes';
+import { placedCount, reducedText, STEP1_TEXT, mosaicText } from './stepTexts';
 import { MOSAIC_CANVAS_ID, QUANTIZE_CANVAS_ID, RAW_CANVAS_ID, stepView, type ImageState } from './wizardSteps';
 
 export const GRID_CANVAS_ID = 'gridCanvastb';
 const HANDLE_IDS = { corner: 'camerahandle', upDown: 'camerahandleud', leftRight: 'camerahandlelr' } as const;
 export const TIDY_OPTION_ID = 'tidyStrays';
 export const MY_COLOURS_OPTION_ID = 'useMyColours';
+export const SHAPES_OPTION_ID = 'keepShapesSimple';
 export const OPTIONS_ID = 'importOptions';
+export const STEP_TEXT_ID = 'importStepText';
+export const PROGRESS_ID = 'importProgress';
+/** A reduction that takes longer than this shows how far it has come. */
+export const PROGRESS_AFTER_MS = 200;
 
 type ImportHandle = Exclude<PictureHandle, 'moveImage'>;
 
@@ -55,6 +63,12 @@ function afterPaint(fn: () => void): void {
 function checked(id: string): boolean {
   const el = byId(id);
   return el instanceof HTMLInputElement && el.checked;
+}
+
+function shapeStrength(): ShapeStrength {
+  const el = byId(SHAPES_OPTION_ID);
+  const v = el instanceof HTMLSelectElement ? el.value : 'off';
+  return v === 'some' || v === 'more' ? v : 'off';
 }
 
 class ImportImage {
@@ -86,6 +100,8 @@ class ImportImage {
   #mosaicSqr = 0;
   #handlesShown = false;
   #busy = false;
+  /** Bumped by every "Next", so the end of an earlier one does not end a later one. */
+  #job = 0;
   /** Bumped when a wizard ends, so a picture still loading for an earlier one is dropped. */
   #run = 0;
 
@@ -199,6 +215,7 @@ class ImportImage {
     buttonBar.displayPleaseWait(false);
     hooks.closeColorPanel();
     this.#marking(true);
+    this.#stepText(STEP1_TEXT);
   }
 
   // ---- the grid overlay ----------------------------------------------------------
@@ -336,18 +353,32 @@ class ImportImage {
   nextBtnClick(): void {
     if (this.#busy || this.imageState === '') return;
     this.#busy = true;
+    const job = ++this.#job;
     buttonBar.displayPleaseWait(true);
+    const end = () => {
+      if (job !== this.#job) return;
+      this.#busy = false;
+      buttonBar.displayPleaseWait(false);
+      this.#progress(null);
+    };
     afterPaint(() => {
+      let work: Promise<void> | void;
       try {
-        this.doNextButton();
-      } finally {
-        this.#busy = false;
-        buttonBar.displayPleaseWait(false);
+        work = this.doNextButton();
+      } catch (e) {
+        end();
+        throw e;
       }
+      if (work) void work.finally(end);
+      else end();
     });
   }
 
-  doNextButton(): void {
+  /**
+   * The step's work. The reduction of step 2 runs in the background: its
+   * promise ends when the reduced picture shows (and the state has moved on).
+   */
+  doNextButton(): Promise<void> | void {
     switch (this.imageState) {
       case 'rawImage':
         this.mosaicImage();
@@ -358,10 +389,15 @@ class ImportImage {
       case 'mosaicImage': {
         const n = buttonBar.getNumberOfColors();
         if (n > 1) {
-          this.quantizeCanvas(n);
-          this.#showOptions(false);
-          buttonBar.displayNumOfColors(false);
-          this.imageState = 'quantizeImage';
+          const run = this.#run;
+          return this.quantizeCanvas(n).then((shown) => {
+            if (!shown || run !== this.#run || this.imageState !== 'mosaicImage') return;
+            this.#showOptions(false);
+            buttonBar.displayNumOfColors(false);
+            this.imageState = 'quantizeImage';
+            this.initImageOffset();
+            this.setGridOveryOffset();
+          });
         }
         break;
       }
@@ -395,32 +431,75 @@ class ImportImage {
     const m = createMosaic({ data: data ?? new Uint8ClampedArray(0), w: this.#w, h: this.#h, W, H, s });
     this.#mosaic = m;
     this.#mosaicSqr = s;
-    const c = layerCanvas(thumb, MOSAIC_CANVAS_ID, 'tpd-picture-canvas', W, H);
-    paintTiles(c, W, H, s, (i, j) => (i < m.down && j < m.across ? rgbKey(m.colours[i * m.across + j]) : 0));
+    tileCanvas(thumb, MOSAIC_CANVAS_ID, 'tpd-picture-canvas', W, H, s, (i, j) =>
+      i < m.down && j < m.across ? rgbKey(m.colours[i * m.across + j]) : 0,
+    );
     this.#show(MOSAIC_CANVAS_ID);
     buttonBar.displayNumOfColors(true);
     this.#showOptions(true);
+    this.#mosaicText();
   }
 
-  /** Step 3: the mosaic reduced to at most n colours (and the chosen options), the squares recorded. */
-  quantizeCanvas(n: number): void {
-    const thumb = byId('thumbnail');
+  /** Step 2's line: the squares the picture makes and the colours asked. */
+  #mosaicText(): void {
+    const s = this.#mosaicSqr;
+    this.#stepText(
+      mosaicText(placedCount(this.shownWidth, s), placedCount(this.shownHeight, s), buttonBar.getNumberOfColors()),
+    );
+  }
+
+  /**
+   * Step 3: the mosaic reduced to at most n colours (and the chosen
+   * options), the squares recorded. In the background (a worker) unless
+   * `inBackground` is false; a reduction taking longer than PROGRESS_AFTER_MS
+   * shows its progress. Answers whether the reduced picture is shown (not
+   * when the wizard ended or went back meanwhile).
+   */
+  quantizeCanvas(n: number, inBackground = true): Promise<boolean> {
     const m = this.#mosaic;
-    if (!thumb || !m) return;
+    if (!byId('thumbnail') || !m) return Promise.resolve(false);
     const s = this.#mosaicSqr;
     const W = this.shownWidth;
     const H = this.shownHeight;
-    const r = reduceMosaic(m, W, H, s, n, {
+    const opts = {
       tidy: checked(TIDY_OPTION_ID),
+      shapes: shapeStrength(),
       panel: checked(MY_COLOURS_OPTION_ID) ? panelColours() : null,
+    };
+    if (!inBackground) {
+      this.#showReduced(reduceMosaic(m, W, H, s, n, opts));
+      return Promise.resolve(true);
+    }
+    const run = this.#run;
+    const started = performance.now();
+    let shownAt = 0;
+    const timer = setTimeout(() => {
+      if (run === this.#run && this.#mosaic === m) this.#progress((shownAt = 0));
+    }, PROGRESS_AFTER_MS);
+    return reduceInBackground(m, W, H, s, n, opts, (done) => {
+      shownAt = done;
+      if (performance.now() - started >= PROGRESS_AFTER_MS && run === this.#run) this.#progress(shownAt);
+    }).then((r) => {
+      clearTimeout(timer);
+      if (run !== this.#run || this.#mosaic !== m || this.imageState !== 'mosaicImage') return false;
+      this.#showReduced(r);
+      return true;
     });
+  }
+
+  #showReduced(r: Reduced): void {
+    const thumb = byId('thumbnail');
+    if (!thumb) return;
+    const s = this.#mosaicSqr;
+    const W = this.shownWidth;
+    const H = this.shownHeight;
     this.btns = r.btns;
     this.rows = r.rows;
     this.cols = r.cols;
     const keys = r.btns.map((row) => row.map((code) => parseInt(code.substring(1), 16)));
-    const c = layerCanvas(thumb, QUANTIZE_CANVAS_ID, 'tpd-picture-canvas', W, H);
-    paintTiles(c, W, H, s, (i, j) => keys[i]?.[j] ?? 0xffffff);
+    tileCanvas(thumb, QUANTIZE_CANVAS_ID, 'tpd-picture-canvas', W, H, s, (i, j) => keys[i]?.[j] ?? 0xffffff);
     this.#show(QUANTIZE_CANVAS_ID);
+    this.#stepText(reducedText(r.cols, r.rows, r.colours, r.fromPanel));
   }
 
   /** Shows one of the step canvases and hides the others (they stay for "Back"). */
@@ -453,12 +532,14 @@ class ImportImage {
       buttonBar.displayBackButton(false);
       this.displayResizeHandles(true);
       this.imageState = 'rawImage';
+      this.#stepText(STEP1_TEXT);
     } else if (this.imageState === 'quantizeImage') {
       this.#show(MOSAIC_CANVAS_ID);
       removeById(QUANTIZE_CANVAS_ID);
       buttonBar.displayNumOfColors(true);
       this.#showOptions(true);
       this.imageState = 'mosaicImage';
+      this.#mosaicText();
     } else return;
     this.initImageOffset();
     this.setGridOveryOffset();
@@ -473,6 +554,9 @@ class ImportImage {
   /** Removes every layer of the wizard; no wizard runs afterwards. */
   removeImageOnPattern(): void {
     this.#run++;
+    if (this.#busy && this.imageState === 'mosaicImage') stopReducing();
+    this.#stepText(null);
+    this.#progress(null);
     removeById(RAW_CANVAS_ID, MOSAIC_CANVAS_ID, QUANTIZE_CANVAS_ID, GRID_CANVAS_ID);
     this.displayResizeHandles(false);
     resetThumbnail();
@@ -517,16 +601,49 @@ class ImportImage {
     return this.imageState === 'mosaicImage' || this.imageState === 'quantizeImage';
   }
 
-  // ---- the two options ------------------------------------------------------------
+  // ---- the step's line and the options ------------------------------------------
+
+  /** The line under the import bar that says what the step does (null hides it). */
+  #stepText(text: string | null): void {
+    const line = byId(STEP_TEXT_ID);
+    if (!line) return;
+    const words = line.querySelector('.tpd-import-step-words');
+    if (words) words.textContent = text ?? '';
+    line.hidden = text === null;
+  }
+
+  /** The reduction's progress bar: how far it has come (0 to 1), or null to hide it. */
+  #progress(done: number | null): void {
+    const bar = byId(PROGRESS_ID);
+    if (!(bar instanceof HTMLProgressElement)) return;
+    bar.hidden = done === null;
+    if (done !== null) bar.value = Math.max(0, Math.min(1, done));
+  }
 
   /**
-   * "Tidy stray squares" and "Use my colours": a row of their own under the
-   * import bar, shown with the slider; off until chosen, kept for the run.
+   * The step's line, then "Tidy stray squares", "Keep shapes simple" and
+   * "Use my colours" in a row of their own under the import bar, shown with
+   * the slider; off until chosen, kept for the run.
    */
   buildOptions(): void {
     const iconbar = byId('iconbar');
     const bar = byId('importBar');
     if (!iconbar || !bar || byId(OPTIONS_ID)) return;
+    const line = document.createElement('div');
+    line.id = STEP_TEXT_ID;
+    line.className = 'tpd-import-step';
+    line.setAttribute('role', 'status');
+    line.hidden = true;
+    const words = document.createElement('span');
+    words.className = 'tpd-import-step-words';
+    const progress = document.createElement('progress');
+    progress.id = PROGRESS_ID;
+    progress.className = 'tpd-import-progress';
+    progress.max = 1;
+    progress.value = 0;
+    progress.hidden = true;
+    progress.setAttribute('aria-label', 'Reducing the colours');
+    line.append(words, progress);
     const row = document.createElement('div');
     row.id = OPTIONS_ID;
     row.className = 'tpd-import-options';
@@ -542,11 +659,31 @@ class ImportImage {
       label.append(box, text);
       return label;
     };
+    const shapes = document.createElement('label');
+    shapes.className = 'tpd-import-option';
+    shapes.title = 'Small patches of a colour take the colour around them: fewer colour changes and ends';
+    const pick = document.createElement('select');
+    pick.id = SHAPES_OPTION_ID;
+    for (const [value, text] of [
+      ['off', 'off'],
+      ['some', 'some'],
+      ['more', 'more'],
+    ]) {
+      const o = document.createElement('option');
+      o.value = value;
+      o.textContent = text;
+      pick.append(o);
+    }
+    shapes.append('Keep shapes simple', pick);
     row.append(
       option(TIDY_OPTION_ID, 'Tidy stray squares', 'A single square in a colour of its own takes the colour around it'),
+      shapes,
       option(MY_COLOURS_OPTION_ID, 'Use my colours', 'Only colours already on the colour panel'),
     );
-    bar.after(row);
+    bar.after(row, line);
+    byId('colorSpinner')?.addEventListener('input', () => {
+      if (this.imageState === 'mosaicImage') this.#mosaicText();
+    });
     this.#showOptions(stepView(this.imageState).slider);
   }
 

@@ -165,3 +165,31 @@ export function paintTiles(
   }
   ctx.putImageData(img, 0, 0);
 }
+
+/**
+ * A canvas of square tiles shown W x H: one canvas pixel per tile
+ * (⌈W / s⌉ x ⌈H / s⌉ of them), each shown s x s and crisp, cut off at W
+ * and H; tile (i, j) takes the colour (0xRRGGBB) `colourOf(i, j)`, fully
+ * opaque. The page composes a few thousand pixels instead of W x H, which
+ * for a large picture at small squares is millions.
+ */
+export function tileCanvas(
+  holder: HTMLElement,
+  id: string,
+  className: string,
+  W: number,
+  H: number,
+  s: number,
+  colourOf: (i: number, j: number) => number,
+): HTMLCanvasElement {
+  const across = W > 0 && s > 0 ? Math.ceil(W / s) : 0;
+  const down = H > 0 && s > 0 ? Math.ceil(H / s) : 0;
+  const c = layerCanvas(holder, id, className, across, down);
+  c.classList.add('tpd-tile-canvas');
+  // shown at one CSS pixel per canvas pixel, cut at W / s x H / s, then scaled by s from the top-left corner
+  c.style.width = `${Math.max(0, W / s)}px`;
+  c.style.height = `${Math.max(0, H / s)}px`;
+  c.style.transform = `scale(${s})`;
+  paintTiles(c, across, down, 1, colourOf);
+  return c;
+}

@@ -6,7 +6,8 @@
 // Tiles: floor(W / s) + 1 across and floor(H / s) + 1 down. Tile (i, j)
 // covers the display square at (j s, i s); under it lie the picture's
 // pixels from column floor(j s w / W) up to (not including)
-// floor((j + 1) s w / W), and the rows likewise, cut at the picture's edges.
+// floor((j + 1) s w / W), and the rows likewise, cut at the picture's edges;
+// at least the one pixel it starts on when it lies on the picture.
 // Unstretched (W = w) that is the block of s x s pixels at (j s, i s).
 //
 // The average samples the block column by column (every row of the first
@@ -46,12 +47,18 @@ export function tileCount(displayed: number, s: number): number {
   return Math.floor(displayed / s) + 1;
 }
 
-/** The picture pixels [start, end) under tile k, for a picture of `own` pixels shown `displayed` long. */
+/**
+ * The picture pixels [start, end) under tile k, for a picture of `own`
+ * pixels shown `displayed` long. A picture stretched to more than one square
+ * per pixel gives a square that lies on the picture the pixel it starts on,
+ * never none (which would repeat the tile before it, a whole row at a time).
+ */
 export function blockRange(k: number, s: number, own: number, displayed: number): [number, number] {
   if (!(displayed > 0)) return [0, 0];
   const start = Math.min(Math.floor((k * s * own) / displayed), own);
   const end = Math.min(Math.floor(((k + 1) * s * own) / displayed), own);
-  return [start, Math.max(start, end)];
+  if (end <= start) return start < own && k * s < displayed ? [start, start + 1] : [start, start];
+  return [start, end];
 }
 
 /**

@@ -1,25 +1,33 @@
 // Step 3 of the picture import: the mosaic reduced to n colours, the squares
-// recorded from it, and the two options, "Use my colours" and "Tidy stray
-// squares". No DOM.
+// recorded from it, and the three options, "Use my colours", "Tidy stray
+// squares" and "Keep shapes simple". No DOM: the page runs it in a worker
+// (reduceWorker.ts) or, where there is none, itself.
 //
-// The quantiser sees the colours of the whole W x H mosaic canvas: each
-// tile's colour weighted by the pixels it covers on the canvas (a tile cut
-// off at the right or bottom edge covers fewer). A square is recorded for
-// every tile whose top-left pixel lies on the canvas; the last recorded row
-// and column are not placed.
+// The reduction (refine.ts) sees the colours of the whole W x H mosaic
+// canvas: each tile's colour weighted by the pixels it covers on the canvas
+// (a tile cut off at the right or bottom edge covers fewer). A square is
+// recorded for every tile whose top-left pixel lies on the canvas; the last
+// recorded row and column are not placed. The options work on the reduced
+// squares in that order: the panel's colours are chosen in the reduction
+// itself, then stray squares are tidied, then small islands merged.
 
 import { createMosaic, recordedCount, visibleArea } from './mosaic';
 import type { Mosaic, MosaicInput } from './mosaic';
-import { makeWeightedColourMap, rgbHex } from './quantizer';
+import { rgbHex } from './quantizer';
 import type { RGB } from './quantizer';
-import { nearestPanelColours } from './panelColours';
+import { refineColourMap } from './refine';
+import { keepShapesSimple, type ShapeStrength } from './shapes';
 import { tidyStraySquares } from './tidy';
 
 export interface ReduceOptions {
-  /** "Use my colours": every colour goes to the nearest of these ("#rrggbb"). */
+  /** "Use my colours": the colours are chosen from these ("#rrggbb"). */
   panel?: readonly string[] | null;
   /** "Tidy stray squares". */
   tidy?: boolean;
+  /** "Keep shapes simple". */
+  shapes?: ShapeStrength;
+  /** Told how far the reduction has come, 0 to 1. */
+  onProgress?: (done: number) => void;
 }
 
 export interface Reduced {
@@ -30,6 +38,10 @@ export interface Reduced {
   /** Squares placed: one row and one column fewer than recorded (never below 0). */
   rows: number;
   cols: number;
+  /** The colours among the placed squares. */
+  colours: number;
+  /** The colours were chosen from the panel's. */
+  fromPanel: boolean;
 }
 
 /** The recorded squares of a mosaic shown W x H at square size s, reduced to at most n colours. */
@@ -44,7 +56,11 @@ export function reduceMosaic(m: Mosaic, W: number, H: number, s: number, n: numb
       weights.push(visibleArea(i, j, s, W, H));
     }
   }
-  const cmap = makeWeightedColourMap(colours, weights, n);
+  const fromPanel = !!opts.panel && opts.panel.length > 0;
+  const cmap = refineColourMap(colours, weights, n, {
+    panel: fromPanel ? opts.panel : null,
+    onProgress: opts.onProgress,
+  });
   const hexOf = new Map<RGB, string>();
   const hex = (c: RGB): string => {
     let h = hexOf.get(c);
@@ -54,15 +70,11 @@ export function reduceMosaic(m: Mosaic, W: number, H: number, s: number, n: numb
     }
     return h;
   };
-  let btns: string[][] = [];
+  const btns: string[][] = [];
   for (let i = 0; i < recRows; i++) {
     const row: string[] = [];
     for (let j = 0; j < recCols; j++) row.push(hex(cmap.map(m.colours[i * m.across + j])));
     btns.push(row);
-  }
-  if (opts.panel && opts.panel.length > 0) {
-    const near = nearestPanelColours(new Set(btns.flat()), opts.panel);
-    btns = btns.map((r) => r.map((c) => near.get(c) ?? c));
   }
   const rows = Math.max(0, recRows - 1);
   const cols = Math.max(0, recCols - 1);
@@ -70,7 +82,13 @@ export function reduceMosaic(m: Mosaic, W: number, H: number, s: number, n: numb
     const tidied = tidyStraySquares(btns, rows, cols).grid;
     for (let i = 0; i < rows; i++) for (let j = 0; j < cols; j++) btns[i][j] = tidied[i][j];
   }
-  return { btns, recRows, recCols, rows, cols };
+  if (opts.shapes && opts.shapes !== 'off' && rows > 0 && cols > 0) {
+    const simple = keepShapesSimple(btns, rows, cols, opts.shapes).grid;
+    for (let i = 0; i < rows; i++) for (let j = 0; j < cols; j++) btns[i][j] = simple[i][j];
+  }
+  const placed = new Set<string>();
+  for (let i = 0; i < rows; i++) for (let j = 0; j < cols; j++) placed.add(btns[i][j]);
+  return { btns, recRows, recCols, rows, cols, colours: placed.size, fromPanel };
 }
 
 /** Mosaic and reduction in one: what the wizard's two Next steps make of a picture. */

@@ -81,11 +81,10 @@ describe('the mosaic', () => {
     expect(m.colours[2 * 11]).toEqual(m.colours[2 * 11 - 1]);
   });
 
-  it('the first tile is black when it has no pixels; a picture shown with no width has no tiles', () => {
-    // one white pixel stretched over 100 x 10: the first nine tiles have no pixel of their own
+  it('a picture stretched over many squares shows in each of them; a picture shown with no width has no tiles', () => {
+    // one white pixel stretched over 100 x 10: every tile on it is white (none black for want of a pixel)
     const m = createMosaic({ data: picture(1, 1, () => [255, 255, 255]), w: 1, h: 1, W: 100, H: 10, s: 10 });
-    expect(m.colours.slice(0, 9).every((c) => rgbHex(c) === '#000000')).toBe(true);
-    expect(rgbHex(m.colours[9])).toBe('#ffffff');
+    expect(m.colours.slice(0, 10).every((c) => rgbHex(c) === '#ffffff')).toBe(true);
     const empty = createMosaic({ data: picture(1, 1, () => [9, 9, 9]), w: 1, h: 1, W: 0, H: 10, s: 10 });
     expect(empty.colours).toEqual([]);
   });
@@ -103,6 +102,30 @@ describe('the mosaic', () => {
     expect(blockRange(3, 10, 300, 300)).toEqual([30, 40]);
     // shrunk to half: 2 s picture pixels per square
     expect(blockRange(1, 10, 300, 150)).toEqual([20, 40]);
+    // 200 pixels shown 2010 long at s = 10 (201 squares): each square at least the pixel it starts on
+    expect([0, 1, 199, 200].map((k) => blockRange(k, 10, 200, 2010))).toEqual([
+      [0, 1],
+      [0, 1],
+      [198, 199],
+      [199, 200],
+    ]);
+    // past the picture: nothing
+    expect(blockRange(201, 10, 200, 2010)).toEqual([200, 200]);
+  });
+
+  it('a picture stretched to more squares than pixels has no row of one repeated colour', () => {
+    // 4 x 3 pixels, each its own colour, shown 50 x 40 at s = 10: every square shows the pixel under it
+    const data = picture(4, 3, (x, y) => [x * 60, y * 100, 7]);
+    const m = createMosaic({ data, w: 4, h: 3, W: 50, H: 40, s: 10 });
+    const at = (i: number, j: number) => m.colours[i * m.across + j];
+    expect([at(0, 0), at(0, 2), at(1, 3), at(2, 1)]).toEqual([
+      [0, 0, 7],
+      [60, 0, 7],
+      [120, 0, 7],
+      [0, 100, 7],
+    ]);
+    for (let i = 0; i < 4; i++)
+      expect(new Set(m.colours.slice(i * m.across, i * m.across + 5).map(rgbHex)).size).toBeGreaterThan(1);
   });
 
   it('tiles cut at the edge weigh only what lies on the canvas', () => {

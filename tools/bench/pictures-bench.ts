@@ -84,12 +84,12 @@ export async function bench(): Promise<Record<string, number>> {
 
   const picture = () => {
     importImage.mosaicImage();
-    importImage.quantizeCanvas(30);
+    void importImage.quantizeCanvas(30, false);
     importImage.insertImageOnPattern();
   };
   const pictureMs = timeIt(picture, 8);
   const mosaicMs = timeIt(() => importImage.mosaicImage(), 5);
-  const reduceMs = timeIt(() => importImage.quantizeCanvas(30), 5);
+  const reduceMs = timeIt(() => void importImage.quantizeCanvas(30, false), 5);
   const placeMs = timeIt(() => importImage.insertImageOnPattern(), 5);
 
   // The quantiser alone, on every pixel of the same mosaic.
@@ -98,7 +98,7 @@ export async function bench(): Promise<Record<string, number>> {
   const pixels = camera.getImagePixels(mosaic.getContext('2d')!.getImageData(0, 0, W, H).data);
   const quantizeMs = timeIt(() => void quantize(pixels, 30), 8);
 
-  importImage.quantizeCanvas(30);
+  void importImage.quantizeCanvas(30, false);
   const { btns, rows, cols } = importImage;
   const tidyMs = timeIt(() => void tidyStraySquares(btns, rows, cols), 5);
 
