@@ -11,6 +11,7 @@ import {
   plainEntryName,
   readArchive,
   readImport,
+  shownName,
   TOO_BIG,
   TOO_MANY_ENTRIES,
 } from '../../src/safety/archive';
@@ -90,7 +91,7 @@ describe('what an import would write', () => {
     expect(plan.refused).toBeNull();
     expect(plan.patterns.map((p) => [p.from, p.name, p.title])).toEqual([
       ['../up.cht', 'up.cht', 'Up'],
-      ['ok.cht', 'ok.cht', 'title Ok'],
+      ['ok.cht', 'ok.cht', 'My title Ok'],
     ]);
     expect(plan.notes).toEqual([
       { from: '../up.cht', kind: 'renamed', reason: 'its name held a folder path', name: 'up.cht' },
@@ -169,5 +170,120 @@ describe('the history tells its listeners', () => {
     tempFile.getRedoContent();
     tempFile.getRedoContent();
     expect(heard).toEqual(['init', 'save', 'save', 'undo', 'redo']);
+  });
+});
+
+/** A ZIP of stored entries, as any tool may write one: names may repeat, methods may be any number. */
+function handZip(entries: { name: string; data: Uint8Array; method?: number }[]): Uint8Array {
+  const parts: Uint8Array[] = [];
+  const central: Uint8Array[] = [];
+  let offset = 0;
+  const le = (n: number, bytes: number) => Array.from({ length: bytes }, (_, k) => (n >>> (8 * k)) & 0xff);
+  for (const e of entries) {
+    const name = strToU8(e.name);
+    const method = e.method ?? 0;
+    const common = [...le(20, 2), ...le(0x800, 2), ...le(method, 2), ...le(0, 4), ...le(0, 4)];
+    const sizes = [...le(e.data.length, 4), ...le(e.data.length, 4), ...le(name.length, 2), ...le(0, 2)];
+    const local = new Uint8Array([...le(0x04034b50, 4), ...common, ...sizes, ...name, ...e.data]);
+    central.push(
+      new Uint8Array([
+        ...le(0x02014b50, 4),
+        ...le(20, 2),
+        ...common,
+        ...sizes,
+        ...le(0, 2),
+        ...le(0, 2),
+        ...le(0, 2),
+        ...le(0, 4),
+        ...le(offset, 4),
+        ...name,
+      ]),
+    );
+    parts.push(local);
+    offset += local.length;
+  }
+  const dirSize = central.reduce((n, c) => n + c.length, 0);
+  const end = new Uint8Array([
+    ...le(0x06054b50, 4),
+    ...le(0, 4),
+    ...le(entries.length, 2),
+    ...le(entries.length, 2),
+    ...le(dirSize, 4),
+    ...le(offset, 4),
+    ...le(0, 2),
+  ]);
+  const all = [...parts, ...central, end];
+  const out = new Uint8Array(all.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of all) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+describe('each entry of an archive on its own', () => {
+  it('reads both entries of one name, a broken one and a good one, and notes the pair', () => {
+    const zip = handZip([
+      { name: 'rose.cht', data: strToU8(pattern('Good_Rose')) },
+      { name: 'rose.cht', data: strToU8('broken') },
+      { name: 'tulip.cht', data: strToU8('broken') },
+      { name: 'tulip.cht', data: strToU8(pattern('Good_Tulip')) },
+    ]);
+    const plan = readImport([{ name: 'b.zip', bytes: zip }]);
+    expect(plan.patterns.map((p) => [p.name, p.title])).toEqual([
+      ['rose.cht', 'Good Rose'],
+      ['tulip.cht', 'Good Tulip'],
+    ]);
+    expect(plan.notes.filter((n) => n.kind === 'duplicate').map((n) => n.from)).toEqual(['rose.cht', 'tulip.cht']);
+    expect(plan.notes.filter((n) => n.kind === 'unreadable').map((n) => n.from)).toEqual(['rose.cht', 'tulip.cht']);
+  });
+
+  it('names an entry packed with a method it cannot read, and reads the others', () => {
+    const zip = handZip([
+      { name: 'odd.cht', data: strToU8(pattern('Odd')), method: 14 },
+      { name: 'fine.cht', data: strToU8(pattern('Fine')) },
+    ]);
+    const plan = readImport([{ name: 'b.zip', bytes: zip }]);
+    expect(plan.patterns.map((p) => p.name)).toEqual(['fine.cht']);
+    expect(plan.notes).toEqual([
+      { from: 'odd.cht', kind: 'unreadable', reason: 'it is packed in a way this app cannot read (method 14)' },
+    ]);
+  });
+
+  it('shortens names of any length in one pass, and shows them cleaned and short', () => {
+    for (const n of [30_000, 65_000, 100_000]) {
+      const long = 'a\u0007'.repeat(n / 2) + '.cht';
+      const plain = plainEntryName(long);
+      expect(plain.length).toBeLessThanOrEqual(248);
+      expect(plain.endsWith('.cht')).toBe(true);
+      expect(plain).not.toContain('\u0007');
+      const shown = shownName(long);
+      expect(shown.length).toBeLessThanOrEqual(120);
+      expect(shown).not.toContain('\u0007');
+      expect(plainEntryName('/'.repeat(n) + 'x.cht')).toBe('x.cht');
+    }
+    const zip = handZip([{ name: 'z'.repeat(65_000) + '.cht', data: strToU8(pattern('Long')) }]);
+    const plan = readImport([{ name: 'b.zip', bytes: zip }]);
+    expect(plan.patterns[0].name).toBe('z'.repeat(244) + '.cht');
+    expect(plan.patterns[0].from.length).toBeLessThanOrEqual(120);
+  });
+
+  it('gives each pattern the working record carried beside it, whatever the case of its ending', () => {
+    const zip = handZip([
+      { name: 'ROSE.CHT', data: strToU8(pattern('Rose')) },
+      { name: 'ROSE.CHT.work.json', data: strToU8('{"version":1,"done":{"C2C BR":[1,2]}}') },
+      { name: 'fern.cht', data: strToU8(pattern('Fern')) },
+      { name: 'fern.cht.work.json', data: strToU8('not json') },
+    ]);
+    const plan = readImport([{ name: 'b.zip', bytes: zip }]);
+    expect(plan.patterns.map((p) => [p.name, p.record])).toEqual([
+      ['ROSE.cht', '{"version":1,"done":{"C2C BR":[1,2]}}'],
+      ['fern.cht', null],
+    ]);
+    expect(plan.notes.map((n) => [n.from, n.kind])).toEqual([
+      ['ROSE.CHT', 'renamed'],
+      ['fern.cht.work.json', 'unreadable'],
+    ]);
   });
 });
