@@ -10,11 +10,11 @@
 // restore it. A restored draft opens as a changed pattern (Back asks to save)
 // and becomes this tab's own draft.
 
-import type { Pattern } from '../core/pattern';
+import { Pattern } from '../core/pattern';
 import { currentPattern } from '../core/current';
 import { tempFile } from '../core/tempFile';
 import { draftText, parseDraft, type Draft } from '../core/draft';
-import { DATA_FOLDER, isPlainName, listFolder, readText, removeFile, writeFile } from '../platform/fileStore';
+import { DATA_FOLDER, isPlainName, listFolder, PAT_FOLDER, readText, removeFile, writeFile } from '../platform/fileStore';
 import { isLockFree, tabId, takeLock, type HeldLock } from '../platform/locks';
 import { askYesNo, showMessage } from '../platform/messages';
 import { changePage, onBeforePageShow, onPageShow, type PageAddress } from '../platform/pages';
@@ -200,6 +200,16 @@ export async function offerDrafts(): Promise<void> {
   }
 }
 
+/** The text of a pattern file as saved, when it is there and reads as a pattern; null otherwise. */
+async function savedVersion(fileName: string): Promise<string | null> {
+  try {
+    const text = await readText(PAT_FOLDER, fileName);
+    return text && new Pattern(null).parsePattern(text) === null ? text : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The pattern page was shown for a draft: opens it as a changed pattern and makes the draft this tab's. */
 async function openRestored(address: PageAddress): Promise<void> {
   const p = pendingRestore;
@@ -215,6 +225,9 @@ async function openRestored(address: PageAddress): Promise<void> {
   }
   save.fileName = fileName;
   hooks.removeUserColorButtons();
+  // The version on disk goes first in the history, so that undo steps back to it.
+  const saved = fileName ? await savedVersion(fileName) : null;
+  if (saved !== null && !app.displayPattern(fileName, saved, true)) tempFile.init();
   const shown = app.displayPattern(fileName, draft.content, true);
   const pat = currentPattern();
   if (!shown || !pat) {
@@ -228,6 +241,7 @@ async function openRestored(address: PageAddress): Promise<void> {
   hooks.closeColorPanel();
   hooks.selectFirstStaticColor();
   hooks.setModified(true);
+  hooks.setToolEnabled('undo', tempFile.canUndo());
   const s = session && session.pat === pat ? session : startSession(pat);
   s.restored = true;
   // Written as this tab's draft first, so that nothing is lost if the tab goes now.

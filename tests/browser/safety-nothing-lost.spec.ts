@@ -6,8 +6,10 @@ import { test, expect, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { openApp, tapOn } from './support/app';
 import {
+  cell,
   newPattern,
   paint,
+  pressTool,
   patternText,
   putFile,
   putPicture,
@@ -249,4 +251,28 @@ test('ticks follow their pattern: first save, save as, delete, and a backup take
   await tapClick(page, '#id_b_freshcht .tpd-entry-text');
   await expect(page.locator('#iconbar')).toBeVisible();
   expect(await tickedRows(page)).toEqual([1, 2]);
+});
+
+test('after restoring unsaved changes, undo steps back to the version on disk, and redo forward again', async ({
+  page,
+}) => {
+  await openApp(page);
+  await putFile(page, 'garden.cht', patternText('Garden_Path'));
+  await page.reload();
+  await tapClick(page, '#id_b_gardencht .tpd-entry-text');
+  await expect(page.locator('#iconbar')).toBeVisible();
+  await paint(page, 2, 3);
+  const painted = await cell(page, 2, 3);
+  await expect.poll(async () => (await storedNames(page, DATA)).filter((n) => n.startsWith('draft-')).length).toBe(1);
+  await page.reload();
+  await expect(page.locator('#askbox-text')).toHaveText('Restore the unsaved changes to ‘Garden Path’?');
+  await tapOn(page, '#askbox button:text-is("Yes")');
+  await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getBtns()[2][3] ?? '')).toBe(painted);
+  await expect(page.locator('#undo')).toBeEnabled();
+  await pressTool(page, 'undo', '');
+  await expect.poll(() => cell(page, 2, 3)).toBe('#FFFFFF');
+  expect(await cell(page, 0, 0)).toBe('#123456');
+  await expect(page.locator('#redo')).toBeEnabled();
+  await pressTool(page, 'redo', '');
+  await expect.poll(() => cell(page, 2, 3)).toBe(painted);
 });
