@@ -14,7 +14,15 @@ import { Pattern } from '../core/pattern';
 import { currentPattern } from '../core/current';
 import { tempFile } from '../core/tempFile';
 import { draftText, parseDraft, type Draft } from '../core/draft';
-import { DATA_FOLDER, isPlainName, listFolder, PAT_FOLDER, readText, removeFile, writeFile } from '../platform/fileStore';
+import {
+  DATA_FOLDER,
+  isPlainName,
+  listFolder,
+  PAT_FOLDER,
+  readText,
+  removeFile,
+  writeFile,
+} from '../platform/fileStore';
 import { isLockFree, tabId, takeLock, type HeldLock } from '../platform/locks';
 import { askYesNo, showMessage } from '../platform/messages';
 import { changePage, onBeforePageShow, onPageShow, type PageAddress } from '../platform/pages';
