@@ -262,6 +262,15 @@ async function openRestored(address: PageAddress): Promise<void> {
 
 let installed = false;
 
+/** Writes the open pattern's pending draft now (before the page goes away); resolves once it is on disk. */
+export function flushDraft(): Promise<unknown> {
+  if (timer && session) {
+    clearTimeout(timer);
+    void writeDraft();
+  }
+  return queue;
+}
+
 /** A promise that settles when every draft write and removal asked for so far is done (tests). */
 export function draftsSettled(): Promise<unknown> {
   return queue;
