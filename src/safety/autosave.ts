@@ -16,6 +16,7 @@ import { tempFile } from '../core/tempFile';
 import { draftText, parseDraft, type Draft } from '../core/draft';
 import {
   DATA_FOLDER,
+  getFileErrorCode,
   isPlainName,
   listFolder,
   PAT_FOLDER,
@@ -120,8 +121,33 @@ function writeDraft(): Promise<unknown> {
   const text = draftText(d);
   return enqueue(async () => {
     await ownLock;
-    await writeFile(DATA_FOLDER, draftFileName(tabId), text);
+    try {
+      await writeFile(DATA_FOLDER, draftFileName(tabId), text);
+    } catch (e) {
+      draftsFail(e);
+      return;
+    }
+    draftsWork();
   });
+}
+
+export const DRAFTS_FAIL = 'Unsaved changes cannot be kept as a draft on this device right now: ';
+export const DRAFTS_FAIL_ADVICE = '. Save the pattern to keep them.';
+export const DRAFTS_WORK_AGAIN = 'Unsaved changes are kept as a draft again.';
+
+/** Set while draft writes fail: said once when they start failing, and once when they work again. */
+let draftsFailing = false;
+
+function draftsFail(e: unknown): void {
+  if (draftsFailing) return;
+  draftsFailing = true;
+  showMessage(DRAFTS_FAIL + getFileErrorCode(e) + DRAFTS_FAIL_ADVICE);
+}
+
+function draftsWork(): void {
+  if (!draftsFailing) return;
+  draftsFailing = false;
+  showMessage(DRAFTS_WORK_AGAIN);
 }
 
 function endSessionDraftOnly(): void {

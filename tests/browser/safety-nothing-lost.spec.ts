@@ -3,8 +3,10 @@
 // or deleted, progress ticks left behind by their pattern.
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
-import { unzipSync } from 'fflate';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import { openApp, tapOn } from './support/app';
+import { tap } from './support/touch';
+import { armFaults, firedFaults, installFaults } from './support/faults';
 import {
   cell,
   newPattern,
@@ -13,6 +15,7 @@ import {
   patternText,
   putFile,
   putPicture,
+  squarePoint,
   storedNames,
   storedText,
   tapClick,
@@ -275,4 +278,51 @@ test('after restoring unsaved changes, undo steps back to the version on disk, a
   await expect(page.locator('#redo')).toBeEnabled();
   await pressTool(page, 'redo', '');
   await expect.poll(() => cell(page, 2, 3)).toBe(painted);
+});
+
+test('drafts that cannot be written are told once, and told again when they work again', async ({ page }) => {
+  await installFaults(page);
+  await openApp(page);
+  await newPattern(page);
+  await armFaults(page, [{ op: 'write', folder: DATA, name: '^(draft-|\\.tpd-)', error: 'QuotaExceededError' }]);
+  // the pencil stays on: the message comes while it paints
+  await pressTool(page, 'pencil', 'pencil');
+  await tap(page, await squarePoint(page, 1, 1));
+  expect(await messageText(page)).toBe(
+    'Unsaved changes cannot be kept as a draft on this device right now: QUOTA_EXCEEDED_ERR. Save the pattern to keep them.',
+  );
+  await page.screenshot({ path: '/tmp/shots/safety/drafts-fail-phone.png' });
+  // a second failing draft says nothing more
+  await tap(page, await squarePoint(page, 2, 2));
+  await expect.poll(async () => (await firedFaults(page))[0]).toBeGreaterThanOrEqual(2);
+  await expect(page.locator('#msgbox')).toBeHidden();
+  await armFaults(page, []);
+  await tap(page, await squarePoint(page, 3, 3));
+  expect(await messageText(page)).toBe('Unsaved changes are kept as a draft again.');
+  await expect.poll(async () => (await storedNames(page, DATA)).filter((n) => n.startsWith('draft-')).length).toBe(1);
+});
+
+test('an import that fails on one write says which patterns went in, which failed and which were not tried', async ({
+  page,
+}) => {
+  await installFaults(page);
+  await openApp(page);
+  const zip = zipSync({
+    'a.cht': strToU8(patternText('A')),
+    'b.cht': strToU8(patternText('B')),
+    'c.cht': strToU8(patternText('C')),
+    'd.cht': strToU8(patternText('D')),
+  });
+  // the third write is b.cht's (after a.cht and its picture)
+  await armFaults(page, [{ op: 'write', folder: 'tavimopatterns13', nth: 3, error: 'QuotaExceededError' }]);
+  await page.setInputFiles('#importFile', { name: 'four.zip', mimeType: 'application/zip', buffer: Buffer.from(zip) });
+  expect((await messageText(page)).split('\n')).toEqual([
+    'Imported 1 pattern.',
+    'Imported: ‘a.cht’.',
+    '‘b.cht’ could not be written: QUOTA_EXCEEDED_ERR.',
+    'Not tried: ‘c.cht’, ‘d.cht’.',
+  ]);
+  expect(await storedNames(page)).toEqual(['a.cht', 'apattern.png']);
+  await expect(page.locator('#b_acht')).toHaveText('A');
+  await expect(page.locator('#id_b_bcht')).toHaveCount(0);
 });
