@@ -18,6 +18,7 @@ import {
 import { draftText, parseDraft } from '../../src/core/draft';
 import { parsePalette } from '../../src/core/palette';
 import { restoreQuestion } from '../../src/safety/autosave';
+import { handZip } from '../fuzz/readers';
 import { Pattern } from '../../src/core/pattern';
 import { tempFile, type HistoryChange } from '../../src/core/tempFile';
 
@@ -172,55 +173,6 @@ describe('the history tells its listeners', () => {
     expect(heard).toEqual(['init', 'save', 'save', 'undo', 'redo']);
   });
 });
-
-/** A ZIP of stored entries, as any tool may write one: names may repeat, methods may be any number. */
-function handZip(entries: { name: string; data: Uint8Array; method?: number }[]): Uint8Array {
-  const parts: Uint8Array[] = [];
-  const central: Uint8Array[] = [];
-  let offset = 0;
-  const le = (n: number, bytes: number) => Array.from({ length: bytes }, (_, k) => (n >>> (8 * k)) & 0xff);
-  for (const e of entries) {
-    const name = strToU8(e.name);
-    const method = e.method ?? 0;
-    const common = [...le(20, 2), ...le(0x800, 2), ...le(method, 2), ...le(0, 4), ...le(0, 4)];
-    const sizes = [...le(e.data.length, 4), ...le(e.data.length, 4), ...le(name.length, 2), ...le(0, 2)];
-    const local = new Uint8Array([...le(0x04034b50, 4), ...common, ...sizes, ...name, ...e.data]);
-    central.push(
-      new Uint8Array([
-        ...le(0x02014b50, 4),
-        ...le(20, 2),
-        ...common,
-        ...sizes,
-        ...le(0, 2),
-        ...le(0, 2),
-        ...le(0, 2),
-        ...le(0, 4),
-        ...le(offset, 4),
-        ...name,
-      ]),
-    );
-    parts.push(local);
-    offset += local.length;
-  }
-  const dirSize = central.reduce((n, c) => n + c.length, 0);
-  const end = new Uint8Array([
-    ...le(0x06054b50, 4),
-    ...le(0, 4),
-    ...le(entries.length, 2),
-    ...le(entries.length, 2),
-    ...le(dirSize, 4),
-    ...le(offset, 4),
-    ...le(0, 2),
-  ]);
-  const all = [...parts, ...central, end];
-  const out = new Uint8Array(all.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of all) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
 
 describe('each entry of an archive on its own', () => {
   it('reads both entries of one name, a broken one and a good one, and notes the pair', () => {
