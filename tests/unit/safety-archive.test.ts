@@ -114,6 +114,22 @@ describe('what an import would write', () => {
 });
 
 describe('the palette reader', () => {
+  it('reads back a palette of 250,000 colours as a save writes it, also from a backup', () => {
+    let text = '<colorpalette>';
+    for (let k = 0; k < 250_000; k++) {
+      text += "<colorbutton color='#" + k.toString(16).padStart(6, '0') + "' symbol='" + (100_000_000 + k) + "' />";
+    }
+    text += '</colorpalette>';
+    expect(text.length).toBeGreaterThan(11 * 1024 * 1024);
+    const read = parsePalette(text);
+    expect(Array.isArray(read) && read.length).toBe(250_000);
+    const plan = readImport([
+      { name: 'b.zip', bytes: zipSync({ 'a.cht': strToU8(pattern('A')), 'color.palette': strToU8(text) }) },
+    ]);
+    expect(plan.notes).toEqual([]);
+    expect(plan.palette?.length).toBe(text.length);
+  });
+
   it.each([
     ['<colorpalette></colorpalette>', []],
     [
