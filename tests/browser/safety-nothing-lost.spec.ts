@@ -326,3 +326,33 @@ test('an import that fails on one write says which patterns went in, which faile
   await expect(page.locator('#b_acht')).toHaveText('A');
   await expect(page.locator('#id_b_bcht')).toHaveCount(0);
 });
+
+test('a killed first save is cleaned at the very next start; a temporary file another live tab writes is kept', async ({
+  context,
+}) => {
+  const page = await context.newPage();
+  await installFaults(page);
+  await openApp(page);
+  await newPattern(page);
+  await paint(page, 2, 2);
+  await armFaults(page, [{ op: 'write', folder: 'tavimopatterns13', nth: 1, hang: true }]);
+  await pressSave(page, 'killed');
+  await expect.poll(() => firedFaults(page)).toEqual([1]);
+  expect((await storedNames(page)).some((n) => n.startsWith('.tpd-'))).toBe(true);
+  // another tab, alive, in the middle of writing its own first save
+  const other = await context.newPage();
+  await openApp(other);
+  const writer = 'abcdef0123456789';
+  await other.evaluate((id) => {
+    void navigator.locks.request(`tavimo-writer:${id}`, () => new Promise(() => {}));
+  }, writer);
+  await putFile(other, `.tpd-${writer}-x1.part`, 'half a pattern');
+  // the next start, seconds later
+  await page.reload();
+  await expect(page.locator('#f_butterflycht')).toHaveText('Monarch Butterfly');
+  await expect.poll(() => storedNames(page)).toEqual([`.tpd-${writer}-x1.part`]);
+  await other.close();
+  await page.reload();
+  await expect(page.locator('#f_butterflycht')).toHaveText('Monarch Butterfly');
+  await expect.poll(() => storedNames(page)).toEqual([]);
+});
