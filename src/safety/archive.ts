@@ -330,7 +330,7 @@ export function readImport(files: readonly { name: string; bytes: Uint8Array }[]
       const seen = new Map<string, number>();
       for (const e of entries) seen.set(e.path, (seen.get(e.path) ?? 0) + 1);
       for (const [path, n] of seen) {
-        if (n > 1) plan.notes.push({ from: shownName(path), kind: 'duplicate', reason: `${n} files` });
+        if (n > 1) plan.notes.push({ from: shownName(path), kind: 'duplicate', reason: String(n) });
       }
       for (const e of entries) {
         if (e.unreadable) plan.notes.push({ from: shownName(e.path), kind: 'unreadable', reason: e.unreadable });

@@ -97,7 +97,7 @@ async function pictureOf(text: string): Promise<Uint8Array> {
 
 function noteLine(n: ImportNote): string {
   if (n.kind === 'renamed') return `‘${n.from}’ was imported as ‘${n.name ?? ''}’: ${n.reason}.`;
-  if (n.kind === 'duplicate') return `‘${n.from}’ is in the archive ${n.reason}: each was read on its own.`;
+  if (n.kind === 'duplicate') return `‘${n.from}’ appears ${n.reason} times in the archive: each was read on its own.`;
   return `‘${n.from}’ was not imported: ${n.reason}.`;
 }
 

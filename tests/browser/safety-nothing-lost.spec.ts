@@ -6,6 +6,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { openApp, tapOn } from './support/app';
 import { tap } from './support/touch';
+import { handZip } from '../fuzz/readers';
 import { armFaults, firedFaults, installFaults } from './support/faults';
 import {
   cell,
@@ -355,4 +356,23 @@ test('a killed first save is cleaned at the very next start; a temporary file an
   await page.reload();
   await expect(page.locator('#f_butterflycht')).toHaveText('Monarch Butterfly');
   await expect.poll(() => storedNames(page)).toEqual([]);
+});
+
+test('an archive whose entries share a name or cannot be unpacked: each is judged on its own and named', async ({
+  page,
+}) => {
+  await openApp(page);
+  const zip = handZip([
+    { name: 'rose.cht', data: strToU8(patternText('Good_Rose')) },
+    { name: 'rose.cht', data: strToU8('broken') },
+    { name: 'odd.cht', data: strToU8(patternText('Odd')), method: 14 },
+  ]);
+  await page.setInputFiles('#importFile', { name: 'mixed.zip', mimeType: 'application/zip', buffer: Buffer.from(zip) });
+  expect((await messageText(page)).split('\n')).toEqual([
+    'Imported 1 pattern.',
+    '‘rose.cht’ appears 2 times in the archive: each was read on its own.',
+    '‘rose.cht’ was not imported: the header has no row and column counts.',
+    '‘odd.cht’ was not imported: it is packed in a way this app cannot read (method 14).',
+  ]);
+  await expect(page.locator('#b_rosecht')).toHaveText('Good Rose');
 });
