@@ -376,3 +376,20 @@ test('an archive whose entries share a name or cannot be unpacked: each is judge
   ]);
   await expect(page.locator('#b_rosecht')).toHaveText('Good Rose');
 });
+
+test('a square code that is no colour is listed as the white square it is drawn as, not as a yarn', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    window.tpd.changePage('pattern-page');
+    window.tpd.app.displayPattern('odd.cht', '2 2 Odd 1 1 \n#000000#<b>x\n#FFFFFF#zz\n_\n');
+    window.tpd.changePage('instruction-page');
+  });
+  const lines = page.locator('#instructions .tpd-instr-colour');
+  await expect(lines).toHaveCount(2);
+  const texts = await lines.allTextContents();
+  expect(texts.join(' ')).not.toContain('<b>');
+  expect(texts.join(' ')).not.toContain('zz');
+  await page.screenshot({ path: '/tmp/shots/safety/unknown-square-phone.png' });
+});
