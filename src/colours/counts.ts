@@ -1,14 +1,31 @@
 // Square counts per colour. Counting never changes the pattern; trim squares
-// belong to no colour; codes compare in lower case.
+// belong to no colour; codes compare in lower case, and each square counts
+// as what the chart draws it as (`countedCode`).
 
 import { TRIM, type Pattern } from '../core/pattern';
 
+/** The block stitch codes, drawn as marks on an empty square: counted as themselves. */
+const BLOCK_CODES = new Set(['#2', '#3', '#4', '#5', '#6', '#7', '#9', '#10']);
+const COLOUR_START = /^#[0-9a-fA-F]{6}/;
+const WHITE = '#ffffff';
+
+/**
+ * A code as it is counted, in lower case: as what the chart draws. A colour
+ * code, trim and the block codes are themselves; a code that only starts
+ * with a colour is that colour; a code that is no colour at all (a broken
+ * piece kept from a file) is drawn as an empty square and counts as white,
+ * so it is never listed as a yarn of its own.
+ */
+export function countedCode(code: string): string {
+  if (code.length === 7 && COLOUR_START.test(code)) return code.toLowerCase();
+  const lower = code.toLowerCase();
+  if (lower === TRIM || BLOCK_CODES.has(lower)) return lower;
+  return COLOUR_START.test(code) ? lower.substring(0, 7) : WHITE;
+}
+
 /** How many squares hold `code` (letter case ignored). */
 export function getColorCount(pat: Pattern, code: string): number {
-  const want = code.toLowerCase();
-  let n = 0;
-  for (const row of pat.getBtns()) for (const c of row) if (c.toLowerCase() === want) n++;
-  return n;
+  return countCodes(pat, [code]).get(code.toLowerCase()) ?? 0;
 }
 
 /**
@@ -31,7 +48,7 @@ export function countEveryCode(pat: Pattern): Map<string, number> {
   for (const row of pat.getBtns()) for (const c of row) raw.set(c, (raw.get(c) ?? 0) + 1);
   const counts = new Map<string, number>();
   for (const [c, n] of raw) {
-    const k = c.toLowerCase();
+    const k = countedCode(c);
     counts.set(k, (counts.get(k) ?? 0) + n);
   }
   return counts;
@@ -55,7 +72,7 @@ export function countCodes(pat: Pattern, codes: Iterable<string>): Map<string, n
     for (const c of row) {
       let k = seen.get(c);
       if (k === undefined) {
-        k = index.get(c.toLowerCase()) ?? -1;
+        k = index.get(countedCode(c)) ?? -1;
         seen.set(c, k);
       }
       if (k >= 0) counts[k]++;

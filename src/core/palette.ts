@@ -8,8 +8,13 @@ export interface PaletteEntry {
   symbol: string;
 }
 
-/** A palette file holds a few hundred colours at most: far below this. */
-export const MAX_PALETTE_CHARS = 1024 * 1024;
+/**
+ * The longest palette file read: room for 500,000 user colours of the longest
+ * entry the app writes (52 characters with a 9-digit symbol), twice one per
+ * square of the largest pattern, so that every palette a save writes reads back.
+ */
+export const MAX_PALETTE_COLOURS = 500_000;
+export const MAX_PALETTE_CHARS = MAX_PALETTE_COLOURS * 52 + 64;
 
 const OPEN = '<colorpalette>';
 const CLOSE = '</colorpalette>';

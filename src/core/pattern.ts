@@ -75,11 +75,16 @@ export function titleField(title: string): string {
   return t === '' ? '_' : t;
 }
 
-/** A header title field read back: "_" to blank, then keep from the first "title" (any case). */
+/**
+ * A header title field read back: "_" to blank. Old files carry their title
+ * after a "Title:" label ("MyTitle:_Rose"): a field that holds "Title:" keeps
+ * only what follows from the first "title" (any case). Any other field is the
+ * title as typed, so "Untitled_Blanket" reads back as "Untitled Blanket".
+ */
 export function titleFromField(field: string): string {
   const t = field.replace(/_/g, ' ');
-  const k = t.toLowerCase().indexOf('title');
-  return k >= 0 ? t.substring(k) : t;
+  if (!t.includes('Title:')) return t;
+  return t.substring(t.toLowerCase().indexOf('title'));
 }
 
 export interface Header {

@@ -6,14 +6,15 @@
 import { onPageShow, pageElement } from '../platform/pages';
 import { hooks, registerHooks } from '../shell/hooks';
 import { patFileName } from '../shell/patternPage';
-import { freePatList } from '../library/names';
+import { freePatList, workKeyOf } from '../library/names';
 import { buildFinishedPage, finishedProd } from './finishedPage';
 import { buildInstructionPage, displayInstructions, FINISHED_PAGE, redisplayInstructions } from './instructionsPage';
 import { buildPrintPage } from './printPage';
 import { SWATCH_PAGE } from './rowsSection';
 import { buildSwatchPage } from './swatchPage';
 import { buildWorkPage, workViewState } from './workPage';
-import { resetUnsaved, setWorkKey, workKey } from './workStore';
+import { forgetRecord, recordsWritten, resetUnsaved, setWorkKey, unsavedRecordText, workKey } from './workStore';
+import { workRecords } from '../library/patternFiles';
 import { isPlainName } from '../platform/fileStore';
 import './work.css';
 
@@ -32,6 +33,10 @@ export function install(): void {
   buildWorkPage();
   buildPrintPage();
   buildSwatchPage();
+  // A pattern's record follows its file: saved under a new name, imported, deleted.
+  workRecords.unsavedText = () => (workKey() === null ? unsavedRecordText() : null);
+  workRecords.written = recordsWritten;
+  workRecords.changed.push((fileName) => forgetRecord(workKeyOf(fileName)));
   // Working records are kept per pattern: a library file by its name, a new pattern for this run only.
   onPageShow('pattern-page', (addr) => {
     if (addr.query.includes('pat=')) {

@@ -13,18 +13,13 @@ import { emptyRecord, parseRecord, recordText } from './tracker';
 import type { WorkRecord } from './tracker';
 import { parseSwatch } from './swatch';
 import type { Swatch } from './swatch';
+import { workRecordName } from '../library/names';
 
 export const DEFAULT_SWATCH_FILE = 'swatch.json';
 export const SAVE_PROGRESS_ERROR = 'An error has occurred while trying to save your progress: ';
 
 /** The working record's file name for a pattern key; always a plain name inside the data folder. */
-export function recordFileName(key: string): string {
-  const safe = encodeURIComponent(key).replace(/\./g, '%2E');
-  if (safe.length <= 200) return `work-${safe}.json`;
-  let h = 0x811c9dc5;
-  for (let k = 0; k < key.length; k++) h = Math.imul(h ^ key.charCodeAt(k), 0x01000193) >>> 0;
-  return `work-${safe.substring(0, 180)}-${h.toString(16)}.json`;
-}
+export const recordFileName = workRecordName;
 
 /** The key of the pattern on the pattern page, or null for a new pattern not saved yet. */
 let currentKey: string | null = null;
@@ -100,6 +95,23 @@ export function saveRecord(rec: WorkRecord, key: string | null = currentKey): Pr
     );
   writing.set(name, next);
   return next;
+}
+
+/** The new pattern's record as a file would hold it, or null while nothing was recorded for it. */
+export function unsavedRecordText(): string | null {
+  const text = recordText(unsaved);
+  return text === recordText(emptyRecord()) ? null : text;
+}
+
+/** Forgets what is kept in memory of a record whose file was changed elsewhere (moved in, removed). */
+export function forgetRecord(key: string): void {
+  records.delete(key);
+  loading.delete(key);
+}
+
+/** Resolves once every record write asked for so far has ended. */
+export function recordsWritten(): Promise<void> {
+  return Promise.all(writing.values()).then(() => undefined);
 }
 
 // ---- the default swatch -----------------------------------------------------------

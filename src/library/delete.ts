@@ -1,15 +1,17 @@
 // Deleting one of the user's patterns from the main page: the confirmation
-// popup `confirm` naming the pattern, then the pattern file and its picture
-// are removed and the entry leaves the list.
+// popup `confirm` naming the pattern, then the pattern file, its picture and
+// its working record are removed and the entry leaves the list. A pattern
+// another tab edits is never deleted from here (that tab would write it back).
 
 import { getFileErrorCode, PAT_FOLDER, removeFile } from '../platform/fileStore';
 import { showMessage } from '../platform/messages';
 import { pageElement } from '../platform/pages';
-import { picFileName } from './names';
+import { heldElsewhere, removePatternCompanions } from './patternFiles';
 import { deletePattern as removeEntry } from './list';
 import { button, h } from '../platform/dom';
 
 export const DELETE_ERROR = 'An error occurred while deleting the pattern: ';
+export const OPEN_ELSEWHERE_NOT_DELETED = 'This pattern is open for editing in another tab. It was not deleted.';
 
 class DelPat {
   patfile = '';
@@ -82,12 +84,17 @@ class DelPat {
     const row = this.listitem;
     row?.classList.remove('tpd-entry-pressed');
     if (!yes) return;
-    void this.deletePatternfile(this.patfile);
-    // The row goes at once, whether or not the files could be removed.
-    row?.remove();
+    const fileName = this.patfile;
+    void heldElsewhere(fileName).then((held) => {
+      // Another tab would write the file back: it is left as it is, and listed.
+      if (held) return showMessage(OPEN_ELSEWHERE_NOT_DELETED);
+      void this.deletePatternfile(fileName);
+      // The row goes at once, whether or not the files could be removed.
+      row?.remove();
+    });
   }
 
-  /** Removes the pattern file and, started alongside, its picture. */
+  /** Removes the pattern file and, started alongside, its picture and its working record. */
   deletePatternfile(fileName: string): Promise<void> {
     this.deleteFilename = fileName;
     const pattern = removeFile(PAT_FOLDER, fileName).then(
@@ -97,11 +104,10 @@ class DelPat {
       },
       (e) => this.fail(e),
     );
-    const picture = removeFile(PAT_FOLDER, picFileName(fileName)).then(
-      () => undefined,
-      (e) => this.fail(e),
-    );
-    return Promise.all([pattern, picture]).then(() => undefined);
+    const companions = removePatternCompanions(fileName).then((e) => {
+      if (e) this.fail(e);
+    });
+    return Promise.all([pattern, companions]).then(() => undefined);
   }
 
   fail(e: unknown): void {

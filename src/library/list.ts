@@ -21,12 +21,23 @@ import {
   fileAddress,
   hasFileStore,
   PAT_FOLDER,
+  type FolderEntry,
 } from '../platform/fileStore';
 import { errorText, showMessage } from '../platform/messages';
 import { back, changePage, definePage, queryPairs } from '../platform/pages';
 import { app, showBars } from '../shell/app';
 import { patList } from '../shell/mainPage';
-import { EntryKeys, freePatList, insertionIndex, patfileName2Id, patStem, picFileName, sortByProperty } from './names';
+import {
+  EntryKeys,
+  freePatList,
+  insertionIndex,
+  isPatternName,
+  oldPicFileName,
+  patfileName2Id,
+  patStem,
+  picFileName,
+  sortByProperty,
+} from './names';
 import type { ListRow } from './names';
 import { save } from './save';
 import { markSaved } from './unsaved';
@@ -288,14 +299,38 @@ export function createFreePatFilesList(list: readonly string[]): void {
   }
 }
 
+/**
+ * The pictures an earlier version saved under names ending in ".cht" ("a.cht.b.cht"
+ * had the picture "apattern.png.b.cht"): such a name beside its pattern is
+ * looked into, and left out of the list when it holds a PNG picture.
+ */
+async function oldPictures(entries: readonly FolderEntry[]): Promise<Set<string>> {
+  const names = new Set(entries.map((e) => e.name));
+  const out = new Set<string>();
+  for (const e of entries) {
+    const old = isPatternName(e.name) ? oldPicFileName(e.name) : null;
+    if (!old || !isPatternName(old) || !names.has(old)) continue;
+    const pic = entries.find((x) => x.name === old);
+    try {
+      const file = await (pic!.handle as FileSystemFileHandle).getFile();
+      if (isPngBytes(new Uint8Array(await file.slice(0, 8).arrayBuffer()))) out.add(old);
+    } catch {
+      // listed, and read as any other file
+    }
+  }
+  return out;
+}
+
 /** The user's records from the patterns folder, sorted by file name. */
 async function readUserRecords(): Promise<FileRecord[]> {
   const entries = (await listFolder(PAT_FOLDER)).filter((e) => e.kind === 'file');
   const recs: FileRecord[] = [];
-  /** The first record of each picture name, in lower case. */
   const byPicture = new Map<string, FileRecord>();
+  /** The first record of each picture name, in lower case. */
+  const byLowerPicture = new Map<string, FileRecord>();
+  const hidden = await oldPictures(entries);
   for (const e of entries) {
-    if (!e.name.toLowerCase().includes('.cht') || !isPlainName(e.name)) continue;
+    if (!isPatternName(e.name) || !isPlainName(e.name) || hidden.has(e.name)) continue;
     const rec: FileRecord = {
       picAddress: 'data/' + picFileName(e.name),
       picFileName: picFileName(e.name),
@@ -304,29 +339,45 @@ async function readUserRecords(): Promise<FileRecord[]> {
       handle: e.handle as FileSystemFileHandle,
     };
     recs.push(rec);
+    byPicture.set(rec.picFileName, rec);
     const lower = rec.picFileName.toLowerCase();
-    if (!byPicture.has(lower)) byPicture.set(lower, rec);
+    if (!byLowerPicture.has(lower)) byLowerPicture.set(lower, rec);
   }
-  for (const e of entries) {
-    const lower = e.name.toLowerCase();
-    if (!lower.includes('.png')) continue;
-    const rec = byPicture.get(lower);
-    if (!rec) continue;
+  // A pattern's own picture first; a picture whose name differs only in letter case goes to a pattern that has none.
+  const pictured = new Set<FileRecord>();
+  const pictures = entries.filter((e) => e.name.toLowerCase().endsWith('.png'));
+  const give = (rec: FileRecord | undefined, e: (typeof entries)[number]) => {
+    if (!rec || pictured.has(rec)) return;
+    pictured.add(rec);
     rec.picAddress = fileAddress(PAT_FOLDER, e.name) + '?t=';
     listedPictures.set(e.name, e.handle as FileSystemFileHandle);
-  }
+  };
+  for (const e of pictures) give(byPicture.get(e.name), e);
+  for (const e of pictures) give(byLowerPicture.get(e.name.toLowerCase()), e);
   return recs.sort(sortByProperty('fileName'));
 }
 
 /** The first bytes of a file that are read for its title; a longer file is read further only when its separator line lies beyond them. */
 const TITLE_BYTES = 64 * 1024;
 
-/** Reads what the list shows of a user file: its title and mark; null when the file is empty. */
-async function readEntryInfo(rec: FileRecord): Promise<ListInfo | null> {
+/** The first bytes of every PNG file. */
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Do these bytes begin a PNG picture (a picture an earlier version saved under a name ending in ".cht")? */
+export function isPngBytes(head: Uint8Array): boolean {
+  return PNG_SIGNATURE.every((b, k) => head[k] === b);
+}
+
+/**
+ * Reads what the list shows of a user file: its title and mark; null when
+ * the file is empty, 'picture' when it is a picture and no pattern at all.
+ */
+async function readEntryInfo(rec: FileRecord): Promise<ListInfo | null | 'picture'> {
   const file = rec.handle ? await rec.handle.getFile() : await readFile(PAT_FOLDER, rec.fileName);
   // An empty file, or one holding only a byte-order mark, has no text.
   if (file.size <= 3 && (await file.text()) === '') return null;
   const head = new Uint8Array(await file.slice(0, TITLE_BYTES).arrayBuffer());
+  if (isPngBytes(head)) return 'picture';
   const info = listInfo(head, file.size <= TITLE_BYTES);
   return info ?? listInfo(new Uint8Array(await file.arrayBuffer()));
 }
@@ -368,7 +419,9 @@ async function readUserTitles(): Promise<void> {
   for (const rec of recs) {
     try {
       const info = await readEntryInfo(rec);
-      if (info) showEntryInfo('b_', rec.fileName, info);
+      // A picture is kept as it is, but never listed as a pattern.
+      if (info === 'picture') deletePattern(rec.fileName);
+      else if (info) showEntryInfo('b_', rec.fileName, info);
       else dropEmptyFile(rec.fileName);
     } catch (e) {
       fail(e);

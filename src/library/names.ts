@@ -53,14 +53,96 @@ export class EntryKeys {
   }
 }
 
-/** The picture beside a pattern file: its first ".cht" becomes "pattern.png". */
-export function picFileName(fileName: string): string {
-  return fileName.replace('.cht', 'pattern.png');
+/** Every pattern file's name ends in this (in any letter case). */
+export const PATTERN_ENDING = '.cht';
+/** What a pattern's picture name ends in; it never ends in ".cht", so a picture is never taken for a pattern. */
+export const PICTURE_ENDING = 'pattern.png';
+
+/** Is this the name of a pattern file: something before a final ".cht" (in any letter case)? */
+export function isPatternName(fileName: string): boolean {
+  return fileName.length > PATTERN_ENDING.length && fileName.toLowerCase().endsWith(PATTERN_ENDING);
 }
 
-/** The file name without its first ".cht" (the picture stem before "pattern"). */
+/**
+ * The file name without its final ".cht" (in any letter case), the picture
+ * stem before "pattern"; a name without that ending is its own stem.
+ */
 export function patStem(fileName: string): string {
-  return fileName.replace('.cht', '');
+  return fileName.toLowerCase().endsWith(PATTERN_ENDING)
+    ? fileName.substring(0, fileName.length - PATTERN_ENDING.length)
+    : fileName;
+}
+
+/**
+ * The picture beside a pattern file: its final ".cht" becomes "pattern.png"
+ * ("rose.cht" and "ROSE.CHT" give "rosepattern.png" and "ROSEpattern.png",
+ * "a.cht.cht" gives "a.chtpattern.png"). A picture's name is never its
+ * pattern's name and never looks like a pattern's.
+ */
+export function picFileName(fileName: string): string {
+  return patStem(fileName) + PICTURE_ENDING;
+}
+
+/**
+ * The picture name an earlier version gave a pattern: its first ".cht"
+ * (small letters only) became "pattern.png". Only where that differs from
+ * today's name and from the pattern's own is there anything to find.
+ */
+export function oldPicFileName(fileName: string): string | null {
+  const old = fileName.replace('.cht', PICTURE_ENDING);
+  return old === fileName || old === picFileName(fileName) ? null : old;
+}
+
+/**
+ * The name of a pattern file as import, save and backup all store it: the
+ * final ".cht" in small letters ("ROSE.CHT" is stored as "ROSE.cht"), so
+ * that two patterns never differ only in the case of their ending, which
+ * would give them one picture.
+ */
+export function patternFileName(fileName: string): string {
+  return isPatternName(fileName) ? patStem(fileName) + PATTERN_ENDING : fileName;
+}
+
+/** The working record (progress ticks and the like) of a pattern key ("file:rose.cht"): a plain name in the data folder. */
+export function workRecordName(key: string): string {
+  const safe = encodeURIComponent(key).replace(/\./g, '%2E');
+  if (safe.length <= 200) return `work-${safe}.json`;
+  let h = 0x811c9dc5;
+  for (let k = 0; k < key.length; k++) h = Math.imul(h ^ key.charCodeAt(k), 0x01000193) >>> 0;
+  return `work-${safe.substring(0, 180)}-${h.toString(16)}.json`;
+}
+
+/** The key a user pattern's working record is known by. */
+export function workKeyOf(fileName: string): string {
+  return 'file:' + fileName;
+}
+
+/**
+ * The files that belong to a user pattern: the pattern file and its picture
+ * in the patterns folder, its working record in the data folder. Saving
+ * under a new name, importing, backing up and deleting all go through this,
+ * so every one of them moves the same files.
+ */
+export interface PatternFiles {
+  pattern: string;
+  picture: string;
+  /** In the data folder. */
+  record: string;
+}
+
+export function patternFiles(fileName: string): PatternFiles {
+  return { pattern: fileName, picture: picFileName(fileName), record: workRecordName(workKeyOf(fileName)) };
+}
+
+/** The name of a working record as a backup archive carries it, beside its pattern ("rose.cht.work.json"). */
+export const ARCHIVED_RECORD_ENDING = '.work.json';
+export function archivedRecordName(fileName: string): string {
+  return fileName + ARCHIVED_RECORD_ENDING;
+}
+
+/** The lock a tab holds on a pattern file it edits. */
+export function patternLockName(fileName: string): string {
+  return `tavimo-pattern:${fileName}`;
 }
 
 /**
@@ -124,12 +206,21 @@ export function saveFileName(typed: string, now: Date): string {
   if (!name.endsWith('.cht')) name += '.cht';
   // The store takes names of up to 255 characters, and the picture's name is
   // 7 longer: a longer name loses characters before its ending.
-  if (name.length > MAX_SAVE_NAME) {
-    const stem = Array.from(name.substring(0, name.length - 4));
-    while (stem.join('').length > MAX_SAVE_NAME - 4) stem.pop();
-    name = stem.join('') + '.cht';
-  }
+  if (name.length > MAX_SAVE_NAME) name = shortenName(name.substring(0, name.length - 4), MAX_SAVE_NAME - 4) + '.cht';
   return name;
+}
+
+/**
+ * The longest start of a text that has at most `max` UTF-16 units and does
+ * not cut a character in two (a surrogate pair stays whole or goes whole).
+ * One step, whatever the text's length.
+ */
+export function shortenName(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = Math.max(0, max);
+  const c = text.charCodeAt(end - 1);
+  if (end > 0 && c >= 0xd800 && c <= 0xdbff) end--;
+  return text.substring(0, end);
 }
 
 /** The longest name a pattern is saved under: its picture's name is 7 longer, at most 255. */
@@ -183,4 +274,13 @@ export function userColorSection(colors: readonly { color: string; symbol: strin
   let s = 'USERCOLORS FOLLOW\n';
   for (const c of colors) s += `${c.color.toLowerCase()} ${c.symbol}\n`;
   return s;
+}
+
+/** A name not in `taken` for a copy: "rose.cht" becomes "rose_2.cht", "rose_3.cht", ... */
+export function keepBothName(name: string, taken: ReadonlySet<string>): string {
+  const stem = shortenName(patStem(name), MAX_SAVE_NAME - 12);
+  for (let k = 2; ; k++) {
+    const candidate = `${stem}_${k}.cht`;
+    if (!taken.has(candidate)) return candidate;
+  }
 }

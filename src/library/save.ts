@@ -5,18 +5,27 @@
 
 import { currentPattern } from '../core/current';
 import { ColorSelector } from '../colours/colorSelector';
-import { getFileErrorCode, PAT_FOLDER, writeFile } from '../platform/fileStore';
-import { errorText, showMessage } from '../platform/messages';
+import { getFileErrorCode, listFolder, PAT_FOLDER, writeFile } from '../platform/fileStore';
+import { askChoice, errorText, showMessage } from '../platform/messages';
 import { back, changePage, definePage } from '../platform/pages';
 import { drawFinishedProdPic } from '../view/viewOnly';
 import { hooks } from '../shell/hooks';
-import { defaultDialogName, picFileName, saveFileName, saveTitle, userColorSection } from './names';
+import { defaultDialogName, keepBothName, picFileName, saveFileName, saveTitle, userColorSection } from './names';
+import { carryWorkRecord, heldElsewhere } from './patternFiles';
 import { confirmUnpasted } from '../shell/unpasted';
 import { markSaved } from './unsaved';
 import { button, h } from '../platform/dom';
 import './library.css';
 
 export const PALETTE_FILE = 'color.palette';
+
+export const SAVE_TITLE = 'Save';
+export const CANCEL = 'Cancel';
+export const KEEP_BOTH = 'Keep both';
+export const REPLACE = 'Replace';
+export const existsText = (name: string): string => `A pattern named ‘${name}’ exists already.`;
+export const heldElsewhereText = (name: string): string =>
+  `A pattern named ‘${name}’ is open for editing in another tab: it cannot be replaced from here.`;
 
 /** Where the save flow gets the user colours and the palette text (the colour selector). */
 export const colourSource = {
@@ -144,7 +153,8 @@ class Save {
     const title = saveTitle(typedTitle.trim());
     pat.setTitle(title);
     this.title = title;
-    this.fileName = saveFileName(typedName, new Date());
+    const prior = this.fileName;
+    const wanted = saveFileName(typedName, new Date());
     this.written = false;
     try {
       this.content = pat.createPatternContent() + userColorSection(colourSource.getColorsSymbols());
@@ -161,8 +171,41 @@ class Save {
       return true;
     }
     setBusy(true);
-    this.#patternChain(paletteText).finally(() => setBusy(false));
+    void this.#chooseName(prior, wanted)
+      .then((name) => {
+        if (name === null) return;
+        this.fileName = name;
+        return this.#patternChain(paletteText, prior);
+      })
+      .finally(() => setBusy(false));
     return true;
+  }
+
+  /**
+   * The name to save under. A name another pattern has asks first: "Replace",
+   * "Keep both" (a numbered name of its own) or "Cancel" (null: nothing is
+   * written, the dialog stays). A pattern another tab edits is never replaced
+   * from here: that tab would write it back.
+   */
+  async #chooseName(prior: string, wanted: string): Promise<string | null> {
+    if (wanted === prior) return wanted;
+    let taken: Set<string>;
+    let held: boolean;
+    try {
+      taken = new Set((await listFolder(PAT_FOLDER)).map((e) => e.name));
+      held = await heldElsewhere(wanted);
+    } catch (e) {
+      this.fail(e, wanted);
+      return null;
+    }
+    if (!held && !taken.has(wanted)) return wanted;
+    const choice = held
+      ? await askChoice(heldElsewhereText(wanted), [CANCEL, KEEP_BOTH] as const, SAVE_TITLE)
+      : await askChoice(existsText(wanted), [CANCEL, KEEP_BOTH, REPLACE] as const, SAVE_TITLE);
+    if (choice === CANCEL) return null;
+    if (choice === REPLACE) return wanted;
+    if (prior) taken.delete(prior);
+    return keepBothName(wanted, taken);
   }
 
   /** Called once the pattern file itself is written (its draft goes). */
@@ -191,7 +234,7 @@ class Save {
   }
 
   /** Pattern file, then its picture, then the palette file; a failing step ends the chain. */
-  async #patternChain(paletteText: string): Promise<void> {
+  async #patternChain(paletteText: string, prior: string): Promise<void> {
     const pat = currentPattern();
     const fileName = this.fileName;
     const content = this.content;
@@ -203,6 +246,8 @@ class Save {
       return;
     }
     this.written = true;
+    // The pattern's progress ticks go with it to its new name (a new pattern's were kept in memory).
+    await carryWorkRecord(prior, fileName);
     this.#tell(this.afterPatternWritten);
     if (!image) {
       showMessage('Error saving pattern no picture to save');

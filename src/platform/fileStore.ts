@@ -14,7 +14,10 @@
 // A file that does not exist yet is written under a temporary name and moved
 // into place once complete, so a failed or interrupted first write never
 // leaves an empty file under the real name; the temporary files such a write
-// leaves behind are removed the first time the folder is opened.
+// leaves behind are removed the first time the folder is opened (at once when
+// the tab that wrote them is gone, see `isLeftover`).
+
+import { isLockFree, tabId, takeLock } from './locks';
 
 export const PAT_FOLDER = 'tavimopatterns13';
 export const DATA_FOLDER = 'tavimodata';
@@ -140,8 +143,32 @@ export function isTempName(name: string): boolean {
 
 const cleaned = new Map<Folder, Promise<void>>();
 
-/** A temporary file must be this old before it is removed: another tab may be writing it right now. */
+/**
+ * A temporary file whose writer is not known must be this old before it is
+ * removed: another tab may be writing it right now. Our own temporary files
+ * name the tab that writes them, which holds a lock while it lives: those
+ * of a tab that is gone are removed at once, whatever their age.
+ */
 const LEFTOVER_AGE_MS = 60_000;
+
+/** This tab's mark in the names of its temporary files (".tpd-<writer>-….part"). */
+const writerId = (tabId.replace(/[^0-9A-Za-z]/g, '') + '0000000000000000').substring(0, 16);
+const WRITER_TEMP = /^\.tpd-([0-9A-Za-z]{16})-[0-9a-z]*\.part$/;
+const writerLockName = (id: string) => `tavimo-writer:${id}`;
+let writerLock: Promise<unknown> | null = null;
+
+/** Held from this tab's first new file on: while it is held, no other tab removes this tab's temporary files. */
+function holdWriterLock(): Promise<unknown> {
+  writerLock ??= takeLock(writerLockName(writerId), 'wait').catch(() => null);
+  return writerLock;
+}
+
+/** May this leftover temporary file go? Its writer tab is gone, or (writer unknown) it is old. */
+async function isLeftover(name: string, file: File): Promise<boolean> {
+  const m = WRITER_TEMP.exec(name);
+  if (m) return m[1] !== writerId && (await isLockFree(writerLockName(m[1])));
+  return file.lastModified < Date.now() - LEFTOVER_AGE_MS;
+}
 
 /** Removes the temporary files of writes that never finished, once per folder and run. */
 function cleanFolder(folder: Folder, dir: FileSystemDirectoryHandle): Promise<void> {
@@ -154,7 +181,7 @@ function cleanFolder(folder: Folder, dir: FileSystemDirectoryHandle): Promise<vo
         for await (const [name, handle] of it) {
           if (handle.kind !== 'file' || !isTempName(name)) continue;
           const file = await (handle as FileSystemFileHandle).getFile();
-          if (file.lastModified < Date.now() - LEFTOVER_AGE_MS) names.push(name);
+          if (await isLeftover(name, file)) names.push(name);
         }
       } catch {
         return;
@@ -307,7 +334,9 @@ export async function writeFile(folder: Folder, name: string, data: string | Uin
         await writeWhole(existing, bytes);
       } else {
         // A new file: written whole under a temporary name, then moved into place.
-        const tempName = TEMP_PREFIX + Date.now().toString(36) + Math.random().toString(36).slice(2) + '.part';
+        await holdWriterLock();
+        const tempName =
+          TEMP_PREFIX + writerId + '-' + Date.now().toString(36) + Math.random().toString(36).slice(2) + '.part';
         const temp = await dir.getFileHandle(tempName, { create: true });
         try {
           await writeWhole(temp, bytes);

@@ -10,11 +10,20 @@
 // restore it. A restored draft opens as a changed pattern (Back asks to save)
 // and becomes this tab's own draft.
 
-import type { Pattern } from '../core/pattern';
+import { Pattern } from '../core/pattern';
 import { currentPattern } from '../core/current';
 import { tempFile } from '../core/tempFile';
 import { draftText, parseDraft, type Draft } from '../core/draft';
-import { DATA_FOLDER, isPlainName, listFolder, readText, removeFile, writeFile } from '../platform/fileStore';
+import {
+  DATA_FOLDER,
+  getFileErrorCode,
+  isPlainName,
+  listFolder,
+  PAT_FOLDER,
+  readText,
+  removeFile,
+  writeFile,
+} from '../platform/fileStore';
 import { isLockFree, tabId, takeLock, type HeldLock } from '../platform/locks';
 import { askYesNo, showMessage } from '../platform/messages';
 import { changePage, onBeforePageShow, onPageShow, type PageAddress } from '../platform/pages';
@@ -112,8 +121,33 @@ function writeDraft(): Promise<unknown> {
   const text = draftText(d);
   return enqueue(async () => {
     await ownLock;
-    await writeFile(DATA_FOLDER, draftFileName(tabId), text);
+    try {
+      await writeFile(DATA_FOLDER, draftFileName(tabId), text);
+    } catch (e) {
+      draftsFail(e);
+      return;
+    }
+    draftsWork();
   });
+}
+
+export const DRAFTS_FAIL = 'Unsaved changes cannot be kept as a draft on this device right now: ';
+export const DRAFTS_FAIL_ADVICE = '. Save the pattern to keep them.';
+export const DRAFTS_WORK_AGAIN = 'Unsaved changes are kept as a draft again.';
+
+/** Set while draft writes fail: said once when they start failing, and once when they work again. */
+let draftsFailing = false;
+
+function draftsFail(e: unknown): void {
+  if (draftsFailing) return;
+  draftsFailing = true;
+  showMessage(DRAFTS_FAIL + getFileErrorCode(e) + DRAFTS_FAIL_ADVICE);
+}
+
+function draftsWork(): void {
+  if (!draftsFailing) return;
+  draftsFailing = false;
+  showMessage(DRAFTS_WORK_AGAIN);
 }
 
 function endSessionDraftOnly(): void {
@@ -200,6 +234,16 @@ export async function offerDrafts(): Promise<void> {
   }
 }
 
+/** The text of a pattern file as saved, when it is there and reads as a pattern; null otherwise. */
+async function savedVersion(fileName: string): Promise<string | null> {
+  try {
+    const text = await readText(PAT_FOLDER, fileName);
+    return text && new Pattern(null).parsePattern(text) === null ? text : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The pattern page was shown for a draft: opens it as a changed pattern and makes the draft this tab's. */
 async function openRestored(address: PageAddress): Promise<void> {
   const p = pendingRestore;
@@ -215,6 +259,9 @@ async function openRestored(address: PageAddress): Promise<void> {
   }
   save.fileName = fileName;
   hooks.removeUserColorButtons();
+  // The version on disk goes first in the history, so that undo steps back to it.
+  const saved = fileName ? await savedVersion(fileName) : null;
+  if (saved !== null && !app.displayPattern(fileName, saved, true)) tempFile.init();
   const shown = app.displayPattern(fileName, draft.content, true);
   const pat = currentPattern();
   if (!shown || !pat) {
@@ -228,6 +275,7 @@ async function openRestored(address: PageAddress): Promise<void> {
   hooks.closeColorPanel();
   hooks.selectFirstStaticColor();
   hooks.setModified(true);
+  hooks.setToolEnabled('undo', tempFile.canUndo());
   const s = session && session.pat === pat ? session : startSession(pat);
   s.restored = true;
   // Written as this tab's draft first, so that nothing is lost if the tab goes now.
@@ -239,6 +287,15 @@ async function openRestored(address: PageAddress): Promise<void> {
 // ---- install ------------------------------------------------------------------
 
 let installed = false;
+
+/** Writes the open pattern's pending draft now (before the page goes away); resolves once it is on disk. */
+export function flushDraft(): Promise<unknown> {
+  if (timer && session) {
+    clearTimeout(timer);
+    void writeDraft();
+  }
+  return queue;
+}
 
 /** A promise that settles when every draft write and removal asked for so far is done (tests). */
 export function draftsSettled(): Promise<unknown> {

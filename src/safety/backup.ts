@@ -26,8 +26,9 @@ import {
   type ImportNote,
   type ImportPattern,
 } from './archive';
-import { picFileName } from '../library/names';
-import { listStoredPattern } from '../library/list';
+import { archivedRecordName, isPatternName, patternFiles, picFileName } from '../library/names';
+import { isPngBytes, listStoredPattern } from '../library/list';
+import { heldElsewhere, readWorkRecord, writeWorkRecord } from '../library/patternFiles';
 
 export const BACKUP_LABEL = 'Back up all patterns';
 export const IMPORT_LABEL = 'Import';
@@ -41,23 +42,25 @@ const SKIP = 'Skip';
 
 // ---- backing up ----------------------------------------------------------------
 
-/** The files of the backup: every user pattern with its picture, and the palette file. */
+/** The files of the backup: every user pattern with its picture and its working record, and the palette file. */
 export async function backupFiles(): Promise<{ name: string; data: Uint8Array }[]> {
   const names = (await listFolder(PAT_FOLDER)).filter((e) => e.kind === 'file').map((e) => e.name);
   const present = new Set(names);
-  const wanted: string[] = [];
-  for (const name of names.sort()) {
-    if (!name.toLowerCase().includes('.cht') || !isPlainName(name)) continue;
-    wanted.push(name);
-    const pic = picFileName(name);
-    if (pic !== name && present.has(pic)) wanted.push(pic);
-  }
-  if (wanted.length === 0) return [];
-  if (present.has(PALETTE_NAME)) wanted.push(PALETTE_NAME);
   const out: { name: string; data: Uint8Array }[] = [];
-  for (const name of wanted) {
-    out.push({ name, data: new Uint8Array(await (await readFile(PAT_FOLDER, name)).arrayBuffer()) });
+  const read = async (name: string) => new Uint8Array(await (await readFile(PAT_FOLDER, name)).arrayBuffer());
+  for (const name of names.sort()) {
+    if (!isPatternName(name) || !isPlainName(name)) continue;
+    const data = await read(name);
+    // a picture an earlier version saved under a name ending in ".cht"
+    if (isPngBytes(data)) continue;
+    out.push({ name, data });
+    const files = patternFiles(name);
+    if (present.has(files.picture)) out.push({ name: files.picture, data: await read(files.picture) });
+    const record = await readWorkRecord(name);
+    if (record) out.push({ name: archivedRecordName(name), data: record });
   }
+  if (out.length === 0) return [];
+  if (present.has(PALETTE_NAME)) out.push({ name: PALETTE_NAME, data: await read(PALETTE_NAME) });
   return out;
 }
 
@@ -94,6 +97,7 @@ async function pictureOf(text: string): Promise<Uint8Array> {
 
 function noteLine(n: ImportNote): string {
   if (n.kind === 'renamed') return `‘${n.from}’ was imported as ‘${n.name ?? ''}’: ${n.reason}.`;
+  if (n.kind === 'duplicate') return `‘${n.from}’ appears ${n.reason} times in the archive: each was read on its own.`;
   return `‘${n.from}’ was not imported: ${n.reason}.`;
 }
 
@@ -143,21 +147,38 @@ async function importNow(files: readonly File[]): Promise<ImportResult | null> {
   const result: ImportResult = { imported: [], lines: [] };
   const renamed = new Map(plan.notes.filter((n) => n.kind === 'renamed').map((n) => [n.from, n]));
   const later: string[] = plan.notes.filter((n) => n.kind !== 'renamed').map(noteLine);
+  let failed = false;
+  const failures: string[] = [];
+  const notTried: string[] = [];
   for (const p of plan.patterns) {
+    if (failed) {
+      notTried.push(`‘${p.from}’`);
+      continue;
+    }
     const name = await chooseName(p, taken);
     if (name === null) {
       later.push(`‘${p.name}’ was skipped: a pattern of that name is kept.`);
       continue;
     }
+    let written = false;
     try {
       const picture = await pictureOf(p.text);
       await writeFile(PAT_FOLDER, name, p.text);
       taken.add(name);
+      written = true;
       await writeFile(PAT_FOLDER, picFileName(name), picture);
+      // The pattern's progress ticks come with it; those of a pattern it replaces go.
+      await writeWorkRecord(name, p.record);
     } catch (e) {
-      showMessage('Error importing pattern : ' + getFileErrorCode(e), `${name} was not imported`);
-      if (taken.has(name)) listStoredPattern(name, p.text);
-      break;
+      const code = getFileErrorCode(e);
+      failures.push(
+        written
+          ? `‘${name}’ was imported without all that goes with it: ${code}.`
+          : `‘${p.from}’ could not be written: ${code}.`,
+      );
+      // What is left would most likely fail the same way (a full store): it is not tried.
+      failed = true;
+      if (!written) continue;
     }
     listStoredPattern(name, p.text);
     result.imported.push(name);
@@ -168,8 +189,13 @@ async function importNow(files: readonly File[]): Promise<ImportResult | null> {
   if (plan.palette !== null && result.imported.length > 0 && !taken.has(PALETTE_NAME)) {
     await writeFile(PAT_FOLDER, PALETTE_NAME, plan.palette).catch(() => undefined);
   }
-  result.lines.push(...later);
   const n = result.imported.length;
+  // After a failed write the message says which went in, which failed and which were not tried.
+  if (failures.length > 0 && n > 0)
+    result.lines.unshift(`Imported: ${result.imported.map((x) => `‘${x}’`).join(', ')}.`);
+  result.lines.push(...failures);
+  if (notTried.length > 0) result.lines.push(`Not tried: ${notTried.join(', ')}.`);
+  result.lines.push(...later);
   const head = n === 1 ? 'Imported 1 pattern.' : `Imported ${n} patterns.`;
   showMessage([head, ...result.lines].join('\n'), IMPORT_TITLE);
   return result;
@@ -177,6 +203,15 @@ async function importNow(files: readonly File[]): Promise<ImportResult | null> {
 
 /** The name to write a pattern under, asking when it exists; null to skip it. */
 async function chooseName(p: ImportPattern, taken: Set<string>): Promise<string | null> {
+  // Another tab editing it would write it back: never replaced from here.
+  if (await heldElsewhere(p.name).catch(() => false)) {
+    const choice = await askChoice(
+      `A pattern named ‘${p.name}’ is open for editing in another tab: it cannot be replaced from here.`,
+      [SKIP, KEEP_BOTH],
+      IMPORT_TITLE,
+    );
+    return choice === SKIP ? null : keepBothName(p.name, taken);
+  }
   if (!taken.has(p.name)) return p.name;
   const choice = await askChoice(
     `A pattern named ‘${p.name}’ exists already.`,

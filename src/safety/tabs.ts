@@ -15,7 +15,7 @@ import { back, onBeforePageShow } from '../platform/pages';
 import { app, showBars } from '../shell/app';
 import { endSession, keepOpenPatternDraft, setClaimFile } from './autosave';
 import { hooks, registerHooks } from '../shell/hooks';
-import { userColorSection } from '../library/names';
+import { patternLockName, userColorSection } from '../library/names';
 import { isEditableEntry, showPattern } from '../library/list';
 import { colourSource, save } from '../library/save';
 
@@ -28,7 +28,7 @@ export const TAKEN_OVER =
 /** How long a tab that takes a pattern over waits for the other tab to hand it over. */
 const HANDOVER_WAIT_MS = 1500;
 
-const lockName = (fileName: string) => `tavimo-pattern:${fileName}`;
+const lockName = patternLockName;
 
 /** The pattern this tab edits, with its lock. */
 let held: { fileName: string; lock: HeldLock } | null = null;

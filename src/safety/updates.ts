@@ -3,12 +3,15 @@
 // the background and keeps it waiting; a small bar says "A new version is
 // ready — Reload". The app never reloads by itself, and the bar does not
 // show while the open pattern has changes not yet saved: it waits until
-// the pattern is saved or left.
+// the pattern is saved or left. Only the tab whose Reload was tapped
+// reloads (its draft written first); the other open tabs keep their page
+// and show the bar.
 
 import { registerSW } from 'virtual:pwa-register';
 import { h } from '../platform/dom';
 import { onPageShow } from '../platform/pages';
 import { hooks } from '../shell/hooks';
+import { flushDraft } from './autosave';
 import './updates.css';
 
 export const UPDATE_BAR_ID = 'updateBar';
@@ -29,9 +32,12 @@ function buildBar(): HTMLElement {
     // A change made since the bar showed keeps the page as it is.
     if (hooks.isModified()) return refreshBar();
     reloadBtn.disabled = true;
+    reloadAsked = true;
+    // The new version took over from another tab already: this page only has to load it.
+    if (inControl) return void reloadWhenSafe();
     // The page reloads once the new version has taken over (also when the old one was
     // installed during this same visit, which the registration helper does not reload for).
-    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+    navigator.serviceWorker.addEventListener('controllerchange', () => void reloadWhenSafe(), { once: true });
     void reload?.(true);
   });
   const b = h(
@@ -44,6 +50,33 @@ function buildBar(): HTMLElement {
   b.hidden = true;
   document.body.appendChild(b);
   return b;
+}
+
+/** Set in the one tab whose Reload was tapped: only that tab reloads. */
+let reloadAsked = false;
+/** The new version controls the app already (another tab's Reload): this page runs the old one. */
+let inControl = false;
+
+/** Reloads this tab, the pending draft written first; never while the open pattern has unsaved changes. */
+async function reloadWhenSafe(): Promise<void> {
+  await flushDraft();
+  if (hooks.isModified()) {
+    reloadAsked = false;
+    if (bar) bar.querySelector<HTMLButtonElement>('#updateReload')!.disabled = false;
+    return refreshBar();
+  }
+  window.location.reload();
+}
+
+/**
+ * The new version took over the app, from this tab's Reload or another's:
+ * another tab's tap reloads nothing here, the bar shows (once this tab has
+ * nothing unsaved) and this tab reloads when its own Reload is tapped.
+ */
+function newVersionInControl(): void {
+  if (reloadAsked) return;
+  inControl = true;
+  updateFound();
 }
 
 /** Shows the bar when a new version waits and nothing unsaved would be lost; hides it otherwise. */
@@ -67,6 +100,8 @@ export function install(): void {
   reload = registerSW({
     immediate: true,
     onNeedRefresh: updateFound,
+    // Without this the registration helper reloads every open tab when one of them takes the new version.
+    onNeedReload: newVersionInControl,
     onRegisteredSW(_url, registration) {
       if (!registration) return;
       const check = () => {

@@ -145,3 +145,36 @@ test('with unsaved changes the bar waits until the pattern is left', async ({ pa
   await expect(page.locator('#updateBar')).toBeVisible();
   expect(await releaseText(page)).toBe('first');
 });
+
+test('Reload in one tab reloads only that tab; another keeps its page and its unsaved changes', async ({ context }) => {
+  const calm = await context.newPage();
+  const busy = await context.newPage();
+  await openFirstBuild(calm);
+  await openFirstBuild(busy);
+  await newPattern(busy);
+  await paint(busy, 3, 3);
+  const painted = await busy.evaluate(() => window.tpd.currentPattern()!.getBtns()[3][3]);
+  await deploySecondBuild(calm);
+  await expect(calm.locator('#updateBar')).toBeVisible();
+  for (const p of [calm, busy]) await p.evaluate(() => Object.assign(window, { tpdSameDocument: true }));
+  const same = (p: Page) =>
+    p.evaluate(() => (window as unknown as { tpdSameDocument?: boolean }).tpdSameDocument === true);
+
+  await Promise.all([calm.waitForEvent('load'), calm.locator('#updateReload').tap()]);
+  await expect(calm.locator('#main-page')).toBeVisible();
+  expect(await releaseText(calm)).toBe('second');
+  // the other tab was not reloaded: same document, the painted square still there and unsaved
+  await busy.waitForTimeout(1500);
+  expect(await same(busy)).toBe(true);
+  expect(await busy.evaluate(() => window.tpd.currentPattern()!.getBtns()[3][3])).toBe(painted);
+  expect(await busy.evaluate(() => window.tpdEditing.editor.modified)).toBe(true);
+  await expect(busy.locator('#updateBar')).toBeHidden();
+  // once it is left, the bar offers the reload there too
+  await busy.locator('#navBack').tap();
+  await busy.locator('#save-page button', { hasText: 'No' }).tap();
+  await expect(busy.locator('#main-page')).toBeVisible();
+  await expect(busy.locator('#updateBar')).toBeVisible();
+  expect(await same(busy)).toBe(true);
+  await Promise.all([busy.waitForEvent('load'), busy.locator('#updateReload').tap()]);
+  expect(await releaseText(busy)).toBe('second');
+});

@@ -270,6 +270,8 @@ test.describe('writing files', () => {
       await page.fill('#savepattitle', title);
       await page.fill('#savepatname', 'worker');
       await tapClick(page, '#savepatbutton');
+      // a new pattern saved onto a name another pattern has asks first
+      if (title !== 'First') await page.locator('#choicebox button', { hasText: 'Replace' }).click();
       await expect(page.locator('#main-page')).toBeVisible();
     }
     expect(await storedNames(page)).toEqual(['color.palette', 'worker.cht', 'workerpattern.png']);
@@ -290,6 +292,7 @@ test.describe('writing files', () => {
     await tapOn(page, '#save');
     await page.fill('#savepatname', 'keep.cht');
     await tapClick(page, '#savepatbutton');
+    await page.locator('#choicebox button', { hasText: 'Replace' }).click();
     await expect(page.locator('#msgbox-text')).toHaveText('Error saving pattern : QUOTA_EXCEEDED_ERR');
     await page.locator('#msgbox button').click();
     await expect(page.locator('#savepattern-page')).toBeVisible();

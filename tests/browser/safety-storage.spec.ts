@@ -131,7 +131,7 @@ test.describe('a save that fails', () => {
     // only the temporary file (and the browser's swap file beside it) exists, under a name no list shows
     const names = await storedNames(page);
     expect(names.length).toBeGreaterThan(0);
-    for (const n of names) expect(n).toMatch(/^\.tpd-[0-9a-z]+\.part(\.crswap)?$/);
+    for (const n of names) expect(n).toMatch(/^\.tpd-[0-9a-z-]+\.part(\.crswap)?$/);
     // the next start, more than a minute later
     await page.addInitScript(() => {
       const now = Date.now.bind(Date);

@@ -216,6 +216,55 @@ const stampInputs: fc.Arbitrary<string> = fc.oneof(
 
 // ---- archives -------------------------------------------------------------------
 
+/** A ZIP of stored entries, as any tool may write one: names may repeat, methods may be any number. */
+export function handZip(entries: { name: string; data: Uint8Array; method?: number }[]): Uint8Array {
+  const parts: Uint8Array[] = [];
+  const central: Uint8Array[] = [];
+  let offset = 0;
+  const le = (n: number, bytes: number) => Array.from({ length: bytes }, (_, k) => (n >>> (8 * k)) & 0xff);
+  for (const e of entries) {
+    const name = strToU8(e.name);
+    const method = e.method ?? 0;
+    const common = [...le(20, 2), ...le(0x800, 2), ...le(method, 2), ...le(0, 4), ...le(0, 4)];
+    const sizes = [...le(e.data.length, 4), ...le(e.data.length, 4), ...le(name.length, 2), ...le(0, 2)];
+    const local = new Uint8Array([...le(0x04034b50, 4), ...common, ...sizes, ...name, ...e.data]);
+    central.push(
+      new Uint8Array([
+        ...le(0x02014b50, 4),
+        ...le(20, 2),
+        ...common,
+        ...sizes,
+        ...le(0, 2),
+        ...le(0, 2),
+        ...le(0, 2),
+        ...le(0, 4),
+        ...le(offset, 4),
+        ...name,
+      ]),
+    );
+    parts.push(local);
+    offset += local.length;
+  }
+  const dirSize = central.reduce((n, c) => n + c.length, 0);
+  const end = new Uint8Array([
+    ...le(0x06054b50, 4),
+    ...le(0, 4),
+    ...le(entries.length, 2),
+    ...le(entries.length, 2),
+    ...le(dirSize, 4),
+    ...le(offset, 4),
+    ...le(0, 2),
+  ]);
+  const all = [...parts, ...central, end];
+  const out = new Uint8Array(all.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of all) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
 const goodZip = zipSync({
   'rose.cht': strToU8(patternFiles.at(-1)!),
   'rosepattern.png': new Uint8Array([137, 80, 78, 71]),
@@ -260,6 +309,30 @@ const importInputs = fc.oneof(
       const o: Record<string, Uint8Array> = {};
       for (const [n, t] of entries) o[n] = strToU8(t);
       return [{ name: 'hostile.zip', bytes: zipSync(o) }];
+    }),
+  // names of any length (a picked file's up to 100,000 characters, an entry's up to 65,535 bytes), and
+  // entries that share a name, good and broken ones in either order
+  fc
+    .tuple(
+      fc.integer({ min: 1000, max: 100_000 }),
+      fc.constantFrom('a', '/', '\\', '.', '\u0007', '\u{1F339}', 'a/'),
+      fc.constantFrom('.cht', '.CHT', '', '.work.json', '.cht.work.json'),
+      fc.array(fc.tuple(fc.constantFrom('rose.cht', 'rose.cht.work.json', 'color.palette'), textsFor(patternFiles)), {
+        maxLength: 5,
+      }),
+      fc.constantFrom(0, 8, 12, 99),
+    )
+    .map(([length, piece, ending, dup, method]) => {
+      const long = piece.repeat(Math.ceil(length / piece.length)).substring(0, length) + ending;
+      const entryName = long.substring(0, 65_535 - 16 - ending.length) + ending;
+      const entries = [
+        { name: entryName, data: strToU8(patternFiles[0] ?? '') },
+        ...dup.map(([n, t], k) => ({ name: n, data: strToU8(t), method: k === 1 ? method : 0 })),
+      ];
+      return [
+        { name: long, bytes: strToU8(patternFiles[0] ?? '') },
+        { name: 'dups.zip', bytes: handZip(entries) },
+      ];
     }),
   // picked pattern files with any names
   fc

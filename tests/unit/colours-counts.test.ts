@@ -19,6 +19,22 @@ const paint = (cells: [number, number][], code: string) => {
 };
 
 describe('counting the squares', () => {
+  it('counts a code that is no colour as the empty square it is drawn as, never as a yarn of its own', () => {
+    // what the reader keeps of broken row pieces ("#<b>x", "#zz"), and a colour with junk after it
+    paint([[0, 0]], '#<b>x');
+    paint([[0, 1]], '#zz');
+    paint([[0, 2]], '#12ab34junk');
+    paint([[0, 3]], '#12AB34');
+    expect([...getAllColorCounts(pat)]).toEqual([
+      ['#ffffff', 898],
+      ['#12ab34', 2],
+    ]);
+    expect(getColorCount(pat, '#ffffff')).toBe(898);
+    expect(getColorCount(pat, '#<b>x')).toBe(0);
+    cs.addColorButtonsOnPattern(pat);
+    expect(cs.getColorsSymbols().map((c) => c.color)).toEqual(['#12ab34']);
+  });
+
   it('a new pattern is 900 white squares', () => {
     expect(getColorCount(pat, '#ffffff')).toBe(900);
     expect([...getAllColorCounts(pat)]).toEqual([['#ffffff', 900]]);

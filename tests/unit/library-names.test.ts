@@ -5,6 +5,11 @@ import {
   EntryKeys,
   insertionIndex,
   patfileName2Id,
+  isPatternName,
+  keepBothName,
+  oldPicFileName,
+  patternFileName,
+  patternFiles,
   picFileName,
   saveFileName,
   saveTitle,
@@ -35,7 +40,8 @@ describe('a typed name becomes a file name', () => {
   it.each([
     ['My Rose', 'my_rose.cht', 'my_rosepattern.png'],
     ['rose.txt', 'rose.txt.cht', 'rose.txtpattern.png'],
-    ['a.cht.b', 'a.cht.b.cht', 'apattern.png.b.cht'],
+    // the final ".cht" makes way for the picture's ending, so a picture never ends in ".cht"
+    ['a.cht.b', 'a.cht.b.cht', 'a.cht.bpattern.png'],
     ['C202425973.cht', 'c202425973.cht', 'c202425973pattern.png'],
     ['', 'c20240305090703.cht', 'c20240305090703pattern.png'],
     ['.cht', 'c20240305090703.cht', 'c20240305090703pattern.png'],
@@ -196,5 +202,44 @@ describe('plain names and file addresses', () => {
     expect(parseFileAddress('tavimopatterns13/../x')).toBeNull();
     expect(parseFileAddress('other/x.png')).toBeNull();
     expect(parseFileAddress('https://example.com/x.png')).toBeNull();
+  });
+});
+
+describe('the files of a pattern', () => {
+  it.each([
+    ['rose.cht', 'rose.cht', 'rosepattern.png'],
+    ['ROSE.CHT', 'ROSE.cht', 'ROSEpattern.png'],
+    ['Rose.Cht', 'Rose.cht', 'Rosepattern.png'],
+    ['a.cht.cht', 'a.cht.cht', 'a.chtpattern.png'],
+    ['a.cht.b.cht', 'a.cht.b.cht', 'a.cht.bpattern.png'],
+    ['x.CHT.cht', 'x.CHT.cht', 'x.CHTpattern.png'],
+  ])('%s is stored as %s with the picture %s, which is no pattern name', (name, stored, picture) => {
+    expect(patternFileName(name)).toBe(stored);
+    expect(picFileName(stored)).toBe(picture);
+    expect(picture).not.toBe(stored);
+    expect(isPatternName(picture)).toBe(false);
+    expect(isPatternName(stored)).toBe(true);
+  });
+
+  it('names the pictures an earlier version gave only where they differ', () => {
+    expect(oldPicFileName('rose.cht')).toBeNull();
+    expect(oldPicFileName('ROSE.CHT')).toBeNull(); // the old rule gave the pattern's own name
+    expect(oldPicFileName('a.cht.b.cht')).toBe('apattern.png.b.cht');
+  });
+
+  it('ties the picture and the working record to the pattern file, and to no other', () => {
+    const a = patternFiles('fresh.cht');
+    expect(a).toEqual({ pattern: 'fresh.cht', picture: 'freshpattern.png', record: 'work-file%3Afresh%2Echt.json' });
+    const names = ['fresh.cht', 'fresh_2.cht', 'Fresh.cht', 'fresh.cht.cht'].map(patternFiles);
+    const all = names.flatMap((f) => [f.pattern, f.picture, f.record]);
+    expect(new Set(all).size).toBe(all.length);
+    expect(names.every((f) => isPlainName(f.record))).toBe(true);
+  });
+
+  it('a copy to keep both stays a storable pattern name', () => {
+    const long = 'y'.repeat(244) + '.cht';
+    const copy = keepBothName(long, new Set([long]));
+    expect(copy.endsWith('_2.cht')).toBe(true);
+    expect(picFileName(copy).length).toBeLessThanOrEqual(255);
   });
 });

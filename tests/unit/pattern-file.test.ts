@@ -77,8 +77,13 @@ describe('file text round trip', () => {
 
   it.each([
     ['', '_', ' '],
-    ['My title', 'Mytitle', 'title'],
+    ['My title', 'Mytitle', 'Mytitle'],
     ['a b\tc', 'abc', 'abc'],
+    // a title holding "title" reads back as written
+    ['Untitled_Blanket', 'Untitled_Blanket', 'Untitled Blanket'],
+    ['Title_Deed', 'Title_Deed', 'Title Deed'],
+    // the old "Title:" label keeps the old rule
+    ['MyTitle:_Rose', 'MyTitle:_Rose', 'Title: Rose'],
   ])('title %j is written as %j and read back as %j', (title, field, back) => {
     const p = newPattern();
     p.setTitle(title);
@@ -244,7 +249,9 @@ describe('library helpers', () => {
   it.each([
     ['30 30 Title:_Rose 1 1 ', 'Title: Rose'.replace('Title:', '')],
     ['30 30 My_Big_Bike 1 1 ', 'My Big Bike'],
-    ['30 30 Subtitle:_x 1 1 ', 'title: x'],
+    ['30 30 Subtitle:_x 1 1 ', 'Subtitle: x'],
+    ['30 30 Untitled_Blanket 1 1 ', 'Untitled Blanket'],
+    ['30 30 Old_Title:_Rose 1 1 ', ' Rose'],
   ])('list title of %j', (header, title) => {
     expect(listTitle(header + '\n')).toBe(title);
   });

@@ -11,12 +11,14 @@ import {
   plainEntryName,
   readArchive,
   readImport,
+  shownName,
   TOO_BIG,
   TOO_MANY_ENTRIES,
 } from '../../src/safety/archive';
 import { draftText, parseDraft } from '../../src/core/draft';
 import { parsePalette } from '../../src/core/palette';
 import { restoreQuestion } from '../../src/safety/autosave';
+import { handZip } from '../fuzz/readers';
 import { Pattern } from '../../src/core/pattern';
 import { tempFile, type HistoryChange } from '../../src/core/tempFile';
 
@@ -90,7 +92,7 @@ describe('what an import would write', () => {
     expect(plan.refused).toBeNull();
     expect(plan.patterns.map((p) => [p.from, p.name, p.title])).toEqual([
       ['../up.cht', 'up.cht', 'Up'],
-      ['ok.cht', 'ok.cht', 'title Ok'],
+      ['ok.cht', 'ok.cht', 'My title Ok'],
     ]);
     expect(plan.notes).toEqual([
       { from: '../up.cht', kind: 'renamed', reason: 'its name held a folder path', name: 'up.cht' },
@@ -112,6 +114,22 @@ describe('what an import would write', () => {
 });
 
 describe('the palette reader', () => {
+  it('reads back a palette of 250,000 colours as a save writes it, also from a backup', () => {
+    let text = '<colorpalette>';
+    for (let k = 0; k < 250_000; k++) {
+      text += "<colorbutton color='#" + k.toString(16).padStart(6, '0') + "' symbol='" + (100_000_000 + k) + "' />";
+    }
+    text += '</colorpalette>';
+    expect(text.length).toBeGreaterThan(11 * 1024 * 1024);
+    const read = parsePalette(text);
+    expect(Array.isArray(read) && read.length).toBe(250_000);
+    const plan = readImport([
+      { name: 'b.zip', bytes: zipSync({ 'a.cht': strToU8(pattern('A')), 'color.palette': strToU8(text) }) },
+    ]);
+    expect(plan.notes).toEqual([]);
+    expect(plan.palette?.length).toBe(text.length);
+  });
+
   it.each([
     ['<colorpalette></colorpalette>', []],
     [
@@ -169,5 +187,71 @@ describe('the history tells its listeners', () => {
     tempFile.getRedoContent();
     tempFile.getRedoContent();
     expect(heard).toEqual(['init', 'save', 'save', 'undo', 'redo']);
+  });
+});
+
+describe('each entry of an archive on its own', () => {
+  it('reads both entries of one name, a broken one and a good one, and notes the pair', () => {
+    const zip = handZip([
+      { name: 'rose.cht', data: strToU8(pattern('Good_Rose')) },
+      { name: 'rose.cht', data: strToU8('broken') },
+      { name: 'tulip.cht', data: strToU8('broken') },
+      { name: 'tulip.cht', data: strToU8(pattern('Good_Tulip')) },
+    ]);
+    const plan = readImport([{ name: 'b.zip', bytes: zip }]);
+    expect(plan.patterns.map((p) => [p.name, p.title])).toEqual([
+      ['rose.cht', 'Good Rose'],
+      ['tulip.cht', 'Good Tulip'],
+    ]);
+    expect(plan.notes.filter((n) => n.kind === 'duplicate').map((n) => n.from)).toEqual(['rose.cht', 'tulip.cht']);
+    expect(plan.notes.filter((n) => n.kind === 'unreadable').map((n) => n.from)).toEqual(['rose.cht', 'tulip.cht']);
+  });
+
+  it('names an entry packed with a method it cannot read, and reads the others', () => {
+    const zip = handZip([
+      { name: 'odd.cht', data: strToU8(pattern('Odd')), method: 14 },
+      { name: 'fine.cht', data: strToU8(pattern('Fine')) },
+    ]);
+    const plan = readImport([{ name: 'b.zip', bytes: zip }]);
+    expect(plan.patterns.map((p) => p.name)).toEqual(['fine.cht']);
+    expect(plan.notes).toEqual([
+      { from: 'odd.cht', kind: 'unreadable', reason: 'it is packed in a way this app cannot read (method 14)' },
+    ]);
+  });
+
+  it('shortens names of any length in one pass, and shows them cleaned and short', () => {
+    for (const n of [30_000, 65_000, 100_000]) {
+      const long = 'a\u0007'.repeat(n / 2) + '.cht';
+      const plain = plainEntryName(long);
+      expect(plain.length).toBeLessThanOrEqual(248);
+      expect(plain.endsWith('.cht')).toBe(true);
+      expect(plain).not.toContain('\u0007');
+      const shown = shownName(long);
+      expect(shown.length).toBeLessThanOrEqual(120);
+      expect(shown).not.toContain('\u0007');
+      expect(plainEntryName('/'.repeat(n) + 'x.cht')).toBe('x.cht');
+    }
+    const zip = handZip([{ name: 'z'.repeat(65_000) + '.cht', data: strToU8(pattern('Long')) }]);
+    const plan = readImport([{ name: 'b.zip', bytes: zip }]);
+    expect(plan.patterns[0].name).toBe('z'.repeat(244) + '.cht');
+    expect(plan.patterns[0].from.length).toBeLessThanOrEqual(120);
+  });
+
+  it('gives each pattern the working record carried beside it, whatever the case of its ending', () => {
+    const zip = handZip([
+      { name: 'ROSE.CHT', data: strToU8(pattern('Rose')) },
+      { name: 'ROSE.CHT.work.json', data: strToU8('{"version":1,"done":{"C2C BR":[1,2]}}') },
+      { name: 'fern.cht', data: strToU8(pattern('Fern')) },
+      { name: 'fern.cht.work.json', data: strToU8('not json') },
+    ]);
+    const plan = readImport([{ name: 'b.zip', bytes: zip }]);
+    expect(plan.patterns.map((p) => [p.name, p.record])).toEqual([
+      ['ROSE.cht', '{"version":1,"done":{"C2C BR":[1,2]}}'],
+      ['fern.cht', null],
+    ]);
+    expect(plan.notes.map((n) => [n.from, n.kind])).toEqual([
+      ['ROSE.CHT', 'renamed'],
+      ['fern.cht.work.json', 'unreadable'],
+    ]);
   });
 });
