@@ -84,7 +84,7 @@ async function fill(): Promise<void> {
   const [rec] = await Promise.all([loadRecord(key), loadDefaultSwatch()]);
   if (workKey() !== key) return;
   const ctx = workContext(pat, rec);
-  const src = sourceFromPattern(pat, ctx.colours);
+  const src = sourceFromPattern(pat, ctx.colours, ctx.record.corner.REGULAR);
   const blocks = plannedBlocks(buildInstructions(src), src);
   const parts: HTMLElement[] = [];
   if (chosen('printText')) parts.push(leaflet(blocks), colourKey(ctx, blocks));

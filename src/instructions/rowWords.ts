@@ -83,18 +83,35 @@ function endWord(e: EndShape): string {
 /** "increase at both ends", "increase at the start, decrease at the end", "first row". */
 export function c2cShaping(row: C2cRow): string {
   if (row.worked === 0) return '';
-  if (!row.start || !row.end) return row.number === 1 ? 'first row' : 'begin again';
+  if (!row.start || !row.end) {
+    if (row.piece && row.piece.row === 1) return `first row of piece ${row.piece.number}`;
+    return row.number === 1 ? 'first row' : 'begin again';
+  }
   const s = endWord(row.start);
   const e = endWord(row.end);
   return s === e ? `${s} at both ends` : `${s} at the start, ${e} at the end`;
 }
 
+/**
+ * The blocks of a row in working order. Trimmed squares beyond either end
+ * of the row lie outside the piece: the shaping says it all and they are
+ * not named. Inside the row a hole is chained across and a gap open to the
+ * outside is left by fastening off and joining again.
+ */
 export function c2cRunPieces(runs: readonly Run[], labels: ColourLabels): RunPiece[] {
-  return runs.map((r) =>
-    r.kind === 'skip'
-      ? { kind: 'words', text: `skip ${r.squares} (trimmed)` }
-      : colourPiece(r.code, String(r.squares), labels),
-  );
+  let a = 0;
+  let b = runs.length;
+  while (a < b && runs[a].kind === 'skip') a++;
+  while (b > a && runs[b - 1].kind === 'skip') b--;
+  return runs.slice(a, b).map((r): RunPiece => {
+    if (r.kind === 'colour') return colourPiece(r.code, String(r.squares), labels);
+    const blocks = plural(r.squares, 'block', 'blocks');
+    if (r.where === 'gap') return { kind: 'words', text: `fasten off, leave ${blocks} out, join again` };
+    return {
+      kind: 'words',
+      text: `hole of ${blocks}: (sl st, ch 3) ${r.squares === 1 ? 'once' : r.squares + ' times'}`,
+    };
+  });
 }
 
 export function c2cRowWords(row: C2cRow, labels: ColourLabels): RowWords {
@@ -147,7 +164,7 @@ export function rowWords(row: WorkRow, fillStitch: string, labels: ColourLabels)
 export function rowHead(row: WorkRow, fillStitch: string): Pick<RowWords, 'title' | 'arrow' | 'count' | 'shaping'> {
   if (row.kind === 'c2c') {
     return {
-      title: `Row ${row.number}`,
+      title: row.piece ? `Row ${row.number} (piece ${row.piece.number}, row ${row.piece.row})` : `Row ${row.number}`,
       arrow: row.arrow,
       count: row.worked ? plural(row.worked, 'block', 'blocks') : '',
       shaping: c2cShaping(row),
@@ -163,17 +180,57 @@ export function rowHead(row: WorkRow, fillStitch: string): Pick<RowWords, 'title
 
 // ---- notes said once ----------------------------------------------------------
 
-/** How the corner-to-corner rows are read. */
-export function c2cNotes(corner: Corner): string[] {
-  return [
+/** How the corner-to-corner rows are read; the notes on holes, gaps, pieces and a wide first row only where the rows have them. */
+export function c2cNotes(corner: Corner, rows: readonly C2cRow[] = []): string[] {
+  const notes = [
     `Row 1 is the block at the ${CORNER_NAMES[corner]} corner. Each row lists its blocks in the order you work them; ` +
-      'the arrow shows the way the row goes on the chart.',
+      'the arrow shows the way the row goes on the chart. Where the piece is cut to a shape, the shaping at each end of a row says how it is worked; ' +
+      'the squares beyond the ends are not worked and are not listed.',
     'Increase at the start: chain 6, turn, and make a new block (double crochet in 4th chain from hook and in next 2 chains). ' +
       'Increase at the end: work a block into the last block of the row before. ' +
       'Decrease at the start: slip stitch across the 3 double crochets of the last block into its chain-3 space. ' +
       'Decrease at the end: leave the last block of the row before unworked and turn.',
-    'Skip (trimmed): those squares are cut away from the piece and are not worked.',
   ];
+  const first = rows[0];
+  const big = rows.some(
+    (r) => (r.start && r.start.blocks > 1) || (r.end && r.end.blocks > 1) || (!r.start && r.worked > 1),
+  );
+  if (big) {
+    notes.push(
+      'Increase 2 at the start: chain 9, turn, double crochet in 4th chain from hook and in next 2 chains (a new block), ' +
+        'then chain 3 and work 3 double crochets into the 3 chains left (a second new block) before going on into the row before. ' +
+        'Increase 2 at the end: after the last block, chain 6, double crochet in 4th chain from hook and in next 2 chains for one more block. ' +
+        'Decrease 2 at the start: slip stitch across the last block into its chain-3 space (3 slip stitches and 1 into the space), ' +
+        'then across the next block the same way, 8 slip stitches in all. ' +
+        'Decrease 2 at the end: leave the last 2 blocks of the row before unworked and turn. A bigger number works the same way, a block at a time.',
+    );
+  }
+  if (first && first.worked > 1 && !first.start) {
+    notes.push(
+      `Row 1 has ${first.worked} blocks, because the corner is cut away: make the first block (chain 6, double crochet in 4th chain from hook and in next 2 chains), ` +
+        'then make each further block of the row as an increase at the end, one block at a time.',
+    );
+  }
+  const runs = rows.flatMap((r) => r.runs);
+  if (runs.some((r) => r.kind === 'skip' && r.where === 'hole')) {
+    notes.push(
+      'A hole inside the piece is chained across: for each missing block, slip stitch into the next chain-3 space and chain 3, without the 3 double crochets (3 chains a block). ' +
+        "In the next row, work the blocks over the hole into those chain-3 loops as into a block's chain-3 space.",
+    );
+  }
+  if (runs.some((r) => r.kind === 'skip' && r.where === 'gap')) {
+    notes.push(
+      'A gap open to the edge of the piece is not worked: fasten off before it, then join the yarn with a slip stitch in the chain-3 space of the first block after it, chain 3 and go on.',
+    );
+  }
+  const pieces = rows.reduce((n, r) => Math.max(n, r.piece?.of ?? 1), 1);
+  if (pieces > 1) {
+    notes.push(
+      `The chart falls apart into ${pieces} separate pieces. Each piece is worked on its own from its own corner block, with its own rows, ` +
+        'one after the other; the rows count on from one piece to the next.',
+    );
+  }
+  return notes;
 }
 
 /** How the regular rows are read, for the fill stitch in use. */

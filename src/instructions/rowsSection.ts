@@ -35,6 +35,8 @@ export const CHART_CHANGED =
 export const UNSAVED_NOTE = 'This pattern is not saved yet: the ticks are kept only until the app is closed.';
 
 let host: HTMLElement | null = null;
+/** Writes the whole instructions page again (the start text follows the start corner). */
+let writeAgain: (() => void) | null = null;
 
 /** The bar above the instructions: the work view, the print view and the swatch planner. */
 export function buildActionsBar(): HTMLElement {
@@ -75,6 +77,7 @@ export function plannedBlocks(blocks: Block[], src: PlanSource): Block[] {
  */
 export function showRows(pat: Pattern, again: () => void, colours?: ColourEntry[]): void {
   if (!host) return;
+  writeAgain = again;
   const key = workKey();
   const rec = cachedRecord(key);
   if (!rec || !defaultSwatchKnown()) {
@@ -105,7 +108,13 @@ function renderRows(ctx: WorkContext, scroll: boolean): void {
     if (!isCorner(select.value)) return;
     ctx.record.corner[ctx.kind] = select.value;
     void saveRecord(ctx.record);
-    renderRows(workContext(ctx.pat, ctx.record, ctx.colours), true);
+    if (writeAgain && ctx.kind === 'REGULAR') {
+      // the main text's chain, first square and reading direction follow the corner
+      writeAgain();
+      const again = document.getElementById('rowsCorner');
+      again?.scrollIntoView?.({ block: 'center' });
+      again?.focus({ preventScroll: true });
+    } else renderRows(workContext(ctx.pat, ctx.record, ctx.colours), true);
   });
   const corner = h('label', { className: 'tpd-rows-corner' }, h('span', { text: 'Start at' }), select);
   const head = h('div', { className: 'tpd-rows-head' }, heading, corner);

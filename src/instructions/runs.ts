@@ -33,7 +33,18 @@ export interface Cell {
 }
 
 /** A colour run of squares, or squares that are trimmed and not worked. */
-export type Run = { kind: 'colour'; code: string; squares: number } | { kind: 'skip'; squares: number };
+export type Run =
+  | { kind: 'colour'; code: string; squares: number }
+  | {
+      kind: 'skip';
+      squares: number;
+      /**
+       * Corner to corner only: "hole" for squares the piece closes round
+       * (chained across), "gap" for a notch open to the outside, another
+       * piece, or squares beyond either end of the row (not worked at all).
+       */
+      where?: 'hole' | 'gap' | 'end';
+    };
 
 export type Arrow = '↖' | '↗' | '↘' | '↙' | '←' | '→';
 
@@ -61,6 +72,8 @@ export interface C2cRow extends RowBase {
   kind: 'c2c';
   /** 0 for the diagonal through the start corner */
   diagonal: number;
+  /** where the chart falls apart into separate pieces: the piece (from 1) and the row's number in it */
+  piece?: { number: number; of: number; row: number };
   /** null for a row with no worked row before it */
   start: EndShape | null;
   end: EndShape | null;
@@ -243,6 +256,11 @@ function frameGrid(btns: Grid, f: Frame): Grid {
   return f.flipLR ? rows.map((r) => [...r].reverse()) : rows;
 }
 
+/** The grid turned so that the start corner is its bottom right one (for the band and the foundation chain). */
+export function cornerGrid(btns: Grid, rows: number, cols: number, corner: Corner): Grid {
+  return frameGrid(btns, frameOf(corner, rows, cols));
+}
+
 /**
  * The rows of the band (the part that is one piece across) from its first
  * row to its last, in working order: worked from the start corner's edge,
@@ -306,4 +324,143 @@ export function regularRows(btns: Grid, rows: number, cols: number, corner: Corn
     outside.push(rows - f.toChart(fi, 0).i);
   }
   return { rows: out, outside };
+}
+
+// ---- separate pieces and holes (corner to corner) ---------------------------------
+
+/** The worked squares in pieces joined side by side (blocks meeting only at a corner are not joined). */
+export function c2cPieceMap(btns: Grid, rows: number, cols: number): { map: Int32Array; count: number } {
+  const map = new Int32Array(rows * cols);
+  let count = 0;
+  const stack: number[] = [];
+  for (let s = 0; s < rows * cols; s++) {
+    if (map[s] || codeAt(btns, { i: Math.floor(s / cols), j: s % cols }) === TRIM) continue;
+    count++;
+    map[s] = count;
+    stack.push(s);
+    while (stack.length) {
+      const k = stack.pop()!;
+      const i = Math.floor(k / cols);
+      const j = k % cols;
+      for (const [di, dj] of [
+        [1, 0],
+        [-1, 0],
+        [0, 1],
+        [0, -1],
+      ]) {
+        const ni = i + di;
+        const nj = j + dj;
+        if (ni < 0 || nj < 0 || ni >= rows || nj >= cols) continue;
+        const n = ni * cols + nj;
+        if (map[n] || codeAt(btns, { i: ni, j: nj }) === TRIM) continue;
+        map[n] = count;
+        stack.push(n);
+      }
+    }
+  }
+  return { map, count };
+}
+
+/** Trimmed squares that reach the chart's edge through other trimmed squares: outside every piece. */
+function outsideTrim(btns: Grid, rows: number, cols: number): Uint8Array {
+  const out = new Uint8Array(rows * cols);
+  const stack: number[] = [];
+  const push = (i: number, j: number) => {
+    const k = i * cols + j;
+    if (out[k] || codeAt(btns, { i, j }) !== TRIM) return;
+    out[k] = 1;
+    stack.push(k);
+  };
+  for (let i = 0; i < rows; i++) {
+    push(i, 0);
+    push(i, cols - 1);
+  }
+  for (let j = 0; j < cols; j++) {
+    push(0, j);
+    push(rows - 1, j);
+  }
+  while (stack.length) {
+    const k = stack.pop()!;
+    const i = Math.floor(k / cols);
+    const j = k % cols;
+    if (i > 0) push(i - 1, j);
+    if (i < rows - 1) push(i + 1, j);
+    if (j > 0) push(i, j - 1);
+    if (j < cols - 1) push(i, j + 1);
+  }
+  return out;
+}
+
+/** Marks each skip of a row: beyond the row's ends, a hole the piece closes round, or a gap open to the outside. */
+function markSkips(row: C2cRow, outside: Uint8Array, cols: number): void {
+  let k = 0;
+  const n = row.runs.length;
+  row.runs.forEach((r, x) => {
+    if (r.kind === 'skip') {
+      if (x === 0 || x === n - 1) r.where = 'end';
+      else {
+        let open = false;
+        for (let q = k; q < k + r.squares; q++) if (outside[row.cells[q].i * cols + row.cells[q].j]) open = true;
+        r.where = open ? 'gap' : 'hole';
+      }
+    }
+    k += r.squares;
+  });
+}
+
+/**
+ * The corner-to-corner rows of every piece of the chart. One piece gives
+ * the rows of `c2cRows`. Where the chart falls apart into separate pieces,
+ * each piece has its own rows from its own square nearest the start
+ * corner, one piece after the other (nearest the corner first); row numbers
+ * run on through the pieces so that each row has a number of its own. A
+ * piece's rows hold only its own squares, from its first worked one to its
+ * last; the squares of other pieces between them are gaps.
+ */
+export function c2cPieces(btns: Grid, rows: number, cols: number, corner: Corner = DEFAULT_CORNER): C2cRow[] {
+  if (rows <= 0 || cols <= 0) return [];
+  const outside = outsideTrim(btns, rows, cols);
+  const { map, count } = c2cPieceMap(btns, rows, cols);
+  if (count <= 1) {
+    const out = c2cRows(btns, rows, cols, corner);
+    for (const r of out) markSkips(r, outside, cols);
+    return out;
+  }
+  const pieces: C2cRow[][] = [];
+  for (let p = 1; p <= count; p++) {
+    const own: Grid = btns.map((line, i) => line.map((code, j) => (map[i * cols + j] === p ? code : TRIM)));
+    const list = c2cRows(own, rows, cols, corner);
+    for (const r of list) {
+      // only the piece's own squares, from its first worked one to its last
+      let a = 0;
+      let b = r.runs.length;
+      let skipFront = 0;
+      if (r.runs[0]?.kind === 'skip') {
+        skipFront = r.runs[0].squares;
+        a = 1;
+      }
+      if (b > a && r.runs[b - 1].kind === 'skip') b--;
+      r.runs = r.runs.slice(a, b);
+      const length = r.runs.reduce((n, x) => n + x.squares, 0);
+      r.cells = r.cells.slice(skipFront, skipFront + length);
+      markSkips(r, outside, cols);
+      // squares of another piece inside the row are not a hole of this one
+      let k = 0;
+      for (const x of r.runs) {
+        if (x.kind === 'skip' && x.where === 'hole') {
+          for (let q = k; q < k + x.squares; q++) if (map[r.cells[q].i * cols + r.cells[q].j]) x.where = 'gap';
+        }
+        k += x.squares;
+      }
+    }
+    pieces.push(list);
+  }
+  pieces.sort((x, y) => (x[0]?.diagonal ?? 0) - (y[0]?.diagonal ?? 0));
+  const out: C2cRow[] = [];
+  pieces.forEach((list, p) => {
+    for (const r of list) {
+      out.push({ ...r, piece: { number: p + 1, of: pieces.length, row: r.number }, number: out.length + 1 });
+    }
+  });
+  return out;
 }

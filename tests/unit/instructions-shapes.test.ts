@@ -1,0 +1,218 @@
+// Shaped pieces read as a crocheter reads them: the worked shapes (an L, a
+// diamond, two pieces, a hole) from all four start corners, for both kinds
+// of work. The main text's chain, first square and reading direction are
+// checked against a small model of the first row worked out here, and the
+// corner-to-corner words against the chart itself.
+import { describe, expect, it } from 'vitest';
+import { TRIM } from '../../src/core/pattern';
+import type { Grid } from '../../src/core/pattern';
+import { buildInstructions } from '../../src/instructions/generator';
+import type { InstructionSource } from '../../src/instructions/generator';
+import { colourLabels } from '../../src/instructions/colourNames';
+import { c2cNotes, c2cRowWords, regularNotes } from '../../src/instructions/rowWords';
+import { c2cPieces, CORNER_NAMES, CORNERS, regularRows } from '../../src/instructions/runs';
+import type { Corner } from '../../src/instructions/runs';
+import { regularAmountText, regularSizeText, SC_PER_4_INCHES, stitchSquare } from '../../src/instructions/estimates';
+
+const CODES: Record<string, string> = { w: '#ffffff', r: '#e01f1f', '.': TRIM };
+function chart(...rows: string[]): Grid {
+  return rows.map((r) => [...r].map((ch) => CODES[ch]));
+}
+
+const SHAPES: Record<string, Grid> = {
+  L: chart('ww...', 'ww...', 'ww...', 'wwwww', 'wwrrw'),
+  diamond: chart('..w..', '.wrw.', 'wrwrw', '.wrw.', '..w..'),
+  hole: chart('wwwww', 'w..rw', 'w..rw', 'wwwww'),
+  'two pieces': chart('ww...', 'ww...', '.....', '..rrr', '..rrr'),
+};
+
+function source(g: Grid, fillStitch: string, corner: Corner): InstructionSource {
+  return {
+    title: 'Shape',
+    company: '',
+    website: '',
+    author: '',
+    copyright: '',
+    crochetType: 'REGULAR',
+    yarnWeight: 'SPORTWEIGHT',
+    fillStitch,
+    units: 'ENGLISH',
+    rows: g.length,
+    cols: g[0].length,
+    btns: g,
+    colours: [{ color: '#ffffff', symbol: '50', count: 1 }],
+    corner,
+  };
+}
+
+const startParagraph = (src: InstructionSource) => {
+  const b = buildInstructions(src)[3];
+  return b.kind === 'text' ? b.text : '';
+};
+
+describe('regular stitches: the main text and the rows agree from every start corner', () => {
+  for (const [name, g] of Object.entries(SHAPES)) {
+    for (const corner of CORNERS) {
+      for (const stitch of ['SINGLE1', 'DOUBLE3']) {
+        it(`${name} from the ${CORNER_NAMES[corner]} in ${stitch}`, () => {
+          const R = g.length;
+          const plan = regularRows(g, R, g[0].length, corner);
+          const first = plan.rows[0];
+          if (!first) return;
+          // the model: the first row's squares from its first to its last worked one
+          const width = first.cells.length;
+          const chain = stitch === 'SINGLE1' ? width : 3 * width + 1;
+          const across = first.arrow === '←' ? 'right to left' : 'left to right';
+          const back = first.arrow === '←' ? 'left to right' : 'right to left';
+          const edge = corner.startsWith('bottom') ? 'bottom' : 'top';
+          // counted from the start corner's edge
+          const fromEdge = corner.startsWith('bottom') ? first.chartRow : R - first.chartRow + 1;
+          const t = startParagraph(source(g, stitch, corner));
+          expect(t).toContain(` chain ${chain}. `);
+          expect(t).toContain(
+            fromEdge === 1 ? `Starting at ${edge} of pattern` : `Starting at row ${fromEdge} from ${edge}`,
+          );
+          expect(t).toContain(`complete ${CORNER_NAMES[corner]} solid square`);
+          expect(t).toContain(`reading pattern ${across}. `);
+          expect(t).toContain(`you will read the pattern ${back}. `);
+          // the first worked square is at the named corner of the first row
+          const js = first.cells.map((c) => c.j);
+          expect(first.cells[0].j).toBe(corner.endsWith('left') ? Math.min(...js) : Math.max(...js));
+          const note = regularNotes(stitch, corner, plan)[0];
+          expect(note).toContain(`worked from the ${CORNER_NAMES[corner]} corner and read ${across}`);
+        });
+      }
+    }
+  }
+
+  it('the bottom right start keeps its long-standing words', () => {
+    const t = startParagraph(source(SHAPES.L, 'DOUBLE3', 'bottom-right'));
+    expect(t).toBe(
+      'Starting at bottom of pattern chain 16. Chain 3 to turn which will count as first double crochet of first row. ' +
+        'Double crochet in 5th chain from hook. Double crochet in next 2 chains to complete bottom right solid square of row 1. ' +
+        'Continue following pattern for first row reading pattern right to left. ' +
+        'After completing first row, chain 3 to turn to start next row. For this row you will read the pattern left to right. ' +
+        'Continue following pattern until all rows are complete.  At end of row 5 fasten off. ',
+    );
+  });
+});
+
+const LABELS = colourLabels([
+  { color: '#ffffff', symbol: '50' },
+  { color: '#e01f1f', symbol: '86' },
+]);
+
+/** Lays the colour runs of each row back on its worked squares: squares beyond the ends are never in the words. */
+function c2cWords(g: Grid, corner: Corner): string[] {
+  return c2cPieces(g, g.length, g[0].length, corner).map((r) => c2cRowWords(r, LABELS).text);
+}
+
+describe('corner to corner: shaped pieces', () => {
+  for (const [name, g] of Object.entries(SHAPES)) {
+    it.each(CORNERS)(
+      `${name} from the %s: no "skip" or "trimmed" in any row, and every worked square once`,
+      (corner) => {
+        const rows = c2cPieces(g, g.length, g[0].length, corner);
+        const words = rows.map((r) => c2cRowWords(r, LABELS).text).join('\n');
+        expect(words).not.toMatch(/skip|trimmed/);
+        const worked = g.flat().filter((c) => c !== TRIM).length;
+        expect(rows.reduce((n, r) => n + r.worked, 0)).toBe(worked);
+        // the rows' squares in the words: colour runs add up to each row's blocks
+        for (const r of rows) {
+          const w = c2cRowWords(r, LABELS);
+          const sum = w.pieces.reduce((n, p) => n + (p.kind === 'colour' ? Number(p.count) : 0), 0);
+          expect(sum).toBe(r.worked);
+        }
+      },
+    );
+  }
+
+  it('a diamond: the shaping words carry the outline', () => {
+    expect(c2cWords(SHAPES.diamond, 'bottom-right')).toEqual([
+      'Row 1 ↙ (3 blocks), first row: 3 2 white',
+      'Row 2 ↗ (2 blocks), decrease at both ends: 2 V red',
+      'Row 3 ↙ (3 blocks), increase at both ends: 3 2 white',
+      'Row 4 ↗ (2 blocks), decrease at both ends: 2 V red',
+      'Row 5 ↙ (3 blocks), increase at both ends: 3 2 white',
+    ]);
+  });
+
+  it('a hole is chained across, 3 chains a block, and the note says how to work over it', () => {
+    const rows = c2cPieces(SHAPES.hole, 4, 5, 'bottom-right');
+    const words = rows.map((r) => c2cRowWords(r, LABELS).text);
+    expect(words.some((w) => w.includes('hole of 1 block: (sl st, ch 3) once'))).toBe(true);
+    expect(words.some((w) => w.includes('hole of 2 blocks: (sl st, ch 3) 2 times'))).toBe(true);
+    const notes = c2cNotes('bottom-right', rows).join('\n');
+    expect(notes).toContain('chain 3, without the 3 double crochets (3 chains a block)');
+    expect(notes).toContain('work the blocks over the hole into those chain-3 loops');
+  });
+
+  it('two pieces: each has its own rows from its own corner, numbered on, and the notes say so', () => {
+    const rows = c2cPieces(SHAPES['two pieces'], 5, 5, 'bottom-right');
+    expect(rows.map((r) => [r.number, r.piece?.number, r.piece?.row, r.worked])).toEqual([
+      // the red 2 x 3 nearest the corner: 1, 2, 2, 1 blocks; then the white 2 x 2: 1, 2, 1
+      [1, 1, 1, 1],
+      [2, 1, 2, 2],
+      [3, 1, 3, 2],
+      [4, 1, 4, 1],
+      [5, 2, 1, 1],
+      [6, 2, 2, 2],
+      [7, 2, 3, 1],
+    ]);
+    const words = rows.map((r) => c2cRowWords(r, LABELS).text);
+    expect(words[0]).toBe('Row 1 (piece 1, row 1) ↙ (1 block), first row of piece 1: 1 V red');
+    expect(words[4]).toBe('Row 5 (piece 2, row 1) ↙ (1 block), first row of piece 2: 1 2 white');
+    expect(words.join('\n')).not.toMatch(/skip|trimmed|hole/);
+    expect(c2cNotes('bottom-right', rows).join('\n')).toContain('falls apart into 2 separate pieces');
+  });
+
+  it('a first row of several blocks and a decrease by 2 are explained once', () => {
+    const g = chart('wwww', 'wwww', 'ww..', 'ww..');
+    const rows = c2cPieces(g, 4, 4, 'bottom-right');
+    const notes = c2cNotes('bottom-right', rows).join('\n');
+    expect(rows[0].worked).toBe(2);
+    expect(notes).toContain('Row 1 has 2 blocks');
+    expect(notes).toContain('Increase 2 at the start: chain 9');
+    expect(notes).toContain('8 slip stitches in all');
+  });
+});
+
+describe('sizes and yarn of each stitch', () => {
+  it('single crochet takes the standard gauge: 30 stitches in sport weight are 6 to 7.5 inches, not 24', () => {
+    for (const [weight, key] of [
+      ['BABYWEIGHT', 'BABY'],
+      ['SPORTWEIGHT', 'SPORT'],
+      ['WORSTEDWEIGHT', 'WORSTED'],
+    ] as const) {
+      const { low, high } = SC_PER_4_INCHES[key];
+      const w = 30 * stitchSquare(weight, 'SINGLE1').width;
+      expect(w).toBeGreaterThanOrEqual((30 / high) * 4 - 1e-9);
+      expect(w).toBeLessThanOrEqual((30 / low) * 4 + 1e-9);
+    }
+    expect(SC_PER_4_INCHES.SPORT).toEqual({ low: 16, high: 20 });
+    expect(regularSizeText('SPORTWEIGHT', 'ENGLISH', 30, 30, 'SINGLE1')).toBe(
+      'Using sport weight yarn:  width = 6.67 inches, height = 6.67 inches',
+    );
+    expect(regularSizeText('SPORTWEIGHT', 'METRIC', 30, 30, 'SINGLE1')).toBe(
+      'Using sport weight yarn:  width = 16.93 cm, height = 16.93 cm',
+    );
+  });
+
+  it('double crochet keeps its numbers; half double is shorter and treble taller, each with its own yarn', () => {
+    expect(regularSizeText('SPORTWEIGHT', 'ENGLISH', 30, 30, 'DOUBLE3')).toBe(
+      'Using sport weight yarn:  width = 24.00 inches, height = 24.60 inches',
+    );
+    expect(regularAmountText('SPORTWEIGHT', 'ENGLISH', 900, 'DOUBLE3')).toBe(' 900 squares = 261.00 yards ');
+    const sc = stitchSquare('SPORTWEIGHT', 'SINGLE1');
+    const hdc = stitchSquare('SPORTWEIGHT', 'HDOUBLE3');
+    const dc = stitchSquare('SPORTWEIGHT', 'DOUBLE3');
+    const tr = stitchSquare('SPORTWEIGHT', 'TREBLE3');
+    expect(hdc.height).toBeLessThan(dc.height);
+    expect(tr.height).toBeGreaterThan(dc.height);
+    expect(hdc.width).toBe(dc.width);
+    // yarn per square grows with the stitch; a single crochet square is one stitch
+    expect(sc.yards).toBeLessThan(hdc.yards);
+    expect(hdc.yards).toBeLessThan(dc.yards);
+    expect(dc.yards).toBeLessThan(tr.yards);
+  });
+});
