@@ -2,8 +2,9 @@
 // chart around the current row is drawn on the page's own canvas at a
 // legible square size, rows already done are dimmed and the current row or
 // diagonal is outlined; below it the row's runs, and two large buttons at
-// the bottom (one thumb reaches both): "Previous" steps back and unticks
-// the row before, "Done, next" ticks the current row and moves on.
+// the bottom (one thumb reaches both): "Previous" only shows the row
+// before (its tick stays as it is), "Done, next" ticks the current row and
+// moves on; on a row already ticked it reads "Next" and only moves on.
 
 import { back, definePage, onPageShow, pageElement } from '../platform/pages';
 import { h } from '../platform/dom';
@@ -138,24 +139,38 @@ function currentRow(): WorkRow | null {
   return state.ctx.rows.find((r) => r.number === n) ?? null;
 }
 
-/** Forward ticks the current row and moves to the next one not ticked; back unticks the row before and shows it. */
+/** The worked row after `row` in working order, or null. */
+function followingRow(rows: readonly WorkRow[], row: number): number | null {
+  const at = rows.findIndex((r) => r.number === row);
+  for (let k = at + 1; k < rows.length; k++) if (rows[k].worked > 0) return rows[k].number;
+  return null;
+}
+
+/**
+ * Forward ticks the current row and moves to the next one not ticked; on a
+ * row already ticked it only moves to the row after it. Back only shows the
+ * row before: looking back never unticks a row.
+ */
 function step(dir: 1 | -1): void {
   if (!state) return;
   const { ctx } = state;
   if (dir > 0) {
     if (state.current === null) return;
+    if (ctx.done.has(state.current)) {
+      state.current = followingRow(ctx.rows, state.current) ?? nextRow(ctx.rows, ctx.done);
+      layout(true);
+      return;
+    }
     setDone(ctx.record, ctx.kind, state.current, true);
     ctx.done.add(state.current);
     state.current = nextRow(ctx.rows, ctx.done);
+    ctx.record.chart = ctx.fingerprint;
+    void saveRecord(ctx.record);
   } else {
     const prev = previousRow(ctx.rows, state.current);
     if (prev === null) return;
-    setDone(ctx.record, ctx.kind, prev, false);
-    ctx.done.delete(prev);
     state.current = prev;
   }
-  ctx.record.chart = ctx.fingerprint;
-  void saveRecord(ctx.record);
   layout(true);
 }
 
@@ -204,7 +219,10 @@ function describe(): void {
   const prev = el('workPrev') as HTMLButtonElement | null;
   const next = el('workNext') as HTMLButtonElement | null;
   if (prev) prev.disabled = previousRow(ctx.rows, state.current) === null;
-  if (next) next.disabled = state.current === null;
+  if (next) {
+    next.disabled = state.current === null;
+    next.textContent = state.current !== null && ctx.done.has(state.current) ? 'Next ›' : 'Done, next ›';
+  }
   canvas?.setAttribute('aria-label', words ? `Chart around ${words.title}` : 'Chart');
   if (canvas) canvas.dataset.row = state.current === null ? '' : String(state.current);
 }

@@ -142,12 +142,14 @@ test.describe('row by row and the tracker', () => {
       .poll(() => rowLines(page))
       .toEqual([
         'Row 1 ↙ (1 block), first row: 1 2 white',
-        'Row 2 ↗ (1 block), decrease at the start, increase at the end: skip 1 (trimmed), 1 2 white',
+        // the trimmed square beyond the row's start is not named: the shaping says it
+        'Row 2 ↗ (1 block), decrease at the start, increase at the end: 1 2 white',
         'Row 3 ↙ (3 blocks), increase at the start, increase 2 at the end: 3 V red',
         'Row 4 ↗ (2 blocks), decrease at both ends: 2 2 white',
         'Row 5 ↙ (1 block), decrease at both ends: 1 2 white',
       ]);
     await expect(rowItem(page, 3).locator('.tpd-run')).toHaveText(['3 V red']);
+    await expect(page.locator('#rowByRow')).toContainText('Increase 2 at the end: after the last block, chain 6');
     // a hole in the middle row
     await showPattern(page, patternText('Holes', grid('wwr', 'r.w', 'wrw')));
     await chooseRegular(page);
@@ -223,13 +225,21 @@ test.describe('work view', () => {
     expect(near(done, [219, 214, 220], 6)).toBe(true);
     await page.screenshot({ path: SHOTS + 'work-c2c.png' });
 
-    // back unticks the row before and shows it
+    // back only shows the row before: its tick stays, and forward from it only moves on
     await tapOn(page, '#workPrev');
     await expect(page.locator('#workRowTitle')).toHaveText('Row 2');
+    await expect(page.locator('#workProgress')).toHaveText('2 of 9 done');
+    await expect(page.locator('#workNext')).toHaveText('Next ›');
+    await tapOn(page, '#workPrev');
+    await expect(page.locator('#workRowTitle')).toHaveText('Row 1');
+    await tapOn(page, '#workNext');
+    await expect(page.locator('#workRowTitle')).toHaveText('Row 2');
+    await expect(page.locator('#workProgress')).toHaveText('2 of 9 done');
     await tapOn(page, '#workBack');
     await expect(page.locator('#instruction-page')).toBeVisible();
-    await expect(rowItem(page, 2)).toHaveClass(/tpd-row-next/);
+    await expect(rowItem(page, 3)).toHaveClass(/tpd-row-next/);
     await expect(rowItem(page, 1).locator('input')).toBeChecked();
+    await expect(rowItem(page, 2).locator('input')).toBeChecked();
   });
 
   test('regular stitches: the current row is outlined around, not between, its squares', async ({ page }) => {
