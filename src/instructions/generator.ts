@@ -159,6 +159,11 @@ function credits(src: InstructionSource): Block {
 
 const SYMBOLS_HINT = 'To see the color symbols on the pattern page, select the ';
 
+/** A block that speaks of the app's own buttons: left out on paper. */
+export function isScreenOnly(b: Block): boolean {
+  return b.kind === 'textPicture' || (b.kind === 'text' && b.text.startsWith(SYMBOLS_HINT));
+}
+
 /** The whole instruction text for one pattern. */
 export function buildInstructions(src: InstructionSource): Block[] {
   // Joined without spreading into a call: a chart may have a colour line for each of its squares.

@@ -60,10 +60,11 @@ export function tileSvg(p: ChartPaint, tile: ChartTile, square: number, label: s
   svg.setAttribute('aria-label', label);
   const id = `trim${tile.page}`;
   const defs = svgEl('defs', {});
-  const hatch = svgEl('pattern', { id, patternUnits: 'userSpaceOnUse', width: 1.2, height: 1.2 });
+  // trimmed squares: a dark cross-hatch, never mistaken for white on paper
+  const hatch = svgEl('pattern', { id, patternUnits: 'userSpaceOnUse', width: 1.4, height: 1.4 });
   hatch.append(
-    svgEl('rect', { width: 1.2, height: 1.2, fill: '#ffffff' }),
-    svgEl('path', { d: 'M0 1.2 L1.2 0', stroke: '#b9b0b4', 'stroke-width': 0.18 }),
+    svgEl('rect', { width: 1.4, height: 1.4, fill: '#e4e0e2' }),
+    svgEl('path', { d: 'M0 1.4 L1.4 0 M0 0 L1.4 1.4', stroke: '#4a4446', 'stroke-width': 0.22 }),
   );
   defs.append(hatch);
   svg.append(defs);

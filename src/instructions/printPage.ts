@@ -9,7 +9,7 @@ import { currentPattern } from '../core/current';
 import type { Pattern } from '../core/pattern';
 import { settings } from '../core/settings';
 import { colourChip, runsElement } from './chips';
-import { buildInstructions, sourceFromPattern } from './generator';
+import { buildInstructions, isScreenOnly, sourceFromPattern } from './generator';
 import type { Block } from './generator';
 import { blockElement } from './instructionsPage';
 import { chartPrint, tileRange } from './printLayout';
@@ -87,7 +87,7 @@ async function fill(): Promise<void> {
   const src = sourceFromPattern(pat, ctx.colours, ctx.record.corner.REGULAR);
   const blocks = plannedBlocks(buildInstructions(src), src);
   const parts: HTMLElement[] = [];
-  if (chosen('printText')) parts.push(leaflet(blocks), colourKey(ctx, blocks));
+  if (chosen('printText')) parts.push(leaflet(blocks, ctx));
   else parts.push(titleOnly(blocks));
   if (chosen('printChart')) parts.push(...chartPages(pat, ctx, chosen('printSymbols')));
   if (chosen('printRows')) parts.push(rowsPart(ctx));
@@ -95,9 +95,24 @@ async function fill(): Promise<void> {
   doc.dataset.ready = 'yes';
 }
 
-function leaflet(blocks: Block[]): HTMLElement {
+/**
+ * The written instructions for paper: what only the screen can do (the
+ * symbols button) is left out, and the materials are the colour key, each
+ * colour with its number, symbol, name, squares and yarn, on the first page.
+ */
+function leaflet(blocks: Block[], ctx: WorkContext): HTMLElement {
   const sheet = h('article', { className: 'tpd-instr-sheet tpd-print-leaflet' });
-  sheet.append(...blocks.map(blockElement));
+  let keyShown = false;
+  for (const b of blocks) {
+    if (isScreenOnly(b)) continue;
+    if (b.kind === 'colour') {
+      if (!keyShown) sheet.append(colourKey(ctx, blocks));
+      keyShown = true;
+      continue;
+    }
+    sheet.append(blockElement(b));
+  }
+  if (!keyShown) sheet.append(colourKey(ctx, blocks));
   return sheet;
 }
 
@@ -115,7 +130,6 @@ function amountOf(text: string): string {
 
 function colourKey(ctx: WorkContext, blocks: Block[]): HTMLElement {
   const section = h('section', { className: 'tpd-print-key' });
-  section.append(h('h2', { className: 'tpd-instr-heading', text: 'COLOUR KEY:' }));
   const table = h('table', { className: 'tpd-print-key-table' });
   const head = h('tr');
   for (const t of ['No.', 'Colour', 'Name', 'Squares', 'Yarn']) head.append(h('th', { text: t }));

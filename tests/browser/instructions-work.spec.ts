@@ -375,6 +375,50 @@ test.describe('print view', () => {
   });
 });
 
+test.describe('print view of a shaped chart', () => {
+  test('paper has no app buttons, the materials on page 1 name every colour, trimmed squares are hatched', async ({
+    page,
+  }) => {
+    // a diamond with a hole, 21 x 21
+    const n = 21;
+    const c = 10;
+    const rows = Array.from({ length: n }, (_, i) =>
+      Array.from({ length: n }, (_, j) => {
+        const d = Math.abs(i - c) + Math.abs(j - c);
+        if (d > c || d === 0 || (Math.abs(i - c) <= 1 && Math.abs(j - c) <= 1)) return '#8';
+        return d % 4 < 2 ? '#ed1c24' : d % 4 === 2 ? '#ffffff' : '#3f48cc';
+      }),
+    );
+    await showPattern(page, patternText('Diamond', rows));
+    await chooseRegular(page);
+    await openPrint(page);
+    const doc = page.locator('#printDoc');
+    await expect(doc).not.toContainText('Display Symbols');
+    // the colour key is the leaflet's materials, before the sizes
+    const leaflet = page.locator('.tpd-print-leaflet');
+    await expect(leaflet.locator('.tpd-print-key-table tbody tr')).toHaveCount(3);
+    await expect(leaflet.locator('.tpd-print-key-table tbody tr').first()).toContainText('white');
+    const order = await leaflet.evaluate((el) =>
+      Array.from(el.children).map((c) => (c.classList.contains('tpd-print-key') ? 'KEY' : c.textContent)),
+    );
+    expect(order.indexOf('KEY')).toBeGreaterThan(order.indexOf('MATERIALS (Sport Weight yarn):'));
+    expect(order.indexOf('KEY')).toBeLessThan(order.indexOf('APPROXIMATE FINISHED SIZES:'));
+    // a trimmed square's fill is the hatch, drawn dark
+    const hatch = await page
+      .locator('.tpd-print-chartpage svg pattern path')
+      .first()
+      .evaluate((p) => ({ stroke: p.getAttribute('stroke'), d: p.getAttribute('d') }));
+    expect(hatch.stroke).toBe('#4a4446');
+    expect(hatch.d).toContain('M0 0');
+    await page.emulateMedia({ media: 'print' });
+    const pdf = await page.pdf({ format: 'A4' });
+    const fs = await import('node:fs');
+    fs.mkdirSync(SHOTS, { recursive: true });
+    fs.writeFileSync(SHOTS + 'shaped.pdf', pdf);
+    await page.emulateMedia({ media: 'screen' });
+  });
+});
+
 // ---- the swatch planner -------------------------------------------------------------
 
 test.describe('swatch planner', () => {
