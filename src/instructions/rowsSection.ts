@@ -169,6 +169,10 @@ function scrollToRow(row: HTMLElement, tries = 6): void {
 }
 
 let filler: IntersectionObserver | null = null;
+/** Puts in the runs of every row not yet filled: a printout holds them all. */
+let fillAll: (() => void) | null = null;
+
+if (typeof window !== 'undefined') window.addEventListener('beforeprint', () => fillAll?.());
 
 /**
  * Every row with its tick box, heading and runs; `onTick` hears the ticks.
@@ -232,6 +236,13 @@ export function rowsList(
     return li;
   });
   list.append(...items);
+  if (lazy) {
+    fillAll = () => {
+      if (!list.isConnected) return;
+      for (const li of items) fill(li);
+      filler?.disconnect();
+    };
+  }
   return list;
 }
 
