@@ -164,6 +164,25 @@ test.describe('row by row and the tracker', () => {
   });
 });
 
+test.describe('start corner', () => {
+  test('regular: the main text follows the corner chosen for the rows', async ({ page }) => {
+    // an L: three squares wide at the top, six at the bottom
+    await showPattern(page, patternText('L', grid('www...', 'www...', 'wwwwww', 'wwrrww')));
+    await chooseRegular(page);
+    const start = page.locator('#instructions .tpd-instr-text').first();
+    await expect(start).toContainText('Starting at bottom of pattern chain 19.');
+    await expect(start).toContainText('bottom right solid square of row 1. ');
+    await page.locator('#rowsCorner').selectOption('top-left');
+    // from the top the first row is the narrow one: 3 squares, chain 10, read left to right
+    await expect(start).toContainText('Starting at top of pattern chain 10.');
+    await expect(start).toContainText('top left solid square of row 1. ');
+    await expect(start).toContainText('reading pattern left to right. ');
+    await expect(start).toContainText('you will read the pattern right to left. ');
+    await expect(page.locator('#rowByRow')).toContainText('worked from the top left corner and read left to right');
+    await expect(page.locator('#rowsCorner')).toHaveValue('top-left');
+  });
+});
+
 // ---- the work view -----------------------------------------------------------------
 
 async function workState(page: Page): Promise<WorkState> {

@@ -51,7 +51,7 @@ const SWATCH: Swatch = {
   measure: 'in',
   yarnUnit: 'yd',
   c2c: { across: 8, up: 6, squares: 10, length: 5 },
-  regular: { across: 12, up: 10, squares: 10, length: 5 },
+  regular: { across: 12, up: 10, squares: 10, length: 5, stitch: 'DOUBLE3' },
 };
 
 describe('swatch sums', () => {
@@ -59,7 +59,15 @@ describe('swatch sums', () => {
     expect(squareInches(SWATCH, 'C2C', '')).toEqual({ w: 0.5, h: 4 / 6 });
     // a double crochet square is 3 stitches wide
     expect(squareInches(SWATCH, 'REGULAR', 'DOUBLE3')).toEqual({ w: 1, h: 0.4 });
-    expect(squareInches(SWATCH, 'REGULAR', 'SINGLE1')).toEqual({ w: 4 / 12, h: 0.4 });
+    // a swatch in double crochet tells nothing of single crochet
+    expect(squareInches(SWATCH, 'REGULAR', 'SINGLE1')).toBeNull();
+    const both: Swatch = { ...SWATCH, stitches: { SINGLE1: { across: 16, up: 18, squares: 10, length: 2 } } };
+    expect(squareInches(both, 'REGULAR', 'SINGLE1')).toEqual({ w: 4 / 16, h: 4 / 18 });
+    expect(squareInches(both, 'REGULAR', 'DOUBLE3')).toEqual({ w: 1, h: 0.4 });
+    expect(swatchYards(both, 'REGULAR', 10, 'SINGLE1')).toBe(2);
+    // one saved before stitches were told apart serves every stitch, as it always did
+    const old: Swatch = { ...SWATCH, regular: { across: 12, up: 10, squares: 10, length: 5 } };
+    expect(squareInches(old, 'REGULAR', 'SINGLE1')).toEqual({ w: 4 / 12, h: 0.4 });
     expect(swatchYards(SWATCH, 'C2C', 100)).toBe(50);
     // measured in cm and meters: 10 squares of 10 cm, 4.2 m for 10 squares
     const metric: Swatch = {
@@ -86,6 +94,13 @@ describe('swatch sums', () => {
     expect(withBalls(' 900 squares = 81.90 meters ', { length: 25, unit: 'm' })).toBe(
       ' 900 squares = 81.90 meters · buy 4 balls of 25 meters ',
     );
+    // a ball measured in the other unit is given in the amount's unit: never yards and meters in one line
+    expect(withBalls(' 3000 squares = 1667.5 yards ', { length: 100, unit: 'm' })).toBe(
+      ' 3000 squares = 1667.5 yards · buy 17 balls of 109.4 yards ',
+    );
+    expect(withBalls(' 900 squares = 81.90 meters ', { length: 50, unit: 'yd' })).toBe(
+      ' 900 squares = 81.90 meters · buy 2 balls of 45.7 meters ',
+    );
   });
 
   it('stored swatches are checked', () => {
@@ -99,6 +114,21 @@ describe('swatch sums', () => {
     });
     expect(parseSwatch({ c2c: { across: 0, up: 6, squares: 10, length: 5 } })).toBeNull();
     expect(parseSwatch({ regular: { across: 1e9, up: 6, squares: 10, length: 5 } })).toBeNull();
+    // each stitch's swatch comes back under its stitch; an unknown stitch is dropped
+    expect(
+      parseSwatch({
+        stitches: {
+          SINGLE1: { across: 16, up: 18, squares: 10, length: 2 },
+          POPCORN: { across: 1, up: 1, squares: 1, length: 1 },
+        },
+      }),
+    ).toEqual({
+      measure: 'cm',
+      yarnUnit: 'm',
+      c2c: null,
+      regular: null,
+      stitches: { SINGLE1: { across: 16, up: 18, squares: 10, length: 2, stitch: 'SINGLE1' } },
+    });
     expect(parseSwatch('x')).toBeNull();
   });
 });
@@ -114,6 +144,16 @@ describe('the instruction blocks with a swatch', () => {
       const other = source(over).crochetType === 'C2C' ? regularOnly : c2cOnly;
       expect(applySwatch(blocks, source(over), other, {})).toBe(blocks);
     }
+  });
+
+  it('a swatch worked in double crochet is not used for a single-crochet pattern', () => {
+    const sc = source({ crochetType: 'REGULAR', fillStitch: 'SINGLE1' });
+    const blocks = buildInstructions(sc);
+    expect(applySwatch(blocks, sc, SWATCH, {})).toBe(blocks);
+    const withSc: Swatch = { ...SWATCH, stitches: { SINGLE1: { across: 18, up: 18, squares: 10, length: 1 } } };
+    const out = texts(applySwatch(blocks, sc, withSc, {}));
+    expect(out).toContain(' 600 squares = 60.00 yards ');
+    expect(out).toContain('Using sport weight yarn from your swatch:  width = 6.67 inches, height = 6.67 inches');
   });
 
   it('corner to corner: sizes in whole inches rounded up, yards with one decimal, "from your swatch"', () => {
