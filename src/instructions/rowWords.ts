@@ -170,12 +170,28 @@ export function rowHead(row: WorkRow, fillStitch: string): Pick<RowWords, 'title
       shaping: c2cShaping(row),
     };
   }
+  if (row.part) {
+    const p = row.part;
+    return {
+      title: `Row ${row.number} (chart row ${row.chartRow}${p.of > 1 ? `, part ${p.number} of ${p.of}` : ''})`,
+      arrow: row.arrow,
+      count: regularCount(row, fillStitch),
+      shaping: `join the yarn in the ${nth(p.square)} square from the ${p.side} of chart row ${p.onRow}`,
+    };
+  }
   return {
     title: row.chartRow === row.number ? `Row ${row.number}` : `Row ${row.number} (chart row ${row.chartRow})`,
     arrow: row.arrow,
     count: regularCount(row, fillStitch),
     shaping: regularShaping(row),
   };
+}
+
+/** "1st", "2nd", "13th". */
+function nth(n: number): string {
+  const tens = n % 100;
+  if (tens >= 11 && tens <= 13) return n + 'th';
+  return n + (['th', 'st', 'nd', 'rd'][n % 10] ?? 'th');
 }
 
 // ---- notes said once ----------------------------------------------------------
@@ -266,17 +282,27 @@ export function regularNotes(fillStitch: string, corner: Corner, plan: RegularPl
         : '"Starts 1 square out": chain 1 more for each extra square when you turn, and work the new squares into those chains. ') +
       '"Ends 1 square out": add the extra squares at the end of the row as foundation stitches.',
   );
-  if (plan.outside.length) notes.push(outsideNote(plan.outside));
+  if (plan.outside.length) notes.push(outsideNote(plan.outside, plan.rows.find((r) => r.part)?.number));
   return notes;
 }
 
-/** "Chart rows 7 and 8 lie outside the band ...". */
-export function outsideNote(outside: readonly number[]): string {
+/** "Chart rows 7 and 8 lie outside the band ...", and from which row on they are written out. */
+export function outsideNote(outside: readonly number[], firstPart?: number): string {
   const sorted = [...outside].sort((a, b) => a - b);
+  const how =
+    firstPart === undefined
+      ? ''
+      : ` They are written out after the band, from Row ${firstPart} on, one part at a time: ` +
+        "join the yarn with a slip stitch where the row says (a square of the row it is worked onto, counted from the start corner's side), " +
+        'chain as at the start of a row, work the part, and fasten off at its end. A part below the first row is worked into the other side of the foundation chain.';
   if (sorted.length === 1) {
-    return `Chart row ${sorted[0]} lies outside the band worked here (a point or parts split by trimmed squares): work it from the chart on its own.`;
+    return (
+      `Chart row ${sorted[0]} lies outside the band worked here (a point or parts split by trimmed squares).` + how
+    );
   }
-  return `Chart rows ${listWords(sorted)} lie outside the band worked here (points or parts split by trimmed squares): work them from the chart as separate pieces.`;
+  return (
+    `Chart rows ${listWords(sorted)} lie outside the band worked here (points or parts split by trimmed squares).` + how
+  );
 }
 
 function listWords(ns: readonly number[]): string {

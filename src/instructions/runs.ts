@@ -90,11 +90,19 @@ export interface RegularRow extends RowBase {
    */
   startShift: number | null;
   endShift: number | null;
+  /**
+   * A part of a row outside the band, worked after it: its number among
+   * the parts of its chart row, and where the yarn is joined on, the
+   * `square`th square counted from the start corner's side of chart row
+   * `onRow` (the row it is worked onto).
+   */
+  part?: { number: number; of: number; onRow: number; square: number; side: 'right' | 'left' };
 }
 
 export type WorkRow = C2cRow | RegularRow;
 
 export interface RegularPlan {
+  /** the band's rows, then the parts of the rows outside it */
   rows: RegularRow[];
   /** chart rows (from the bottom) with worked squares that lie outside the band worked row by row */
   outside: number[];
@@ -323,7 +331,64 @@ export function regularRows(btns: Grid, rows: number, cols: number, corner: Corn
     if (inBand.has(fi) || !getNonTrimColStartEnd(src, fi)) continue;
     outside.push(rows - f.toChart(fi, 0).i);
   }
+  if (inBand.size) out.push(...outsideParts(btns, fg, f, band.top, band.bottom, out.length));
   return { rows: out, outside };
+}
+
+/**
+ * The rows outside the band, part by part: rows above it first, each worked
+ * onto the row below it going away from the band, then the rows below it,
+ * worked onto the other side of the row above them. A part is a stretch of
+ * squares between trimmed ones; its yarn is joined at the square under (or
+ * over) its first square, counted from the start corner's side.
+ */
+function outsideParts(btns: Grid, fg: Grid, f: Frame, top: number, bottom: number, before: number): RegularRow[] {
+  const out: RegularRow[] = [];
+  const side: 'right' | 'left' = f.flipLR ? 'left' : 'right';
+  const order: [number, number][] = [];
+  for (let fi = top - 1; fi >= 0; fi--) order.push([fi, fi + 1]);
+  for (let fi = bottom + 1; fi < f.rows; fi++) order.push([fi, fi - 1]);
+  for (const [fi, onto] of order) {
+    // stretches of worked squares, from the start corner's side (the right in the frame)
+    const parts: [number, number][] = [];
+    let fj = f.cols - 1;
+    while (fj >= 0) {
+      if ((fg[fi]?.[fj] ?? TRIM) === TRIM) {
+        fj--;
+        continue;
+      }
+      const hi = fj;
+      while (fj >= 0 && (fg[fi]?.[fj] ?? TRIM) !== TRIM) fj--;
+      parts.push([fj + 1, hi]);
+    }
+    const distance = fi < top ? bottom - fi : fi - bottom;
+    const leftwards = (distance + 1) % 2 === 1;
+    parts.forEach(([lo, hi], k) => {
+      const cells: Cell[] = [];
+      for (let q = 0; q <= hi - lo; q++) cells.push(f.toChart(fi, leftwards ? hi - q : lo + q));
+      const runs = runsOf(btns, cells);
+      const first = leftwards ? hi : lo;
+      out.push({
+        kind: 'regular',
+        number: before + out.length + 1,
+        chartRow: f.rows - f.toChart(fi, 0).i,
+        arrow: chartArrow(f, leftwards ? '←' : '→'),
+        cells,
+        runs,
+        worked: workedOf(runs),
+        startShift: null,
+        endShift: null,
+        part: {
+          number: k + 1,
+          of: parts.length,
+          onRow: f.rows - f.toChart(onto, 0).i,
+          square: f.cols - first,
+          side,
+        },
+      });
+    });
+  }
+  return out;
 }
 
 // ---- separate pieces and holes (corner to corner) ---------------------------------

@@ -9,7 +9,7 @@ import type { Grid } from '../../src/core/pattern';
 import { buildInstructions } from '../../src/instructions/generator';
 import type { InstructionSource } from '../../src/instructions/generator';
 import { colourLabels } from '../../src/instructions/colourNames';
-import { c2cNotes, c2cRowWords, regularNotes } from '../../src/instructions/rowWords';
+import { c2cNotes, c2cRowWords, regularNotes, regularRowWords } from '../../src/instructions/rowWords';
 import { c2cPieces, CORNER_NAMES, CORNERS, regularRows } from '../../src/instructions/runs';
 import type { Corner } from '../../src/instructions/runs';
 import { regularAmountText, regularSizeText, SC_PER_4_INCHES, stitchSquare } from '../../src/instructions/estimates';
@@ -94,6 +94,25 @@ describe('regular stitches: the main text and the rows agree from every start co
         'After completing first row, chain 3 to turn to start next row. For this row you will read the pattern left to right. ' +
         'Continue following pattern until all rows are complete.  At end of row 5 fasten off. ',
     );
+  });
+});
+
+describe('regular stitches: rows outside the band', () => {
+  it('a heart: the lobes are written out as parts joined onto the band, with their runs', () => {
+    const heart = chart('.rr.rr.', 'rrrrrrr', 'rrrrrrr', '.rrwrr.', '..rrr..', '...r...', '.......');
+    const plan = regularRows(heart, 7, 7, 'bottom-right');
+    const labels = colourLabels([
+      { color: '#ffffff', symbol: '50' },
+      { color: '#e01f1f', symbol: '86' },
+    ]);
+    const words = plan.rows.slice(5).map((r) => regularRowWords(r, 'SINGLE1', labels).text);
+    expect(words).toEqual([
+      'Row 6 (chart row 7, part 1 of 2) → (2 sc), join the yarn in the 3rd square from the right of chart row 6: 2 sc V red',
+      'Row 7 (chart row 7, part 2 of 2) → (2 sc), join the yarn in the 6th square from the right of chart row 6: 2 sc V red',
+    ]);
+    const note = regularNotes('SINGLE1', 'bottom-right', plan).join('\n');
+    expect(note).toContain('from Row 6 on, one part at a time: join the yarn with a slip stitch');
+    expect(note).not.toContain('separate pieces');
   });
 });
 
