@@ -102,7 +102,8 @@ test('the butterfly sample in single crochet: one line per colour, the whole gri
     .locator('.tpd-instr-amount')
     .evaluateAll((els) => els.map((e) => parseInt(e.textContent!.trim(), 10)));
   expect(counts.reduce((a, b) => a + b, 0)).toBe(54 * 68);
-  await expect(sheet).toContainText('Using baby weight yarn: width = 47.60 inches, height = 38.88 inches');
+  // 68 single crochets at 26.5 to 4 inches (the middle of the super fine range, 21 to 32)
+  await expect(sheet).toContainText('Using baby weight yarn: width = 10.26 inches, height = 8.15 inches');
   await page.screenshot({ path: SHOTS + 'sample-regular.png', fullPage: true });
 });
 

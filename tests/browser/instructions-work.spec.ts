@@ -8,7 +8,11 @@ import type { workViewState } from '../../src/instructions/workPage';
 type WorkState = NonNullable<ReturnType<typeof workViewState>>;
 declare global {
   interface Window {
-    tpdWork: { workViewState: typeof workViewState };
+    tpdWork: {
+      workViewState: typeof workViewState;
+      preparePrint: () => Promise<void>;
+      printReady: () => Promise<void>;
+    };
   }
 }
 
@@ -374,6 +378,10 @@ test.describe('print view', () => {
     await openPrint(page, ['printChart']);
     const pages = page.locator('.tpd-print-chartpage');
     await expect(pages).toHaveCount(20);
+    // pages far from the view are drawn only when needed: all of them before printing
+    expect(await page.locator('.tpd-print-chart-room').count()).toBeGreaterThan(0);
+    await page.evaluate(() => window.tpdWork.preparePrint());
+    await expect(page.locator('.tpd-print-chart-room')).toHaveCount(0);
     for (const k of [0, 7, 19]) {
       const p = pages.nth(k);
       await expect(p.locator('.tpd-print-chart-head')).toHaveText(

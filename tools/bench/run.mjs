@@ -5,6 +5,7 @@ import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
 import { e2eFigures } from './e2e.mjs';
+import { printFigures } from './print-bench.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -54,6 +55,7 @@ try {
   await page.waitForFunction(() => typeof window.runBenchmarks === 'function');
   figures = await page.evaluate(() => window.runBenchmarks());
   Object.assign(figures, await e2eFigures(browser, appUrl));
+  Object.assign(figures, await printFigures(browser, appUrl));
 } finally {
   await browser.close();
   await new Promise((r) => server.httpServer.close(r));
