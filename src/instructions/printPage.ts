@@ -10,6 +10,7 @@ import type { Pattern } from '../core/pattern';
 import { settings } from '../core/settings';
 import { colourChip } from './chips';
 import type { RunPiece } from './rowWords';
+import { areasAtOnce, CARRY_RULE, changesText } from './rowWords';
 import { ColorConvert } from '../colours/colorConvert';
 import { buildInstructions, isScreenOnly, sourceFromPattern } from './generator';
 import type { Block } from './generator';
@@ -230,10 +231,11 @@ function colourKey(ctx: WorkContext, blocks: Block[]): HTMLElement {
   const section = h('section', { className: 'tpd-print-key' });
   const table = h('table', { className: 'tpd-print-key-table' });
   const head = h('tr');
-  for (const t of ['No.', 'Colour', 'Name', 'Squares', 'Yarn']) head.append(h('th', { text: t }));
+  for (const t of ['No.', 'Colour', 'Name', 'Squares', 'Yarn', 'Areas']) head.append(h('th', { text: t }));
   table.append(h('thead', {}, head));
   const body = h('tbody');
   const amounts = new Map<string, string>();
+  const areas = areasAtOnce(ctx.rows);
   for (const b of blocks) if (b.kind === 'colour') amounts.set(b.color, amountOf(b.text));
   for (const c of ctx.colours) {
     const l = ctx.labels.get(c.color);
@@ -247,11 +249,12 @@ function colourKey(ctx: WorkContext, blocks: Block[]): HTMLElement {
       h('td', { text: l.label }),
       h('td', { text: String(c.count) }),
       h('td', { text: amounts.get(c.color) ?? '' }),
+      h('td', { text: String(areas.get(c.color) ?? 0) }),
     );
     body.append(tr);
   }
   table.append(body);
-  section.append(table);
+  section.append(table, h('p', { className: 'tpd-rows-note', text: CARRY_RULE }));
   return section;
 }
 
@@ -332,6 +335,8 @@ function rowLine(ctx: WorkContext, k: number, chips: Map<string, string>): HTMLE
   const head = h('strong', { text: `${w.title} ${w.arrow}${w.count ? ` (${w.count})` : ''}` });
   const line = h('span', { className: 'tpd-print-row-text' }, head);
   if (w.shaping) line.append(`, ${w.shaping}`);
+  const changes = changesText(row.runs);
+  if (changes) line.append(`, ${changes}`);
   line.append(': ');
   if (w.pieces.length) line.append(paperRuns(w.pieces, chips));
   else line.append('not worked, every square is trimmed');

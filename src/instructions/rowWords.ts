@@ -160,6 +160,41 @@ export function rowWords(row: WorkRow, fillStitch: string, labels: ColourLabels)
   return row.kind === 'c2c' ? c2cRowWords(row, labels) : regularRowWords(row, fillStitch, labels);
 }
 
+/** Colour changes along a row: each run of another colour than the run before (holes and gaps between them do not count). */
+export function colourChanges(runs: readonly Run[]): number {
+  let n = 0;
+  let last: string | null = null;
+  for (const r of runs) {
+    if (r.kind !== 'colour') continue;
+    if (last !== null && r.code !== last) n++;
+    last = r.code;
+  }
+  return n;
+}
+
+/** "2 colour changes", "1 colour change", or "" for none. */
+export function changesText(runs: readonly Run[]): string {
+  const n = colourChanges(runs);
+  return n ? plural(n, 'colour change', 'colour changes') : '';
+}
+
+/** Each colour's yarn areas at most at once: the most runs of it in any one row. */
+export function areasAtOnce(rows: readonly WorkRow[]): Map<string, number> {
+  const most = new Map<string, number>();
+  for (const row of rows) {
+    const here = new Map<string, number>();
+    for (const r of row.runs) if (r.kind === 'colour') here.set(r.code, (here.get(r.code) ?? 0) + 1);
+    for (const [code, n] of here) if (n > (most.get(code) ?? 0)) most.set(code, n);
+  }
+  return most;
+}
+
+/** The rule for carrying yarn, said once where the colours are listed. */
+export const CARRY_RULE =
+  'Yarn areas: a colour that comes back within 5 squares in the same row is carried along inside the stitches (tapestry crochet); ' +
+  'one that is further away gets a bobbin of its own for each area (intarsia). ' +
+  "A colour's areas are the most separate areas of it in any one row: the bobbins it needs at once if none is carried.";
+
 /** A row's heading without its runs: quick to make for every row of a big chart. */
 export function rowHead(row: WorkRow, fillStitch: string): Pick<RowWords, 'title' | 'arrow' | 'count' | 'shaping'> {
   if (row.kind === 'c2c') {

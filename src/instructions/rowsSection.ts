@@ -8,7 +8,7 @@ import { changePage, hasPage } from '../platform/pages';
 import type { Pattern } from '../core/pattern';
 import { colourChip, runsElement } from './chips';
 import type { Block, ColourEntry } from './generator';
-import { rowHead } from './rowWords';
+import { areasAtOnce, CARRY_RULE, changesText, rowHead } from './rowWords';
 import { CORNER_NAMES, CORNERS, isCorner } from './runs';
 import { applySwatch } from './swatch';
 import type { PlanSource } from './swatch';
@@ -230,6 +230,8 @@ export function rowsList(
     title.append(' ', h('span', { className: 'tpd-row-arrow', text: w.arrow }));
     if (w.count) title.append(' ', h('span', { className: 'tpd-row-count', text: `(${w.count})` }));
     if (w.shaping) title.append(' ', h('span', { className: 'tpd-row-shape', text: w.shaping }));
+    const changes = changesText(row.runs);
+    if (changes) title.append(' ', h('span', { className: 'tpd-row-changes', text: `· ${changes}` }));
     li.append(tick, h('div', { className: 'tpd-row-body' }, title));
     if (lazy) filler!.observe(li);
     else fill(li);
@@ -285,6 +287,7 @@ function colourKey(ctx: WorkContext): HTMLElement {
   }
   const key = h('ul', { className: 'tpd-rows-key' });
   key.setAttribute('aria-label', 'Colours');
+  const areas = areasAtOnce(ctx.rows);
   for (const c of ctx.colours) {
     const l = ctx.labels.get(c.color);
     if (!l) continue;
@@ -294,8 +297,16 @@ function colourKey(ctx: WorkContext): HTMLElement {
       h('span', { className: 'tpd-rows-key-number', text: String(l.number) }),
       colourChip(l.code, l.glyph),
       h('span', { className: 'tpd-rows-key-label', text: l.label }),
+      h('span', { className: 'tpd-rows-key-areas', text: `${areas.get(c.color) ?? 0}` }),
     );
+    item.title = `up to ${areas.get(c.color) ?? 0} yarn areas at once`;
     key.append(item);
   }
-  return key;
+  const wrap = h(
+    'div',
+    { className: 'tpd-rows-keywrap' },
+    key,
+    h('p', { className: 'tpd-rows-note', text: CARRY_RULE }),
+  );
+  return wrap;
 }

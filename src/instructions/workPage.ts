@@ -14,6 +14,7 @@ import { colorOfCode } from '../view/patternView';
 import { isLightColor } from '../view/geometry';
 import { SYMBOL_FONT } from '../view/viewState';
 import { runsElement } from './chips';
+import { changesText } from './rowWords';
 import { WORK_PAGE } from './rowsSection';
 import type { WorkRow } from './runs';
 import { nextRow, noteChart, previousRow, setDone } from './tracker';
@@ -210,7 +211,9 @@ function describe(): void {
   if (title) title.textContent = row ? `Row ${row.number}` : total ? 'All rows done' : 'No rows to work';
   if (head) {
     head.textContent = words
-      ? [words.arrow, words.count ? `(${words.count})` : '', words.shaping].filter(Boolean).join(' ')
+      ? [words.arrow, words.count ? `(${words.count})` : '', words.shaping, row ? changesText(row.runs) : '']
+          .filter(Boolean)
+          .join(' ')
       : total
         ? 'Every row is ticked off. Well done!'
         : '';

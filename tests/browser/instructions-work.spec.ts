@@ -350,7 +350,8 @@ test.describe('print view', () => {
       );
     expect(key.map((k) => k[0])).toEqual(['#ffffff', '#ed1c24', '#3f48cc', '#22b14c']);
     expect(key.map((k) => k[3])).toEqual(['white', 'red', 'blue', 'green']);
-    expect(key[1]).toEqual(['#ed1c24', '2', 'V', 'red', '225', '112.5 yards']);
+    // along a diagonal red comes back every other block: 15 areas of it in the longest diagonal of 30
+    expect(key[1]).toEqual(['#ed1c24', '2', 'V', 'red', '225', '112.5 yards', '15']);
     await page.screenshot({ path: SHOTS + 'print-view.png' });
 
     await printOnly(page, ['printChart', 'printSymbols']);

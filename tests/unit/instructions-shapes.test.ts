@@ -9,7 +9,15 @@ import type { Grid } from '../../src/core/pattern';
 import { buildInstructions } from '../../src/instructions/generator';
 import type { InstructionSource } from '../../src/instructions/generator';
 import { colourLabels } from '../../src/instructions/colourNames';
-import { c2cNotes, c2cRowWords, regularNotes, regularRowWords } from '../../src/instructions/rowWords';
+import {
+  areasAtOnce,
+  c2cNotes,
+  c2cRowWords,
+  changesText,
+  colourChanges,
+  regularNotes,
+  regularRowWords,
+} from '../../src/instructions/rowWords';
 import { c2cPieces, CORNER_NAMES, CORNERS, regularRows } from '../../src/instructions/runs';
 import type { Corner } from '../../src/instructions/runs';
 import { regularAmountText, regularSizeText, SC_PER_4_INCHES, stitchSquare } from '../../src/instructions/estimates';
@@ -233,5 +241,24 @@ describe('sizes and yarn of each stitch', () => {
     expect(sc.yards).toBeLessThan(hdc.yards);
     expect(hdc.yards).toBeLessThan(dc.yards);
     expect(dc.yards).toBeLessThan(tr.yards);
+  });
+});
+
+describe('colour changes and yarn areas', () => {
+  it('each row counts its colour changes; each colour its most areas in one row', () => {
+    // row 1 from the bottom right: w w r r w -> 2 changes; the hole row w . . r w: w, r, w -> 2 (the hole is no change)
+    const plan = regularRows(SHAPES.hole, 4, 5, 'bottom-right');
+    const rows = plan.rows;
+    // an independent count: colour changes are the places where the colour read along the row differs from the one before
+    for (const r of rows) {
+      const codes = r.cells.map((c) => SHAPES.hole[c.i][c.j]).filter((c) => c !== TRIM);
+      const model = codes.filter((c, k) => k > 0 && c !== codes[k - 1]).length;
+      expect(colourChanges(r.runs)).toBe(model);
+    }
+    expect(rows.map((r) => changesText(r.runs))).toEqual(['', '2 colour changes', '2 colour changes', '']);
+    const areas = areasAtOnce(rows);
+    // white is on both sides of the red in rows 2 and 3: two areas at once
+    expect(areas.get('#ffffff')).toBe(2);
+    expect(areas.get('#e01f1f')).toBe(1);
   });
 });
