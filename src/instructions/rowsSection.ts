@@ -10,7 +10,7 @@ import { colourChip, runsElement } from './chips';
 import type { Block, ColourEntry } from './generator';
 import { areasAtOnce, CARRY_RULE, changesText, rowHead } from './rowWords';
 import { CORNER_NAMES, CORNERS, isCorner } from './runs';
-import { applySwatch } from './swatch';
+import { applySwatch, withYarns } from './swatch';
 import type { PlanSource } from './swatch';
 import { nextRow, noteChart, setDone } from './tracker';
 import { workContext } from './workContext';
@@ -67,7 +67,7 @@ export function buildRowsHost(): HTMLElement {
 /** The instruction blocks with the swatch and ball sizes that apply to the open pattern (as today without them). */
 export function plannedBlocks(blocks: Block[], src: PlanSource): Block[] {
   const rec = cachedRecord(workKey());
-  return applySwatch(blocks, src, swatchFor(rec), rec?.balls ?? {});
+  return withYarns(applySwatch(blocks, src, swatchFor(rec), rec?.balls ?? {}), rec?.yarns ?? {}, src.yarnWeight);
 }
 
 /**

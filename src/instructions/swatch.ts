@@ -336,3 +336,50 @@ export function applySwatch(
   if (ballShown && lastColour >= 0) out.splice(lastColour + 1, 0, { kind: 'text', style: 'body', text: BALL_NOTE });
   return out;
 }
+
+// ---- the crocheter's own yarn and the totals ----------------------------------------
+
+/**
+ * Typical yards in 100 grams of each weight class, as ball bands give them:
+ * fingering and baby about 400, sport about 330, worsted about 210. A guide
+ * for the weight to buy, not a standard of the trade.
+ */
+export const YARDS_PER_100G: Record<string, number> = { BABYWEIGHT: 400, SPORTWEIGHT: 330, WORSTEDWEIGHT: 210 };
+
+/** "In all: 1234.5 yards, about 374 g" from the colour lines' amounts (yards or meters, whichever they use). */
+export function totalText(blocks: readonly Block[], yarnWeight: string): string | null {
+  let total = 0;
+  let balls = 0;
+  let unit: 'yards' | 'meters' | null = null;
+  for (const b of blocks) {
+    if (b.kind !== 'colour') continue;
+    const n = /buy (\d+) balls? of/.exec(b.text);
+    if (n) balls += parseInt(n[1], 10);
+    const m = /=\s*([0-9]+(?:\.[0-9]+)?)\s+(yards|meters)/.exec(b.text);
+    if (!m) continue;
+    if (unit && unit !== m[2]) return null;
+    unit = m[2] as 'yards' | 'meters';
+    total += parseFloat(m[1]);
+  }
+  if (!unit) return null;
+  const perHundred = YARDS_PER_100G[(yarnWeight || '').toUpperCase()] ?? YARDS_PER_100G.SPORTWEIGHT;
+  const yards = unit === 'yards' ? total : total / METERS_PER_YARD;
+  const grams = Math.ceil((yards / perHundred) * 100);
+  const ballWords = balls ? `; ${balls === 1 ? '1 ball' : balls + ' balls'} to buy in all` : '';
+  return `In all: ${fixed(total, 1)} ${unit}, about ${grams} g (at about ${perHundred} yards to 100 g)${ballWords}.`;
+}
+
+/** The colour lines with the crocheter's own yarn named after the amount, and the line with the totals. */
+export function withYarns(blocks: Block[], yarns: Readonly<Record<string, string>>, yarnWeight: string): Block[] {
+  const out: Block[] = [];
+  let last = -1;
+  for (const b of blocks) {
+    if (b.kind === 'colour' && yarns[b.color.toLowerCase()]) {
+      out.push({ ...b, text: b.text + '· ' + yarns[b.color.toLowerCase()] + ' ' });
+    } else out.push(b);
+    if (b.kind === 'colour') last = out.length - 1;
+  }
+  const total = totalText(out, yarnWeight);
+  if (total && last >= 0) out.splice(last + 1, 0, { kind: 'text', style: 'body', text: total });
+  return out;
+}

@@ -13,6 +13,7 @@ import { parseGauge, SWATCH_STITCHES } from './swatch';
 import { stitchName } from './generator';
 import type { Swatch, SwatchGauge, YarnUnit } from './swatch';
 import { kindOf } from './tracker';
+import { parseYarnNames, YARN_NAME_MAX } from './tracker';
 import type { WorkRecord } from './tracker';
 import { patternColours } from './workContext';
 import { colourLabels } from './colourNames';
@@ -232,14 +233,14 @@ async function fillSwatchPage(): Promise<void> {
 function fillBalls(rec: WorkRecord): void {
   if (!ballsHost) return;
   const pat = currentPattern();
-  ballsHost.replaceChildren(h('legend', { text: 'One ball of each colour (this pattern):' }));
+  ballsHost.replaceChildren(h('legend', { text: 'Your yarn for each colour (this pattern):' }));
   if (!pat) return;
   const colours = patternColours(pat);
   const labels = colourLabels(colours);
   ballsHost.append(
     h('p', {
       className: 'tpd-swatch-note',
-      text: 'The length on the ball band, in the unit chosen above. With it the colour list says how many balls to buy, with 10 % spare.',
+      text: 'The length of one ball on the ball band, in the unit chosen above: with it the colour list says how many balls to buy, with 10 % spare. Below it, the name and shade of your yarn, for the materials.',
     }),
   );
   const list = h('div', { className: 'tpd-swatch-balls' });
@@ -263,7 +264,16 @@ function fillBalls(rec: WorkRecord): void {
       box,
     );
     lab.htmlFor = id;
-    list.append(lab);
+    // the crocheter's own yarn for the colour, kept with the pattern's working record
+    const yarn = h('input', { id: `yarn_${k}`, className: 'tpd-input tpd-swatch-yarn' });
+    yarn.type = 'text';
+    yarn.autocomplete = 'off';
+    yarn.maxLength = YARN_NAME_MAX;
+    yarn.dataset.code = c.color;
+    yarn.placeholder = 'your yarn and shade';
+    yarn.value = rec.yarns?.[c.color] ?? '';
+    yarn.setAttribute('aria-label', `Yarn and shade for ${l.label}`);
+    list.append(lab, yarn);
   });
   ballsHost.append(list);
 }
@@ -301,7 +311,9 @@ async function saveSwatchPage(): Promise<void> {
   gauges.regular = stitches[shownStitch] ?? Object.values(stitches)[0] ?? null;
   const yarnUnit: YarnUnit = checked('swatchYards') ? 'yd' : 'm';
   const balls: WorkRecord['balls'] = {};
-  for (const box of Array.from(document.querySelectorAll<HTMLInputElement>('#swatchBalls input[data-code]'))) {
+  for (const box of Array.from(
+    document.querySelectorAll<HTMLInputElement>('#swatchBalls input[data-code]:not(.tpd-swatch-yarn)'),
+  )) {
     const v = box.value.trim();
     if (v === '') continue;
     const n = Number(v.replace(',', '.'));
@@ -328,6 +340,13 @@ async function saveSwatchPage(): Promise<void> {
     if (checked('swatchForAll')) await saveDefaultSwatch(swatch);
   }
   rec.balls = balls;
+  const yarns: Record<string, string> = {};
+  for (const box of Array.from(document.querySelectorAll<HTMLInputElement>('#swatchBalls input.tpd-swatch-yarn'))) {
+    yarns[box.dataset.code!] = box.value;
+  }
+  const kept = parseYarnNames(yarns);
+  if (Object.keys(kept).length) rec.yarns = kept;
+  else delete rec.yarns;
   void saveRecord(rec, recordKey);
   back();
 }

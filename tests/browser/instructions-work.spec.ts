@@ -475,6 +475,7 @@ test.describe('swatch planner', () => {
     await page.locator('#c2cLength').fill('4');
     await page.locator('#regAcross').fill('');
     await page.locator('#ball_0').fill('150');
+    await page.locator('#yarn_0').fill('Cotton DK, shade 402');
     await page.screenshot({ path: SHOTS + 'swatch.png', fullPage: true });
     await tapOn(page, '#swatchSave');
     await expect(page.locator('#instruction-page')).toBeVisible();
@@ -484,8 +485,15 @@ test.describe('swatch planner', () => {
     );
     // 900 squares of 0.4 yards: 360 yards, with 10 % spare 396: 3 balls of 150
     await expect(sheet.locator('.tpd-instr-amount')).toHaveText([
-      ' 900 squares = 360.0 yards · buy 3 balls of 150 yards ',
+      ' 900 squares = 360.0 yards · buy 3 balls of 150 yards · Cotton DK, shade 402 ',
     ]);
+    await expect(sheet).toContainText(
+      'In all: 360.0 yards, about 110 g (at about 330 yards to 100 g); 3 balls to buy in all.',
+    );
+    // the yarn is kept in the pattern's working record
+    await tapOn(page, '#swatchButton');
+    await expect(page.locator('#yarn_0')).toHaveValue('Cotton DK, shade 402');
+    await tapOn(page, '#swatchCancel');
     await expect(sheet).toContainText(
       'Using Sport weight yarn from your swatch: width = 15 inches, height = 15 inches.',
     );

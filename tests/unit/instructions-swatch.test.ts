@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TRIM } from '../../src/core/pattern';
 import { resetSettings } from '../../src/shell/settings';
 import { buildInstructions } from '../../src/instructions/generator';
+import { parseRecord, recordText } from '../../src/instructions/tracker';
 import type { Block, InstructionSource } from '../../src/instructions/generator';
 import {
   applySwatch,
@@ -13,7 +14,9 @@ import {
   parseSwatch,
   squareInches,
   swatchYards,
+  totalText,
   withBalls,
+  withYarns,
 } from '../../src/instructions/swatch';
 import type { Swatch } from '../../src/instructions/swatch';
 
@@ -200,5 +203,30 @@ describe('the instruction blocks with a swatch', () => {
     const note = plain.indexOf(BALL_NOTE);
     expect(plain[note - 1]).toBe(' 600 squares = 300.0 yards ');
     expect(plain.filter((t) => t === BALL_NOTE)).toHaveLength(1);
+  });
+});
+
+describe("the crocheter's own yarn and the totals", () => {
+  it("names the yarn after a colour's amount and adds the totals in yards and grams, and balls in all", () => {
+    const src = source();
+    const balls = { '#ff0000': { length: 100, unit: 'yd' as const } };
+    const blocks = applySwatch(buildInstructions(src), src, null, balls);
+    const out = texts(withYarns(blocks, { '#ff0000': 'Cotton DK, shade 402' }, 'SPORTWEIGHT'));
+    expect(out).toContain(' 299 squares = 149.5 yards · buy 2 balls of 100 yards · Cotton DK, shade 402 ');
+    // 449.5 yards at 330 yards to 100 g: 136.2 g, rounded up
+    expect(out).toContain('In all: 449.5 yards, about 137 g (at about 330 yards to 100 g); 2 balls to buy in all.');
+    expect(totalText(buildInstructions(source({ yarnWeight: 'WORSTEDWEIGHT' })), 'WORSTEDWEIGHT')).toBe(
+      // the sum of the lines as shown (161.1 + 323.3), so the total adds up on paper
+      'In all: 484.4 yards, about 231 g (at about 210 yards to 100 g).',
+    );
+  });
+
+  it('yarn names in the working record: kept with their colour, trimmed, anything else left out', () => {
+    const rec = parseRecord(
+      JSON.stringify({ yarns: { '#FF0000': '  Cotton   DK 402 ', '#00ff00': '', bad: 'x', '#0000ff': 7 } }),
+    );
+    expect(rec.yarns).toEqual({ '#ff0000': 'Cotton DK 402' });
+    expect(parseRecord(recordText(rec)).yarns).toEqual({ '#ff0000': 'Cotton DK 402' });
+    expect(parseRecord('{}').yarns).toBeUndefined();
   });
 });
