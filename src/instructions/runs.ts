@@ -393,65 +393,74 @@ function outsideParts(btns: Grid, fg: Grid, f: Frame, top: number, bottom: numbe
 
 // ---- separate pieces and holes (corner to corner) ---------------------------------
 
+/** 1 for each trimmed square, row by row. */
+function trimMask(btns: Grid, rows: number, cols: number): Uint8Array {
+  const m = new Uint8Array(rows * cols);
+  for (let i = 0; i < rows; i++) {
+    const line = btns[i];
+    for (let j = 0; j < cols; j++) if ((line?.[j] ?? TRIM) === TRIM) m[i * cols + j] = 1;
+  }
+  return m;
+}
+
 /** The worked squares in pieces joined side by side (blocks meeting only at a corner are not joined). */
-export function c2cPieceMap(btns: Grid, rows: number, cols: number): { map: Int32Array; count: number } {
+export function c2cPieceMap(
+  btns: Grid,
+  rows: number,
+  cols: number,
+  trim = trimMask(btns, rows, cols),
+): { map: Int32Array; count: number } {
   const map = new Int32Array(rows * cols);
   let count = 0;
-  const stack: number[] = [];
+  const stack = new Int32Array(rows * cols);
   for (let s = 0; s < rows * cols; s++) {
-    if (map[s] || codeAt(btns, { i: Math.floor(s / cols), j: s % cols }) === TRIM) continue;
+    if (map[s] || trim[s]) continue;
     count++;
     map[s] = count;
-    stack.push(s);
-    while (stack.length) {
-      const k = stack.pop()!;
-      const i = Math.floor(k / cols);
+    let top = 0;
+    stack[top++] = s;
+    while (top) {
+      const k = stack[--top];
       const j = k % cols;
-      for (const [di, dj] of [
-        [1, 0],
-        [-1, 0],
-        [0, 1],
-        [0, -1],
-      ]) {
-        const ni = i + di;
-        const nj = j + dj;
-        if (ni < 0 || nj < 0 || ni >= rows || nj >= cols) continue;
-        const n = ni * cols + nj;
-        if (map[n] || codeAt(btns, { i: ni, j: nj }) === TRIM) continue;
+      const visit = (n: number) => {
+        if (map[n] || trim[n]) return;
         map[n] = count;
-        stack.push(n);
-      }
+        stack[top++] = n;
+      };
+      if (k >= cols) visit(k - cols);
+      if (k + cols < rows * cols) visit(k + cols);
+      if (j > 0) visit(k - 1);
+      if (j < cols - 1) visit(k + 1);
     }
   }
   return { map, count };
 }
 
 /** Trimmed squares that reach the chart's edge through other trimmed squares: outside every piece. */
-function outsideTrim(btns: Grid, rows: number, cols: number): Uint8Array {
+function outsideTrim(trim: Uint8Array, rows: number, cols: number): Uint8Array {
   const out = new Uint8Array(rows * cols);
-  const stack: number[] = [];
-  const push = (i: number, j: number) => {
-    const k = i * cols + j;
-    if (out[k] || codeAt(btns, { i, j }) !== TRIM) return;
+  const stack = new Int32Array(rows * cols);
+  let top = 0;
+  const push = (k: number) => {
+    if (out[k] || !trim[k]) return;
     out[k] = 1;
-    stack.push(k);
+    stack[top++] = k;
   };
   for (let i = 0; i < rows; i++) {
-    push(i, 0);
-    push(i, cols - 1);
+    push(i * cols);
+    push(i * cols + cols - 1);
   }
   for (let j = 0; j < cols; j++) {
-    push(0, j);
-    push(rows - 1, j);
+    push(j);
+    push((rows - 1) * cols + j);
   }
-  while (stack.length) {
-    const k = stack.pop()!;
-    const i = Math.floor(k / cols);
+  while (top) {
+    const k = stack[--top];
     const j = k % cols;
-    if (i > 0) push(i - 1, j);
-    if (i < rows - 1) push(i + 1, j);
-    if (j > 0) push(i, j - 1);
-    if (j < cols - 1) push(i, j + 1);
+    if (k >= cols) push(k - cols);
+    if (k + cols < rows * cols) push(k + cols);
+    if (j > 0) push(k - 1);
+    if (j < cols - 1) push(k + 1);
   }
   return out;
 }
@@ -484,8 +493,9 @@ function markSkips(row: C2cRow, outside: Uint8Array, cols: number): void {
  */
 export function c2cPieces(btns: Grid, rows: number, cols: number, corner: Corner = DEFAULT_CORNER): C2cRow[] {
   if (rows <= 0 || cols <= 0) return [];
-  const outside = outsideTrim(btns, rows, cols);
-  const { map, count } = c2cPieceMap(btns, rows, cols);
+  const trim = trimMask(btns, rows, cols);
+  const outside = outsideTrim(trim, rows, cols);
+  const { map, count } = c2cPieceMap(btns, rows, cols, trim);
   if (count <= 1) {
     const out = c2cRows(btns, rows, cols, corner);
     for (const r of out) markSkips(r, outside, cols);
