@@ -10,7 +10,7 @@ import type { Pattern } from '../core/pattern';
 import { settings } from '../core/settings';
 import { colourChip } from './chips';
 import type { RunPiece } from './rowWords';
-import { areasAtOnce, CARRY_RULE, changesText } from './rowWords';
+import { areasAtOnce, c2cPatternWords, CARRY_RULE, changesText } from './rowWords';
 import { ColorConvert } from '../colours/colorConvert';
 import { buildInstructions, isScreenOnly, sourceFromPattern } from './generator';
 import type { Block } from './generator';
@@ -340,6 +340,8 @@ function rowLine(ctx: WorkContext, k: number, chips: Map<string, string>): HTMLE
   line.append(': ');
   if (w.pieces.length) line.append(paperRuns(w.pieces, chips));
   else line.append('not worked, every square is trimmed');
+  const words = row.kind === 'c2c' ? c2cPatternWords(row, ctx.labels) : '';
+  if (words) line.append(h('span', { className: 'tpd-row-words', text: ' ' + words }));
   li.append(line);
   return li;
 }

@@ -114,6 +114,50 @@ export function c2cRunPieces(runs: readonly Run[], labels: ColourLabels): RunPie
   });
 }
 
+/**
+ * A corner-to-corner row in the abbreviations crocheters know (US terms):
+ * "ch 6, turn, dc in 4th ch from hook and in next 2 ch; [(sl st, ch 3, 3 dc)
+ * in next ch-3 sp] 3 times", with each colour named where it starts. Rows
+ * with a hole, a gap or a change of more than one block at an end are left
+ * to the runs and the notes: "" for them.
+ */
+export function c2cPatternWords(row: C2cRow, labels: ColourLabels): string {
+  if (!row.worked) return '';
+  if (row.runs.some((r, k) => r.kind === 'skip' && k > 0 && k < row.runs.length - 1)) return '';
+  if ((row.start && row.start.blocks > 1) || (row.end && row.end.blocks > 1)) return '';
+  if (!row.start && row.worked > 1) return '';
+  const colours = row.runs.filter((r): r is Extract<Run, { kind: 'colour' }> => r.kind === 'colour');
+  const parts: string[] = [];
+  const name = (code: string) => labels.get(code)?.label ?? code;
+  // a new block on a chain at the start, or slip stitches back over the last block
+  let first = true;
+  const grows = !row.start || row.start.change === 'increase';
+  if (!grows) parts.push('turn, sl st in next 3 dc');
+  for (const r of colours) {
+    let n = r.squares;
+    const said: string[] = [];
+    if (first && grows) {
+      said.push(
+        row.start
+          ? 'ch 6, turn, dc in 4th ch from hook and in next 2 ch'
+          : 'ch 6, dc in 4th ch from hook and in next 2 ch',
+      );
+      n--;
+    }
+    first = false;
+    if (n > 0)
+      said.push(n === 1 ? '(sl st, ch 3, 3 dc) in next ch-3 sp' : `[(sl st, ch 3, 3 dc) in next ch-3 sp] ${n} times`);
+    parts.push(`with ${name(r.code)}: ${said.join('; ')}`);
+  }
+  if (row.end?.change === 'decrease') parts.push('sl st in last ch-3 sp');
+  return parts.join('; ') + '.';
+}
+
+/** How the pattern words are read, said once. */
+export const C2C_WORDS_NOTE =
+  'In pattern words (US terms): ch chain, dc double crochet, sl st slip stitch, sp space. ' +
+  'Change colour on the last yarn over of the block before: pull the new colour through the last 2 loops of its last double crochet.';
+
 export function c2cRowWords(row: C2cRow, labels: ColourLabels): RowWords {
   return line({ ...rowHead(row, ''), pieces: row.worked ? c2cRunPieces(row.runs, labels) : [] });
 }
@@ -242,6 +286,7 @@ export function c2cNotes(corner: Corner, rows: readonly C2cRow[] = []): string[]
       'Decrease at the start: slip stitch across the 3 double crochets of the last block into its chain-3 space. ' +
       'Decrease at the end: leave the last block of the row before unworked and turn.',
   ];
+  notes.push(C2C_WORDS_NOTE);
   const first = rows[0];
   const big = rows.some(
     (r) => (r.start && r.start.blocks > 1) || (r.end && r.end.blocks > 1) || (!r.start && r.worked > 1),

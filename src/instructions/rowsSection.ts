@@ -8,7 +8,7 @@ import { changePage, hasPage } from '../platform/pages';
 import type { Pattern } from '../core/pattern';
 import { colourChip, runsElement } from './chips';
 import type { Block, ColourEntry } from './generator';
-import { areasAtOnce, CARRY_RULE, changesText, rowHead } from './rowWords';
+import { areasAtOnce, c2cPatternWords, CARRY_RULE, changesText, rowHead } from './rowWords';
 import { CORNER_NAMES, CORNERS, isCorner } from './runs';
 import { applySwatch, withYarns } from './swatch';
 import type { PlanSource } from './swatch';
@@ -199,6 +199,9 @@ export function rowsList(
     li.setAttribute('aria-label', w.text);
     if (w.pieces.length) body.append(runsElement(w.pieces));
     else body.append(h('span', { className: 'tpd-row-runs', text: 'not worked, every square is trimmed' }));
+    const row = ctx.rows[k];
+    const words = row.kind === 'c2c' ? c2cPatternWords(row, ctx.labels) : '';
+    if (words) body.append(h('p', { className: 'tpd-row-words', text: words }));
   };
   const lazy = scroller !== null && typeof IntersectionObserver !== 'undefined';
   if (lazy) {

@@ -307,6 +307,72 @@ function draw(): void {
   }
   // the current row: a dark line with a white halo, around its worked squares
   const row = currentRow();
+  drawEdgeNumbers(ctx2, { i0, i1, j0, j1, R, C, px, py, s });
+  drawRowOutline(ctx2, row, btns, s, view, px, py);
+}
+
+/**
+ * Row and column numbers as the chart's counters count them (rows from the
+ * bottom, columns from the right), every fifth one and the first, along the
+ * top and the left edge of the view, with a white halo; the current row's
+ * outline is drawn over them.
+ */
+/** The numbers last drawn along the edges: "c5" for a column, "r1" for a row (for tests). */
+let edgeLabels: string[] = [];
+
+function drawEdgeNumbers(
+  g: CanvasRenderingContext2D,
+  v: {
+    i0: number;
+    i1: number;
+    j0: number;
+    j1: number;
+    R: number;
+    C: number;
+    px: (j: number) => number;
+    py: (i: number) => number;
+    s: number;
+  },
+): void {
+  const size = 11;
+  const top = Math.max(size / 2 + 2, v.py(v.i0) + size / 2 + 2);
+  const left = Math.max(3, v.px(v.j0) + 3);
+  g.font = `700 ${size}px system-ui, sans-serif`;
+  g.textBaseline = 'middle';
+  g.lineWidth = 3;
+  g.strokeStyle = '#ffffff';
+  g.fillStyle = '#2b0f3a';
+  edgeLabels = [];
+  const label = (n: number, x: number, y: number, tag: string) => {
+    g.strokeText(String(n), x, y);
+    g.fillText(String(n), x, y);
+    edgeLabels.push(tag + n);
+  };
+  g.textAlign = 'center';
+  for (let j = v.j0; j < v.j1; j++) {
+    const n = v.C - j;
+    if (n % 5 !== 0 && n !== 1) continue;
+    const x = v.px(j) + v.s / 2;
+    if (x > left + 3 * size) label(n, x, top, 'c');
+  }
+  g.textAlign = 'left';
+  for (let i = v.i0; i < v.i1; i++) {
+    const n = v.R - i;
+    if (n % 5 !== 0 && n !== 1) continue;
+    const y = v.py(i) + v.s / 2;
+    if (y > top + size) label(n, left, y, 'r');
+  }
+}
+
+function drawRowOutline(
+  ctx2: CanvasRenderingContext2D,
+  row: WorkRow | null,
+  btns: string[][],
+  s: number,
+  view: View,
+  px: (j: number) => number,
+  py: (i: number) => number,
+): void {
   if (row) {
     const worked = row.cells.filter((c) => btns[c.i]?.[c.j] !== TRIM);
     const edges = outlineEdges(worked);
@@ -367,8 +433,18 @@ function attachPan(c: HTMLCanvasElement): void {
 }
 
 /** For tests: the current row and the view. */
-export function workViewState(): { row: number | null; view: View; cells: { i: number; j: number }[] } | null {
+export function workViewState(): {
+  row: number | null;
+  view: View;
+  cells: { i: number; j: number }[];
+  labels: string[];
+} | null {
   if (!state) return null;
   const row = currentRow();
-  return { row: state.current, view: { ...state.view }, cells: row ? row.cells.map((c) => ({ ...c })) : [] };
+  return {
+    row: state.current,
+    view: { ...state.view },
+    cells: row ? row.cells.map((c) => ({ ...c })) : [],
+    labels: [...edgeLabels],
+  };
 }

@@ -63,6 +63,8 @@ test('a heart worked in double crochet starts at its point and stops below the n
     'p:To see the color symbols on the pattern page, select the "Display Symbols" button in the toolbar.',
     expect.stringMatching(/^div: .* 26 squares = 8\.58 yards $/),
     expect.stringMatching(/^div: .* 1 square = 0\.33 yards $/),
+    // the totals: 27 squares of worsted, about 210 yards to 100 g
+    'p:In all: 8.9 yards, about 5 g (at about 210 yards to 100 g).',
     'h2:APPROXIMATE FINISHED SIZES:',
     'p:Using worsted weight yarn:  width = 6.30 inches, height = 6.44 inches',
     'h2:GAUGE:',

@@ -224,6 +224,8 @@ test.describe('work view', () => {
     let st = await workState(page);
     expect(st.row).toBe(1);
     expect(st.cells).toEqual([{ i: 3, j: 5 }]);
+    // row and column numbers as the chart counts them: column 1 at the right, row 1 at the bottom, every fifth
+    expect(st.labels).toEqual(expect.arrayContaining(['c1', 'c5', 'r1']));
     await tapOn(page, '#workNext');
     await tapOn(page, '#workNext');
     await expect(page.locator('#workRowTitle')).toHaveText('Row 3');

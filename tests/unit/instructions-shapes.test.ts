@@ -12,6 +12,7 @@ import { colourLabels } from '../../src/instructions/colourNames';
 import {
   areasAtOnce,
   c2cNotes,
+  c2cPatternWords,
   c2cRowWords,
   changesText,
   colourChanges,
@@ -260,5 +261,46 @@ describe('colour changes and yarn areas', () => {
     // white is on both sides of the red in rows 2 and 3: two areas at once
     expect(areas.get('#ffffff')).toBe(2);
     expect(areas.get('#e01f1f')).toBe(1);
+  });
+});
+
+describe('corner to corner in pattern words', () => {
+  /** Blocks the words make: the block on a chain, and each (sl st, ch 3, 3 dc) group, "[...] N times" counted N. */
+  function blocksOf(words: string): number {
+    let n = (words.match(/ch 6, (turn, )?dc in 4th ch from hook/g) ?? []).length;
+    for (const m of words.matchAll(/\[\(sl st, ch 3, 3 dc\) in next ch-3 sp\] (\d+) times/g)) n += Number(m[1]);
+    n += (words.match(/(?<!\[)\(sl st, ch 3, 3 dc\) in next ch-3 sp(?!\])/g) ?? []).length;
+    return n;
+  }
+
+  it.each(CORNERS)(
+    "a square and a diamond from the %s: the words make each row's blocks, shaped as the row is",
+    (corner) => {
+      for (const g of [chart('wwrr', 'wrrw', 'rrww', 'rwww'), SHAPES.diamond]) {
+        const rows = c2cPieces(g, g.length, g[0].length, corner);
+        for (const r of rows) {
+          const w = c2cPatternWords(r, LABELS);
+          if (!w) continue;
+          expect(blocksOf(w)).toBe(r.worked);
+          expect(w.startsWith('turn, sl st in next 3 dc')).toBe(r.start?.change === 'decrease');
+          expect(w.endsWith('sl st in last ch-3 sp.')).toBe(r.end?.change === 'decrease');
+        }
+      }
+    },
+  );
+
+  it('row by row of a 3 x 3 in the words a pattern uses', () => {
+    const g = chart('wwr', 'wrw', 'rww');
+    expect(c2cPieces(g, 3, 3, 'bottom-right').map((r) => c2cPatternWords(r, LABELS))).toEqual([
+      'with white: ch 6, dc in 4th ch from hook and in next 2 ch.',
+      'with white: ch 6, turn, dc in 4th ch from hook and in next 2 ch; (sl st, ch 3, 3 dc) in next ch-3 sp.',
+      'with red: ch 6, turn, dc in 4th ch from hook and in next 2 ch; [(sl st, ch 3, 3 dc) in next ch-3 sp] 2 times.',
+      'turn, sl st in next 3 dc; with white: [(sl st, ch 3, 3 dc) in next ch-3 sp] 2 times; sl st in last ch-3 sp.',
+      'turn, sl st in next 3 dc; with white: (sl st, ch 3, 3 dc) in next ch-3 sp; sl st in last ch-3 sp.',
+    ]);
+    expect(c2cNotes('bottom-right', [])).toContain(
+      'In pattern words (US terms): ch chain, dc double crochet, sl st slip stitch, sp space. ' +
+        'Change colour on the last yarn over of the block before: pull the new colour through the last 2 loops of its last double crochet.',
+    );
   });
 });
