@@ -94,7 +94,8 @@ interface RegularFactors {
   heightCm: number;
 }
 
-// Single crochet squares measure the same as the tall stitches, so one table serves all.
+// A square of double crochet (3 dc wide, one row high) in each weight: the
+// long-standing factors every double-crochet chart is sized by.
 const REGULAR: Record<Weight, RegularFactors> = {
   BABY: {
     yarnText: 'Baby Weight yarn',
@@ -122,6 +123,64 @@ const REGULAR: Record<Weight, RegularFactors> = {
   },
 };
 
+/**
+ * Single crochet stitches to 4 inches, from the Craft Yarn Council's
+ * standard yarn weight system (yarnstandards.com, "Standard Yarn Weight
+ * System"): super fine (sock, fingering, baby) 21-32, fine (sport, baby)
+ * 16-20, medium (worsted, afghan, aran) 11-14. The app's baby weight is the
+ * finer of the two the table calls baby (its double-crochet square is the
+ * smallest), so it takes the super fine range. The middle of each range is
+ * used. A single crochet row is about as tall as the stitch is wide.
+ */
+export const SC_PER_4_INCHES: Record<Weight, { low: number; high: number }> = {
+  BABY: { low: 21, high: 32 },
+  SPORT: { low: 16, high: 20 },
+  WORSTED: { low: 11, high: 14 },
+};
+
+/**
+ * Rows of the other stitches against a row of double crochet, by the
+ * turning chain that stands for each (2 for half double, 3 for double, 4 for
+ * treble); the stitches are about as wide as a double crochet.
+ */
+const ROW_HEIGHT_OF_DC: Record<string, number> = { HDOUBLE3: 2 / 3, DOUBLE3: 1, TREBLE3: 4 / 3 };
+
+/**
+ * Yarn one stitch takes against a double crochet of the same width, as an
+ * estimate that grows with the stitch's height: a single crochet about 0.6,
+ * a half double about 0.8, a treble about 1.3.
+ */
+const YARN_OF_DC: Record<string, number> = { SINGLE1: 0.6, HDOUBLE3: 0.8, DOUBLE3: 1, TREBLE3: 1.3 };
+
+/** One square of a fill stitch in one weight: inches across and up, and yards of yarn. */
+export interface StitchSquare {
+  width: number;
+  height: number;
+  yards: number;
+}
+
+/**
+ * The square of each fill stitch. Double crochet (and any stitch that is
+ * not one of the four) keeps the table above. Single crochet is one stitch
+ * a square, sized from the standard gauge range; half double and treble
+ * are as wide as double crochet and as tall as their turning chains say.
+ */
+export function stitchSquare(yarnWeight: string, fillStitch = 'DOUBLE3'): StitchSquare {
+  const w = weightOf(yarnWeight);
+  const f = REGULAR[w];
+  const perDc = f.yarnPerSquare / 3; // a square of double crochet is 3 stitches
+  if (fillStitch === 'SINGLE1') {
+    const g = SC_PER_4_INCHES[w];
+    const size = 4 / ((g.low + g.high) / 2);
+    // a double crochet as wide as this stitch takes perDc * size / (f.width / 3)
+    const yards = ((perDc * size) / (f.width / 3)) * YARN_OF_DC.SINGLE1;
+    return { width: size, height: size, yards };
+  }
+  const rise = ROW_HEIGHT_OF_DC[fillStitch] ?? 1;
+  const yarn = YARN_OF_DC[fillStitch] ?? 1;
+  return { width: f.width, height: f.height * rise, yards: f.yarnPerSquare * yarn };
+}
+
 /** Yards to meters for metric patterns. */
 export const YARDS_TO_METERS = 0.91;
 
@@ -135,16 +194,23 @@ export function regularYarnText(yarnWeight: string): string {
 }
 
 /** " 900 squares = 261.00 yards " (or meters). */
-export function regularAmountText(yarnWeight: string, units: string, squares: number): string {
+export function regularAmountText(yarnWeight: string, units: string, squares: number, fillStitch = 'DOUBLE3'): string {
   const metric = isMetric(units);
-  let amount = REGULAR[weightOf(yarnWeight)].yarnPerSquare * squares;
+  let amount = stitchSquare(yarnWeight, fillStitch).yards * squares;
   if (metric) amount *= YARDS_TO_METERS;
   return ' ' + squaresText(squares) + ' = ' + fixed(amount, 2) + ' ' + (metric ? 'meters' : 'yards') + ' ';
 }
 
-function squareSize(yarnWeight: string, units: string): SquareSize {
-  const f = REGULAR[weightOf(yarnWeight)];
-  return isMetric(units) ? { w: f.widthCm, h: f.heightCm, unit: 'cm' } : { w: f.width, h: f.height, unit: 'inches' };
+function squareSize(yarnWeight: string, units: string, fillStitch: string): SquareSize {
+  const w = weightOf(yarnWeight);
+  if (fillStitch === 'DOUBLE3' || !(fillStitch in YARN_OF_DC)) {
+    const f = REGULAR[w];
+    return isMetric(units) ? { w: f.widthCm, h: f.heightCm, unit: 'cm' } : { w: f.width, h: f.height, unit: 'inches' };
+  }
+  const sq = stitchSquare(yarnWeight, fillStitch);
+  return isMetric(units)
+    ? { w: sq.width * 2.54, h: sq.height * 2.54, unit: 'cm' }
+    : { w: sq.width, h: sq.height, unit: 'inches' };
 }
 
 /** The size of a square of regular stitches: width and height, and their unit. */
@@ -177,10 +243,21 @@ export function gaugeSentence(lead: string, sq: SquareSize): string {
 }
 
 /** Every row and column of the grid counts, trimmed ones too. */
-export function regularSizeText(yarnWeight: string, units: string, rows: number, cols: number): string {
-  return sizeSentence('Using ' + regularYarnText(yarnWeight).toLowerCase(), squareSize(yarnWeight, units), rows, cols);
+export function regularSizeText(
+  yarnWeight: string,
+  units: string,
+  rows: number,
+  cols: number,
+  fillStitch = 'DOUBLE3',
+): string {
+  return sizeSentence(
+    'Using ' + regularYarnText(yarnWeight).toLowerCase(),
+    squareSize(yarnWeight, units, fillStitch),
+    rows,
+    cols,
+  );
 }
 
-export function gaugeText(yarnWeight: string, units: string): string {
-  return gaugeSentence('Using ' + regularYarnText(yarnWeight), squareSize(yarnWeight, units));
+export function gaugeText(yarnWeight: string, units: string, fillStitch = 'DOUBLE3'): string {
+  return gaugeSentence('Using ' + regularYarnText(yarnWeight), squareSize(yarnWeight, units, fillStitch));
 }

@@ -8,6 +8,8 @@ import type { Grid, Pattern } from '../core/pattern';
 import { settings } from '../shell/settings';
 import { ColorConvert } from '../colours/colorConvert';
 import { calcNonTrimRowsTopBot, getNonTrimColStartEnd } from './band';
+import { CORNER_NAMES, cornerGrid, DEFAULT_CORNER } from './runs';
+import type { Corner } from './runs';
 import type { GridSource } from './band';
 import {
   c2cAmountText,
@@ -41,6 +43,8 @@ export interface InstructionSource {
   btns: Grid;
   /** every colour on the grid with its count, in order of first occurrence */
   colours: ColourEntry[];
+  /** where regular work starts (the bottom right one when not given) */
+  corner?: Corner;
 }
 
 /** Pictures the blocks refer to, relative to the app's base. */
@@ -155,6 +159,11 @@ function credits(src: InstructionSource): Block {
 
 const SYMBOLS_HINT = 'To see the color symbols on the pattern page, select the ';
 
+/** A block that speaks of the app's own buttons: left out on paper. */
+export function isScreenOnly(b: Block): boolean {
+  return b.kind === 'textPicture' || (b.kind === 'text' && b.text.startsWith(SYMBOLS_HINT));
+}
+
 /** The whole instruction text for one pattern. */
 export function buildInstructions(src: InstructionSource): Block[] {
   // Joined without spreading into a call: a chart may have a colour line for each of its squares.
@@ -249,8 +258,17 @@ export interface RowPlan {
   chain: number;
 }
 
-/** Where row-by-row work starts and stops; null when the shape has no band to start from. */
-export function planRows(g: GridSource, fillStitch: string): RowPlan | null {
+/**
+ * Where row-by-row work starts and stops; null when the shape has no band to
+ * start from. From another start corner the chart is turned so that corner
+ * is its bottom right one: rows then count from the start corner's edge.
+ */
+export function planRows(chart: GridSource, fillStitch: string, corner: Corner = DEFAULT_CORNER): RowPlan | null {
+  let g = chart;
+  if (corner !== DEFAULT_CORNER) {
+    const turned = cornerGrid(chart.getBtns(), chart.getRows(), chart.getCols(), corner);
+    g = { getBtns: () => turned, getRows: () => chart.getRows(), getCols: () => chart.getCols() };
+  }
   const { top, bottom } = calcNonTrimRowsTopBot(g);
   if (top < 0 || bottom < 0) return null;
   const span = getNonTrimColStartEnd(g, bottom);
@@ -268,8 +286,14 @@ export function planRows(g: GridSource, fillStitch: string): RowPlan | null {
 }
 
 /** The paragraph that starts the piece: foundation chain, first square, reading direction, where to stop. */
-export function startText(plan: RowPlan, fillStitch: string, rows: number): string {
+export function startText(plan: RowPlan, fillStitch: string, rows: number, corner: Corner = DEFAULT_CORNER): string {
   const tall = isTallStitch(fillStitch);
+  // the first row is read away from the start corner, the second back towards it
+  const fromRight = corner.endsWith('right');
+  const first = fromRight ? 'right to left' : 'left to right';
+  const second = fromRight ? 'left to right' : 'right to left';
+  const edge = corner.startsWith('bottom') ? 'bottom' : 'top';
+  const square = CORNER_NAMES[corner] + ' solid square';
   const word = stitchWord(fillStitch);
   const cap = capitalised(word);
   // The foundation chain holds one chain per stitch of the first row; the
@@ -283,22 +307,30 @@ export function startText(plan: RowPlan, fillStitch: string, rows: number): stri
   let c: string;
   if (firstRow) {
     a =
-      'Starting at bottom of pattern chain ' +
+      'Starting at ' +
+      edge +
+      ' of pattern chain ' +
       plan.chain +
       '. ' +
       (tall
         ? 'Chain ' + turn + ' to turn which will count as first ' + word + ' crochet of first row. '
         : 'Chain 1 to turn. ');
     c =
-      'Continue following pattern for first row reading pattern right to left. ' +
+      'Continue following pattern for first row reading pattern ' +
+      first +
+      '. ' +
       'After completing first row, chain ' +
       turn +
-      ' to turn to start next row. For this row you will read the pattern left to right. ';
+      ' to turn to start next row. For this row you will read the pattern ' +
+      second +
+      '. ';
   } else {
     a =
       'Starting at row ' +
       sr +
-      ' from bottom of pattern chain ' +
+      ' from ' +
+      edge +
+      ' of pattern chain ' +
       plan.chain +
       '. ' +
       (tall
@@ -307,12 +339,16 @@ export function startText(plan: RowPlan, fillStitch: string, rows: number): stri
     c =
       'Continue following pattern for row ' +
       sr +
-      ' reading pattern right to left. ' +
+      ' reading pattern ' +
+      first +
+      '. ' +
       'After completing row ' +
       sr +
       ', chain ' +
       turn +
-      ' to turn to start next row. For this row you will read the pattern left to right. ';
+      ' to turn to start next row. For this row you will read the pattern ' +
+      second +
+      '. ';
   }
   const b = tall
     ? cap +
@@ -320,11 +356,15 @@ export function startText(plan: RowPlan, fillStitch: string, rows: number): stri
       firstChain +
       ' chain from hook. ' +
       cap +
-      ' crochet in next 2 chains to complete bottom right solid square of row' +
+      ' crochet in next 2 chains to complete ' +
+      square +
+      ' of row' +
       ' ' +
       sr +
       '. '
-    : 'Using color indicated by your chart, single crochet in 2nd chain from hook to complete bottom right solid square of row  ' +
+    : 'Using color indicated by your chart, single crochet in 2nd chain from hook to complete ' +
+      square +
+      ' of row  ' +
       sr +
       '. Each square on the pattern is one single crochet. ';
   const d =
@@ -348,7 +388,8 @@ function noBandText(g: GridSource): string {
 
 function regularBlocks(src: InstructionSource): Block[] {
   const g: GridSource = { getBtns: () => src.btns, getRows: () => src.rows, getCols: () => src.cols };
-  const plan = planRows(g, src.fillStitch);
+  const corner = src.corner ?? DEFAULT_CORNER;
+  const plan = planRows(g, src.fillStitch, corner);
   const word = stitchWord(src.fillStitch);
   const howToRead = isTallStitch(src.fillStitch)
     ? 'Each solid square is equal to 4 ' +
@@ -361,14 +402,14 @@ function regularBlocks(src: InstructionSource): Block[] {
       ' crochet of the next square.'
     : 'Each square is 1 single crochet. ';
   return [
-    text(plan ? startText(plan, src.fillStitch, src.rows) : noBandText(g)),
+    text(plan ? startText(plan, src.fillStitch, src.rows, corner) : noBandText(g)),
     text('MATERIALS (' + regularYarnText(src.yarnWeight) + '):', 'heading'),
     text(SYMBOLS_HINT + '"Display Symbols"' + ' button in the toolbar.'),
-    ...colourLines(src.colours, (n) => regularAmountText(src.yarnWeight, src.units, n)),
+    ...colourLines(src.colours, (n) => regularAmountText(src.yarnWeight, src.units, n, src.fillStitch)),
     text('APPROXIMATE FINISHED SIZES:', 'heading'),
-    text(regularSizeText(src.yarnWeight, src.units, src.rows, src.cols)),
+    text(regularSizeText(src.yarnWeight, src.units, src.rows, src.cols, src.fillStitch)),
     text('GAUGE:', 'heading'),
-    text(gaugeText(src.yarnWeight, src.units)),
+    text(gaugeText(src.yarnWeight, src.units, src.fillStitch)),
     text('HOW TO READ THE PATTERN:', 'heading'),
     text(howToRead),
   ];
@@ -382,7 +423,7 @@ export function yarnWeightOf(pat: Pattern): string {
 }
 
 /** What the generator reads of a pattern, with the colour list worked out by the caller. */
-export function sourceFromPattern(pat: Pattern, colours: ColourEntry[]): InstructionSource {
+export function sourceFromPattern(pat: Pattern, colours: ColourEntry[], corner?: Corner): InstructionSource {
   const crochetType = pat.getCrochetType();
   return {
     title: pat.getTitle(),
@@ -398,5 +439,6 @@ export function sourceFromPattern(pat: Pattern, colours: ColourEntry[]): Instruc
     cols: pat.getCols(),
     btns: pat.getBtns(),
     colours,
+    corner,
   };
 }

@@ -9,7 +9,7 @@ import { patFileName } from '../shell/patternPage';
 import { freePatList, workKeyOf } from '../library/names';
 import { buildFinishedPage, finishedProd } from './finishedPage';
 import { buildInstructionPage, displayInstructions, FINISHED_PAGE, redisplayInstructions } from './instructionsPage';
-import { buildPrintPage } from './printPage';
+import { buildPrintPage, preparePrint, printReady } from './printPage';
 import { SWATCH_PAGE } from './rowsSection';
 import { buildSwatchPage } from './swatchPage';
 import { buildWorkPage, workViewState } from './workPage';
@@ -73,7 +73,7 @@ export function install(): void {
   onPageShow('instruction-page', () => {
     fromSwatch = false;
   });
-  Object.assign(window, { tpdWork: { workViewState } });
+  Object.assign(window, { tpdWork: { workViewState, preparePrint, printReady } });
   // Coming back from the settings the pattern first takes the new settings over.
   onPageShow('settings-page', () => {
     settingsShown = true;

@@ -16,6 +16,7 @@ import { c2cYarnText, regularYarnText } from './estimates';
 import { buildInstructions, isBlockStitchCode, sourceFromPattern, stitchName, yarnWeightOf } from './generator';
 import type { Block, ColourEntry } from './generator';
 import { buildActionsBar, buildRowsHost, plannedBlocks, showRows } from './rowsSection';
+import { cachedRecord, workKey } from './workStore';
 
 export const INSTRUCTION_PAGE = 'instruction-page';
 export const FINISHED_PAGE = 'finished-page';
@@ -229,7 +230,8 @@ if (typeof window !== 'undefined') {
 export function displayInstructions(pat: Pattern | null = currentPattern()): void {
   const target = sheet ?? document.getElementById('instructions');
   if (!target || !pat) return;
-  const src = sourceFromPattern(pat, colourEntries(pat));
+  // the start follows the corner chosen in "Row by row" (read with the record; until then the usual one)
+  const src = sourceFromPattern(pat, colourEntries(pat), cachedRecord(workKey())?.corner.REGULAR);
   const blocks = plannedBlocks(buildInstructions(src), src);
   const colours = blocks.filter((b) => b.kind === 'colour').length;
   longList = null;

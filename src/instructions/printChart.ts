@@ -60,57 +60,71 @@ export function tileSvg(p: ChartPaint, tile: ChartTile, square: number, label: s
   svg.setAttribute('aria-label', label);
   const id = `trim${tile.page}`;
   const defs = svgEl('defs', {});
-  const hatch = svgEl('pattern', { id, patternUnits: 'userSpaceOnUse', width: 1.2, height: 1.2 });
+  // trimmed squares: a dark cross-hatch, never mistaken for white on paper
+  const hatch = svgEl('pattern', { id, patternUnits: 'userSpaceOnUse', width: 1.4, height: 1.4 });
   hatch.append(
-    svgEl('rect', { width: 1.2, height: 1.2, fill: '#ffffff' }),
-    svgEl('path', { d: 'M0 1.2 L1.2 0', stroke: '#b9b0b4', 'stroke-width': 0.18 }),
+    svgEl('rect', { width: 1.4, height: 1.4, fill: '#e4e0e2' }),
+    svgEl('path', { d: 'M0 1.4 L1.4 0 M0 0 L1.4 1.4', stroke: '#4a4446', 'stroke-width': 0.22 }),
   );
   defs.append(hatch);
   svg.append(defs);
 
-  // squares: one rectangle per run of equal fills along a row
-  const squares = svgEl('g', { 'shape-rendering': 'crispEdges' });
+  // squares: one path for each code on the page, a rectangle for each run of it along a row
+  const byCode = new Map<string, string[]>();
   for (let i = tile.row0; i < tile.row1; i++) {
     const row = p.btns[i];
+    const y = mm(L + (i - tile.row0) * s);
     let j = tile.col0;
     while (j < tile.col1) {
-      const f = fillOf(row[j]);
+      const code = row[j].toLowerCase();
       let e = j + 1;
-      while (e < tile.col1 && fillOf(row[e]) === f) e++;
-      squares.append(
-        svgEl('rect', {
-          x: mm(L + (j - tile.col0) * s),
-          y: mm(L + (i - tile.row0) * s),
-          width: mm((e - j) * s),
-          height: mm(s),
-          fill: f ?? `url(#${id})`,
-        }),
-      );
+      while (e < tile.col1 && row[e].toLowerCase() === code) e++;
+      let d = byCode.get(code);
+      if (!d) byCode.set(code, (d = []));
+      d.push(`M${mm(L + (j - tile.col0) * s)} ${y}h${mm((e - j) * s)}v${mm(s)}h${mm(-(e - j) * s)}z`);
       j = e;
     }
   }
+  const squares = svgEl('g', { 'shape-rendering': 'crispEdges' });
+  for (const [code, parts] of byCode)
+    squares.append(svgEl('path', { d: parts.join(''), fill: fillOf(code) ?? `url(#${id})` }));
   svg.append(squares);
 
   if (p.symbols) {
+    // one text for each row and glyph colour, every glyph at its own x: sharp on paper at any size
     const g = svgEl('g', {
       'font-family': SYMBOL_FONT,
       'font-size': mm(s * 0.72),
       'text-anchor': 'middle',
       'dominant-baseline': 'central',
     });
+    const onLight = new Map<string, boolean>();
     for (let i = tile.row0; i < tile.row1; i++) {
+      const light = { x: [] as number[], t: '' };
+      const dark = { x: [] as number[], t: '' };
       for (let j = tile.col0; j < tile.col1; j++) {
         const code = p.btns[i][j];
         if (code === TRIM) continue;
         const glyph = p.glyphOf(code);
-        if (!glyph) continue;
-        const c = colorOfCode(code);
-        const t = svgEl('text', {
-          x: mm(L + (j - tile.col0 + 0.5) * s),
-          y: mm(L + (i - tile.row0 + 0.5) * s),
-          fill: c && !isLightColor(c) ? '#ffffff' : '#000000',
-        });
-        t.textContent = glyph;
+        if (glyph.length !== 1) continue;
+        let l = onLight.get(code);
+        if (l === undefined) {
+          const c = colorOfCode(code);
+          l = !c || isLightColor(c);
+          onLight.set(code, l);
+        }
+        const r = l ? light : dark;
+        r.x.push(mm(L + (j - tile.col0 + 0.5) * s));
+        r.t += glyph;
+      }
+      const y = mm(L + (i - tile.row0 + 0.5) * s);
+      for (const [r, fill] of [
+        [light, '#000000'],
+        [dark, '#ffffff'],
+      ] as const) {
+        if (!r.t) continue;
+        const t = svgEl('text', { x: r.x.join(' '), y, fill });
+        t.textContent = r.t;
         g.append(t);
       }
     }
@@ -185,17 +199,22 @@ export function pageMapSvg(p: ChartPaint, print: ChartPrint, widthMm: number, he
   svg.classList.add('tpd-print-map');
   svg.setAttribute('role', 'img');
   svg.setAttribute('aria-label', `The chart on ${print.tiles.length} pages`);
-  const g = svgEl('g', { 'shape-rendering': 'crispEdges' });
+  // one path for each fill
+  const byFill = new Map<string, string[]>();
   for (let i = 0; i < p.rows; i++) {
     let j = 0;
     while (j < p.cols) {
       const f = fillOf(p.btns[i][j]) ?? '#ece4e8';
       let e = j + 1;
       while (e < p.cols && (fillOf(p.btns[i][e]) ?? '#ece4e8') === f) e++;
-      g.append(svgEl('rect', { x: mm(j * s), y: mm(i * s), width: mm((e - j) * s), height: mm(s), fill: f }));
+      let d = byFill.get(f);
+      if (!d) byFill.set(f, (d = []));
+      d.push(`M${mm(j * s)} ${mm(i * s)}h${mm((e - j) * s)}v${mm(s)}h${mm(-(e - j) * s)}z`);
       j = e;
     }
   }
+  const g = svgEl('g', { 'shape-rendering': 'crispEdges' });
+  for (const [fill, d] of byFill) g.append(svgEl('path', { d: d.join(''), fill }));
   svg.append(g);
   for (const t of print.tiles) {
     const x = t.col0 * s;

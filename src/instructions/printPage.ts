@@ -8,11 +8,14 @@ import { h } from '../platform/dom';
 import { currentPattern } from '../core/current';
 import type { Pattern } from '../core/pattern';
 import { settings } from '../core/settings';
-import { colourChip, runsElement } from './chips';
-import { buildInstructions, sourceFromPattern } from './generator';
+import { colourChip } from './chips';
+import type { RunPiece } from './rowWords';
+import { areasAtOnce, c2cPatternWords, CARRY_RULE, changesText } from './rowWords';
+import { ColorConvert } from '../colours/colorConvert';
+import { buildInstructions, isScreenOnly, sourceFromPattern } from './generator';
 import type { Block } from './generator';
 import { blockElement } from './instructionsPage';
-import { chartPrint, tileRange } from './printLayout';
+import { chartPrint, LABEL_MM, tileRange } from './printLayout';
 import { pageMapSvg, tileSvg } from './printChart';
 import type { ChartPaint } from './printChart';
 import { plannedBlocks, PRINT_PAGE } from './rowsSection';
@@ -35,6 +38,59 @@ const CHOICES: PrintChoice[] = [
 
 let doc: HTMLElement | null = null;
 
+/**
+ * The heavy parts of the document (a chart page's drawing, a stretch of the
+ * rows) are made when they come near the view, all of them before the
+ * document is printed: each is a sheet already of its size and a way to
+ * fill it.
+ */
+interface Pending {
+  fill: () => void;
+  done: boolean;
+}
+let pending: Pending[] = [];
+const bySheet = new WeakMap<Element, Pending>();
+let maker: IntersectionObserver | null = null;
+/** The document being built for the current choices. */
+let filling: Promise<void> = Promise.resolve();
+
+function later(sheet: HTMLElement, fill: () => void): void {
+  const p: Pending = { fill, done: false };
+  pending.push(p);
+  bySheet.set(sheet, p);
+  maker?.observe(sheet);
+}
+
+function make(p: Pending): void {
+  if (p.done) return;
+  p.done = true;
+  p.fill();
+}
+
+/** Makes every part not yet made, in tasks of about 40 ms, so the page stays responsive. */
+export async function preparePrint(): Promise<void> {
+  await filling;
+  const list = pending;
+  let k = 0;
+  while (k < list.length) {
+    const t0 = performance.now();
+    while (k < list.length && performance.now() - t0 < 40) make(list[k++]);
+    if (k < list.length) await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+/** Resolves once the document for the current choices is in the page. */
+export function printReady(): Promise<void> {
+  return filling;
+}
+
+if (typeof window !== 'undefined') {
+  // the browser's own print command: whatever is left is made at once
+  window.addEventListener('beforeprint', () => {
+    for (const p of pending) make(p);
+  });
+}
+
 function chosen(id: string): boolean {
   return (document.getElementById(id) as HTMLInputElement | null)?.checked ?? false;
 }
@@ -50,13 +106,14 @@ export function buildPrintPage(): HTMLElement {
   });
   const print = h('button', { id: 'printNow', className: 'tpd-btn tpd-print-now', text: 'Print or save as PDF' });
   print.type = 'button';
-  print.addEventListener('click', () => window.print());
+  print.addEventListener('click', () => void preparePrint().then(() => window.print()));
   const options = h('fieldset', { className: 'tpd-print-options' }, h('legend', { text: 'Print' }));
   for (const c of CHOICES) {
     const box = h('input', { id: c.id });
     box.type = 'checkbox';
     box.checked = c.on;
-    box.addEventListener('change', () => void fill());
+    // symbols only draw the chart pages again; the other parts make the document again
+    box.addEventListener('change', () => void (c.id === 'printSymbols' ? redrawCharts() : refill()));
     options.append(h('label', { className: 'tpd-print-choice' }, box, h('span', { text: c.label })));
   }
   const bar = h(
@@ -72,22 +129,54 @@ export function buildPrintPage(): HTMLElement {
   doc = h('div', { id: 'printDoc', className: 'tpd-print-doc' });
   page.append(bar, doc);
   definePage(PRINT_PAGE, page, 'page');
-  onPageShow(PRINT_PAGE, () => void fill());
+  onPageShow(PRINT_PAGE, () => {
+    known = null;
+    void refill();
+  });
   return page;
 }
 
+function refill(): Promise<void> {
+  filling = filling.then(fill, fill);
+  return filling;
+}
+
 /** Builds the document for the open pattern with the parts chosen. */
+/** The pattern's rows and colours while the print page is open: a choice changed does not work them out again. */
+let known: { pat: Pattern; key: string | null; ctx: WorkContext } | null = null;
+/** The chart pages of the document, to draw again with or without symbols. */
+let charts: { paint: ChartPaint; redraw: (() => void)[] } | null = null;
+
 async function fill(): Promise<void> {
   const pat = currentPattern();
   if (!doc || !pat) return;
   const key = workKey();
   const [rec] = await Promise.all([loadRecord(key), loadDefaultSwatch()]);
   if (workKey() !== key) return;
-  const ctx = workContext(pat, rec);
-  const src = sourceFromPattern(pat, ctx.colours);
+  if (!known || known.pat !== pat || known.key !== key) known = { pat, key, ctx: workContext(pat, rec) };
+  const ctx = known.ctx;
+  charts = null;
+  const src = sourceFromPattern(pat, ctx.colours, ctx.record.corner.REGULAR);
   const blocks = plannedBlocks(buildInstructions(src), src);
   const parts: HTMLElement[] = [];
-  if (chosen('printText')) parts.push(leaflet(blocks), colourKey(ctx, blocks));
+  pending = [];
+  maker?.disconnect();
+  const scroller = doc.closest('.tpd-page');
+  maker =
+    typeof IntersectionObserver === 'undefined'
+      ? null
+      : new IntersectionObserver(
+          (entries) => {
+            for (const e of entries) {
+              if (!e.isIntersecting) continue;
+              const p = bySheet.get(e.target);
+              if (p) make(p);
+              maker?.unobserve(e.target);
+            }
+          },
+          { root: scroller, rootMargin: '1500px 0px' },
+        );
+  if (chosen('printText')) parts.push(leaflet(blocks, ctx));
   else parts.push(titleOnly(blocks));
   if (chosen('printChart')) parts.push(...chartPages(pat, ctx, chosen('printSymbols')));
   if (chosen('printRows')) parts.push(rowsPart(ctx));
@@ -95,9 +184,34 @@ async function fill(): Promise<void> {
   doc.dataset.ready = 'yes';
 }
 
-function leaflet(blocks: Block[]): HTMLElement {
+/** Symbols on or off: every chart page is drawn again when it is next needed. */
+function redrawCharts(): Promise<void> {
+  filling = filling.then(() => {
+    if (!charts) return;
+    charts.paint.symbols = chosen('printSymbols');
+    for (const r of charts.redraw) r();
+  });
+  return filling;
+}
+
+/**
+ * The written instructions for paper: what only the screen can do (the
+ * symbols button) is left out, and the materials are the colour key, each
+ * colour with its number, symbol, name, squares and yarn, on the first page.
+ */
+function leaflet(blocks: Block[], ctx: WorkContext): HTMLElement {
   const sheet = h('article', { className: 'tpd-instr-sheet tpd-print-leaflet' });
-  sheet.append(...blocks.map(blockElement));
+  let keyShown = false;
+  for (const b of blocks) {
+    if (isScreenOnly(b)) continue;
+    if (b.kind === 'colour') {
+      if (!keyShown) sheet.append(colourKey(ctx, blocks));
+      keyShown = true;
+      continue;
+    }
+    sheet.append(blockElement(b));
+  }
+  if (!keyShown) sheet.append(colourKey(ctx, blocks));
   return sheet;
 }
 
@@ -115,13 +229,13 @@ function amountOf(text: string): string {
 
 function colourKey(ctx: WorkContext, blocks: Block[]): HTMLElement {
   const section = h('section', { className: 'tpd-print-key' });
-  section.append(h('h2', { className: 'tpd-instr-heading', text: 'COLOUR KEY:' }));
   const table = h('table', { className: 'tpd-print-key-table' });
   const head = h('tr');
-  for (const t of ['No.', 'Colour', 'Name', 'Squares', 'Yarn']) head.append(h('th', { text: t }));
+  for (const t of ['No.', 'Colour', 'Name', 'Squares', 'Yarn', 'Areas']) head.append(h('th', { text: t }));
   table.append(h('thead', {}, head));
   const body = h('tbody');
   const amounts = new Map<string, string>();
+  const areas = areasAtOnce(ctx.rows);
   for (const b of blocks) if (b.kind === 'colour') amounts.set(b.color, amountOf(b.text));
   for (const c of ctx.colours) {
     const l = ctx.labels.get(c.color);
@@ -135,11 +249,12 @@ function colourKey(ctx: WorkContext, blocks: Block[]): HTMLElement {
       h('td', { text: l.label }),
       h('td', { text: String(c.count) }),
       h('td', { text: amounts.get(c.color) ?? '' }),
+      h('td', { text: String(areas.get(c.color) ?? 0) }),
     );
     body.append(tr);
   }
   table.append(body);
-  section.append(table);
+  section.append(table, h('p', { className: 'tpd-rows-note', text: CARRY_RULE }));
   return section;
 }
 
@@ -156,6 +271,8 @@ function chartPages(pat: Pattern, ctx: WorkContext, symbols: boolean): HTMLEleme
     grid: (pat.getGridColor() || settings.gridColor) === 'GRAY' ? '#8a8a8a' : '#333333',
   };
   const out: HTMLElement[] = [];
+  const redraw: (() => void)[] = [];
+  charts = { paint, redraw };
   const n = plan.tiles.length;
   if (n > 1) {
     const map = h('section', { className: 'tpd-print-page-sheet tpd-print-mappage' });
@@ -181,10 +298,101 @@ function chartPages(pat: Pattern, ctx: WorkContext, symbols: boolean): HTMLEleme
         document.createTextNode(` · ${tileRange(t, R, C)}`),
       ),
     );
-    sheet.append(tileSvg(paint, t, plan.square, `${label}, ${tileRange(t, R, C)}`));
+    // the drawing's room is kept until it is made
+    const room = () => {
+      const r = h('div', { className: 'tpd-print-chart-room' });
+      r.style.width = `${(t.col1 - t.col0) * plan.square + 2 * LABEL_MM}mm`;
+      r.style.height = `${(t.row1 - t.row0) * plan.square + 2 * LABEL_MM}mm`;
+      return r;
+    };
+    let drawing: Element = room();
+    sheet.append(drawing);
+    const draw = () => {
+      const svg = tileSvg(paint, t, plan.square, `${label}, ${tileRange(t, R, C)}`);
+      drawing.replaceWith(svg);
+      drawing = svg;
+    };
+    later(sheet, draw);
+    redraw.push(() => {
+      const p = bySheet.get(sheet);
+      if (p && !p.done) return;
+      const r = room();
+      drawing.replaceWith(r);
+      drawing = r;
+      later(sheet, draw);
+    });
     out.push(sheet);
   }
   return out;
+}
+
+function rowLine(ctx: WorkContext, k: number, chips: Map<string, string>): HTMLElement {
+  const row = ctx.rows[k];
+  const w = ctx.words(k);
+  const li = h('li', { className: 'tpd-print-row' });
+  if (ctx.done.has(row.number)) li.classList.add('tpd-row-done');
+  li.append(h('span', { className: 'tpd-print-box', text: ctx.done.has(row.number) ? '✓' : '' }));
+  const head = h('strong', { text: `${w.title} ${w.arrow}${w.count ? ` (${w.count})` : ''}` });
+  const line = h('span', { className: 'tpd-print-row-text' }, head);
+  if (w.shaping) line.append(`, ${w.shaping}`);
+  const changes = changesText(row.runs);
+  if (changes) line.append(`, ${changes}`);
+  line.append(': ');
+  if (w.pieces.length) line.append(paperRuns(w.pieces, chips));
+  else line.append('not worked, every square is trimmed');
+  const words = row.kind === 'c2c' ? c2cPatternWords(row, ctx.labels) : '';
+  if (words) line.append(h('span', { className: 'tpd-row-words', text: ' ' + words }));
+  li.append(line);
+  return li;
+}
+
+/**
+ * A row's runs for paper, lean enough for a chart of a quarter of a million
+ * runs: a run is "3 [▲] red" in one unbreakable span, its chip coloured by
+ * a class of the section's own style sheet.
+ */
+function paperRuns(pieces: readonly RunPiece[], chips: Map<string, string>): HTMLElement {
+  const el = h('span', { className: 'tpd-print-runs' });
+  pieces.forEach((p, k) => {
+    if (k > 0) el.append(', ');
+    if (p.kind === 'words') {
+      el.append(h('span', { className: 'tpd-run tpd-run-words', text: p.text }));
+      return;
+    }
+    const run = document.createElement('span');
+    run.className = 'tpd-run';
+    const chip = document.createElement('span');
+    chip.className = 'tpd-chip ' + (chips.get(p.code) ?? 'tpd-chip-nofill');
+    chip.textContent = p.glyph;
+    run.append(p.count + ' ', chip, ' ' + p.label);
+    el.append(run);
+  });
+  return el;
+}
+
+let chipSheet: CSSStyleSheet | null = null;
+
+/**
+ * A class for each colour of the rows, with its fill and glyph colour, in a
+ * style sheet of the print view's own (made through the CSS object model,
+ * which the page's content policy allows).
+ */
+function chipClasses(ctx: WorkContext): Map<string, string> {
+  const classes = new Map<string, string>();
+  const rules: string[] = [];
+  ctx.colours.forEach((c, k) => {
+    if (!/^#[0-9a-f]{6}$/i.test(c.color)) return;
+    const cls = `tpd-pc${k}`;
+    classes.set(c.color, cls);
+    rules.push(
+      `.tpd-print-rows .${cls}{background-color:${c.color};color:${ColorConvert.hexIsLight(c.color) ? '#000' : '#FFF'}}`,
+    );
+  });
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(rules.join('\n'));
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets.filter((x) => x !== chipSheet), sheet];
+  chipSheet = sheet;
+  return classes;
 }
 
 function rowsPart(ctx: WorkContext): HTMLElement {
@@ -206,21 +414,20 @@ function rowsPart(ctx: WorkContext): HTMLElement {
   });
   section.append(key);
   for (const n of ctx.notes) section.append(h('p', { className: 'tpd-rows-note', text: n }));
-  const list = h('ol', { className: 'tpd-print-rows-list' });
-  ctx.rows.forEach((row, k) => {
-    const w = ctx.words(k);
-    const li = h('li', { className: 'tpd-print-row' });
-    if (ctx.done.has(row.number)) li.classList.add('tpd-row-done');
-    li.append(h('span', { className: 'tpd-print-box', text: ctx.done.has(row.number) ? '✓' : '' }));
-    const head = h('strong', { text: `${w.title} ${w.arrow}${w.count ? ` (${w.count})` : ''}` });
-    const line = h('span', { className: 'tpd-print-row-text' }, head);
-    if (w.shaping) line.append(`, ${w.shaping}`);
-    line.append(': ');
-    if (w.pieces.length) line.append(runsElement(w.pieces, 'tpd-print-runs'));
-    else line.append('not worked, every square is trimmed');
-    li.append(line);
-    list.append(li);
-  });
-  section.append(list);
+  const classes = chipClasses(ctx);
+  // the rows go in by stretches, each a list made as it comes near the view
+  const STRETCH = 40;
+  for (let from = 0; from < ctx.rows.length; from += STRETCH) {
+    const part = h('ol', { className: 'tpd-print-rows-list' });
+    part.start = from + 1;
+    const to = Math.min(ctx.rows.length, from + STRETCH);
+    // a row line is about 2 lines of text; the room is only a guess until the rows are in
+    part.style.minHeight = `${(to - from) * 2.6}em`;
+    section.append(part);
+    later(part, () => {
+      part.style.minHeight = '';
+      for (let k = from; k < to; k++) part.append(rowLine(ctx, k, classes));
+    });
+  }
   return section;
 }

@@ -83,19 +83,80 @@ function endWord(e: EndShape): string {
 /** "increase at both ends", "increase at the start, decrease at the end", "first row". */
 export function c2cShaping(row: C2cRow): string {
   if (row.worked === 0) return '';
-  if (!row.start || !row.end) return row.number === 1 ? 'first row' : 'begin again';
+  if (!row.start || !row.end) {
+    if (row.piece && row.piece.row === 1) return `first row of piece ${row.piece.number}`;
+    return row.number === 1 ? 'first row' : 'begin again';
+  }
   const s = endWord(row.start);
   const e = endWord(row.end);
   return s === e ? `${s} at both ends` : `${s} at the start, ${e} at the end`;
 }
 
+/**
+ * The blocks of a row in working order. Trimmed squares beyond either end
+ * of the row lie outside the piece: the shaping says it all and they are
+ * not named. Inside the row a hole is chained across and a gap open to the
+ * outside is left by fastening off and joining again.
+ */
 export function c2cRunPieces(runs: readonly Run[], labels: ColourLabels): RunPiece[] {
-  return runs.map((r) =>
-    r.kind === 'skip'
-      ? { kind: 'words', text: `skip ${r.squares} (trimmed)` }
-      : colourPiece(r.code, String(r.squares), labels),
-  );
+  let a = 0;
+  let b = runs.length;
+  while (a < b && runs[a].kind === 'skip') a++;
+  while (b > a && runs[b - 1].kind === 'skip') b--;
+  return runs.slice(a, b).map((r): RunPiece => {
+    if (r.kind === 'colour') return colourPiece(r.code, String(r.squares), labels);
+    const blocks = plural(r.squares, 'block', 'blocks');
+    if (r.where === 'gap') return { kind: 'words', text: `fasten off, leave ${blocks} out, join again` };
+    return {
+      kind: 'words',
+      text: `hole of ${blocks}: (sl st, ch 3) ${r.squares === 1 ? 'once' : r.squares + ' times'}`,
+    };
+  });
 }
+
+/**
+ * A corner-to-corner row in the abbreviations crocheters know (US terms):
+ * "ch 6, turn, dc in 4th ch from hook and in next 2 ch; [(sl st, ch 3, 3 dc)
+ * in next ch-3 sp] 3 times", with each colour named where it starts. Rows
+ * with a hole, a gap or a change of more than one block at an end are left
+ * to the runs and the notes: "" for them.
+ */
+export function c2cPatternWords(row: C2cRow, labels: ColourLabels): string {
+  if (!row.worked) return '';
+  if (row.runs.some((r, k) => r.kind === 'skip' && k > 0 && k < row.runs.length - 1)) return '';
+  if ((row.start && row.start.blocks > 1) || (row.end && row.end.blocks > 1)) return '';
+  if (!row.start && row.worked > 1) return '';
+  const colours = row.runs.filter((r): r is Extract<Run, { kind: 'colour' }> => r.kind === 'colour');
+  const parts: string[] = [];
+  const name = (code: string) => labels.get(code)?.label ?? code;
+  // a new block on a chain at the start, or slip stitches back over the last block
+  let first = true;
+  const grows = !row.start || row.start.change === 'increase';
+  if (!grows) parts.push('turn, sl st in next 3 dc');
+  for (const r of colours) {
+    let n = r.squares;
+    const said: string[] = [];
+    if (first && grows) {
+      said.push(
+        row.start
+          ? 'ch 6, turn, dc in 4th ch from hook and in next 2 ch'
+          : 'ch 6, dc in 4th ch from hook and in next 2 ch',
+      );
+      n--;
+    }
+    first = false;
+    if (n > 0)
+      said.push(n === 1 ? '(sl st, ch 3, 3 dc) in next ch-3 sp' : `[(sl st, ch 3, 3 dc) in next ch-3 sp] ${n} times`);
+    parts.push(`with ${name(r.code)}: ${said.join('; ')}`);
+  }
+  if (row.end?.change === 'decrease') parts.push('sl st in last ch-3 sp');
+  return parts.join('; ') + '.';
+}
+
+/** How the pattern words are read, said once. */
+export const C2C_WORDS_NOTE =
+  'In pattern words (US terms): ch chain, dc double crochet, sl st slip stitch, sp space. ' +
+  'Change colour on the last yarn over of the block before: pull the new colour through the last 2 loops of its last double crochet.';
 
 export function c2cRowWords(row: C2cRow, labels: ColourLabels): RowWords {
   return line({ ...rowHead(row, ''), pieces: row.worked ? c2cRunPieces(row.runs, labels) : [] });
@@ -143,14 +204,58 @@ export function rowWords(row: WorkRow, fillStitch: string, labels: ColourLabels)
   return row.kind === 'c2c' ? c2cRowWords(row, labels) : regularRowWords(row, fillStitch, labels);
 }
 
+/** Colour changes along a row: each run of another colour than the run before (holes and gaps between them do not count). */
+export function colourChanges(runs: readonly Run[]): number {
+  let n = 0;
+  let last: string | null = null;
+  for (const r of runs) {
+    if (r.kind !== 'colour') continue;
+    if (last !== null && r.code !== last) n++;
+    last = r.code;
+  }
+  return n;
+}
+
+/** "2 colour changes", "1 colour change", or "" for none. */
+export function changesText(runs: readonly Run[]): string {
+  const n = colourChanges(runs);
+  return n ? plural(n, 'colour change', 'colour changes') : '';
+}
+
+/** Each colour's yarn areas at most at once: the most runs of it in any one row. */
+export function areasAtOnce(rows: readonly WorkRow[]): Map<string, number> {
+  const most = new Map<string, number>();
+  for (const row of rows) {
+    const here = new Map<string, number>();
+    for (const r of row.runs) if (r.kind === 'colour') here.set(r.code, (here.get(r.code) ?? 0) + 1);
+    for (const [code, n] of here) if (n > (most.get(code) ?? 0)) most.set(code, n);
+  }
+  return most;
+}
+
+/** The rule for carrying yarn, said once where the colours are listed. */
+export const CARRY_RULE =
+  'Yarn areas: a colour that comes back within 5 squares in the same row is carried along inside the stitches (tapestry crochet); ' +
+  'one that is further away gets a bobbin of its own for each area (intarsia). ' +
+  "A colour's areas are the most separate areas of it in any one row: the bobbins it needs at once if none is carried.";
+
 /** A row's heading without its runs: quick to make for every row of a big chart. */
 export function rowHead(row: WorkRow, fillStitch: string): Pick<RowWords, 'title' | 'arrow' | 'count' | 'shaping'> {
   if (row.kind === 'c2c') {
     return {
-      title: `Row ${row.number}`,
+      title: row.piece ? `Row ${row.number} (piece ${row.piece.number}, row ${row.piece.row})` : `Row ${row.number}`,
       arrow: row.arrow,
       count: row.worked ? plural(row.worked, 'block', 'blocks') : '',
       shaping: c2cShaping(row),
+    };
+  }
+  if (row.part) {
+    const p = row.part;
+    return {
+      title: `Row ${row.number} (chart row ${row.chartRow}${p.of > 1 ? `, part ${p.number} of ${p.of}` : ''})`,
+      arrow: row.arrow,
+      count: regularCount(row, fillStitch),
+      shaping: `join the yarn in the ${nth(p.square)} square from the ${p.side} of chart row ${p.onRow}`,
     };
   }
   return {
@@ -161,19 +266,67 @@ export function rowHead(row: WorkRow, fillStitch: string): Pick<RowWords, 'title
   };
 }
 
+/** "1st", "2nd", "13th". */
+function nth(n: number): string {
+  const tens = n % 100;
+  if (tens >= 11 && tens <= 13) return n + 'th';
+  return n + (['th', 'st', 'nd', 'rd'][n % 10] ?? 'th');
+}
+
 // ---- notes said once ----------------------------------------------------------
 
-/** How the corner-to-corner rows are read. */
-export function c2cNotes(corner: Corner): string[] {
-  return [
+/** How the corner-to-corner rows are read; the notes on holes, gaps, pieces and a wide first row only where the rows have them. */
+export function c2cNotes(corner: Corner, rows: readonly C2cRow[] = []): string[] {
+  const notes = [
     `Row 1 is the block at the ${CORNER_NAMES[corner]} corner. Each row lists its blocks in the order you work them; ` +
-      'the arrow shows the way the row goes on the chart.',
+      'the arrow shows the way the row goes on the chart. Where the piece is cut to a shape, the shaping at each end of a row says how it is worked; ' +
+      'the squares beyond the ends are not worked and are not listed.',
     'Increase at the start: chain 6, turn, and make a new block (double crochet in 4th chain from hook and in next 2 chains). ' +
       'Increase at the end: work a block into the last block of the row before. ' +
       'Decrease at the start: slip stitch across the 3 double crochets of the last block into its chain-3 space. ' +
       'Decrease at the end: leave the last block of the row before unworked and turn.',
-    'Skip (trimmed): those squares are cut away from the piece and are not worked.',
   ];
+  notes.push(C2C_WORDS_NOTE);
+  const first = rows[0];
+  const big = rows.some(
+    (r) => (r.start && r.start.blocks > 1) || (r.end && r.end.blocks > 1) || (!r.start && r.worked > 1),
+  );
+  if (big) {
+    notes.push(
+      'Increase 2 at the start: chain 9, turn, double crochet in 4th chain from hook and in next 2 chains (a new block), ' +
+        'then chain 3 and work 3 double crochets into the 3 chains left (a second new block) before going on into the row before. ' +
+        'Increase 2 at the end: after the last block, chain 6, double crochet in 4th chain from hook and in next 2 chains for one more block. ' +
+        'Decrease 2 at the start: slip stitch across the last block into its chain-3 space (3 slip stitches and 1 into the space), ' +
+        'then across the next block the same way, 8 slip stitches in all. ' +
+        'Decrease 2 at the end: leave the last 2 blocks of the row before unworked and turn. A bigger number works the same way, a block at a time.',
+    );
+  }
+  if (first && first.worked > 1 && !first.start) {
+    notes.push(
+      `Row 1 has ${first.worked} blocks, because the corner is cut away: make the first block (chain 6, double crochet in 4th chain from hook and in next 2 chains), ` +
+        'then make each further block of the row as an increase at the end, one block at a time.',
+    );
+  }
+  const runs = rows.flatMap((r) => r.runs);
+  if (runs.some((r) => r.kind === 'skip' && r.where === 'hole')) {
+    notes.push(
+      'A hole inside the piece is chained across: for each missing block, slip stitch into the next chain-3 space and chain 3, without the 3 double crochets (3 chains a block). ' +
+        "In the next row, work the blocks over the hole into those chain-3 loops as into a block's chain-3 space.",
+    );
+  }
+  if (runs.some((r) => r.kind === 'skip' && r.where === 'gap')) {
+    notes.push(
+      'A gap open to the edge of the piece is not worked: fasten off before it, then join the yarn with a slip stitch in the chain-3 space of the first block after it, chain 3 and go on.',
+    );
+  }
+  const pieces = rows.reduce((n, r) => Math.max(n, r.piece?.of ?? 1), 1);
+  if (pieces > 1) {
+    notes.push(
+      `The chart falls apart into ${pieces} separate pieces. Each piece is worked on its own from its own corner block, with its own rows, ` +
+        'one after the other; the rows count on from one piece to the next.',
+    );
+  }
+  return notes;
 }
 
 /** How the regular rows are read, for the fill stitch in use. */
@@ -209,17 +362,27 @@ export function regularNotes(fillStitch: string, corner: Corner, plan: RegularPl
         : '"Starts 1 square out": chain 1 more for each extra square when you turn, and work the new squares into those chains. ') +
       '"Ends 1 square out": add the extra squares at the end of the row as foundation stitches.',
   );
-  if (plan.outside.length) notes.push(outsideNote(plan.outside));
+  if (plan.outside.length) notes.push(outsideNote(plan.outside, plan.rows.find((r) => r.part)?.number));
   return notes;
 }
 
-/** "Chart rows 7 and 8 lie outside the band ...". */
-export function outsideNote(outside: readonly number[]): string {
+/** "Chart rows 7 and 8 lie outside the band ...", and from which row on they are written out. */
+export function outsideNote(outside: readonly number[], firstPart?: number): string {
   const sorted = [...outside].sort((a, b) => a - b);
+  const how =
+    firstPart === undefined
+      ? ''
+      : ` They are written out after the band, from Row ${firstPart} on, one part at a time: ` +
+        "join the yarn with a slip stitch where the row says (a square of the row it is worked onto, counted from the start corner's side), " +
+        'chain as at the start of a row, work the part, and fasten off at its end. A part below the first row is worked into the other side of the foundation chain.';
   if (sorted.length === 1) {
-    return `Chart row ${sorted[0]} lies outside the band worked here (a point or parts split by trimmed squares): work it from the chart on its own.`;
+    return (
+      `Chart row ${sorted[0]} lies outside the band worked here (a point or parts split by trimmed squares).` + how
+    );
   }
-  return `Chart rows ${listWords(sorted)} lie outside the band worked here (points or parts split by trimmed squares): work them from the chart as separate pieces.`;
+  return (
+    `Chart rows ${listWords(sorted)} lie outside the band worked here (points or parts split by trimmed squares).` + how
+  );
 }
 
 function listWords(ns: readonly number[]): string {

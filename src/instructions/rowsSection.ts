@@ -8,9 +8,9 @@ import { changePage, hasPage } from '../platform/pages';
 import type { Pattern } from '../core/pattern';
 import { colourChip, runsElement } from './chips';
 import type { Block, ColourEntry } from './generator';
-import { rowHead } from './rowWords';
+import { areasAtOnce, c2cPatternWords, CARRY_RULE, changesText, rowHead } from './rowWords';
 import { CORNER_NAMES, CORNERS, isCorner } from './runs';
-import { applySwatch } from './swatch';
+import { applySwatch, withYarns } from './swatch';
 import type { PlanSource } from './swatch';
 import { nextRow, noteChart, setDone } from './tracker';
 import { workContext } from './workContext';
@@ -35,6 +35,8 @@ export const CHART_CHANGED =
 export const UNSAVED_NOTE = 'This pattern is not saved yet: the ticks are kept only until the app is closed.';
 
 let host: HTMLElement | null = null;
+/** Writes the whole instructions page again (the start text follows the start corner). */
+let writeAgain: (() => void) | null = null;
 
 /** The bar above the instructions: the work view, the print view and the swatch planner. */
 export function buildActionsBar(): HTMLElement {
@@ -65,7 +67,7 @@ export function buildRowsHost(): HTMLElement {
 /** The instruction blocks with the swatch and ball sizes that apply to the open pattern (as today without them). */
 export function plannedBlocks(blocks: Block[], src: PlanSource): Block[] {
   const rec = cachedRecord(workKey());
-  return applySwatch(blocks, src, swatchFor(rec), rec?.balls ?? {});
+  return withYarns(applySwatch(blocks, src, swatchFor(rec), rec?.balls ?? {}), rec?.yarns ?? {}, src.yarnWeight);
 }
 
 /**
@@ -75,6 +77,7 @@ export function plannedBlocks(blocks: Block[], src: PlanSource): Block[] {
  */
 export function showRows(pat: Pattern, again: () => void, colours?: ColourEntry[]): void {
   if (!host) return;
+  writeAgain = again;
   const key = workKey();
   const rec = cachedRecord(key);
   if (!rec || !defaultSwatchKnown()) {
@@ -105,7 +108,13 @@ function renderRows(ctx: WorkContext, scroll: boolean): void {
     if (!isCorner(select.value)) return;
     ctx.record.corner[ctx.kind] = select.value;
     void saveRecord(ctx.record);
-    renderRows(workContext(ctx.pat, ctx.record, ctx.colours), true);
+    if (writeAgain && ctx.kind === 'REGULAR') {
+      // the main text's chain, first square and reading direction follow the corner
+      writeAgain();
+      const again = document.getElementById('rowsCorner');
+      again?.scrollIntoView?.({ block: 'center' });
+      again?.focus({ preventScroll: true });
+    } else renderRows(workContext(ctx.pat, ctx.record, ctx.colours), true);
   });
   const corner = h('label', { className: 'tpd-rows-corner' }, h('span', { text: 'Start at' }), select);
   const head = h('div', { className: 'tpd-rows-head' }, heading, corner);
@@ -160,6 +169,10 @@ function scrollToRow(row: HTMLElement, tries = 6): void {
 }
 
 let filler: IntersectionObserver | null = null;
+/** Puts in the runs of every row not yet filled: a printout holds them all. */
+let fillAll: (() => void) | null = null;
+
+if (typeof window !== 'undefined') window.addEventListener('beforeprint', () => fillAll?.());
 
 /**
  * Every row with its tick box, heading and runs; `onTick` hears the ticks.
@@ -186,6 +199,9 @@ export function rowsList(
     li.setAttribute('aria-label', w.text);
     if (w.pieces.length) body.append(runsElement(w.pieces));
     else body.append(h('span', { className: 'tpd-row-runs', text: 'not worked, every square is trimmed' }));
+    const row = ctx.rows[k];
+    const words = row.kind === 'c2c' ? c2cPatternWords(row, ctx.labels) : '';
+    if (words) body.append(h('p', { className: 'tpd-row-words', text: words }));
   };
   const lazy = scroller !== null && typeof IntersectionObserver !== 'undefined';
   if (lazy) {
@@ -217,12 +233,21 @@ export function rowsList(
     title.append(' ', h('span', { className: 'tpd-row-arrow', text: w.arrow }));
     if (w.count) title.append(' ', h('span', { className: 'tpd-row-count', text: `(${w.count})` }));
     if (w.shaping) title.append(' ', h('span', { className: 'tpd-row-shape', text: w.shaping }));
+    const changes = changesText(row.runs);
+    if (changes) title.append(' ', h('span', { className: 'tpd-row-changes', text: `· ${changes}` }));
     li.append(tick, h('div', { className: 'tpd-row-body' }, title));
     if (lazy) filler!.observe(li);
     else fill(li);
     return li;
   });
   list.append(...items);
+  if (lazy) {
+    fillAll = () => {
+      if (!list.isConnected) return;
+      for (const li of items) fill(li);
+      filler?.disconnect();
+    };
+  }
   return list;
 }
 
@@ -265,6 +290,7 @@ function colourKey(ctx: WorkContext): HTMLElement {
   }
   const key = h('ul', { className: 'tpd-rows-key' });
   key.setAttribute('aria-label', 'Colours');
+  const areas = areasAtOnce(ctx.rows);
   for (const c of ctx.colours) {
     const l = ctx.labels.get(c.color);
     if (!l) continue;
@@ -274,8 +300,16 @@ function colourKey(ctx: WorkContext): HTMLElement {
       h('span', { className: 'tpd-rows-key-number', text: String(l.number) }),
       colourChip(l.code, l.glyph),
       h('span', { className: 'tpd-rows-key-label', text: l.label }),
+      h('span', { className: 'tpd-rows-key-areas', text: `${areas.get(c.color) ?? 0}` }),
     );
+    item.title = `up to ${areas.get(c.color) ?? 0} yarn areas at once`;
     key.append(item);
   }
-  return key;
+  const wrap = h(
+    'div',
+    { className: 'tpd-rows-keywrap' },
+    key,
+    h('p', { className: 'tpd-rows-note', text: CARRY_RULE }),
+  );
+  return wrap;
 }

@@ -33,7 +33,18 @@ export interface Cell {
 }
 
 /** A colour run of squares, or squares that are trimmed and not worked. */
-export type Run = { kind: 'colour'; code: string; squares: number } | { kind: 'skip'; squares: number };
+export type Run =
+  | { kind: 'colour'; code: string; squares: number }
+  | {
+      kind: 'skip';
+      squares: number;
+      /**
+       * Corner to corner only: "hole" for squares the piece closes round
+       * (chained across), "gap" for a notch open to the outside, another
+       * piece, or squares beyond either end of the row (not worked at all).
+       */
+      where?: 'hole' | 'gap' | 'end';
+    };
 
 export type Arrow = '↖' | '↗' | '↘' | '↙' | '←' | '→';
 
@@ -61,6 +72,8 @@ export interface C2cRow extends RowBase {
   kind: 'c2c';
   /** 0 for the diagonal through the start corner */
   diagonal: number;
+  /** where the chart falls apart into separate pieces: the piece (from 1) and the row's number in it */
+  piece?: { number: number; of: number; row: number };
   /** null for a row with no worked row before it */
   start: EndShape | null;
   end: EndShape | null;
@@ -77,11 +90,19 @@ export interface RegularRow extends RowBase {
    */
   startShift: number | null;
   endShift: number | null;
+  /**
+   * A part of a row outside the band, worked after it: its number among
+   * the parts of its chart row, and where the yarn is joined on, the
+   * `square`th square counted from the start corner's side of chart row
+   * `onRow` (the row it is worked onto).
+   */
+  part?: { number: number; of: number; onRow: number; square: number; side: 'right' | 'left' };
 }
 
 export type WorkRow = C2cRow | RegularRow;
 
 export interface RegularPlan {
+  /** the band's rows, then the parts of the rows outside it */
   rows: RegularRow[];
   /** chart rows (from the bottom) with worked squares that lie outside the band worked row by row */
   outside: number[];
@@ -243,6 +264,11 @@ function frameGrid(btns: Grid, f: Frame): Grid {
   return f.flipLR ? rows.map((r) => [...r].reverse()) : rows;
 }
 
+/** The grid turned so that the start corner is its bottom right one (for the band and the foundation chain). */
+export function cornerGrid(btns: Grid, rows: number, cols: number, corner: Corner): Grid {
+  return frameGrid(btns, frameOf(corner, rows, cols));
+}
+
 /**
  * The rows of the band (the part that is one piece across) from its first
  * row to its last, in working order: worked from the start corner's edge,
@@ -305,5 +331,211 @@ export function regularRows(btns: Grid, rows: number, cols: number, corner: Corn
     if (inBand.has(fi) || !getNonTrimColStartEnd(src, fi)) continue;
     outside.push(rows - f.toChart(fi, 0).i);
   }
+  if (inBand.size) out.push(...outsideParts(btns, fg, f, band.top, band.bottom, out.length));
   return { rows: out, outside };
+}
+
+/**
+ * The rows outside the band, part by part: rows above it first, each worked
+ * onto the row below it going away from the band, then the rows below it,
+ * worked onto the other side of the row above them. A part is a stretch of
+ * squares between trimmed ones; its yarn is joined at the square under (or
+ * over) its first square, counted from the start corner's side.
+ */
+function outsideParts(btns: Grid, fg: Grid, f: Frame, top: number, bottom: number, before: number): RegularRow[] {
+  const out: RegularRow[] = [];
+  const side: 'right' | 'left' = f.flipLR ? 'left' : 'right';
+  const order: [number, number][] = [];
+  for (let fi = top - 1; fi >= 0; fi--) order.push([fi, fi + 1]);
+  for (let fi = bottom + 1; fi < f.rows; fi++) order.push([fi, fi - 1]);
+  for (const [fi, onto] of order) {
+    // stretches of worked squares, from the start corner's side (the right in the frame)
+    const parts: [number, number][] = [];
+    let fj = f.cols - 1;
+    while (fj >= 0) {
+      if ((fg[fi]?.[fj] ?? TRIM) === TRIM) {
+        fj--;
+        continue;
+      }
+      const hi = fj;
+      while (fj >= 0 && (fg[fi]?.[fj] ?? TRIM) !== TRIM) fj--;
+      parts.push([fj + 1, hi]);
+    }
+    const distance = fi < top ? bottom - fi : fi - bottom;
+    const leftwards = (distance + 1) % 2 === 1;
+    parts.forEach(([lo, hi], k) => {
+      const cells: Cell[] = [];
+      for (let q = 0; q <= hi - lo; q++) cells.push(f.toChart(fi, leftwards ? hi - q : lo + q));
+      const runs = runsOf(btns, cells);
+      const first = leftwards ? hi : lo;
+      out.push({
+        kind: 'regular',
+        number: before + out.length + 1,
+        chartRow: f.rows - f.toChart(fi, 0).i,
+        arrow: chartArrow(f, leftwards ? '←' : '→'),
+        cells,
+        runs,
+        worked: workedOf(runs),
+        startShift: null,
+        endShift: null,
+        part: {
+          number: k + 1,
+          of: parts.length,
+          onRow: f.rows - f.toChart(onto, 0).i,
+          square: f.cols - first,
+          side,
+        },
+      });
+    });
+  }
+  return out;
+}
+
+// ---- separate pieces and holes (corner to corner) ---------------------------------
+
+/** 1 for each trimmed square, row by row. */
+function trimMask(btns: Grid, rows: number, cols: number): Uint8Array {
+  const m = new Uint8Array(rows * cols);
+  for (let i = 0; i < rows; i++) {
+    const line = btns[i];
+    for (let j = 0; j < cols; j++) if ((line?.[j] ?? TRIM) === TRIM) m[i * cols + j] = 1;
+  }
+  return m;
+}
+
+/** The worked squares in pieces joined side by side (blocks meeting only at a corner are not joined). */
+export function c2cPieceMap(
+  btns: Grid,
+  rows: number,
+  cols: number,
+  trim = trimMask(btns, rows, cols),
+): { map: Int32Array; count: number } {
+  const map = new Int32Array(rows * cols);
+  let count = 0;
+  const stack = new Int32Array(rows * cols);
+  for (let s = 0; s < rows * cols; s++) {
+    if (map[s] || trim[s]) continue;
+    count++;
+    map[s] = count;
+    let top = 0;
+    stack[top++] = s;
+    while (top) {
+      const k = stack[--top];
+      const j = k % cols;
+      const visit = (n: number) => {
+        if (map[n] || trim[n]) return;
+        map[n] = count;
+        stack[top++] = n;
+      };
+      if (k >= cols) visit(k - cols);
+      if (k + cols < rows * cols) visit(k + cols);
+      if (j > 0) visit(k - 1);
+      if (j < cols - 1) visit(k + 1);
+    }
+  }
+  return { map, count };
+}
+
+/** Trimmed squares that reach the chart's edge through other trimmed squares: outside every piece. */
+function outsideTrim(trim: Uint8Array, rows: number, cols: number): Uint8Array {
+  const out = new Uint8Array(rows * cols);
+  const stack = new Int32Array(rows * cols);
+  let top = 0;
+  const push = (k: number) => {
+    if (out[k] || !trim[k]) return;
+    out[k] = 1;
+    stack[top++] = k;
+  };
+  for (let i = 0; i < rows; i++) {
+    push(i * cols);
+    push(i * cols + cols - 1);
+  }
+  for (let j = 0; j < cols; j++) {
+    push(j);
+    push((rows - 1) * cols + j);
+  }
+  while (top) {
+    const k = stack[--top];
+    const j = k % cols;
+    if (k >= cols) push(k - cols);
+    if (k + cols < rows * cols) push(k + cols);
+    if (j > 0) push(k - 1);
+    if (j < cols - 1) push(k + 1);
+  }
+  return out;
+}
+
+/** Marks each skip of a row: beyond the row's ends, a hole the piece closes round, or a gap open to the outside. */
+function markSkips(row: C2cRow, outside: Uint8Array, cols: number): void {
+  let k = 0;
+  const n = row.runs.length;
+  row.runs.forEach((r, x) => {
+    if (r.kind === 'skip') {
+      if (x === 0 || x === n - 1) r.where = 'end';
+      else {
+        let open = false;
+        for (let q = k; q < k + r.squares; q++) if (outside[row.cells[q].i * cols + row.cells[q].j]) open = true;
+        r.where = open ? 'gap' : 'hole';
+      }
+    }
+    k += r.squares;
+  });
+}
+
+/**
+ * The corner-to-corner rows of every piece of the chart. One piece gives
+ * the rows of `c2cRows`. Where the chart falls apart into separate pieces,
+ * each piece has its own rows from its own square nearest the start
+ * corner, one piece after the other (nearest the corner first); row numbers
+ * run on through the pieces so that each row has a number of its own. A
+ * piece's rows hold only its own squares, from its first worked one to its
+ * last; the squares of other pieces between them are gaps.
+ */
+export function c2cPieces(btns: Grid, rows: number, cols: number, corner: Corner = DEFAULT_CORNER): C2cRow[] {
+  if (rows <= 0 || cols <= 0) return [];
+  const trim = trimMask(btns, rows, cols);
+  const outside = outsideTrim(trim, rows, cols);
+  const { map, count } = c2cPieceMap(btns, rows, cols, trim);
+  if (count <= 1) {
+    const out = c2cRows(btns, rows, cols, corner);
+    for (const r of out) markSkips(r, outside, cols);
+    return out;
+  }
+  const pieces: C2cRow[][] = [];
+  for (let p = 1; p <= count; p++) {
+    const own: Grid = btns.map((line, i) => line.map((code, j) => (map[i * cols + j] === p ? code : TRIM)));
+    const list = c2cRows(own, rows, cols, corner);
+    for (const r of list) {
+      // only the piece's own squares, from its first worked one to its last
+      let a = 0;
+      let b = r.runs.length;
+      let skipFront = 0;
+      if (r.runs[0]?.kind === 'skip') {
+        skipFront = r.runs[0].squares;
+        a = 1;
+      }
+      if (b > a && r.runs[b - 1].kind === 'skip') b--;
+      r.runs = r.runs.slice(a, b);
+      const length = r.runs.reduce((n, x) => n + x.squares, 0);
+      r.cells = r.cells.slice(skipFront, skipFront + length);
+      markSkips(r, outside, cols);
+      // squares of another piece inside the row are not a hole of this one
+      let k = 0;
+      for (const x of r.runs) {
+        if (x.kind === 'skip' && x.where === 'hole') {
+          for (let q = k; q < k + x.squares; q++) if (map[r.cells[q].i * cols + r.cells[q].j]) x.where = 'gap';
+        }
+        k += x.squares;
+      }
+    }
+    pieces.push(list);
+  }
+  pieces.sort((x, y) => (x[0]?.diagonal ?? 0) - (y[0]?.diagonal ?? 0));
+  const out: C2cRow[] = [];
+  pieces.forEach((list, p) => {
+    for (const r of list) {
+      out.push({ ...r, piece: { number: p + 1, of: pieces.length, row: r.number }, number: out.length + 1 });
+    }
+  });
+  return out;
 }

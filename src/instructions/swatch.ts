@@ -32,6 +32,12 @@ export interface SwatchGauge {
   squares: number;
   /** ... used this much yarn */
   length: number;
+  /**
+   * Regular stitches: the fill stitch the swatch was worked in; it gives
+   * the sizes and yarn of that stitch only. Not known for a swatch saved
+   * before stitches were told apart: such a swatch serves every stitch.
+   */
+  stitch?: string;
 }
 
 export interface Swatch {
@@ -39,6 +45,24 @@ export interface Swatch {
   yarnUnit: YarnUnit;
   c2c: SwatchGauge | null;
   regular: SwatchGauge | null;
+  /** a regular swatch for each fill stitch that has one, by stitch */
+  stitches?: Record<string, SwatchGauge>;
+}
+
+/** The fill stitches a regular swatch can be worked in. */
+export const SWATCH_STITCHES = ['SINGLE1', 'HDOUBLE3', 'DOUBLE3', 'TREBLE3'] as const;
+
+/** The regular swatch for a fill stitch: its own, or one whose stitch is not known; never another stitch's. */
+export function regularGauge(s: Swatch, fillStitch: string): SwatchGauge | null {
+  const own = s.stitches?.[fillStitch];
+  if (own) return own;
+  const g = s.regular;
+  if (!g) return null;
+  return g.stitch === undefined || g.stitch === fillStitch ? g : null;
+}
+
+function gaugeOf(s: Swatch, kind: 'C2C' | 'REGULAR', fillStitch: string): SwatchGauge | null {
+  return kind === 'C2C' ? s.c2c : regularGauge(s, fillStitch);
 }
 
 /** The length of one ball of a colour. */
@@ -68,7 +92,10 @@ export function parseGauge(x: unknown): SwatchGauge | null {
   const up = positive(o.up, 1000);
   const squares = positive(o.squares);
   const length = positive(o.length);
-  return across && up && squares && length ? { across, up, squares, length } : null;
+  if (!(across && up && squares && length)) return null;
+  const g: SwatchGauge = { across, up, squares, length };
+  if (typeof o.stitch === 'string' && (SWATCH_STITCHES as readonly string[]).includes(o.stitch)) g.stitch = o.stitch;
+  return g;
 }
 
 export function parseSwatch(x: unknown): Swatch | null {
@@ -76,8 +103,23 @@ export function parseSwatch(x: unknown): Swatch | null {
   const o = x as Record<string, unknown>;
   const c2c = parseGauge(o.c2c);
   const regular = parseGauge(o.regular);
-  if (!c2c && !regular) return null;
-  return { measure: o.measure === 'in' ? 'in' : 'cm', yarnUnit: o.yarnUnit === 'yd' ? 'yd' : 'm', c2c, regular };
+  const stitches: Record<string, SwatchGauge> = {};
+  if (o.stitches && typeof o.stitches === 'object') {
+    for (const st of SWATCH_STITCHES) {
+      const g = parseGauge((o.stitches as Record<string, unknown>)[st]);
+      if (g) stitches[st] = { ...g, stitch: st };
+    }
+  }
+  const any = Object.keys(stitches).length > 0;
+  if (!c2c && !regular && !any) return null;
+  const out: Swatch = {
+    measure: o.measure === 'in' ? 'in' : 'cm',
+    yarnUnit: o.yarnUnit === 'yd' ? 'yd' : 'm',
+    c2c,
+    regular,
+  };
+  if (any) out.stitches = stitches;
+  return out;
 }
 
 export function parseBallSizes(x: unknown): Record<string, BallSize> {
@@ -108,7 +150,7 @@ function toMeters(length: number, unit: YarnUnit): number {
 
 /** Size of one chart square in inches, across and up, from a swatch. */
 export function squareInches(s: Swatch, kind: 'C2C' | 'REGULAR', fillStitch: string): { w: number; h: number } | null {
-  const g = kind === 'C2C' ? s.c2c : s.regular;
+  const g = gaugeOf(s, kind, fillStitch);
   if (!g) return null;
   const m = measureInches(s.measure);
   // a regular square is several stitches wide; a row is one square high
@@ -117,15 +159,15 @@ export function squareInches(s: Swatch, kind: 'C2C' | 'REGULAR', fillStitch: str
 }
 
 /** Yarn for `squares` squares, in yards, from a swatch. */
-export function swatchYards(s: Swatch, kind: 'C2C' | 'REGULAR', squares: number): number | null {
-  const g = kind === 'C2C' ? s.c2c : s.regular;
+export function swatchYards(s: Swatch, kind: 'C2C' | 'REGULAR', squares: number, fillStitch = ''): number | null {
+  const g = gaugeOf(s, kind, fillStitch);
   if (!g) return null;
   return (toYards(g.length, s.yarnUnit) / g.squares) * squares;
 }
 
 /** Yarn for `squares` squares, in meters, from a swatch. */
-export function swatchMeters(s: Swatch, kind: 'C2C' | 'REGULAR', squares: number): number | null {
-  const g = kind === 'C2C' ? s.c2c : s.regular;
+export function swatchMeters(s: Swatch, kind: 'C2C' | 'REGULAR', squares: number, fillStitch = ''): number | null {
+  const g = gaugeOf(s, kind, fillStitch);
   if (!g) return null;
   return (toMeters(g.length, s.yarnUnit) / g.squares) * squares;
 }
@@ -163,9 +205,11 @@ export function c2cSwatchSizeText(s: Swatch, yarnWeight: string, rows: number, c
 }
 
 /** " 900 squares = 261.00 yards " or meters, from a swatch. */
-export function regularSwatchAmountText(s: Swatch, units: string, squares: number): string | null {
+export function regularSwatchAmountText(s: Swatch, units: string, squares: number, fillStitch = ''): string | null {
   const metric = isMetric(units);
-  const amount = metric ? swatchMeters(s, 'REGULAR', squares) : swatchYards(s, 'REGULAR', squares);
+  const amount = metric
+    ? swatchMeters(s, 'REGULAR', squares, fillStitch)
+    : swatchYards(s, 'REGULAR', squares, fillStitch);
   if (amount === null) return null;
   return ' ' + squaresText(squares) + ' = ' + fixed(amount, 2) + ' ' + (metric ? 'meters' : 'yards') + ' ';
 }
@@ -197,17 +241,24 @@ export function swatchGaugeText(s: Swatch, yarnWeight: string, units: string, fi
   return gaugeSentence('Using ' + regularYarnText(yarnWeight) + ' ' + SWATCH_WORDS, sq);
 }
 
-function lengthWords(b: BallSize): string {
-  const n = Number(b.length.toFixed(1));
-  return `${n} ${b.unit === 'm' ? 'meters' : 'yards'}`;
+function lengthWords(length: number, unit: YarnUnit): string {
+  const n = Number(length.toFixed(1));
+  return `${n} ${unit === 'm' ? 'meters' : 'yards'}`;
 }
 
-/** " ... yards " becomes " ... yards · buy 2 balls of 150 yards ". */
+/**
+ * " ... yards " becomes " ... yards · buy 2 balls of 150 yards ". The ball's
+ * length is given in the unit of the amount, so that one line never mixes
+ * yards and meters.
+ */
 export function withBalls(amountText: string, ball: BallSize): string {
   const m = /=\s*([0-9]+(?:\.[0-9]+)?)\s+(yards|meters)/.exec(amountText);
   if (!m) return amountText;
-  const n = ballsToBuy(parseFloat(m[1]), m[2] === 'meters' ? 'm' : 'yd', ball);
-  return amountText + '· buy ' + (n === 1 ? '1 ball' : `${n} balls`) + ' of ' + lengthWords(ball) + ' ';
+  const unit: YarnUnit = m[2] === 'meters' ? 'm' : 'yd';
+  const n = ballsToBuy(parseFloat(m[1]), unit, ball);
+  const length =
+    unit === ball.unit ? ball.length : unit === 'yd' ? toYards(ball.length, 'm') : toMeters(ball.length, 'yd');
+  return amountText + '· buy ' + (n === 1 ? '1 ball' : `${n} balls`) + ' of ' + lengthWords(length, unit) + ' ';
 }
 
 // ---- the blocks ---------------------------------------------------------------------
@@ -233,7 +284,7 @@ export function applySwatch(
   balls: Readonly<Record<string, BallSize>>,
 ): Block[] {
   const c2c = src.crochetType === 'C2C';
-  const gauge = swatch ? (c2c ? swatch.c2c : swatch.regular) : null;
+  const gauge = swatch ? (c2c ? swatch.c2c : regularGauge(swatch, src.fillStitch)) : null;
   const s = gauge ? swatch : null;
   const anyBall = Object.keys(balls).length > 0;
   if (!s && !anyBall) return blocks;
@@ -256,7 +307,9 @@ export function applySwatch(
     if (b.kind === 'colour' && !isBlockStitchCode(b.color)) {
       let text = b.text;
       if (s) {
-        text = (c2c ? c2cSwatchAmountText(s, b.count) : regularSwatchAmountText(s, src.units, b.count)) ?? b.text;
+        text =
+          (c2c ? c2cSwatchAmountText(s, b.count) : regularSwatchAmountText(s, src.units, b.count, src.fillStitch)) ??
+          b.text;
       }
       const ball = balls[b.color.toLowerCase()];
       if (ball) {
@@ -281,5 +334,52 @@ export function applySwatch(
     out.push(b);
   }
   if (ballShown && lastColour >= 0) out.splice(lastColour + 1, 0, { kind: 'text', style: 'body', text: BALL_NOTE });
+  return out;
+}
+
+// ---- the crocheter's own yarn and the totals ----------------------------------------
+
+/**
+ * Typical yards in 100 grams of each weight class, as ball bands give them:
+ * fingering and baby about 400, sport about 330, worsted about 210. A guide
+ * for the weight to buy, not a standard of the trade.
+ */
+export const YARDS_PER_100G: Record<string, number> = { BABYWEIGHT: 400, SPORTWEIGHT: 330, WORSTEDWEIGHT: 210 };
+
+/** "In all: 1234.5 yards, about 374 g" from the colour lines' amounts (yards or meters, whichever they use). */
+export function totalText(blocks: readonly Block[], yarnWeight: string): string | null {
+  let total = 0;
+  let balls = 0;
+  let unit: 'yards' | 'meters' | null = null;
+  for (const b of blocks) {
+    if (b.kind !== 'colour') continue;
+    const n = /buy (\d+) balls? of/.exec(b.text);
+    if (n) balls += parseInt(n[1], 10);
+    const m = /=\s*([0-9]+(?:\.[0-9]+)?)\s+(yards|meters)/.exec(b.text);
+    if (!m) continue;
+    if (unit && unit !== m[2]) return null;
+    unit = m[2] as 'yards' | 'meters';
+    total += parseFloat(m[1]);
+  }
+  if (!unit) return null;
+  const perHundred = YARDS_PER_100G[(yarnWeight || '').toUpperCase()] ?? YARDS_PER_100G.SPORTWEIGHT;
+  const yards = unit === 'yards' ? total : total / METERS_PER_YARD;
+  const grams = Math.ceil((yards / perHundred) * 100);
+  const ballWords = balls ? `; ${balls === 1 ? '1 ball' : balls + ' balls'} to buy in all` : '';
+  return `In all: ${fixed(total, 1)} ${unit}, about ${grams} g (at about ${perHundred} yards to 100 g)${ballWords}.`;
+}
+
+/** The colour lines with the crocheter's own yarn named after the amount, and the line with the totals. */
+export function withYarns(blocks: Block[], yarns: Readonly<Record<string, string>>, yarnWeight: string): Block[] {
+  const out: Block[] = [];
+  let last = -1;
+  for (const b of blocks) {
+    if (b.kind === 'colour' && yarns[b.color.toLowerCase()]) {
+      out.push({ ...b, text: b.text + '· ' + yarns[b.color.toLowerCase()] + ' ' });
+    } else out.push(b);
+    if (b.kind === 'colour') last = out.length - 1;
+  }
+  const total = totalText(out, yarnWeight);
+  if (total && last >= 0) out.splice(last + 1, 0, { kind: 'text', style: 'body', text: total });
   return out;
 }

@@ -9,9 +9,11 @@ import { showMessage } from '../platform/messages';
 import { currentPattern } from '../core/current';
 import { colourChip } from './chips';
 import { SWATCH_PAGE } from './rowsSection';
-import { parseGauge } from './swatch';
+import { parseGauge, SWATCH_STITCHES } from './swatch';
+import { stitchName } from './generator';
 import type { Swatch, SwatchGauge, YarnUnit } from './swatch';
 import { kindOf } from './tracker';
+import { parseYarnNames, YARN_NAME_MAX } from './tracker';
 import type { WorkRecord } from './tracker';
 import { patternColours } from './workContext';
 import { colourLabels } from './colourNames';
@@ -84,6 +86,25 @@ function numberField(id: string, label: string): HTMLElement {
 }
 
 let ballsHost: HTMLElement | null = null;
+/** The four regular numbers as typed, for each stitch; the select shows one stitch at a time. */
+let perStitch: Record<string, string[]> = {};
+let shownStitch = 'DOUBLE3';
+const REG_IDS = ['regAcross', 'regUp', 'regSquares', 'regLength'];
+
+function stashStitch(): void {
+  perStitch[shownStitch] = REG_IDS.map((id) => value(id));
+}
+
+function showStitch(st: string): void {
+  shownStitch = st;
+  const v = perStitch[st] ?? ['', '', '', ''];
+  REG_IDS.forEach((id, k) => {
+    const i = input(id);
+    if (i) i.value = v[k];
+  });
+  const sel = document.getElementById('regStitch') as HTMLSelectElement | null;
+  if (sel) sel.value = st;
+}
 let record: WorkRecord | null = null;
 let recordKey: string | null = null;
 
@@ -122,6 +143,27 @@ export function buildSwatchPage(): HTMLElement {
   for (const g of GAUGES) {
     const fs = h('fieldset', { id: `${g.kind}Gauge`, className: 'tpd-settings-group tpd-swatch-gauge' });
     fs.append(h('legend', { text: g.legend }), h('p', { className: 'tpd-swatch-note', text: g.note }));
+    if (g.kind === 'regular') {
+      // a swatch tells the size of the stitch it was worked in, and of no other
+      const sel = h('select', { id: 'regStitch', className: 'tpd-input' });
+      for (const st of SWATCH_STITCHES) {
+        const o = h('option', { text: stitchName(st) });
+        o.value = st;
+        sel.append(o);
+      }
+      sel.addEventListener('change', () => {
+        stashStitch();
+        showStitch(sel.value);
+      });
+      const lab = h(
+        'label',
+        { className: 'tpd-field' },
+        h('span', { className: 'tpd-field-label', text: 'Worked in' }),
+        sel,
+      );
+      lab.htmlFor = 'regStitch';
+      fs.append(lab);
+    }
     const grid = h('div', { className: 'tpd-swatch-grid' });
     for (const [id, label] of g.fields) grid.append(numberField(id, label));
     fs.append(grid);
@@ -168,9 +210,16 @@ async function fillSwatchPage(): Promise<void> {
   (input(s?.measure === 'in' ? 'swatchIn' : 'swatchCm') as HTMLInputElement).checked = true;
   (input(s?.yarnUnit === 'yd' ? 'swatchYards' : 'swatchMeters') as HTMLInputElement).checked = true;
   setGauge('c2c', s?.c2c ?? null);
-  setGauge('regular', s?.regular ?? null);
-  // the kind of work in use comes first
+  // the regular swatches by stitch; one saved before stitches were told apart shows under the pattern's stitch
   const pat = currentPattern();
+  const patStitch = pat?.getFillStitch() ?? 'DOUBLE3';
+  const first = (SWATCH_STITCHES as readonly string[]).includes(patStitch) ? patStitch : 'DOUBLE3';
+  const raw = (g: SwatchGauge) => [g.across, g.up, g.squares, g.length].map(String);
+  perStitch = {};
+  if (s?.regular) perStitch[s.regular.stitch ?? first] = raw(s.regular);
+  for (const [st, g] of Object.entries(s?.stitches ?? {})) perStitch[st] = raw(g);
+  showStitch(first);
+  // the kind of work in use comes first
   const c2cFirst = !pat || kindOf(pat.getCrochetType()) === 'C2C';
   const c2c = document.getElementById('c2cGauge');
   const reg = document.getElementById('regularGauge');
@@ -184,14 +233,14 @@ async function fillSwatchPage(): Promise<void> {
 function fillBalls(rec: WorkRecord): void {
   if (!ballsHost) return;
   const pat = currentPattern();
-  ballsHost.replaceChildren(h('legend', { text: 'One ball of each colour (this pattern):' }));
+  ballsHost.replaceChildren(h('legend', { text: 'Your yarn for each colour (this pattern):' }));
   if (!pat) return;
   const colours = patternColours(pat);
   const labels = colourLabels(colours);
   ballsHost.append(
     h('p', {
       className: 'tpd-swatch-note',
-      text: 'The length on the ball band, in the unit chosen above. With it the colour list says how many balls to buy, with 10 % spare.',
+      text: 'The length of one ball on the ball band, in the unit chosen above: with it the colour list says how many balls to buy, with 10 % spare. Below it, the name and shade of your yarn, for the materials.',
     }),
   );
   const list = h('div', { className: 'tpd-swatch-balls' });
@@ -215,7 +264,16 @@ function fillBalls(rec: WorkRecord): void {
       box,
     );
     lab.htmlFor = id;
-    list.append(lab);
+    // the crocheter's own yarn for the colour, kept with the pattern's working record
+    const yarn = h('input', { id: `yarn_${k}`, className: 'tpd-input tpd-swatch-yarn' });
+    yarn.type = 'text';
+    yarn.autocomplete = 'off';
+    yarn.maxLength = YARN_NAME_MAX;
+    yarn.dataset.code = c.color;
+    yarn.placeholder = 'your yarn and shade';
+    yarn.value = rec.yarns?.[c.color] ?? '';
+    yarn.setAttribute('aria-label', `Yarn and shade for ${l.label}`);
+    list.append(lab, yarn);
   });
   ballsHost.append(list);
 }
@@ -231,17 +289,31 @@ function readGauge(g: GaugeFields): SwatchGauge | null | 'incomplete' {
 async function saveSwatchPage(): Promise<void> {
   const rec = record ?? (await loadRecord(recordKey));
   const gauges: Record<'c2c' | 'regular', SwatchGauge | null> = { c2c: null, regular: null };
-  for (const g of GAUGES) {
-    const r = readGauge(g);
-    if (r === 'incomplete') {
-      showMessage(GAUGE_INCOMPLETE.replace('{kind}', g.words));
+  const c2cGauge = readGauge(GAUGES[0]);
+  if (c2cGauge === 'incomplete') {
+    showMessage(GAUGE_INCOMPLETE.replace('{kind}', GAUGES[0].words));
+    return;
+  }
+  gauges.c2c = c2cGauge;
+  stashStitch();
+  const stitches: Record<string, SwatchGauge> = {};
+  for (const st of SWATCH_STITCHES) {
+    const v = perStitch[st];
+    if (!v || v.every((x) => x === '')) continue;
+    const g = parseGauge({ across: v[0], up: v[1], squares: v[2], length: v[3] });
+    if (!g) {
+      if (st !== shownStitch) showStitch(st);
+      showMessage(GAUGE_INCOMPLETE.replace('{kind}', GAUGES[1].words + ' (' + stitchName(st).toLowerCase() + ')'));
       return;
     }
-    gauges[g.kind] = r;
+    stitches[st] = { ...g, stitch: st };
   }
+  gauges.regular = stitches[shownStitch] ?? Object.values(stitches)[0] ?? null;
   const yarnUnit: YarnUnit = checked('swatchYards') ? 'yd' : 'm';
   const balls: WorkRecord['balls'] = {};
-  for (const box of Array.from(document.querySelectorAll<HTMLInputElement>('#swatchBalls input[data-code]'))) {
+  for (const box of Array.from(
+    document.querySelectorAll<HTMLInputElement>('#swatchBalls input[data-code]:not(.tpd-swatch-yarn)'),
+  )) {
     const v = box.value.trim();
     if (v === '') continue;
     const n = Number(v.replace(',', '.'));
@@ -253,7 +325,13 @@ async function saveSwatchPage(): Promise<void> {
   }
   const swatch: Swatch | null =
     gauges.c2c || gauges.regular
-      ? { measure: checked('swatchIn') ? 'in' : 'cm', yarnUnit, c2c: gauges.c2c, regular: gauges.regular }
+      ? {
+          measure: checked('swatchIn') ? 'in' : 'cm',
+          yarnUnit,
+          c2c: gauges.c2c,
+          regular: gauges.regular,
+          ...(Object.keys(stitches).length ? { stitches } : {}),
+        }
       : null;
   if (checked('swatchNone')) rec.swatch = null;
   else if (checked('swatchForPattern') && swatch) rec.swatch = swatch;
@@ -262,6 +340,13 @@ async function saveSwatchPage(): Promise<void> {
     if (checked('swatchForAll')) await saveDefaultSwatch(swatch);
   }
   rec.balls = balls;
+  const yarns: Record<string, string> = {};
+  for (const box of Array.from(document.querySelectorAll<HTMLInputElement>('#swatchBalls input.tpd-swatch-yarn'))) {
+    yarns[box.dataset.code!] = box.value;
+  }
+  const kept = parseYarnNames(yarns);
+  if (Object.keys(kept).length) rec.yarns = kept;
+  else delete rec.yarns;
   void saveRecord(rec, recordKey);
   back();
 }

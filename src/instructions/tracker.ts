@@ -21,6 +21,23 @@ export interface WorkRecord {
   swatch?: Swatch | null;
   /** ball sizes by colour code (lower case) */
   balls: Record<string, BallSize>;
+  /** the crocheter's own yarn for a colour ("Cotton DK, shade 402"), by colour code (lower case) */
+  yarns?: Record<string, string>;
+}
+
+/** A yarn name is kept to this many characters. */
+export const YARN_NAME_MAX = 80;
+
+/** Yarn names by colour code; anything else is left out. */
+export function parseYarnNames(x: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!x || typeof x !== 'object') return out;
+  for (const [code, v] of Object.entries(x as Record<string, unknown>)) {
+    if (!/^#[0-9a-z]{1,8}$/i.test(code) || typeof v !== 'string') continue;
+    const name = v.replace(/\s+/g, ' ').trim().substring(0, YARN_NAME_MAX);
+    if (name) out[code.toLowerCase()] = name;
+  }
+  return out;
 }
 
 export function kindOf(crochetType: string): WorkKind {
@@ -141,5 +158,7 @@ export function parseRecord(text: string): WorkRecord {
     if (s) rec.swatch = s;
   }
   rec.balls = parseBallSizes(o.balls);
+  const yarns = parseYarnNames(o.yarns);
+  if (Object.keys(yarns).length) rec.yarns = yarns;
   return rec;
 }

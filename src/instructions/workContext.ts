@@ -10,7 +10,7 @@ import type { ColourLabels } from './colourNames';
 import type { ColourEntry } from './generator';
 import { c2cNotes, regularNotes, rowWords } from './rowWords';
 import type { RowWords } from './rowWords';
-import { c2cRows, regularRows } from './runs';
+import { c2cPieces, regularRows } from './runs';
 import type { Corner, WorkRow } from './runs';
 import { chartFingerprint, doneRows, kindOf } from './tracker';
 import type { WorkKind, WorkRecord } from './tracker';
@@ -54,8 +54,9 @@ export function workContext(pat: Pattern, record: WorkRecord, colours = patternC
   let outside: number[] = [];
   let notes: string[];
   if (kind === 'C2C') {
-    rows = c2cRows(btns, R, C, corner);
-    notes = c2cNotes(corner);
+    const c2c = c2cPieces(btns, R, C, corner);
+    rows = c2c;
+    notes = c2cNotes(corner, c2c);
   } else {
     const plan = regularRows(btns, R, C, corner);
     rows = plan.rows;

@@ -2,8 +2,9 @@
 // chart around the current row is drawn on the page's own canvas at a
 // legible square size, rows already done are dimmed and the current row or
 // diagonal is outlined; below it the row's runs, and two large buttons at
-// the bottom (one thumb reaches both): "Previous" steps back and unticks
-// the row before, "Done, next" ticks the current row and moves on.
+// the bottom (one thumb reaches both): "Previous" only shows the row
+// before (its tick stays as it is), "Done, next" ticks the current row and
+// moves on; on a row already ticked it reads "Next" and only moves on.
 
 import { back, definePage, onPageShow, pageElement } from '../platform/pages';
 import { h } from '../platform/dom';
@@ -13,6 +14,7 @@ import { colorOfCode } from '../view/patternView';
 import { isLightColor } from '../view/geometry';
 import { SYMBOL_FONT } from '../view/viewState';
 import { runsElement } from './chips';
+import { changesText } from './rowWords';
 import { WORK_PAGE } from './rowsSection';
 import type { WorkRow } from './runs';
 import { nextRow, noteChart, previousRow, setDone } from './tracker';
@@ -138,24 +140,38 @@ function currentRow(): WorkRow | null {
   return state.ctx.rows.find((r) => r.number === n) ?? null;
 }
 
-/** Forward ticks the current row and moves to the next one not ticked; back unticks the row before and shows it. */
+/** The worked row after `row` in working order, or null. */
+function followingRow(rows: readonly WorkRow[], row: number): number | null {
+  const at = rows.findIndex((r) => r.number === row);
+  for (let k = at + 1; k < rows.length; k++) if (rows[k].worked > 0) return rows[k].number;
+  return null;
+}
+
+/**
+ * Forward ticks the current row and moves to the next one not ticked; on a
+ * row already ticked it only moves to the row after it. Back only shows the
+ * row before: looking back never unticks a row.
+ */
 function step(dir: 1 | -1): void {
   if (!state) return;
   const { ctx } = state;
   if (dir > 0) {
     if (state.current === null) return;
+    if (ctx.done.has(state.current)) {
+      state.current = followingRow(ctx.rows, state.current) ?? nextRow(ctx.rows, ctx.done);
+      layout(true);
+      return;
+    }
     setDone(ctx.record, ctx.kind, state.current, true);
     ctx.done.add(state.current);
     state.current = nextRow(ctx.rows, ctx.done);
+    ctx.record.chart = ctx.fingerprint;
+    void saveRecord(ctx.record);
   } else {
     const prev = previousRow(ctx.rows, state.current);
     if (prev === null) return;
-    setDone(ctx.record, ctx.kind, prev, false);
-    ctx.done.delete(prev);
     state.current = prev;
   }
-  ctx.record.chart = ctx.fingerprint;
-  void saveRecord(ctx.record);
   layout(true);
 }
 
@@ -195,7 +211,9 @@ function describe(): void {
   if (title) title.textContent = row ? `Row ${row.number}` : total ? 'All rows done' : 'No rows to work';
   if (head) {
     head.textContent = words
-      ? [words.arrow, words.count ? `(${words.count})` : '', words.shaping].filter(Boolean).join(' ')
+      ? [words.arrow, words.count ? `(${words.count})` : '', words.shaping, row ? changesText(row.runs) : '']
+          .filter(Boolean)
+          .join(' ')
       : total
         ? 'Every row is ticked off. Well done!'
         : '';
@@ -204,7 +222,10 @@ function describe(): void {
   const prev = el('workPrev') as HTMLButtonElement | null;
   const next = el('workNext') as HTMLButtonElement | null;
   if (prev) prev.disabled = previousRow(ctx.rows, state.current) === null;
-  if (next) next.disabled = state.current === null;
+  if (next) {
+    next.disabled = state.current === null;
+    next.textContent = state.current !== null && ctx.done.has(state.current) ? 'Next ›' : 'Done, next ›';
+  }
   canvas?.setAttribute('aria-label', words ? `Chart around ${words.title}` : 'Chart');
   if (canvas) canvas.dataset.row = state.current === null ? '' : String(state.current);
 }
@@ -286,6 +307,72 @@ function draw(): void {
   }
   // the current row: a dark line with a white halo, around its worked squares
   const row = currentRow();
+  drawEdgeNumbers(ctx2, { i0, i1, j0, j1, R, C, px, py, s });
+  drawRowOutline(ctx2, row, btns, s, view, px, py);
+}
+
+/**
+ * Row and column numbers as the chart's counters count them (rows from the
+ * bottom, columns from the right), every fifth one and the first, along the
+ * top and the left edge of the view, with a white halo; the current row's
+ * outline is drawn over them.
+ */
+/** The numbers last drawn along the edges: "c5" for a column, "r1" for a row (for tests). */
+let edgeLabels: string[] = [];
+
+function drawEdgeNumbers(
+  g: CanvasRenderingContext2D,
+  v: {
+    i0: number;
+    i1: number;
+    j0: number;
+    j1: number;
+    R: number;
+    C: number;
+    px: (j: number) => number;
+    py: (i: number) => number;
+    s: number;
+  },
+): void {
+  const size = 11;
+  const top = Math.max(size / 2 + 2, v.py(v.i0) + size / 2 + 2);
+  const left = Math.max(3, v.px(v.j0) + 3);
+  g.font = `700 ${size}px system-ui, sans-serif`;
+  g.textBaseline = 'middle';
+  g.lineWidth = 3;
+  g.strokeStyle = '#ffffff';
+  g.fillStyle = '#2b0f3a';
+  edgeLabels = [];
+  const label = (n: number, x: number, y: number, tag: string) => {
+    g.strokeText(String(n), x, y);
+    g.fillText(String(n), x, y);
+    edgeLabels.push(tag + n);
+  };
+  g.textAlign = 'center';
+  for (let j = v.j0; j < v.j1; j++) {
+    const n = v.C - j;
+    if (n % 5 !== 0 && n !== 1) continue;
+    const x = v.px(j) + v.s / 2;
+    if (x > left + 3 * size) label(n, x, top, 'c');
+  }
+  g.textAlign = 'left';
+  for (let i = v.i0; i < v.i1; i++) {
+    const n = v.R - i;
+    if (n % 5 !== 0 && n !== 1) continue;
+    const y = v.py(i) + v.s / 2;
+    if (y > top + size) label(n, left, y, 'r');
+  }
+}
+
+function drawRowOutline(
+  ctx2: CanvasRenderingContext2D,
+  row: WorkRow | null,
+  btns: string[][],
+  s: number,
+  view: View,
+  px: (j: number) => number,
+  py: (i: number) => number,
+): void {
   if (row) {
     const worked = row.cells.filter((c) => btns[c.i]?.[c.j] !== TRIM);
     const edges = outlineEdges(worked);
@@ -346,8 +433,18 @@ function attachPan(c: HTMLCanvasElement): void {
 }
 
 /** For tests: the current row and the view. */
-export function workViewState(): { row: number | null; view: View; cells: { i: number; j: number }[] } | null {
+export function workViewState(): {
+  row: number | null;
+  view: View;
+  cells: { i: number; j: number }[];
+  labels: string[];
+} | null {
   if (!state) return null;
   const row = currentRow();
-  return { row: state.current, view: { ...state.view }, cells: row ? row.cells.map((c) => ({ ...c })) : [] };
+  return {
+    row: state.current,
+    view: { ...state.view },
+    cells: row ? row.cells.map((c) => ({ ...c })) : [],
+    labels: [...edgeLabels],
+  };
 }

@@ -63,6 +63,8 @@ test('a heart worked in double crochet starts at its point and stops below the n
     'p:To see the color symbols on the pattern page, select the "Display Symbols" button in the toolbar.',
     expect.stringMatching(/^div: .* 26 squares = 8\.58 yards $/),
     expect.stringMatching(/^div: .* 1 square = 0\.33 yards $/),
+    // the totals: 27 squares of worsted, about 210 yards to 100 g
+    'p:In all: 8.9 yards, about 5 g (at about 210 yards to 100 g).',
     'h2:APPROXIMATE FINISHED SIZES:',
     'p:Using worsted weight yarn:  width = 6.30 inches, height = 6.44 inches',
     'h2:GAUGE:',
@@ -102,7 +104,8 @@ test('the butterfly sample in single crochet: one line per colour, the whole gri
     .locator('.tpd-instr-amount')
     .evaluateAll((els) => els.map((e) => parseInt(e.textContent!.trim(), 10)));
   expect(counts.reduce((a, b) => a + b, 0)).toBe(54 * 68);
-  await expect(sheet).toContainText('Using baby weight yarn: width = 47.60 inches, height = 38.88 inches');
+  // 68 single crochets at 26.5 to 4 inches (the middle of the super fine range, 21 to 32)
+  await expect(sheet).toContainText('Using baby weight yarn: width = 10.26 inches, height = 8.15 inches');
   await page.screenshot({ path: SHOTS + 'sample-regular.png', fullPage: true });
 });
 

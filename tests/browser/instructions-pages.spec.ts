@@ -81,9 +81,10 @@ test.describe('instructions page', () => {
     await expect(sheet.locator('p').nth(1)).toHaveText(
       /^Starting at bottom of pattern chain 30\. Chain 1 to turn\. Using color indicated by your chart, single crochet/,
     );
-    await expect(sheet.locator('.tpd-instr-amount')).toHaveText([' 900 squares = 261.00 yards ']);
+    // single crochet: one stitch a square, 18 stitches to 4 inches in sport weight
+    await expect(sheet.locator('.tpd-instr-amount')).toHaveText([' 900 squares = 43.50 yards ']);
     await expect(sheet).toContainText('GAUGE:');
-    await expect(sheet).toContainText('Using Sport Weight yarn: 10 squares = 8.00 inches; 10 rows = 8.20 inches');
+    await expect(sheet).toContainText('Using Sport Weight yarn: 10 squares = 2.22 inches; 10 rows = 2.22 inches');
     await page.screenshot({ path: '/tmp/shots/instr/instructions-regular.png' });
     await page.locator('#instruction-page').evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await page.screenshot({ path: '/tmp/shots/instr/instructions-regular-end.png' });

@@ -8,7 +8,11 @@ import type { workViewState } from '../../src/instructions/workPage';
 type WorkState = NonNullable<ReturnType<typeof workViewState>>;
 declare global {
   interface Window {
-    tpdWork: { workViewState: typeof workViewState };
+    tpdWork: {
+      workViewState: typeof workViewState;
+      preparePrint: () => Promise<void>;
+      printReady: () => Promise<void>;
+    };
   }
 }
 
@@ -142,12 +146,14 @@ test.describe('row by row and the tracker', () => {
       .poll(() => rowLines(page))
       .toEqual([
         'Row 1 ↙ (1 block), first row: 1 2 white',
-        'Row 2 ↗ (1 block), decrease at the start, increase at the end: skip 1 (trimmed), 1 2 white',
+        // the trimmed square beyond the row's start is not named: the shaping says it
+        'Row 2 ↗ (1 block), decrease at the start, increase at the end: 1 2 white',
         'Row 3 ↙ (3 blocks), increase at the start, increase 2 at the end: 3 V red',
         'Row 4 ↗ (2 blocks), decrease at both ends: 2 2 white',
         'Row 5 ↙ (1 block), decrease at both ends: 1 2 white',
       ]);
     await expect(rowItem(page, 3).locator('.tpd-run')).toHaveText(['3 V red']);
+    await expect(page.locator('#rowByRow')).toContainText('Increase 2 at the end: after the last block, chain 6');
     // a hole in the middle row
     await showPattern(page, patternText('Holes', grid('wwr', 'r.w', 'wrw')));
     await chooseRegular(page);
@@ -159,6 +165,25 @@ test.describe('row by row and the tracker', () => {
         'Row 3 ← (3 squares, 9 dc): 3 dc V red, 6 dc 2 white',
       ]);
     await expect(page.locator('#rowByRow')).toContainText('A trimmed square inside a row is a hole: chain 3');
+  });
+});
+
+test.describe('start corner', () => {
+  test('regular: the main text follows the corner chosen for the rows', async ({ page }) => {
+    // an L: three squares wide at the top, six at the bottom
+    await showPattern(page, patternText('L', grid('www...', 'www...', 'wwwwww', 'wwrrww')));
+    await chooseRegular(page);
+    const start = page.locator('#instructions .tpd-instr-text').first();
+    await expect(start).toContainText('Starting at bottom of pattern chain 19.');
+    await expect(start).toContainText('bottom right solid square of row 1. ');
+    await page.locator('#rowsCorner').selectOption('top-left');
+    // from the top the first row is the narrow one: 3 squares, chain 10, read left to right
+    await expect(start).toContainText('Starting at top of pattern chain 10.');
+    await expect(start).toContainText('top left solid square of row 1. ');
+    await expect(start).toContainText('reading pattern left to right. ');
+    await expect(start).toContainText('you will read the pattern right to left. ');
+    await expect(page.locator('#rowByRow')).toContainText('worked from the top left corner and read left to right');
+    await expect(page.locator('#rowsCorner')).toHaveValue('top-left');
   });
 });
 
@@ -199,6 +224,8 @@ test.describe('work view', () => {
     let st = await workState(page);
     expect(st.row).toBe(1);
     expect(st.cells).toEqual([{ i: 3, j: 5 }]);
+    // row and column numbers as the chart counts them: column 1 at the right, row 1 at the bottom, every fifth
+    expect(st.labels).toEqual(expect.arrayContaining(['c1', 'c5', 'r1']));
     await tapOn(page, '#workNext');
     await tapOn(page, '#workNext');
     await expect(page.locator('#workRowTitle')).toHaveText('Row 3');
@@ -223,13 +250,21 @@ test.describe('work view', () => {
     expect(near(done, [219, 214, 220], 6)).toBe(true);
     await page.screenshot({ path: SHOTS + 'work-c2c.png' });
 
-    // back unticks the row before and shows it
+    // back only shows the row before: its tick stays, and forward from it only moves on
     await tapOn(page, '#workPrev');
     await expect(page.locator('#workRowTitle')).toHaveText('Row 2');
+    await expect(page.locator('#workProgress')).toHaveText('2 of 9 done');
+    await expect(page.locator('#workNext')).toHaveText('Next ›');
+    await tapOn(page, '#workPrev');
+    await expect(page.locator('#workRowTitle')).toHaveText('Row 1');
+    await tapOn(page, '#workNext');
+    await expect(page.locator('#workRowTitle')).toHaveText('Row 2');
+    await expect(page.locator('#workProgress')).toHaveText('2 of 9 done');
     await tapOn(page, '#workBack');
     await expect(page.locator('#instruction-page')).toBeVisible();
-    await expect(rowItem(page, 2)).toHaveClass(/tpd-row-next/);
+    await expect(rowItem(page, 3)).toHaveClass(/tpd-row-next/);
     await expect(rowItem(page, 1).locator('input')).toBeChecked();
+    await expect(rowItem(page, 2).locator('input')).toBeChecked();
   });
 
   test('regular stitches: the current row is outlined around, not between, its squares', async ({ page }) => {
@@ -317,7 +352,8 @@ test.describe('print view', () => {
       );
     expect(key.map((k) => k[0])).toEqual(['#ffffff', '#ed1c24', '#3f48cc', '#22b14c']);
     expect(key.map((k) => k[3])).toEqual(['white', 'red', 'blue', 'green']);
-    expect(key[1]).toEqual(['#ed1c24', '2', 'V', 'red', '225', '112.5 yards']);
+    // along a diagonal red comes back every other block: 15 areas of it in the longest diagonal of 30
+    expect(key[1]).toEqual(['#ed1c24', '2', 'V', 'red', '225', '112.5 yards', '15']);
     await page.screenshot({ path: SHOTS + 'print-view.png' });
 
     await printOnly(page, ['printChart', 'printSymbols']);
@@ -345,6 +381,10 @@ test.describe('print view', () => {
     await openPrint(page, ['printChart']);
     const pages = page.locator('.tpd-print-chartpage');
     await expect(pages).toHaveCount(20);
+    // pages far from the view are drawn only when needed: all of them before printing
+    expect(await page.locator('.tpd-print-chart-room').count()).toBeGreaterThan(0);
+    await page.evaluate(() => window.tpdWork.preparePrint());
+    await expect(page.locator('.tpd-print-chart-room')).toHaveCount(0);
     for (const k of [0, 7, 19]) {
       const p = pages.nth(k);
       await expect(p.locator('.tpd-print-chart-head')).toHaveText(
@@ -361,6 +401,50 @@ test.describe('print view', () => {
     const pdf = await page.pdf({ format: 'A4' });
     // a map of the pages, then one page for each part of the chart
     expect(pdfPages(pdf)).toBe(21);
+    await page.emulateMedia({ media: 'screen' });
+  });
+});
+
+test.describe('print view of a shaped chart', () => {
+  test('paper has no app buttons, the materials on page 1 name every colour, trimmed squares are hatched', async ({
+    page,
+  }) => {
+    // a diamond with a hole, 21 x 21
+    const n = 21;
+    const c = 10;
+    const rows = Array.from({ length: n }, (_, i) =>
+      Array.from({ length: n }, (_, j) => {
+        const d = Math.abs(i - c) + Math.abs(j - c);
+        if (d > c || d === 0 || (Math.abs(i - c) <= 1 && Math.abs(j - c) <= 1)) return '#8';
+        return d % 4 < 2 ? '#ed1c24' : d % 4 === 2 ? '#ffffff' : '#3f48cc';
+      }),
+    );
+    await showPattern(page, patternText('Diamond', rows));
+    await chooseRegular(page);
+    await openPrint(page);
+    const doc = page.locator('#printDoc');
+    await expect(doc).not.toContainText('Display Symbols');
+    // the colour key is the leaflet's materials, before the sizes
+    const leaflet = page.locator('.tpd-print-leaflet');
+    await expect(leaflet.locator('.tpd-print-key-table tbody tr')).toHaveCount(3);
+    await expect(leaflet.locator('.tpd-print-key-table tbody tr').first()).toContainText('white');
+    const order = await leaflet.evaluate((el) =>
+      Array.from(el.children).map((c) => (c.classList.contains('tpd-print-key') ? 'KEY' : c.textContent)),
+    );
+    expect(order.indexOf('KEY')).toBeGreaterThan(order.indexOf('MATERIALS (Sport Weight yarn):'));
+    expect(order.indexOf('KEY')).toBeLessThan(order.indexOf('APPROXIMATE FINISHED SIZES:'));
+    // a trimmed square's fill is the hatch, drawn dark
+    const hatch = await page
+      .locator('.tpd-print-chartpage svg pattern path')
+      .first()
+      .evaluate((p) => ({ stroke: p.getAttribute('stroke'), d: p.getAttribute('d') }));
+    expect(hatch.stroke).toBe('#4a4446');
+    expect(hatch.d).toContain('M0 0');
+    await page.emulateMedia({ media: 'print' });
+    const pdf = await page.pdf({ format: 'A4' });
+    const fs = await import('node:fs');
+    fs.mkdirSync(SHOTS, { recursive: true });
+    fs.writeFileSync(SHOTS + 'shaped.pdf', pdf);
     await page.emulateMedia({ media: 'screen' });
   });
 });
@@ -393,6 +477,7 @@ test.describe('swatch planner', () => {
     await page.locator('#c2cLength').fill('4');
     await page.locator('#regAcross').fill('');
     await page.locator('#ball_0').fill('150');
+    await page.locator('#yarn_0').fill('Cotton DK, shade 402');
     await page.screenshot({ path: SHOTS + 'swatch.png', fullPage: true });
     await tapOn(page, '#swatchSave');
     await expect(page.locator('#instruction-page')).toBeVisible();
@@ -402,8 +487,15 @@ test.describe('swatch planner', () => {
     );
     // 900 squares of 0.4 yards: 360 yards, with 10 % spare 396: 3 balls of 150
     await expect(sheet.locator('.tpd-instr-amount')).toHaveText([
-      ' 900 squares = 360.0 yards · buy 3 balls of 150 yards ',
+      ' 900 squares = 360.0 yards · buy 3 balls of 150 yards · Cotton DK, shade 402 ',
     ]);
+    await expect(sheet).toContainText(
+      'In all: 360.0 yards, about 110 g (at about 330 yards to 100 g); 3 balls to buy in all.',
+    );
+    // the yarn is kept in the pattern's working record
+    await tapOn(page, '#swatchButton');
+    await expect(page.locator('#yarn_0')).toHaveValue('Cotton DK, shade 402');
+    await tapOn(page, '#swatchCancel');
     await expect(sheet).toContainText(
       'Using Sport weight yarn from your swatch: width = 15 inches, height = 15 inches.',
     );

@@ -264,8 +264,9 @@ describe('frame and corner to corner', () => {
       ),
     );
     expect(regular).toContain('MATERIALS (Sport Weight yarn):');
-    expect(regular).toContain('colour #000000: 1 square = 0.29 yards ');
-    expect(regular).toContain('Using Sport Weight yarn: 10 squares = 8.00 inches; 10 rows = 8.20 inches');
+    // a single crochet is one stitch: 18 to 4 inches in sport weight
+    expect(regular).toContain('colour #000000: 1 square = 0.05 yards ');
+    expect(regular).toContain('Using Sport Weight yarn: 10 squares = 2.22 inches; 10 rows = 2.22 inches');
     expect(regular.join('\n')).not.toMatch(/\b1 (squares|rows|inches)\b|\( /);
   });
 
@@ -415,12 +416,13 @@ describe('regular stitches, whole text', () => {
         'Continue following pattern until all rows are complete.  At end of row 30 fasten off. ',
       'MATERIALS (Sport Weight yarn):',
       'To see the color symbols on the pattern page, select the "Display Symbols" button in the toolbar.',
-      'colour #ffffff: 800 squares = 232.00 yards ',
-      'colour #ed1c24: 100 squares = 29.00 yards ',
+      'colour #ffffff: 800 squares = 38.67 yards ',
+      'colour #ed1c24: 100 squares = 4.83 yards ',
       'APPROXIMATE FINISHED SIZES:',
-      'Using sport weight yarn:  width = 24.00 inches, height = 24.60 inches',
+      // 18 single crochets to 4 inches (the middle of sport weight's 16 to 20), a row about as tall
+      'Using sport weight yarn:  width = 6.67 inches, height = 6.67 inches',
       'GAUGE:',
-      'Using Sport Weight yarn: 10 squares = 8.00 inches; 10 rows = 8.20 inches',
+      'Using Sport Weight yarn: 10 squares = 2.22 inches; 10 rows = 2.22 inches',
       'HOW TO READ THE PATTERN:',
       'Each square is 1 single crochet. ',
     ]);
@@ -493,6 +495,7 @@ describe('units from the pattern file', () => {
   it('regular work in a metric pattern: cm for sizes and gauge, meters for yarn', () => {
     settings.crochetType = 'REGULAR';
     settings.yarnWeight = 'BABYWEIGHT';
+    settings.fillStitch = 'DOUBLE3';
     const p = read('METRIC');
     const all = texts(buildInstructions(sourceFromPattern(p, [{ color: '#ffffff', symbol: '50', count: 900 }])));
     expect(all[0]).toBe('Metric Rug');

@@ -309,7 +309,7 @@ describe('regular rows', () => {
     }
   }
 
-  it('a heart: the band starts at its point, the lobes above the notch are left to the chart', () => {
+  it('a heart: the band starts at its point; the lobes above the notch are parts joined onto the band', () => {
     const heart = chart('.rr.rr.', 'rrrrrrr', 'rrrrrrr', '.rrwrr.', '..rrr..', '...r...', '.......');
     const plan = regularRows(heart, 7, 7);
     expect(plan.rows.map(regularText)).toEqual([
@@ -318,6 +318,13 @@ describe('regular rows', () => {
       '3←c4 2r 1w 2r -1/-1',
       '4→c5 7r -1/-1',
       '5←c6 7r 0/0',
+      // the two lobes, each worked onto chart row 6: from the right, the 3rd and the 6th square
+      '6→c7 2r ·/·',
+      '7→ 2r ·/·',
+    ]);
+    expect(plan.rows.slice(5).map((r) => r.part)).toEqual([
+      { number: 1, of: 2, onRow: 6, square: 3, side: 'right' },
+      { number: 2, of: 2, onRow: 6, square: 6, side: 'right' },
     ]);
     expect(plan.outside).toEqual([7]);
     // from the top the band starts below the notch and runs down to the point
@@ -328,7 +335,11 @@ describe('regular rows', () => {
       '3←c4 2r 1w 2r 1/1',
       '4→c3 3r 1/1',
       '5←c2 1r 1/1',
+      // worked from the top, the lobes hang below the first row: worked onto its other side
+      '6→c7 2r ·/·',
+      '7→ 2r ·/·',
     ]);
+    expect(down.rows[5].part).toEqual({ number: 1, of: 2, onRow: 6, square: 3, side: 'right' });
     expect(down.outside).toEqual([7]);
   });
 });
@@ -412,10 +423,22 @@ describe('runs read back', () => {
         const worked = (i: number) => g[i].some((c) => c !== TRIM);
         const chartIndex = (row: number) => R - row;
         let ends: { start: number; end: number } | null = null;
-        plan.rows.forEach((row, k) => {
+        const band = plan.rows.filter((r) => !r.part);
+        // the parts outside the band cover the rows outside it, each square once
+        const parts = plan.rows.filter((r) => r.part);
+        expect(plan.rows.slice(band.length)).toEqual(parts);
+        const inParts = parts.flatMap((r) => r.cells.map((c) => `${c.i},${c.j}`));
+        expect(new Set(inParts).size).toBe(inParts.length);
+        const outsideSquares = g.flatMap((line, i) =>
+          plan.outside.includes(R - i) ? line.flatMap((c, j) => (c === TRIM ? [] : [`${i},${j}`])) : [],
+        );
+        // with no band to work onto, there are no parts either
+        expect(inParts.sort()).toEqual(band.length ? outsideSquares.sort() : []);
+        for (const r of parts) expect(r.runs.every((x) => x.kind === 'colour')).toBe(true);
+        band.forEach((row, k) => {
           const i = chartIndex(row.chartRow);
           const [, dj] = STEP[row.arrow];
-          if (k > 0) expect(dj).toBe(-STEP[plan.rows[k - 1].arrow][1]);
+          if (k > 0) expect(dj).toBe(-STEP[band[k - 1].arrow][1]);
           const sum = row.runs.reduce((n, r) => n + (r.kind === 'colour' ? r.squares : 0), 0);
           expect(row.worked).toBe(sum);
           expect(row.worked).toBe(g[i].filter((c) => c !== TRIM).length);
@@ -442,7 +465,7 @@ describe('runs read back', () => {
           ends = { start, end: start + dj * (length - 1) };
         });
         const rowsWorked = Array.from({ length: R }, (_, i) => i).filter(worked);
-        const listed = [...plan.rows.filter((r) => r.worked).map((r) => r.chartRow), ...plan.outside];
+        const listed = [...band.filter((r) => r.worked).map((r) => r.chartRow), ...plan.outside];
         expect(listed.sort((a, b) => a - b)).toEqual(rowsWorked.map((i) => R - i).sort((a, b) => a - b));
       }),
       { numRuns: 400 },

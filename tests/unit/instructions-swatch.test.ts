@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TRIM } from '../../src/core/pattern';
 import { resetSettings } from '../../src/shell/settings';
 import { buildInstructions } from '../../src/instructions/generator';
+import { parseRecord, recordText } from '../../src/instructions/tracker';
 import type { Block, InstructionSource } from '../../src/instructions/generator';
 import {
   applySwatch,
@@ -13,7 +14,9 @@ import {
   parseSwatch,
   squareInches,
   swatchYards,
+  totalText,
   withBalls,
+  withYarns,
 } from '../../src/instructions/swatch';
 import type { Swatch } from '../../src/instructions/swatch';
 
@@ -51,7 +54,7 @@ const SWATCH: Swatch = {
   measure: 'in',
   yarnUnit: 'yd',
   c2c: { across: 8, up: 6, squares: 10, length: 5 },
-  regular: { across: 12, up: 10, squares: 10, length: 5 },
+  regular: { across: 12, up: 10, squares: 10, length: 5, stitch: 'DOUBLE3' },
 };
 
 describe('swatch sums', () => {
@@ -59,7 +62,15 @@ describe('swatch sums', () => {
     expect(squareInches(SWATCH, 'C2C', '')).toEqual({ w: 0.5, h: 4 / 6 });
     // a double crochet square is 3 stitches wide
     expect(squareInches(SWATCH, 'REGULAR', 'DOUBLE3')).toEqual({ w: 1, h: 0.4 });
-    expect(squareInches(SWATCH, 'REGULAR', 'SINGLE1')).toEqual({ w: 4 / 12, h: 0.4 });
+    // a swatch in double crochet tells nothing of single crochet
+    expect(squareInches(SWATCH, 'REGULAR', 'SINGLE1')).toBeNull();
+    const both: Swatch = { ...SWATCH, stitches: { SINGLE1: { across: 16, up: 18, squares: 10, length: 2 } } };
+    expect(squareInches(both, 'REGULAR', 'SINGLE1')).toEqual({ w: 4 / 16, h: 4 / 18 });
+    expect(squareInches(both, 'REGULAR', 'DOUBLE3')).toEqual({ w: 1, h: 0.4 });
+    expect(swatchYards(both, 'REGULAR', 10, 'SINGLE1')).toBe(2);
+    // one saved before stitches were told apart serves every stitch, as it always did
+    const old: Swatch = { ...SWATCH, regular: { across: 12, up: 10, squares: 10, length: 5 } };
+    expect(squareInches(old, 'REGULAR', 'SINGLE1')).toEqual({ w: 4 / 12, h: 0.4 });
     expect(swatchYards(SWATCH, 'C2C', 100)).toBe(50);
     // measured in cm and meters: 10 squares of 10 cm, 4.2 m for 10 squares
     const metric: Swatch = {
@@ -86,6 +97,13 @@ describe('swatch sums', () => {
     expect(withBalls(' 900 squares = 81.90 meters ', { length: 25, unit: 'm' })).toBe(
       ' 900 squares = 81.90 meters · buy 4 balls of 25 meters ',
     );
+    // a ball measured in the other unit is given in the amount's unit: never yards and meters in one line
+    expect(withBalls(' 3000 squares = 1667.5 yards ', { length: 100, unit: 'm' })).toBe(
+      ' 3000 squares = 1667.5 yards · buy 17 balls of 109.4 yards ',
+    );
+    expect(withBalls(' 900 squares = 81.90 meters ', { length: 50, unit: 'yd' })).toBe(
+      ' 900 squares = 81.90 meters · buy 2 balls of 45.7 meters ',
+    );
   });
 
   it('stored swatches are checked', () => {
@@ -99,6 +117,21 @@ describe('swatch sums', () => {
     });
     expect(parseSwatch({ c2c: { across: 0, up: 6, squares: 10, length: 5 } })).toBeNull();
     expect(parseSwatch({ regular: { across: 1e9, up: 6, squares: 10, length: 5 } })).toBeNull();
+    // each stitch's swatch comes back under its stitch; an unknown stitch is dropped
+    expect(
+      parseSwatch({
+        stitches: {
+          SINGLE1: { across: 16, up: 18, squares: 10, length: 2 },
+          POPCORN: { across: 1, up: 1, squares: 1, length: 1 },
+        },
+      }),
+    ).toEqual({
+      measure: 'cm',
+      yarnUnit: 'm',
+      c2c: null,
+      regular: null,
+      stitches: { SINGLE1: { across: 16, up: 18, squares: 10, length: 2, stitch: 'SINGLE1' } },
+    });
     expect(parseSwatch('x')).toBeNull();
   });
 });
@@ -114,6 +147,16 @@ describe('the instruction blocks with a swatch', () => {
       const other = source(over).crochetType === 'C2C' ? regularOnly : c2cOnly;
       expect(applySwatch(blocks, source(over), other, {})).toBe(blocks);
     }
+  });
+
+  it('a swatch worked in double crochet is not used for a single-crochet pattern', () => {
+    const sc = source({ crochetType: 'REGULAR', fillStitch: 'SINGLE1' });
+    const blocks = buildInstructions(sc);
+    expect(applySwatch(blocks, sc, SWATCH, {})).toBe(blocks);
+    const withSc: Swatch = { ...SWATCH, stitches: { SINGLE1: { across: 18, up: 18, squares: 10, length: 1 } } };
+    const out = texts(applySwatch(blocks, sc, withSc, {}));
+    expect(out).toContain(' 600 squares = 60.00 yards ');
+    expect(out).toContain('Using sport weight yarn from your swatch:  width = 6.67 inches, height = 6.67 inches');
   });
 
   it('corner to corner: sizes in whole inches rounded up, yards with one decimal, "from your swatch"', () => {
@@ -160,5 +203,30 @@ describe('the instruction blocks with a swatch', () => {
     const note = plain.indexOf(BALL_NOTE);
     expect(plain[note - 1]).toBe(' 600 squares = 300.0 yards ');
     expect(plain.filter((t) => t === BALL_NOTE)).toHaveLength(1);
+  });
+});
+
+describe("the crocheter's own yarn and the totals", () => {
+  it("names the yarn after a colour's amount and adds the totals in yards and grams, and balls in all", () => {
+    const src = source();
+    const balls = { '#ff0000': { length: 100, unit: 'yd' as const } };
+    const blocks = applySwatch(buildInstructions(src), src, null, balls);
+    const out = texts(withYarns(blocks, { '#ff0000': 'Cotton DK, shade 402' }, 'SPORTWEIGHT'));
+    expect(out).toContain(' 299 squares = 149.5 yards · buy 2 balls of 100 yards · Cotton DK, shade 402 ');
+    // 449.5 yards at 330 yards to 100 g: 136.2 g, rounded up
+    expect(out).toContain('In all: 449.5 yards, about 137 g (at about 330 yards to 100 g); 2 balls to buy in all.');
+    expect(totalText(buildInstructions(source({ yarnWeight: 'WORSTEDWEIGHT' })), 'WORSTEDWEIGHT')).toBe(
+      // the sum of the lines as shown (161.1 + 323.3), so the total adds up on paper
+      'In all: 484.4 yards, about 231 g (at about 210 yards to 100 g).',
+    );
+  });
+
+  it('yarn names in the working record: kept with their colour, trimmed, anything else left out', () => {
+    const rec = parseRecord(
+      JSON.stringify({ yarns: { '#FF0000': '  Cotton   DK 402 ', '#00ff00': '', bad: 'x', '#0000ff': 7 } }),
+    );
+    expect(rec.yarns).toEqual({ '#ff0000': 'Cotton DK 402' });
+    expect(parseRecord(recordText(rec)).yarns).toEqual({ '#ff0000': 'Cotton DK 402' });
+    expect(parseRecord('{}').yarns).toBeUndefined();
   });
 });

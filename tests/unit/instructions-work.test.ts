@@ -37,7 +37,7 @@ function labels(): ColourLabels {
 }
 
 describe('row words', () => {
-  it('corner to corner: "Row 7 (7 blocks): 2 ▲ white, ..." with the shaping and skips', () => {
+  it('corner to corner: "Row 7 (7 blocks): 2 ▲ white, ..." with the shaping, and nothing said of squares beyond the ends', () => {
     // 3 x 3 of white with a red diagonal; the top left square trimmed
     const g: Grid = [
       [TRIM, W, R],
@@ -56,8 +56,8 @@ describe('row words', () => {
       [W, W, TRIM],
     ];
     expect(c2cRows(corner, 2, 3).map((r) => c2cRowWords(r, labels()).text)).toEqual([
-      'Row 1 ↙ (1 block), first row: skip 1 (trimmed), 1 2 white',
-      'Row 2 ↗ (1 block), increase at the start, decrease at the end: 1 2 white, skip 1 (trimmed)',
+      'Row 1 ↙ (1 block), first row: 1 2 white',
+      'Row 2 ↗ (1 block), increase at the start, decrease at the end: 1 2 white',
       'Row 3 ↙ (1 block), increase at the start, decrease at the end: 1 2 white',
     ]);
   });

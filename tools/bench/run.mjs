@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
 import { e2eFigures } from './e2e.mjs';
 import { photoFigures } from './photo-bench.mjs';
+import { printFigures } from './print-bench.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -56,6 +57,7 @@ try {
   figures = await page.evaluate(() => window.runBenchmarks());
   Object.assign(figures, await e2eFigures(browser, appUrl));
   Object.assign(figures, await photoFigures(browser, appUrl, (line) => !json && console.error(line)));
+  Object.assign(figures, await printFigures(browser, appUrl));
 } finally {
   await browser.close();
   await new Promise((r) => server.httpServer.close(r));
