@@ -255,7 +255,8 @@ export const buttonBar = {
       buildImportBar(imp);
       imp.hidden = true;
     }
-    fill(bar, TOOL_IDS);
+    // Help comes first, where it stays in reach however far the bar is scrolled.
+    fill(bar, ['help', ...TOOL_IDS.filter((id) => id !== 'help')]);
     fill(ro, READONLY_IDS);
     for (const id of buttons.keys()) if (!ALWAYS_ENABLED.has(id)) buttonBar.setEnabled(id, false);
     buttonBar.setEnabled('pencil', true);

@@ -15,6 +15,7 @@ import { editor } from './editor';
 import { registerGestureHooks } from './gestureHooks';
 import { setPatternTop } from './gestures';
 import { attachEditingGestures, attachViewingGestures, detachGestures } from './input';
+import { hideFirstHint, newPatternShown } from './firstVisit';
 
 export { buttonBar } from './buttonBar';
 export { editor } from './editor';
@@ -46,7 +47,11 @@ export function install(): void {
     attachEditingGestures,
     attachViewingGestures,
     detachGestures,
-    deselectTool: () => editor.setSelected(''),
+    deselectTool: () => {
+      hideFirstHint();
+      editor.setSelected('');
+    },
+    newPatternShown,
     showToolButtons: () => buttonBar.displayButtonBar(true),
     setSymbolsOff: () => {
       editor.setSymbolsSelectedOff('symbols');
