@@ -5,7 +5,7 @@
 // May import: core, platform, view, shell.
 
 import { tempFile } from '../core/tempFile';
-import { onBeforePageShow } from '../platform/pages';
+import { onBeforePageShow, onPageShow } from '../platform/pages';
 import { app } from '../shell/app';
 import { registerHooks } from '../shell/hooks';
 import { buttonBar } from './buttonBar';
@@ -36,6 +36,11 @@ function press(id: ButtonId): void {
 function buildBars(): void {
   if (!buttonBar.build(press)) return;
   buttonBar.showColor(colourLink.currentColor());
+}
+
+function showBars(): void {
+  buildBars();
+  buttonBar.showPictures();
 }
 
 /** What the console and the browser tests reach as `window.tpdEditing`. */
@@ -71,7 +76,9 @@ export function install(): void {
   });
   setPatternTop(() => app.appGetPatternTop());
   buildBars();
-  onBeforePageShow('pattern-page', buildBars);
+  onBeforePageShow('pattern-page', showBars);
+  // The selected pictures are asked for after the bar's own (and only once the pattern page shows).
+  onPageShow('pattern-page', () => void setTimeout(buttonBar.preloadSelected, 0));
   // A handle for the browser tests and the bench page.
   Object.assign(window, { tpdEditing: testHook });
 }

@@ -23,6 +23,7 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.otf': 'font/otf',
+  '.woff2': 'font/woff2',
   '.txt': 'text/plain',
 };
 

@@ -11,9 +11,8 @@ test.use({ storageState: { cookies: [], origins: [] }, viewport: { width: 390, h
 async function inView(page: Page, selector: string): Promise<boolean> {
   return page.evaluate((sel) => {
     const b = document.querySelector(sel)!.getBoundingClientRect();
-    const bar = document.getElementById('buttonbar')!.getBoundingClientRect();
     const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
-    return b.left >= bar.left && b.right <= bar.right && !!hit?.closest(sel);
+    return b.left >= 0 && b.right <= window.innerWidth && b.width > 40 && !!hit?.closest(sel);
   }, selector);
 }
 

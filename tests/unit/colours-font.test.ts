@@ -2,14 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 // @ts-expect-error opentype.js ships no types
 import opentype from 'opentype.js';
-import { buildFont } from '../../tools/font/build-font.mjs';
+import { buildFont, buildWoff2 } from '../../tools/font/build-font.mjs';
 
 describe('the symbol font build', () => {
   const bytes = buildFont();
 
   it('is reproducible and matches the shipped file', () => {
     expect(Buffer.from(buildFont()).equals(Buffer.from(bytes))).toBe(true);
-    expect(Buffer.from(readFileSync('public/fonts/harlowenfont.otf')).equals(Buffer.from(bytes))).toBe(true);
+    expect(Buffer.from(buildWoff2()).equals(Buffer.from(buildWoff2()))).toBe(true);
+    expect(Buffer.from(readFileSync('public/fonts/harlowenfont.woff2')).equals(Buffer.from(buildWoff2()))).toBe(true);
   });
 
   it('has the family harlowenfont and a drawn glyph at every code the app gives out', () => {
