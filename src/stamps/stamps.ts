@@ -33,6 +33,7 @@ import {
   resetThumbnail,
 } from '../editing/selectionBox';
 import type { Transform } from '../editing/cutBox';
+import { insertFloatingStamp } from '../editing/editor';
 import { STAMP_FILES, type StampFileEntry } from './stampList';
 import { PADDING, SQ_WIDTH, hasNextPage, pageLayout, perPage, placeAt, placeOf, resetPage } from './layout';
 import type { PageLayout } from './layout';
@@ -57,6 +58,17 @@ export interface BrowserElements {
   card?: HTMLElement;
   /** Called after the filter or the page changed, so the dialog can mark the chosen filter. */
   onStateChange?: () => void;
+  /** Called when the places drawn on the page changed (a page drawn, a stamp arrived on it). */
+  onPlaces?: () => void;
+}
+
+/** A stamp's name, from its file name: "flower-3.stp" is "Flower 3". */
+export function stampName(filename: string): string {
+  const base = filename
+    .replace(/\.stp$/i, '')
+    .replace(/[-_]+/g, ' ')
+    .trim();
+  return base.charAt(0).toUpperCase() + base.slice(1);
 }
 
 interface Pos {
@@ -84,6 +96,8 @@ export class Stamps {
   pat: Pattern[] = [];
   /** The kind of each stamp of `pat`. */
   patKinds: string[] = [];
+  /** The name of each stamp of `pat`. */
+  patNames: string[] = [];
   patCnt = 0;
   /** Index in `files` of the file being read; -1 before the first read. */
   stampIndex = -1;
@@ -262,10 +276,12 @@ export class Stamps {
     p.readStampPattern(text);
     this.pat.push(p);
     this.patKinds.push(entry.type);
+    this.patNames.push(stampName(entry.filename));
     this.patCnt = this.pat.length;
     if (this.kind === '' || entry.type === this.kind) {
       this.#shown.push(this.pat.length - 1);
       this.#drawPlace(this.#shown.length - 1);
+      if (placeOf(this.#shown.length - 1, this.layout()).page === this.page) this.#el?.onPlaces?.();
     }
   }
 
@@ -289,6 +305,33 @@ export class Stamps {
     const n = this.perPage();
     const end = Math.min(this.#shown.length, this.page * n);
     for (let k = (this.page - 1) * n; k < end; k++) this.#drawPlace(k);
+    this.#el?.onPlaces?.();
+  }
+
+  /** The places on the page shown: where each lies on the canvas and its stamp's name. */
+  pagePlaces(): { x: number; y: number; width: number; height: number; label: string }[] {
+    const l = this.layout();
+    const n = this.perPage();
+    const out = [];
+    for (let k = (this.page - 1) * n; k < Math.min(this.#shown.length, this.page * n); k++) {
+      const at = placeOf(k, l);
+      out.push({
+        x: at.x,
+        y: at.y,
+        width: l.stampWidthPx,
+        height: l.stampHeightPx,
+        label: this.patNames[this.#shown[k]],
+      });
+    }
+    return out;
+  }
+
+  /** Chooses the stamp at place k of the page shown (the keyboard's Enter) and steps back to the pattern. */
+  choosePlace(k: number): void {
+    const i = this.#shown[(this.page - 1) * this.perPage() + k];
+    if (i === undefined) return;
+    this.selectedStamp = i;
+    back();
   }
 
   #setButtons(prev: boolean, next: boolean): void {
@@ -299,8 +342,13 @@ export class Stamps {
     el.onStateChange?.();
   }
 
+  /** Is there a page after the one shown? */
+  hasNextPage(): boolean {
+    return hasNextPage(this.page, this.perPage(), this.#shown.length);
+  }
+
   displayNextPrevBtns(): void {
-    this.#setButtons(this.page > 1, hasNextPage(this.page, this.perPage(), this.#shown.length));
+    this.#setButtons(this.page > 1, this.hasNextPage());
   }
 
   /** One page forward or back. */
@@ -392,6 +440,7 @@ export class Stamps {
     }
     holder.hidden = false;
     holder.appendChild(c);
+    this.#keyboardBox(c, this.patNames[this.selectedStamp] ?? 'Stamp');
     const origin = gridOrigin(main);
     this.canvasOffset = { ...origin };
     this.boxAt = { ...origin };
@@ -504,6 +553,51 @@ export class Stamps {
       hooks.addColorButtonsOnPattern(main);
     }
     return set;
+  }
+
+  /**
+   * The floating stamp for the keyboard: it takes the focus, the arrow keys
+   * move it a square at a time (the marker shows where it would land) and
+   * Enter pastes it, as a finger's lift does.
+   */
+  #keyboardBox(c: HTMLCanvasElement, name: string): void {
+    c.tabIndex = 0;
+    c.setAttribute('role', 'img');
+    c.setAttribute(
+      'aria-label',
+      `${name}, not pasted yet: arrow keys move it a square, Enter pastes it, Escape drops it`,
+    );
+    c.addEventListener('keydown', (e) => {
+      const step: Record<string, [number, number]> = {
+        ArrowLeft: [-1, 0],
+        ArrowRight: [1, 0],
+        ArrowUp: [0, -1],
+        ArrowDown: [0, 1],
+      };
+      if (e.key === 'Enter') {
+        e.preventDefault();
+        insertFloatingStamp();
+        return;
+      }
+      const d = step[e.key];
+      if (!d) return;
+      e.preventDefault();
+      this.nudge(d[0], d[1]);
+    });
+    c.focus({ preventScroll: true });
+  }
+
+  /** Moves the floating stamp by whole squares across and down. */
+  nudge(cols: number, rows: number): void {
+    const main = currentPattern();
+    const holder = byId('thumbnail');
+    if (!main || !holder || !this.stampOnPat) return;
+    const s = main.getSqrWH();
+    this.canvasOffset = { left: this.boxAt.left + cols * s, top: this.boxAt.top + rows * s };
+    this.boxAt = { ...this.canvasOffset };
+    placeAtPage(holder, this.boxAt.left, this.boxAt.top);
+    createLocBox(main);
+    placeLocMarker(main, this.boxAt.left, this.boxAt.top);
   }
 
   #removeBox(): void {
