@@ -16,6 +16,7 @@ import { registerGestureHooks } from './gestureHooks';
 import { setPatternTop } from './gestures';
 import { attachEditingGestures, attachViewingGestures, detachGestures } from './input';
 import { hideFirstHint, newPatternShown } from './firstVisit';
+import { hideLoupe, loupeShown, showLoupe } from './loupe';
 
 export { buttonBar } from './buttonBar';
 export { editor } from './editor';
@@ -44,7 +45,7 @@ function showBars(): void {
 }
 
 /** What the console and the browser tests reach as `window.tpdEditing`. */
-const testHook = { editor, buttonBar, tempFile, registerGestureHooks };
+const testHook = { editor, buttonBar, tempFile, registerGestureHooks, loupeShown };
 export type TpdEditing = typeof testHook;
 
 export function install(): void {
@@ -75,6 +76,7 @@ export function install(): void {
     disableRedo: () => buttonBar.setEnabled('redo', false),
   });
   setPatternTop(() => app.appGetPatternTop());
+  registerGestureHooks({ strokeAt: showLoupe, strokeEnded: hideLoupe });
   buildBars();
   onBeforePageShow('pattern-page', showBars);
   // The selected pictures are asked for after the bar's own (and only once the pattern page shows).
