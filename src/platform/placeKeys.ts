@@ -25,6 +25,8 @@ export interface PlaceKeysOptions {
   choose: (k: number) => void;
   /** Turns the page (+1 or -1); false when there is no page that way. */
   turnPage: (step: 1 | -1) => boolean;
+  /** Each place shows its name on screen too, at its foot. */
+  showNames?: boolean;
 }
 
 /** Where an arrow key goes from place k on a page of `count` places, `cols` across; 'next'/'previous' off the page's ends. */
@@ -89,6 +91,7 @@ export class PlaceKeys {
     b.type = 'button';
     b.setAttribute('aria-label', p.label);
     b.title = p.label;
+    if (this.#options.showNames) b.appendChild(h('span', { className: 'tpd-place-name', text: p.label }));
     b.tabIndex = k === this.#current ? 0 : -1;
     Object.assign(b.style, { left: `${p.x}px`, top: `${p.y}px`, width: `${p.width}px`, height: `${p.height}px` });
     b.addEventListener('click', (e) => {

@@ -54,6 +54,8 @@ export interface BrowserElements {
   close: HTMLElement;
   pageBar: HTMLElement;
   filterBar: HTMLElement;
+  /** The search by name, above the filters (its height counts with the bars'). */
+  search?: HTMLElement;
   /** The dialog's card: it takes the canvas's width. */
   card?: HTMLElement;
   /** Called after the filter or the page changed, so the dialog can mark the chosen filter. */
@@ -114,6 +116,8 @@ export class Stamps {
   selectedStamp = -1;
   /** The kind shown: "" for all. */
   kind = '';
+  /** Words a stamp's name must hold to be shown ("" for any), as typed in the search field. */
+  search = '';
 
   /** The stamp floating on the pattern, a copy of the chosen one; null when none. */
   stampOnPat: Pattern | null = null;
@@ -184,7 +188,11 @@ export class Stamps {
     // The bars can only be measured while the dialog shows; otherwise the last measure stands.
     if (el.header.offsetHeight > 0)
       this.diffHeight =
-        el.header.offsetHeight + el.close.offsetHeight + 3 * el.pageBar.offsetHeight + el.filterBar.offsetHeight;
+        el.header.offsetHeight +
+        el.close.offsetHeight +
+        3 * el.pageBar.offsetHeight +
+        el.filterBar.offsetHeight +
+        (el.search?.offsetHeight ?? 0);
     const w = document.documentElement.clientWidth || window.innerWidth;
     const h = document.documentElement.clientHeight || window.innerHeight;
     const l = pageLayout(this.stampFiles.files, w, h, this.diffHeight);
@@ -278,7 +286,7 @@ export class Stamps {
     this.patKinds.push(entry.type);
     this.patNames.push(stampName(entry.filename));
     this.patCnt = this.pat.length;
-    if (this.kind === '' || entry.type === this.kind) {
+    if (this.#matches(this.pat.length - 1)) {
       this.#shown.push(this.pat.length - 1);
       this.#drawPlace(this.#shown.length - 1);
       if (placeOf(this.#shown.length - 1, this.layout()).page === this.page) this.#el?.onPlaces?.();
@@ -381,12 +389,28 @@ export class Stamps {
   setKind(kind: string): void {
     this.kind = kind;
     this.#shown = [];
-    this.patKinds.forEach((k, i) => {
-      if (kind === '' || k === kind) this.#shown.push(i);
+    this.patKinds.forEach((_k, i) => {
+      if (this.#matches(i)) this.#shown.push(i);
     });
     this.page = 1;
     this.redisplayStamps();
     this.displayNextPrevBtns();
+  }
+
+  /** Is stamp i of `pat` of the kind shown, with every word of the search in its name? */
+  #matches(i: number): boolean {
+    if (this.kind !== '' && this.patKinds[i] !== this.kind) return false;
+    const name = (this.patNames[i] ?? '').toLowerCase();
+    return this.search
+      .toLowerCase()
+      .split(/\s+/)
+      .every((w) => name.includes(w));
+  }
+
+  /** Shows the stamps whose names hold every word of `text` (within the kind shown), from the first page. */
+  setSearch(text: string): void {
+    this.search = text.trim();
+    this.setKind(this.kind);
   }
 
   /**

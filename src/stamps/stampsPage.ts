@@ -84,6 +84,12 @@ export function buildStampsPage(st: Stamps): HTMLElement {
     chips.set(kind, b);
     filterBar.appendChild(b);
   };
+  const search = h('input', { id: 'stampSearch', className: 'tpd-stamp-search' });
+  search.type = 'search';
+  search.placeholder = 'Search by name';
+  search.setAttribute('aria-label', 'Search stamps by name');
+  search.autocomplete = 'off';
+  search.addEventListener('input', () => st.setSearch(search.value));
   chip('', 'All');
   for (const k of kindsOf(st.stampFiles.files)) chip(k, kindLabel(k));
 
@@ -94,6 +100,7 @@ export function buildStampsPage(st: Stamps): HTMLElement {
   const keys = new PlaceKeys({
     groupLabel: () => `${kindLabel(st.kind || 'all')} stamps, page ${st.page} of ${pagesOf()}`,
     choose: (k) => st.choosePlace(k),
+    showNames: true,
     turnPage: (step) => {
       if (step < 0 && st.page === 1) return false;
       if (step > 0 && !st.hasNextPage()) return false;
@@ -110,7 +117,7 @@ export function buildStampsPage(st: Stamps): HTMLElement {
   const pageBar = h('div', { className: 'tpd-stamp-pages' }, previous, next);
   const close = textButton('closebutton', 'Close', 'tpd-btn-primary tpd-stamps-close', () => st.close());
 
-  card.append(header, filterBar, div, pageBar, close);
+  card.append(header, search, filterBar, div, pageBar, close);
   dlg.appendChild(card);
   dlg.setAttribute('aria-labelledby', 'stampsTitle');
   dlg.addEventListener('keydown', (e) => {
@@ -129,7 +136,7 @@ export function buildStampsPage(st: Stamps): HTMLElement {
   };
   const onPlaces = () => keys.show(st.pagePlaces(), st.canvasCols);
 
-  st.attach({ canvas, previous, next, header, close, pageBar, filterBar, card, onStateChange, onPlaces });
+  st.attach({ canvas, previous, next, header, close, pageBar, filterBar, search, card, onStateChange, onPlaces });
   attachTouches(st, div);
   definePage(STAMPS_PAGE, dlg, 'dialog');
   return dlg;

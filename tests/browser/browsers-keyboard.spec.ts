@@ -130,3 +130,39 @@ test('axe finds nothing to mend in either browser', async ({ page }) => {
     await expect(page.locator('#pattern-page')).toBeVisible();
   }
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  test('the stamp browser: names on the stamps, the kinds in one row, a search by name', async ({ page }) => {
+    await openNewPattern(page);
+    await pressButton(page, 'stamps');
+    await expect(page.locator('#stamps-page')).toBeVisible();
+    await page.evaluate(() => window.tpdStamps.stamps.whenAllRead());
+    // Each stamp on the page shows its name, in text of 12 px or more.
+    const names = page.locator('#stampKeys .tpd-place-name');
+    await expect(names.first()).toHaveText('Flower 1');
+    expect(await names.evaluateAll((n) => n.map((e) => parseFloat(getComputedStyle(e).fontSize)))).not.toContain(11);
+    for (const e of await names.evaluateAll((n) => n.map((e) => e.getBoundingClientRect().width)))
+      expect(e).toBeGreaterThan(40);
+    // The kind filters: one row.
+    const tops = await page
+      .locator('#stampFilters button')
+      .evaluateAll((bs) => [...new Set(bs.map((b) => Math.round(b.getBoundingClientRect().top)))]);
+    expect(tops).toHaveLength(1);
+    // The search: by name, with the kind chosen; nothing found leaves the page empty.
+    await page.locator('#stampSearch').fill('turtle');
+    const turtles = await page.evaluate(() => window.tpdStamps.stamps.shownCount());
+    expect(turtles).toBeGreaterThan(0);
+    const shown = await page
+      .locator('#stampKeys .tpd-place-key')
+      .evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')));
+    expect(shown.every((n) => /turtle/i.test(n ?? ''))).toBe(true);
+    await page.locator('#stampSearch').fill('no such stamp');
+    await expect(page.locator('#stampKeys .tpd-place-key')).toHaveCount(0);
+    await page.locator('#stampSearch').fill('');
+    expect(await page.evaluate(() => window.tpdStamps.stamps.shownCount())).toBe(87);
+    // "Close" is still on the screen with the search above the filters.
+    const close = (await page.locator('#closebutton').boundingBox())!;
+    expect(close.y + close.height).toBeLessThanOrEqual(844);
+  });
+});
