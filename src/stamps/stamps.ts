@@ -35,7 +35,18 @@ import {
 import type { Transform } from '../editing/cutBox';
 import { insertFloatingStamp } from '../editing/editor';
 import { STAMP_FILES, type StampFileEntry } from './stampList';
-import { PADDING, SQ_WIDTH, hasNextPage, pageLayout, perPage, placeAt, placeOf, resetPage } from './layout';
+import {
+  MIN_PER_PAGE,
+  PADDING,
+  SQ_WIDTH,
+  compactLayout,
+  hasNextPage,
+  pageLayout,
+  perPage,
+  placeAt,
+  placeOf,
+  resetPage,
+} from './layout';
 import type { PageLayout } from './layout';
 
 export const STAMPS_PAGE = 'stamps-page';
@@ -107,7 +118,8 @@ export class Stamps {
   page = 1;
   canvasRows = 1;
   canvasCols = 1;
-  readonly sqWidth = SQ_WIDTH;
+  /** Pixels per square in the browser: 6, or fewer in the compact layout of a small screen. */
+  sqWidth = SQ_WIDTH;
   readonly padding = PADDING;
   stampWidthPx = 0;
   stampHeightPx = 0;
@@ -195,7 +207,16 @@ export class Stamps {
         (el.search?.offsetHeight ?? 0);
     const w = document.documentElement.clientWidth || window.innerWidth;
     const h = document.documentElement.clientHeight || window.innerHeight;
-    const l = pageLayout(this.stampFiles.files, w, h, this.diffHeight);
+    let l = pageLayout(this.stampFiles.files, w, h, this.diffHeight);
+    this.sqWidth = SQ_WIDTH;
+    // A phone: smaller squares and each name under its stamp, so that a page shows six stamps or more.
+    if (perPage(l) < MIN_PER_PAGE) {
+      const compact = compactLayout(this.stampFiles.files, w, h, this.diffHeight);
+      if (compact) {
+        l = compact;
+        this.sqWidth = compact.sq;
+      }
+    }
     this.canvasRows = l.canvasRows;
     this.canvasCols = l.canvasCols;
     this.stampWidthPx = l.stampWidthPx;
@@ -298,7 +319,7 @@ export class Stamps {
     const p = this.pat[this.#shown[k]];
     if (!c || !p || p.getRows() === 0) return;
     const at = placeOf(k, this.layout());
-    if (at.page === this.page) drawStamp(p, c, at.x, at.y, SQ_WIDTH);
+    if (at.page === this.page) drawStamp(p, c, at.x, at.y, this.sqWidth);
   }
 
   /** Clears the canvas and draws the places of the shown page. */

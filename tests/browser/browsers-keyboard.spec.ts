@@ -141,6 +141,12 @@ test.describe('on a phone', () => {
     // Each stamp on the page shows its name, in text of 12 px or more.
     const names = page.locator('#stampKeys .tpd-place-name');
     await expect(names.first()).toHaveText('Flower 1');
+    // Six stamps or more on the page, each whole on the screen.
+    expect(await names.count()).toBeGreaterThanOrEqual(6);
+    for (const b of await page
+      .locator('#stampKeys .tpd-place-key')
+      .evaluateAll((k) => k.map((e) => e.getBoundingClientRect())))
+      expect(b.y + b.height).toBeLessThanOrEqual(844);
     expect(await names.evaluateAll((n) => n.map((e) => parseFloat(getComputedStyle(e).fontSize)))).not.toContain(11);
     for (const e of await names.evaluateAll((n) => n.map((e) => e.getBoundingClientRect().width)))
       expect(e).toBeGreaterThan(40);
