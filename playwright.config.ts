@@ -17,6 +17,12 @@ export default defineConfig({
     deviceScaleFactor: 1,
     hasTouch: true,
     isMobile: false,
+    // The suite runs as a returning user: the first visit's hint and ready pencil are tested on their own
+    // (tests/browser/first-minute.spec.ts starts from empty storage).
+    storageState: {
+      cookies: [],
+      origins: [{ origin: `http://localhost:${port}`, localStorage: [{ name: 'tpd-first-hint-used', value: 'yes' }] }],
+    },
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],

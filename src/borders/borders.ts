@@ -23,6 +23,8 @@ export interface BordersPageParts {
   previous: HTMLButtonElement;
   next: HTMLButtonElement;
   close: HTMLButtonElement;
+  /** Called when the borders drawn on the page changed (a page drawn, a border arrived on it). */
+  onPlaces?: () => void;
 }
 
 let parts: BordersPageParts | null = null;
@@ -139,7 +141,10 @@ export const borders = {
     const p = new Pattern(null);
     if (!p.readPattern(text)) return;
     borders.pat[index] = p;
-    if (placeOf(index, borders).page === borders.page) drawAtPlace(index);
+    if (placeOf(index, borders).page === borders.page) {
+      drawAtPlace(index);
+      parts?.onPlaces?.();
+    }
   },
 
   /** "Previous page" when there is one before, "Next page" when the list goes on. */
@@ -269,6 +274,33 @@ function drawPage(): void {
   clearCanvas();
   const n = perPage();
   for (let i = (borders.page - 1) * n; i < Math.min(borders.page * n, FILE_COUNT); i++) drawAtPlace(i);
+  parts?.onPlaces?.();
+}
+
+/** A border's name, from its file name: "border12.bds" is "Border 12". */
+export function borderName(filename: string): string {
+  const base = filename.replace(/\.bds$/i, '').replace(/(\D)(\d)/, '$1 $2');
+  return base.charAt(0).toUpperCase() + base.slice(1);
+}
+
+/** The borders read that lie on the page shown: where each is on the canvas, its name and list index. */
+export function pagePlaces(): { x: number; y: number; width: number; height: number; label: string; index: number }[] {
+  const n = perPage();
+  const out = [];
+  for (let i = (borders.page - 1) * n; i < Math.min(borders.page * n, FILE_COUNT); i++) {
+    if (!borders.pat[i]) continue;
+    const at = placeOf(i, borders);
+    const name = borderName(borders.border.files[i].filename);
+    out.push({ x: at.x, y: at.y, width: borders.borderWidth, height: borders.borderWidth, label: name, index: i });
+  }
+  return out;
+}
+
+/** Chooses the border of list index `index` (the keyboard's Enter) and steps back to the pattern. */
+export function chooseBorder(index: number): void {
+  if (!borders.pat[index]) return;
+  borders.selectedBorder = index;
+  back();
 }
 
 // ---- touches on the border list ----------------------------------------------

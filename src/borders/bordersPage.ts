@@ -4,7 +4,8 @@
 import './borders.css';
 import { definePage, hasPage } from '../platform/pages';
 import { button, h } from '../platform/dom';
-import { borders, setBordersPageParts } from './borders';
+import { PlaceKeys } from '../platform/placeKeys';
+import { borders, chooseBorder, pagePlaces, setBordersPageParts } from './borders';
 
 export const BORDERS_PAGE = 'borders-page';
 
@@ -15,9 +16,24 @@ export function buildBordersPage(): HTMLElement {
 
   const header = h('h2', { id: 'boarderHeader', className: 'tpd-borders-header', text: 'Borders' });
   const canvas = h('canvas', { id: 'bordersCanvas', className: 'tpd-borders-canvas' });
-  canvas.setAttribute('role', 'img');
-  canvas.setAttribute('aria-label', 'Borders to choose from: tap one to wrap it round the pattern');
-  const div = h('div', { id: 'bordersDiv', className: 'tpd-borders-div' }, canvas);
+  // The canvas is the picture; the buttons over it name and choose each border.
+  canvas.setAttribute('aria-hidden', 'true');
+  let shown = pagePlaces();
+  const keys = new PlaceKeys({
+    groupLabel: () => `Borders, page ${borders.page}: choose one to wrap it round the pattern`,
+    choose: (k) => {
+      const p = shown[k];
+      if (p) chooseBorder(p.index);
+    },
+    turnPage: (step) => {
+      const before = borders.page;
+      borders.nextPrevPage(step > 0);
+      return borders.page !== before;
+    },
+  });
+  keys.element.id = 'borderKeys';
+  const frame = h('div', { className: 'tpd-borders-frame' }, canvas, keys.element);
+  const div = h('div', { id: 'bordersDiv', className: 'tpd-borders-div' }, frame);
   const previous = button('Previous page', {
     id: 'bordersPrevious',
     className: 'tpd-btn tpd-btn-secondary tpd-borders-page-btn',
@@ -44,6 +60,10 @@ export function buildBordersPage(): HTMLElement {
     }
   });
   definePage(BORDERS_PAGE, dlg, 'dialog');
-  setBordersPageParts({ header, div, canvas, pageBar, previous, next, close });
+  const onPlaces = () => {
+    shown = pagePlaces();
+    keys.show(shown, borders.cols);
+  };
+  setBordersPageParts({ header, div, canvas, pageBar, previous, next, close, onPlaces });
   return dlg;
 }

@@ -40,6 +40,24 @@ export const ColorConvert = {
   inkOn(code: string): '#000' | '#FFF' {
     return ColorConvert.hexIsLight(code) ? '#000' : '#FFF';
   },
+
+  /**
+   * The ink of text on a colour button (its glyph and count): black or white,
+   * whichever stands out more by the contrast ratio of the accessibility
+   * guidelines, so that small text stays readable on mid colours such as
+   * #ed1c24, where the light test picks white at 4.0 : 1.
+   */
+  readableInkOn(code: string): '#000' | '#FFF' {
+    const m = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(code.trim());
+    if (!m) return ColorConvert.inkOn(code);
+    const lin = (h: string) => {
+      const c = parseInt(h, 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const l = 0.2126 * lin(m[1]) + 0.7152 * lin(m[2]) + 0.0722 * lin(m[3]);
+    // Contrast with black (l + 0.05) / 0.05 against contrast with white 1.05 / (l + 0.05).
+    return (l + 0.05) * (l + 0.05) >= 0.05 * 1.05 ? '#000' : '#FFF';
+  },
 };
 
 /** A colour in either form ("#RRGGBB", "rgb(r, g, b)") as a lower-case code; other codes only lower-cased. */

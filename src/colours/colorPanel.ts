@@ -8,7 +8,7 @@
 // holds buttons only for the slots near the visible part of the list, with
 // spacers of the right height for the rest; scrolling brings the others in.
 
-import iro from '@jaames/iro';
+import type iro from '@jaames/iro';
 import gripSvg from 'lucide-static/icons/grip-horizontal.svg?raw';
 import { isColorCode } from '../core/pattern';
 import { ColorConvert } from './colorConvert';
@@ -54,7 +54,7 @@ function rule(extra = ''): HTMLElement {
 
 // ---- colour buttons --------------------------------------------------------
 
-/** Fills a button with its colour and gives glyph and count the ink of the light test. */
+/** Fills a button with its colour and gives glyph and count the ink that reads best on it. */
 function paintButton(b: HTMLElement, color: string, symbol: number): void {
   const glyph = b.querySelector<HTMLElement>('.tpd-cbtn-glyph');
   const count = b.querySelector<HTMLElement>('.tpd-cbtn-count');
@@ -62,7 +62,7 @@ function paintButton(b: HTMLElement, color: string, symbol: number): void {
   if (isColorCode(color)) {
     b.classList.remove('tpd-cbtn-special');
     b.style.backgroundColor = color;
-    ink = ColorConvert.inkOn(color);
+    ink = ColorConvert.readableInkOn(color);
   } else {
     // A block code found on the grid: it has no colour to fill the button with.
     b.classList.add('tpd-cbtn-special');
@@ -215,6 +215,65 @@ function renderUserGroup(): void {
 
 // ---- the picker popup ------------------------------------------------------
 
+/** Where the colour wheel goes once it is loaded. */
+let pickerPad: { pad: HTMLElement; swatch: HTMLElement; hex: HTMLElement } | null = null;
+let pickerLoading: Promise<iro.ColorPicker | null> | null = null;
+
+/** The colour wheel (its library loads with the first picker shown), then the colour to show in it. */
+function loadPicker(): Promise<iro.ColorPicker | null> {
+  pickerLoading ??= import('@jaames/iro').then(
+    ({ default: iroLib }) => {
+      if (!pickerPad) return null;
+      const { pad, swatch, hex } = pickerPad;
+      const width = Math.max(180, Math.min(240, window.innerWidth - 120));
+      const p = iroLib.ColorPicker(pad, {
+        width,
+        color: '#ffffff',
+        boxHeight: Math.round(width * 0.62),
+        sliderSize: 26,
+        margin: 12,
+        handleRadius: 10,
+        layout: [
+          { component: iroLib.ui.Box, options: {} },
+          { component: iroLib.ui.Slider, options: { sliderType: 'hue' } },
+        ],
+      });
+      // The pad and the slider carry the ids the pattern's touch input knows them by.
+      const box = pad.querySelector('.IroBox');
+      const slider = pad.querySelector('.IroSlider');
+      if (box) box.id = 'colorDlgPadM';
+      if (slider) slider.id = 'colorDlgSldM';
+      const onChange = (color: iro.Color) => {
+        if (settingPicker || pickerSlot === null || ColorSelector.pickerSlot !== pickerSlot) return;
+        ColorSelector.setBtnColorFromPicker(pickerSlot, color.hexString.toLowerCase());
+      };
+      p.on('input:change', onChange);
+      p.on('color:change', (color: iro.Color) => {
+        swatch.style.backgroundColor = color.hexString;
+        hex.textContent = color.hexString.toLowerCase();
+      });
+      picker = p;
+      return p;
+    },
+    () => {
+      // Offline before the wheel was ever cached: the next showing tries again.
+      pickerLoading = null;
+      return null;
+    },
+  );
+  return pickerLoading;
+}
+
+/** Puts a colour into the wheel without taking it for the user's. */
+function setPickerColor(p: iro.ColorPicker, color: string): void {
+  settingPicker = true;
+  try {
+    p.color.hexString = color;
+  } finally {
+    settingPicker = false;
+  }
+}
+
 function buildPicker(host: HTMLElement): {
   dlg: HTMLElement;
   handle: HTMLElement;
@@ -229,7 +288,8 @@ function buildPicker(host: HTMLElement): {
   // The grip icon is the app's own bundled asset.
   grip.innerHTML = gripSvg;
   const handle = el('div', { id: 'cDlgHandleImg', className: 'tpd-cdlg-handle' }, grip);
-  handle.setAttribute('aria-label', 'Move the colour picker');
+  // A grip for fingers and the mouse; the dialog's own label names the popup.
+  grip.setAttribute('aria-hidden', 'true');
   const pad = el('div', { id: 'colorDlgPicker', className: 'tpd-cdlg-picker' });
   const swatch = el('div', { className: 'tpd-cdlg-swatch' });
   const hex = el('div', { className: 'tpd-cdlg-hex' });
@@ -247,33 +307,7 @@ function buildPicker(host: HTMLElement): {
   dlg.setAttribute('aria-label', 'Colour picker');
   host.appendChild(dlg);
 
-  const width = Math.max(180, Math.min(240, window.innerWidth - 120));
-  picker = iro.ColorPicker(pad, {
-    width,
-    color: '#ffffff',
-    boxHeight: Math.round(width * 0.62),
-    sliderSize: 26,
-    margin: 12,
-    handleRadius: 10,
-    layout: [
-      { component: iro.ui.Box, options: {} },
-      { component: iro.ui.Slider, options: { sliderType: 'hue' } },
-    ],
-  });
-  // The pad and the slider carry the ids the pattern's touch input knows them by.
-  const box = pad.querySelector('.IroBox');
-  const slider = pad.querySelector('.IroSlider');
-  if (box) box.id = 'colorDlgPadM';
-  if (slider) slider.id = 'colorDlgSldM';
-  const onChange = (color: iro.Color) => {
-    if (settingPicker || pickerSlot === null || ColorSelector.pickerSlot !== pickerSlot) return;
-    ColorSelector.setBtnColorFromPicker(pickerSlot, color.hexString.toLowerCase());
-  };
-  picker.on('input:change', onChange);
-  picker.on('color:change', (color: iro.Color) => {
-    swatch.style.backgroundColor = color.hexString;
-    hex.textContent = color.hexString.toLowerCase();
-  });
+  pickerPad = { pad, swatch, hex };
   close.addEventListener('click', () => {
     if (pickerSlot !== null) ColorSelector.closeSelected(pickerSlot);
   });
@@ -341,15 +375,14 @@ export function isDraggingColorDlg(): boolean {
 }
 
 function showPicker(slot: UserSlot): void {
-  if (!els || !picker) return;
+  if (!els) return;
   pickerSlot = slot.num;
-  settingPicker = true;
   const start = isColorCode(slot.color) ? slot.color : '#ffffff';
-  try {
-    picker.color.hexString = start;
-  } finally {
-    settingPicker = false;
-  }
+  if (picker) setPickerColor(picker, start);
+  else
+    void loadPicker().then((p) => {
+      if (p && pickerSlot === slot.num) setPickerColor(p, start);
+    });
   // The picker reports no change when it already shows this colour: show it here.
   els.swatch.style.backgroundColor = start;
   els.hex.textContent = start;

@@ -6,6 +6,7 @@
 
 import { currentPattern } from '../core/current';
 import { registerHooks } from '../shell/hooks';
+import { onBeforePageShow } from '../platform/pages';
 import { registerViewHooks } from '../view/viewState';
 import { drawSquares } from '../view/patternView';
 import { buttonBar } from '../editing/buttonBar';
@@ -45,11 +46,19 @@ export function onCurrentColorChange(fn: (color: string) => void): void {
 }
 
 export function install(): void {
-  // Symbols drawn before the font arrived are drawn again once it is there.
-  void loadSymbolFont().then(() => {
-    const pat = currentPattern();
-    if (pat?.getDisplaySymbols() && pat.getCanvas()) drawSquares(pat);
-  });
+  // The symbol font is fetched when the first page that draws symbols shows (the library
+  // never does); symbols drawn before it arrived are drawn again once it is there.
+  let fontAsked = false;
+  const askFont = () => {
+    if (fontAsked) return;
+    fontAsked = true;
+    void loadSymbolFont().then(() => {
+      const pat = currentPattern();
+      if (pat?.getDisplaySymbols() && pat.getCanvas()) drawSquares(pat);
+    });
+  };
+  for (const page of ['pattern-page', 'instruction-page', 'work-page', 'print-page', 'finished-page'])
+    onBeforePageShow(page, askFont);
 
   registerViewHooks({
     symbolFor: (color) => {

@@ -177,7 +177,8 @@ function makeButton(id: ButtonId): HTMLButtonElement {
   b.setAttribute('aria-label', LABELS[id]);
   b.title = LABELS[id];
   const img = document.createElement('img');
-  img.src = picture(id, false);
+  // The picture is fetched when the pattern page first shows (`showPictures`), not while the library is on screen.
+  img.dataset.src = picture(id, false);
   img.alt = '';
   img.width = 41;
   img.height = 41;
@@ -230,14 +231,34 @@ const preloaded: HTMLImageElement[] = [];
 function fill(host: HTMLElement, ids: readonly ButtonId[]): void {
   host.replaceChildren(...ids.map(makeButton));
   host.classList.add('tpd-toolstrip');
-  for (const id of ids) {
+}
+
+/** The selected pictures, fetched once the bar is first on screen. */
+function preloadSelected(): void {
+  if (preloaded.length > 0) return;
+  for (const id of [...TOOL_IDS, ...READONLY_IDS]) {
     const img = new Image();
     img.src = picture(id, true);
     preloaded.push(img);
   }
 }
 
+/** Gives every button its picture (the pattern page is about to show). */
+function showPictures(): void {
+  for (const b of buttons.values()) {
+    const img = b.querySelector('img');
+    if (img?.dataset.src) {
+      if (!img.getAttribute('src')) img.src = img.dataset.src;
+      delete img.dataset.src;
+    }
+  }
+}
+
 export const buttonBar = {
+  /** Fetches the selected pictures ahead (once), so a press shows its picture at once. */
+  preloadSelected,
+  showPictures,
+
   /**
    * Builds the buttons into the pattern page's `buttonbar` and
    * `readonlyiconbar`. Safe to call again when the page was rebuilt.
@@ -255,7 +276,15 @@ export const buttonBar = {
       buildImportBar(imp);
       imp.hidden = true;
     }
-    fill(bar, TOOL_IDS);
+    fill(
+      bar,
+      TOOL_IDS.filter((id) => id !== 'help'),
+    );
+    // Help stands before the strip, outside it: in reach however far the strip is scrolled.
+    document.getElementById('help')?.remove();
+    const help = makeButton('help');
+    help.classList.add('tpd-tool-fixed');
+    bar.before(help);
     fill(ro, READONLY_IDS);
     for (const id of buttons.keys()) if (!ALWAYS_ENABLED.has(id)) buttonBar.setEnabled(id, false);
     buttonBar.setEnabled('pencil', true);

@@ -56,6 +56,12 @@ export interface GestureHooks {
   /** Gesture end: remove the handle's border. */
   colorDlgHandleEnd(): void;
 
+  // ---- the loupe (editing draws it) ------------------------------------------
+  /** A finger's stroke reached page point (x, y): the squares under it are shown enlarged above it. */
+  strokeAt(x: number, y: number): void;
+  /** Every gesture's end or loss: the loupe goes. */
+  strokeEnded(): void;
+
   // ---- floating stamp (STAMPS) ----------------------------------------------
   stampFloats(): boolean;
   /** Gesture start while a stamp floats: the location marker is created and shown. */
@@ -152,6 +158,8 @@ function defaultResizeHandleBorder(handle: ResizeHandle, on: boolean): void {
 }
 
 export const gestureHooks: GestureHooks = {
+  strokeAt: noop,
+  strokeEnded: noop,
   symbolDialogOpen: no,
   colorPickerDragging: no,
   colorPickerMove: noop,

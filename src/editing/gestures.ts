@@ -85,6 +85,8 @@ export interface TouchInput {
   time?: number;
   /** The page's scroll when the event happened; the window's when not given. */
   scroll?: { x: number; y: number };
+  /** "touch", "pen" or "mouse" (the pointer's kind); unknown when not given. */
+  pointerType?: string;
 }
 
 /** What touch input hands the touch form to: the editing set or the view set. */
@@ -135,6 +137,8 @@ interface Gesture extends Stroke {
   panStart: { x: number; y: number };
   /** The unsaved-changes flag before the gesture: a gesture taken back puts it back. */
   modifiedBefore: boolean;
+  /** A finger (not a mouse or a pen) made it: a stroke shows the loupe. */
+  byFinger: boolean;
 }
 
 let gesture: Gesture | null = null;
@@ -227,6 +231,7 @@ function fingerDown(ev: TouchInput, time: number, editable: boolean): Gesture {
     codes: new Set(),
     panStart: panPosition(),
     modifiedBefore: editor.modified,
+    byFinger: ev.pointerType === 'touch',
   };
   gesture = g;
   if (rec.touches === 2) twoFingersDown(g, ev.touches[0], ev.touches[1]);
@@ -235,6 +240,7 @@ function fingerDown(ev: TouchInput, time: number, editable: boolean): Gesture {
 
 /** Entering twoFingers: the pinch begins (not over a floating stamp or a picture shown as a mosaic). */
 function twoFingersDown(g: Gesture, a: TouchPoint, b: TouchPoint): void {
+  gestureHooks.strokeEnded();
   g.phase = twoFingers;
   g.rec = twoFingerRecord(a, b);
   mouse.record = g.rec;
@@ -260,6 +266,7 @@ function secondFingerLands(g: Gesture, ev: TouchInput, time: number): void {
 
 /** oneFinger or twoFingers → ended: a finger lifts; what the gesture did is finished. */
 function lift(g: Gesture): void {
+  gestureHooks.strokeEnded();
   if (g.phase === twoFingers) endTwo(g.editable);
   else if (g.phase === oneFinger) {
     if (g.editable) {
@@ -282,12 +289,14 @@ function allLifted(ev: TouchInput): void {
 
 /** Any state → idle: a first finger landed while a gesture was open; its end never reached us. */
 function lostEnd(): void {
+  gestureHooks.strokeEnded();
   gesture = null;
   mouse.record = null;
 }
 
 /** Any state → idle: touch input lets go of the pattern; a pinch under way is dropped. */
 export function cancel(): void {
+  gestureHooks.strokeEnded();
   mouse.record = null;
   if (gesture?.phase === twoFingers) cancelPinch();
   gesture = null;
@@ -393,6 +402,7 @@ function startOne(g: Gesture, first: TouchPoint, target: string): OneKind {
     if (tool === 'pencil') colourLink.addButtonForCurrent();
     if (tool !== 'eraser') colourLink.moveSelectedToTop();
     strokeTo(g, x, y);
+    if (g.byFinger) gestureHooks.strokeAt(x, y);
     return 'stroke';
   }
   if (ONE_SHOT_TOOLS.has(tool)) return 'oneShot';
@@ -516,6 +526,7 @@ function moveOne(g: Gesture, x: number, y: number, scrollX: number): void {
     }
   } else if (g.kind === 'stroke') {
     strokeTo(g, x, y);
+    if (g.byFinger) gestureHooks.strokeAt(x, y);
   }
 }
 

@@ -8,7 +8,7 @@
 // May import: core, platform, view, shell.
 
 import { tempFile } from '../core/tempFile';
-import { onBeforePageShow } from '../platform/pages';
+import { onBeforePageShow, onPageShow } from '../platform/pages';
 import { app } from '../shell/app';
 import { registerHooks } from '../shell/hooks';
 import { buttonBar } from './buttonBar';
@@ -18,6 +18,8 @@ import { editor } from './editor';
 import { registerGestureHooks } from './gestureHooks';
 import { setPatternTop } from './gestures';
 import { attachEditingGestures, attachViewingGestures, detachGestures } from './input';
+import { hideFirstHint, newPatternShown } from './firstVisit';
+import { hideLoupe, loupeShown, showLoupe } from './loupe';
 
 export { buttonBar } from './buttonBar';
 export { editor } from './editor';
@@ -40,8 +42,13 @@ function buildBars(): void {
   buttonBar.showColor(colourLink.currentColor());
 }
 
+function showBars(): void {
+  buildBars();
+  buttonBar.showPictures();
+}
+
 /** What the console and the browser tests reach as `window.tpdEditing`. */
-const testHook = { editor, buttonBar, tempFile, registerGestureHooks };
+const testHook = { editor, buttonBar, tempFile, registerGestureHooks, loupeShown };
 export type TpdEditing = typeof testHook;
 
 export function install(): void {
@@ -49,7 +56,11 @@ export function install(): void {
     attachEditingGestures,
     attachViewingGestures,
     detachGestures,
-    deselectTool: () => editor.setSelected(''),
+    deselectTool: () => {
+      hideFirstHint();
+      editor.setSelected('');
+    },
+    newPatternShown,
     showToolButtons: () => buttonBar.displayButtonBar(true),
     setSymbolsOff: () => {
       editor.setSymbolsSelectedOff('symbols');
@@ -68,8 +79,11 @@ export function install(): void {
     disableRedo: () => buttonBar.setEnabled('redo', false),
   });
   setPatternTop(() => app.appGetPatternTop());
+  registerGestureHooks({ strokeAt: showLoupe, strokeEnded: hideLoupe });
   buildBars();
-  onBeforePageShow('pattern-page', buildBars);
+  onBeforePageShow('pattern-page', showBars);
+  // The selected pictures are asked for after the bar's own (and only once the pattern page shows).
+  onPageShow('pattern-page', () => void setTimeout(buttonBar.preloadSelected, 0));
   // A handle for the browser tests and the bench page.
   Object.assign(window, { tpdEditing: testHook });
 }

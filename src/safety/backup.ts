@@ -17,15 +17,7 @@ import { pageElement } from '../platform/pages';
 import { shareOrDownload } from '../platform/share';
 import { button, h } from '../platform/dom';
 import { drawFinishedProdPic } from '../view/viewOnly';
-import {
-  backupName,
-  keepBothName,
-  makeArchive,
-  PALETTE_NAME,
-  readImport,
-  type ImportNote,
-  type ImportPattern,
-} from './archive';
+import type { ImportNote, ImportPattern } from './archive';
 import { archivedRecordName, isPatternName, patternFiles, picFileName } from '../library/names';
 import { isPngBytes, listStoredPattern } from '../library/list';
 import { heldElsewhere, readWorkRecord, writeWorkRecord } from '../library/patternFiles';
@@ -39,6 +31,11 @@ export const IMPORT_TITLE = 'Import';
 const REPLACE = 'Replace';
 const KEEP_BOTH = 'Keep both';
 const SKIP = 'Skip';
+
+/** The archive code and its ZIP library load with the first backup or import. */
+const archive = () => import('./archive');
+/** The palette file, kept beside the patterns (archive.ts names it the same). */
+const PALETTE_NAME = 'color.palette';
 
 // ---- backing up ----------------------------------------------------------------
 
@@ -78,6 +75,7 @@ export async function backUpAll(): Promise<'share' | 'download' | 'none'> {
     return 'none';
   }
   const now = new Date();
+  const { makeArchive, backupName } = await archive();
   const zip = makeArchive(files, now);
   const file = new File([zip as Uint8Array<ArrayBuffer>], backupName(now), { type: 'application/zip' });
   return shareOrDownload(file, { text: 'Tavimo patterns', title: 'Tavimo patterns' });
@@ -128,6 +126,7 @@ async function importNow(files: readonly File[]): Promise<ImportResult | null> {
     showMessage('Error: ' + getFileErrorCode(e), IMPORT_TITLE);
     return null;
   }
+  const { readImport } = await archive();
   const plan = readImport(items);
   if (plan.refused) {
     showMessage(plan.refused, IMPORT_TITLE);
@@ -210,7 +209,7 @@ async function chooseName(p: ImportPattern, taken: Set<string>): Promise<string 
       [SKIP, KEEP_BOTH],
       IMPORT_TITLE,
     );
-    return choice === SKIP ? null : keepBothName(p.name, taken);
+    return choice === SKIP ? null : (await archive()).keepBothName(p.name, taken);
   }
   if (!taken.has(p.name)) return p.name;
   const choice = await askChoice(
@@ -219,7 +218,7 @@ async function chooseName(p: ImportPattern, taken: Set<string>): Promise<string 
     IMPORT_TITLE,
   );
   if (choice === SKIP) return null;
-  if (choice === KEEP_BOTH) return keepBothName(p.name, taken);
+  if (choice === KEEP_BOTH) return (await archive()).keepBothName(p.name, taken);
   return p.name;
 }
 

@@ -14,6 +14,8 @@ export interface ShellHooks {
   detachGestures(): void;
   /** Deselects the selected tool (the pattern page is shown again). */
   deselectTool(): void;
+  /** A new empty pattern has just been shown, its colour chosen (the first visit's hint and pencil). */
+  newPatternShown(): void;
   /** Shows the tool buttons inside the tool bar, which hides the import bar. */
   showToolButtons(): void;
   /** Switches the symbol display off on both bars. */
@@ -127,6 +129,7 @@ export const hooks: ShellHooks = {
   attachViewingGestures: noop,
   detachGestures: noop,
   deselectTool: noop,
+  newPatternShown: noop,
   showToolButtons: noop,
   setSymbolsOff: noop,
   setToolEnabled: noop,

@@ -204,5 +204,6 @@ export function showPatternPage(address: PageAddress): void {
     hooks.showToolButtons();
     hooks.selectFirstStaticColor();
     if (hooks.clipboardHasCells()) hooks.setToolEnabled('paste', true);
+    hooks.newPatternShown();
   }
 }

@@ -93,3 +93,39 @@ export function resetPage(page: number, n: number, count: number): number {
 export function hasNextPage(page: number, n: number, count: number): boolean {
   return page * n < count;
 }
+
+/** Stamps a page shows at the least; a screen where the layout above holds fewer gets the compact one. */
+export const MIN_PER_PAGE = 6;
+/** Height of the name under each stamp in the compact layout. */
+export const NAME_HEIGHT = 18;
+
+/**
+ * The compact layout of a small screen (a phone): the largest square size
+ * below 6 pixels at which at least MIN_PER_PAGE places fit, each place with
+ * room for the stamp's name under it. Null when even 2-pixel squares hold
+ * fewer (the layout above is kept then).
+ */
+export function compactLayout(
+  files: readonly StampFileEntry[],
+  screenW: number,
+  screenH: number,
+  diffHeight: number,
+): (PageLayout & { sq: number }) | null {
+  const full = placeSize(files);
+  const cols = full.width / SQ_WIDTH;
+  const rows = full.height / SQ_WIDTH;
+  const availH = screenH - 80 - diffHeight;
+  let availW = screenW - 0.07 * screenW - 15;
+  if (screenW > screenH) availW -= 30;
+  for (let sq = SQ_WIDTH - 1; sq >= 2; sq--) {
+    const l = {
+      canvasRows: Math.max(1, Math.floor(availH / (rows * sq + NAME_HEIGHT + PADDING))),
+      canvasCols: Math.max(1, Math.floor(availW / (cols * sq + PADDING))),
+      stampWidthPx: cols * sq,
+      stampHeightPx: rows * sq + NAME_HEIGHT,
+      sq,
+    };
+    if (perPage(l) >= MIN_PER_PAGE) return l;
+  }
+  return null;
+}

@@ -33,8 +33,20 @@ import {
   resetThumbnail,
 } from '../editing/selectionBox';
 import type { Transform } from '../editing/cutBox';
+import { insertFloatingStamp } from '../editing/editor';
 import { STAMP_FILES, type StampFileEntry } from './stampList';
-import { PADDING, SQ_WIDTH, hasNextPage, pageLayout, perPage, placeAt, placeOf, resetPage } from './layout';
+import {
+  MIN_PER_PAGE,
+  PADDING,
+  SQ_WIDTH,
+  compactLayout,
+  hasNextPage,
+  pageLayout,
+  perPage,
+  placeAt,
+  placeOf,
+  resetPage,
+} from './layout';
 import type { PageLayout } from './layout';
 
 export const STAMPS_PAGE = 'stamps-page';
@@ -53,10 +65,23 @@ export interface BrowserElements {
   close: HTMLElement;
   pageBar: HTMLElement;
   filterBar: HTMLElement;
+  /** The search by name, above the filters (its height counts with the bars'). */
+  search?: HTMLElement;
   /** The dialog's card: it takes the canvas's width. */
   card?: HTMLElement;
   /** Called after the filter or the page changed, so the dialog can mark the chosen filter. */
   onStateChange?: () => void;
+  /** Called when the places drawn on the page changed (a page drawn, a stamp arrived on it). */
+  onPlaces?: () => void;
+}
+
+/** A stamp's name, from its file name: "flower-3.stp" is "Flower 3". */
+export function stampName(filename: string): string {
+  const base = filename
+    .replace(/\.stp$/i, '')
+    .replace(/[-_]+/g, ' ')
+    .trim();
+  return base.charAt(0).toUpperCase() + base.slice(1);
 }
 
 interface Pos {
@@ -84,6 +109,8 @@ export class Stamps {
   pat: Pattern[] = [];
   /** The kind of each stamp of `pat`. */
   patKinds: string[] = [];
+  /** The name of each stamp of `pat`. */
+  patNames: string[] = [];
   patCnt = 0;
   /** Index in `files` of the file being read; -1 before the first read. */
   stampIndex = -1;
@@ -91,7 +118,8 @@ export class Stamps {
   page = 1;
   canvasRows = 1;
   canvasCols = 1;
-  readonly sqWidth = SQ_WIDTH;
+  /** Pixels per square in the browser: 6, or fewer in the compact layout of a small screen. */
+  sqWidth = SQ_WIDTH;
   readonly padding = PADDING;
   stampWidthPx = 0;
   stampHeightPx = 0;
@@ -100,6 +128,8 @@ export class Stamps {
   selectedStamp = -1;
   /** The kind shown: "" for all. */
   kind = '';
+  /** Words a stamp's name must hold to be shown ("" for any), as typed in the search field. */
+  search = '';
 
   /** The stamp floating on the pattern, a copy of the chosen one; null when none. */
   stampOnPat: Pattern | null = null;
@@ -170,10 +200,23 @@ export class Stamps {
     // The bars can only be measured while the dialog shows; otherwise the last measure stands.
     if (el.header.offsetHeight > 0)
       this.diffHeight =
-        el.header.offsetHeight + el.close.offsetHeight + 3 * el.pageBar.offsetHeight + el.filterBar.offsetHeight;
+        el.header.offsetHeight +
+        el.close.offsetHeight +
+        3 * el.pageBar.offsetHeight +
+        el.filterBar.offsetHeight +
+        (el.search?.offsetHeight ?? 0);
     const w = document.documentElement.clientWidth || window.innerWidth;
     const h = document.documentElement.clientHeight || window.innerHeight;
-    const l = pageLayout(this.stampFiles.files, w, h, this.diffHeight);
+    let l = pageLayout(this.stampFiles.files, w, h, this.diffHeight);
+    this.sqWidth = SQ_WIDTH;
+    // A phone: smaller squares and each name under its stamp, so that a page shows six stamps or more.
+    if (perPage(l) < MIN_PER_PAGE) {
+      const compact = compactLayout(this.stampFiles.files, w, h, this.diffHeight);
+      if (compact) {
+        l = compact;
+        this.sqWidth = compact.sq;
+      }
+    }
     this.canvasRows = l.canvasRows;
     this.canvasCols = l.canvasCols;
     this.stampWidthPx = l.stampWidthPx;
@@ -262,10 +305,12 @@ export class Stamps {
     p.readStampPattern(text);
     this.pat.push(p);
     this.patKinds.push(entry.type);
+    this.patNames.push(stampName(entry.filename));
     this.patCnt = this.pat.length;
-    if (this.kind === '' || entry.type === this.kind) {
+    if (this.#matches(this.pat.length - 1)) {
       this.#shown.push(this.pat.length - 1);
       this.#drawPlace(this.#shown.length - 1);
+      if (placeOf(this.#shown.length - 1, this.layout()).page === this.page) this.#el?.onPlaces?.();
     }
   }
 
@@ -274,7 +319,7 @@ export class Stamps {
     const p = this.pat[this.#shown[k]];
     if (!c || !p || p.getRows() === 0) return;
     const at = placeOf(k, this.layout());
-    if (at.page === this.page) drawStamp(p, c, at.x, at.y, SQ_WIDTH);
+    if (at.page === this.page) drawStamp(p, c, at.x, at.y, this.sqWidth);
   }
 
   /** Clears the canvas and draws the places of the shown page. */
@@ -289,6 +334,33 @@ export class Stamps {
     const n = this.perPage();
     const end = Math.min(this.#shown.length, this.page * n);
     for (let k = (this.page - 1) * n; k < end; k++) this.#drawPlace(k);
+    this.#el?.onPlaces?.();
+  }
+
+  /** The places on the page shown: where each lies on the canvas and its stamp's name. */
+  pagePlaces(): { x: number; y: number; width: number; height: number; label: string }[] {
+    const l = this.layout();
+    const n = this.perPage();
+    const out = [];
+    for (let k = (this.page - 1) * n; k < Math.min(this.#shown.length, this.page * n); k++) {
+      const at = placeOf(k, l);
+      out.push({
+        x: at.x,
+        y: at.y,
+        width: l.stampWidthPx,
+        height: l.stampHeightPx,
+        label: this.patNames[this.#shown[k]],
+      });
+    }
+    return out;
+  }
+
+  /** Chooses the stamp at place k of the page shown (the keyboard's Enter) and steps back to the pattern. */
+  choosePlace(k: number): void {
+    const i = this.#shown[(this.page - 1) * this.perPage() + k];
+    if (i === undefined) return;
+    this.selectedStamp = i;
+    back();
   }
 
   #setButtons(prev: boolean, next: boolean): void {
@@ -299,8 +371,13 @@ export class Stamps {
     el.onStateChange?.();
   }
 
+  /** Is there a page after the one shown? */
+  hasNextPage(): boolean {
+    return hasNextPage(this.page, this.perPage(), this.#shown.length);
+  }
+
   displayNextPrevBtns(): void {
-    this.#setButtons(this.page > 1, hasNextPage(this.page, this.perPage(), this.#shown.length));
+    this.#setButtons(this.page > 1, this.hasNextPage());
   }
 
   /** One page forward or back. */
@@ -333,12 +410,28 @@ export class Stamps {
   setKind(kind: string): void {
     this.kind = kind;
     this.#shown = [];
-    this.patKinds.forEach((k, i) => {
-      if (kind === '' || k === kind) this.#shown.push(i);
+    this.patKinds.forEach((_k, i) => {
+      if (this.#matches(i)) this.#shown.push(i);
     });
     this.page = 1;
     this.redisplayStamps();
     this.displayNextPrevBtns();
+  }
+
+  /** Is stamp i of `pat` of the kind shown, with every word of the search in its name? */
+  #matches(i: number): boolean {
+    if (this.kind !== '' && this.patKinds[i] !== this.kind) return false;
+    const name = (this.patNames[i] ?? '').toLowerCase();
+    return this.search
+      .toLowerCase()
+      .split(/\s+/)
+      .every((w) => name.includes(w));
+  }
+
+  /** Shows the stamps whose names hold every word of `text` (within the kind shown), from the first page. */
+  setSearch(text: string): void {
+    this.search = text.trim();
+    this.setKind(this.kind);
   }
 
   /**
@@ -392,6 +485,7 @@ export class Stamps {
     }
     holder.hidden = false;
     holder.appendChild(c);
+    this.#keyboardBox(c, this.patNames[this.selectedStamp] ?? 'Stamp');
     const origin = gridOrigin(main);
     this.canvasOffset = { ...origin };
     this.boxAt = { ...origin };
@@ -504,6 +598,51 @@ export class Stamps {
       hooks.addColorButtonsOnPattern(main);
     }
     return set;
+  }
+
+  /**
+   * The floating stamp for the keyboard: it takes the focus, the arrow keys
+   * move it a square at a time (the marker shows where it would land) and
+   * Enter pastes it, as a finger's lift does.
+   */
+  #keyboardBox(c: HTMLCanvasElement, name: string): void {
+    c.tabIndex = 0;
+    c.setAttribute('role', 'img');
+    c.setAttribute(
+      'aria-label',
+      `${name}, not pasted yet: arrow keys move it a square, Enter pastes it, Escape drops it`,
+    );
+    c.addEventListener('keydown', (e) => {
+      const step: Record<string, [number, number]> = {
+        ArrowLeft: [-1, 0],
+        ArrowRight: [1, 0],
+        ArrowUp: [0, -1],
+        ArrowDown: [0, 1],
+      };
+      if (e.key === 'Enter') {
+        e.preventDefault();
+        insertFloatingStamp();
+        return;
+      }
+      const d = step[e.key];
+      if (!d) return;
+      e.preventDefault();
+      this.nudge(d[0], d[1]);
+    });
+    c.focus({ preventScroll: true });
+  }
+
+  /** Moves the floating stamp by whole squares across and down. */
+  nudge(cols: number, rows: number): void {
+    const main = currentPattern();
+    const holder = byId('thumbnail');
+    if (!main || !holder || !this.stampOnPat) return;
+    const s = main.getSqrWH();
+    this.canvasOffset = { left: this.boxAt.left + cols * s, top: this.boxAt.top + rows * s };
+    this.boxAt = { ...this.canvasOffset };
+    placeAtPage(holder, this.boxAt.left, this.boxAt.top);
+    createLocBox(main);
+    placeLocMarker(main, this.boxAt.left, this.boxAt.top);
   }
 
   #removeBox(): void {

@@ -4,6 +4,7 @@
 
 import { definePage, hasPage } from '../platform/pages';
 import { h } from '../platform/dom';
+import { PlaceKeys } from '../platform/placeKeys';
 import { STAMPS_PAGE, kindsOf, type Stamps } from './stamps';
 
 /** What the filter buttons say for each kind of the list. */
@@ -83,19 +84,40 @@ export function buildStampsPage(st: Stamps): HTMLElement {
     chips.set(kind, b);
     filterBar.appendChild(b);
   };
+  const search = h('input', { id: 'stampSearch', className: 'tpd-stamp-search' });
+  search.type = 'search';
+  search.placeholder = 'Search by name';
+  search.setAttribute('aria-label', 'Search stamps by name');
+  search.autocomplete = 'off';
+  search.addEventListener('input', () => st.setSearch(search.value));
   chip('', 'All');
   for (const k of kindsOf(st.stampFiles.files)) chip(k, kindLabel(k));
 
   const canvas = h('canvas', { id: 'stampsCanvas', className: 'tpd-stamps-canvas' });
-  canvas.setAttribute('role', 'img');
-  const div = h('div', { id: 'stampsDiv', className: 'tpd-stamps-div' }, canvas);
+  // The canvas is the picture; the buttons over it name and choose each stamp.
+  canvas.setAttribute('aria-hidden', 'true');
+  const pagesOf = () => Math.max(1, Math.ceil(st.shownCount() / st.perPage()));
+  const keys = new PlaceKeys({
+    groupLabel: () => `${kindLabel(st.kind || 'all')} stamps, page ${st.page} of ${pagesOf()}`,
+    choose: (k) => st.choosePlace(k),
+    showNames: true,
+    turnPage: (step) => {
+      if (step < 0 && st.page === 1) return false;
+      if (step > 0 && !st.hasNextPage()) return false;
+      st.nextPrevPage(step > 0);
+      return true;
+    },
+  });
+  keys.element.id = 'stampKeys';
+  const frame = h('div', { className: 'tpd-stamps-frame' }, canvas, keys.element);
+  const div = h('div', { id: 'stampsDiv', className: 'tpd-stamps-div' }, frame);
 
   const previous = textButton('previous', 'Previous page', 'tpd-btn-secondary', () => st.nextPrevPage(false));
   const next = textButton('next', 'Next page', 'tpd-btn-secondary', () => st.nextPrevPage(true));
   const pageBar = h('div', { className: 'tpd-stamp-pages' }, previous, next);
   const close = textButton('closebutton', 'Close', 'tpd-btn-primary tpd-stamps-close', () => st.close());
 
-  card.append(header, filterBar, div, pageBar, close);
+  card.append(header, search, filterBar, div, pageBar, close);
   dlg.appendChild(card);
   dlg.setAttribute('aria-labelledby', 'stampsTitle');
   dlg.addEventListener('keydown', (e) => {
@@ -110,9 +132,11 @@ export function buildStampsPage(st: Stamps): HTMLElement {
     const n = st.perPage();
     const pages = Math.max(1, Math.ceil(st.shownCount() / n));
     canvas.setAttribute('aria-label', `${kindLabel(st.kind || 'all')} stamps, page ${st.page} of ${pages}`);
+    keys.element.setAttribute('aria-label', `${kindLabel(st.kind || 'all')} stamps, page ${st.page} of ${pages}`);
   };
+  const onPlaces = () => keys.show(st.pagePlaces(), st.canvasCols);
 
-  st.attach({ canvas, previous, next, header, close, pageBar, filterBar, card, onStateChange });
+  st.attach({ canvas, previous, next, header, close, pageBar, filterBar, search, card, onStateChange, onPlaces });
   attachTouches(st, div);
   definePage(STAMPS_PAGE, dlg, 'dialog');
   return dlg;

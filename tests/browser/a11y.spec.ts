@@ -95,6 +95,30 @@ const SCENES: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'colour picker popup',
+    async (page) => {
+      await newPattern(page);
+      await pressTool(page, 'color', 'pencil');
+      // the panels slide in over half a second
+      await expect
+        .poll(async () => (await page.locator('#colorSideNav').boundingBox())?.width ?? 0)
+        .toBeGreaterThan(60);
+      await tapOn(page, '#addColorBtn');
+      await expect(page.locator('#colorDlg')).toBeVisible();
+      await expect(page.locator('#colorDlgPicker .IroBox').first()).toBeVisible();
+      // A red among the buttons: its count and glyph are written on it.
+      await tapOn(page, '#staticColorBtn_ed1c24');
+    },
+  ],
+  [
+    'borders',
+    async (page) => {
+      await newPattern(page);
+      await pressTool(page, 'borders', 'borders');
+      await expect(page.locator('#borders-page')).toBeVisible();
+    },
+  ],
+  [
     'picture dialog',
     async (page) => {
       await expect(page.locator('#patlist img').first()).toBeVisible();
@@ -131,6 +155,32 @@ for (const [name, setUp] of SCENES) {
     await openApp(page);
     await setUp(page);
     expect(await scan(page)).toEqual([]);
+  });
+}
+
+/** Visible text set smaller than 12 CSS pixels: where it is, its size and its first words. */
+function smallText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').trim();
+      const e = n.parentElement;
+      if (!text || !e || e.closest('[hidden], [aria-hidden="true"], .tpd-sr-only')) continue;
+      const r = e.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(e).visibility === 'hidden') continue;
+      const size = parseFloat(getComputedStyle(e).fontSize);
+      if (size < 12) out.push(`${e.id || e.className || e.tagName} ${size}px "${text.slice(0, 20)}"`);
+    }
+    return out;
+  });
+}
+
+for (const [name, setUp] of SCENES) {
+  test(`no text smaller than 12 px on the ${name}`, async ({ page }) => {
+    await openApp(page);
+    await setUp(page);
+    expect(await smallText(page)).toEqual([]);
   });
 }
 

@@ -23,6 +23,7 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.otf': 'font/otf',
+  '.woff2': 'font/woff2',
   '.txt': 'text/plain',
 };
 
@@ -88,6 +89,8 @@ test.afterAll(async () => {
 /** Opens the first build and waits until its service worker controls the page. */
 async function openFirstBuild(page: Page): Promise<void> {
   root = first;
+  // A returning user, as the rest of the suite (this server's origin is not the suite's).
+  await page.addInitScript(() => localStorage.setItem('tpd-first-hint-used', 'yes'));
   await page.goto(origin);
   await expect(page.locator('#main-page')).toBeVisible();
   await page.evaluate(async () => {

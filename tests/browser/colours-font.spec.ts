@@ -49,7 +49,7 @@ test.beforeEach(async ({ page }) => {
   // A page of the app's origin, so the font file is served by the preview.
   await page.goto('./');
   await page.setContent(
-    `<style>@font-face { font-family: 'harlowenfont'; src: url('${new URL('fonts/harlowenfont.otf', page.url())}'); }</style><p>symbols</p>`,
+    `<style>@font-face { font-family: 'harlowenfont'; src: url('${new URL('fonts/harlowenfont.woff2', page.url())}') format('woff2'); }</style><p>symbols</p>`,
   );
 });
 

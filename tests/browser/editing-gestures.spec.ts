@@ -215,8 +215,10 @@ test.describe('mouse on a desktop', () => {
 test.describe('tool bar', () => {
   test('buttons in order, and enabled as a freshly shown pattern has them', async ({ page }) => {
     await openNewPattern(page);
-    const ids = await page.locator('#buttonbar button').evaluateAll((bs) => bs.map((b) => b.id));
+    // Help stands first, outside the strip that scrolls; the others in the strip in their order.
+    const ids = await page.locator('#iconbar .tpd-tool').evaluateAll((bs) => bs.map((b) => b.id));
     expect(ids).toEqual([
+      'help',
       'color',
       'save',
       'pencil',
@@ -244,7 +246,6 @@ test.describe('tool bar', () => {
       'trace',
       'share',
       'sharefile',
-      'help',
     ]);
     const disabled = await page.locator('#buttonbar button:disabled').evaluateAll((bs) => bs.map((b) => b.id));
     expect(disabled.sort()).toEqual(['copy', 'cut', 'paste', 'redo', 'undo']);

@@ -105,13 +105,15 @@ test.describe('stamp browser', () => {
     await openNewPattern(page);
   });
 
-  test('one column at 390 wide; Next walks to the last page; taps beside the column or on an empty place do nothing', async ({
+  test('two columns of six or more stamps at 390 wide; Next walks to the last page; taps beside the columns or on an empty place do nothing', async ({
     page,
   }) => {
     await openStamps(page);
     const canvas = (await page.locator('#stampsCanvas').boundingBox())!;
-    expect(canvas.width).toBe(256);
+    // The compact layout of a phone: 3-pixel squares, places 42 x 3 + 4 wide.
+    expect(canvas.width).toBe(260);
     const st = await state(page);
+    expect(st.perPage).toBeGreaterThanOrEqual(6);
     expect(st.shown).toBe(87);
     const last = Math.ceil(87 / st.perPage);
     await expect(page.locator('#previous')).toBeDisabled();
@@ -146,10 +148,11 @@ test.describe('stamp browser', () => {
       s.redisplayStamps();
     });
     await page.setViewportSize({ width: 844, height: 390 });
-    await expect.poll(() => page.evaluate(() => window.tpdStamps.stamps.canvasCols)).toBe(2);
+    // Turned, the compact layout holds one row of eight.
+    await expect.poll(() => page.evaluate(() => window.tpdStamps.stamps.canvasCols)).toBe(8);
     const st = await state(page);
-    expect(st.perPage).toBe(2);
-    expect(st.page).toBe(Math.floor(87 / 2));
+    expect(st.perPage).toBe(8);
+    expect(st.page).toBe(Math.floor(87 / 8));
     await expect(page.locator('#next')).toBeEnabled();
   });
 

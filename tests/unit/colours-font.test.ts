@@ -3,13 +3,19 @@ import { readFileSync } from 'node:fs';
 // @ts-expect-error opentype.js ships no types
 import opentype from 'opentype.js';
 import { buildFont } from '../../tools/font/build-font.mjs';
+import { toWoff2 } from '../../tools/font/woff2.mjs';
 
 describe('the symbol font build', () => {
   const bytes = buildFont();
 
   it('is reproducible and matches the shipped file', () => {
     expect(Buffer.from(buildFont()).equals(Buffer.from(bytes))).toBe(true);
-    expect(Buffer.from(readFileSync('public/fonts/harlowenfont.otf')).equals(Buffer.from(bytes))).toBe(true);
+    // The shipped file is that font packed as WOFF2, the same bytes each time.
+    const woff = Buffer.from(toWoff2(bytes));
+    expect(Buffer.from(toWoff2(bytes)).equals(woff)).toBe(true);
+    expect(Buffer.from(readFileSync('public/fonts/harlowenfont.woff2')).equals(woff)).toBe(true);
+    expect(woff.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    expect(woff.readUInt32BE(8)).toBe(woff.length);
   });
 
   it('has the family harlowenfont and a drawn glyph at every code the app gives out', () => {

@@ -69,6 +69,37 @@ describe('ColorConvert and the light test', () => {
     expect(ColorConvert.inkOn(code)).toBe(light ? '#000' : '#FFF');
   });
 
+  // Text on a colour button: the ink with the larger contrast ratio, at least 4.5 : 1 for every colour.
+  it.each([
+    ['#ed1c24', '#000'],
+    ['#880015', '#FFF'],
+    ['#808080', '#000'],
+    ['#6e6e6e', '#FFF'],
+    ['#ffffff', '#000'],
+    ['#000000', '#FFF'],
+  ])('text on %s is %s', (code, ink) => {
+    expect(ColorConvert.readableInkOn(code)).toBe(ink);
+  });
+
+  it('text on a colour button has a contrast of 4.5 : 1 or more on every grey and primary', () => {
+    const lum = (hex: string) => {
+      const v = [1, 3, 5].map((k) => parseInt(hex.slice(k, k + 2), 16) / 255);
+      const [r, g, b] = v.map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const worst: string[] = [];
+    for (let v = 0; v < 256; v += 5)
+      for (const mask of ['100', '010', '001', '110', '011', '101', '111']) {
+        const hex = '#' + [...mask].map((m) => (m === '1' ? v : 0).toString(16).padStart(2, '0')).join('');
+        const ink = ColorConvert.readableInkOn(hex) === '#000' ? 0 : 1;
+        const [a, b] = [lum(hex), ink];
+        const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+        // Black or white reaches 4.58 at worst on any colour; the chosen one must be the better one.
+        if (ratio < 4.5) worst.push(`${hex} ${ratio.toFixed(2)}`);
+      }
+    expect(worst).toEqual([]);
+  });
+
   it.each([
     ['rgb(0, 162, 232)', '#00a2e8'],
     ['rgba(5,6,7,0.5)', '#050607'],

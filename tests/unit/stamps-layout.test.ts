@@ -1,7 +1,16 @@
 // The stamp browser's pages: how many places fit, where a touch lands, the
 // page kept after the page size changed, and the kind filter's own paging.
 import { describe, expect, it } from 'vitest';
-import { hasNextPage, pageLayout, placeAt, placeOf, resetPage, type PageLayout } from '../../src/stamps/layout';
+import {
+  compactLayout,
+  hasNextPage,
+  pageLayout,
+  perPage,
+  placeAt,
+  placeOf,
+  resetPage,
+  type PageLayout,
+} from '../../src/stamps/layout';
 import { Stamps } from '../../src/stamps/stamps';
 import type { StampFileEntry } from '../../src/stamps/stampList';
 
@@ -31,6 +40,25 @@ describe('page layout', () => {
   ])('a %i x %i screen with %i pixels of bars holds %i rows of %i', (w, h, bars, rows, cols) => {
     const l = pageLayout(LIST, w, h, bars);
     expect([l.canvasRows, l.canvasCols]).toEqual([rows, cols]);
+  });
+});
+
+describe('the compact layout of a phone', () => {
+  it.each([
+    // screen w, h, bars: square size, rows, cols
+    [390, 844, 300, 3, 3, 2],
+    [360, 640, 300, 2, 2, 3],
+    [844, 390, 300, 2, 1, 8],
+  ])('a %i x %i screen with %i pixels of bars: %i-pixel squares, %i rows of %i', (w, h, bars, sq, rows, cols) => {
+    const l = compactLayout(LIST, w, h, bars)!;
+    expect([l.sq, l.canvasRows, l.canvasCols]).toEqual([sq, rows, cols]);
+    expect(perPage(l)).toBeGreaterThanOrEqual(6);
+    // Room for the name under the largest stamp.
+    expect(l.stampHeightPx).toBe(39 * sq + 18);
+  });
+
+  it('is not there when even 2-pixel squares hold fewer than six', () => {
+    expect(compactLayout(LIST, 200, 300, 200)).toBeNull();
   });
 });
 

@@ -26,6 +26,19 @@ function freePort() {
   });
 }
 
+/**
+ * Bytes (as transferred, so compressed where the server compresses) of the
+ * requests that ended before the first contentful paint the run observed,
+ * and how many they were.
+ */
+function bytesBeforePaint(lhr) {
+  const fcp = lhr?.audits.metrics?.details?.items?.[0]?.observedFirstContentfulPaint;
+  const requests = lhr?.audits['network-requests']?.details?.items ?? [];
+  if (typeof fcp !== 'number') return { bytes: NaN, requests: 0, at: NaN };
+  const early = requests.filter((r) => typeof r.networkEndTime === 'number' && r.networkEndTime <= fcp);
+  return { bytes: early.reduce((s, r) => s + (r.transferSize ?? 0), 0), requests: early.length, at: Math.round(fcp) };
+}
+
 /** Runs the audits; `log` gets a line per page (to stderr in the bench). */
 export async function lighthouseFigures(log = () => {}) {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'tpd-bench-lh-'));
@@ -88,9 +101,12 @@ export async function lighthouseFigures(log = () => {}) {
           ),
         );
       }
+      // What the page fetched before its first paint, as it travelled (compressed), seen in the run itself.
+      const before = bytesBeforePaint(result?.lhr);
+      figures[`bytes_before_paint_${page}`] = before.bytes;
       const metric = (id) => result?.lhr.audits[id]?.displayValue ?? '?';
       log(
-        `lighthouse ${page}: FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}; short: ${failed.join(', ') || 'none'}`,
+        `lighthouse ${page}: ${before.bytes} bytes in ${before.requests} requests before the first paint (at ${before.at} ms, observed); FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}; short: ${failed.join(', ') || 'none'}`,
       );
     }
   } finally {

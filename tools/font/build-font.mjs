@@ -1,4 +1,5 @@
-// Builds the symbol font "harlowenfont" (public/fonts/harlowenfont.otf).
+// Builds the symbol font "harlowenfont" (public/fonts/harlowenfont.woff2: the
+// OpenType font packed as WOFF2 by ./woff2.mjs, about a tenth of its size).
 //
 // The glyphs the colour tables use (33 to 126 and 160 to 240) are made as a
 // system: a shape (7 kinds) times a fill (7 kinds) times a mark (4 kinds), so
@@ -20,9 +21,10 @@ import opentype from 'opentype.js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { toWoff2 } from './woff2.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const OUT = resolve(here, '../../public/fonts/harlowenfont.otf');
+const OUT = resolve(here, '../../public/fonts/harlowenfont.woff2');
 
 // 2024-01-01T00:00:00Z: the font's creation and modification date.
 const FIXED_TIME_MS = Date.UTC(2024, 0, 1);
@@ -374,8 +376,13 @@ export function buildFont() {
   }
 }
 
+/** The shipped file: the font packed as WOFF2. */
+export function buildWoff2() {
+  return toWoff2(buildFont());
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const bytes = buildFont();
+  const bytes = buildWoff2();
   mkdirSync(dirname(OUT), { recursive: true });
   writeFileSync(OUT, bytes);
   console.log(`wrote ${OUT} (${bytes.length} bytes)`);
