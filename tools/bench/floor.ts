@@ -117,10 +117,13 @@ function floodFill(i0: number, j0: number, to: number): void {
     const k = stack[--top];
     const i = (k / N) | 0;
     const j = k - i * N;
-    if (i > 0 && grid[k - N] === from) ((grid[k - N] = to), (stack[top++] = k - N));
-    if (i < N - 1 && grid[k + N] === from) ((grid[k + N] = to), (stack[top++] = k + N));
-    if (j > 0 && grid[k - 1] === from) ((grid[k - 1] = to), (stack[top++] = k - 1));
-    if (j < N - 1 && grid[k + 1] === from) ((grid[k + 1] = to), (stack[top++] = k + 1));
+    const next = [i > 0 ? k - N : -1, i < N - 1 ? k + N : -1, j > 0 ? k - 1 : -1, j < N - 1 ? k + 1 : -1];
+    for (const m of next) {
+      if (m >= 0 && grid[m] === from) {
+        grid[m] = to;
+        stack[top++] = m;
+      }
+    }
   }
 }
 
