@@ -331,8 +331,10 @@ async function appCases(context, url) {
   if (!(await page.evaluate(() => window.tpd.currentPattern().isEditable?.() ?? true)))
     throw new Error('the bench pattern opened read-only');
 
+  // the square size a chart just opened is shown at (it fits the room): the open floor draws at it
+  const openS = await page.evaluate(() => window.tpd.currentPattern().getSqrWH());
   await zoomTo(page, 8);
-  const area = await chartArea(page);
+  const area = { ...(await chartArea(page)), openS };
   const P = paths(area);
   await page.evaluate(() => {
     window.tpdEditing.editor.setSelected('pencil');
@@ -414,13 +416,12 @@ async function appCases(context, url) {
 
 async function floorPage(context, floorUrl, area, mode) {
   const page = await context.newPage();
-  const c = area.canvas;
   const x = Math.max(0, area.x);
   const y = Math.max(0, area.y);
-  const q = new URLSearchParams({ w: area.width, h: area.height, x, y, s: area.s, mode });
+  const s = mode === 'open' ? area.openS : area.s;
+  const q = new URLSearchParams({ w: area.width, h: area.height, x, y, s, mode });
   await page.goto(`${floorUrl}?${q}`);
   await page.waitForFunction(() => typeof window.floor === 'object');
-  void c;
   return page;
 }
 
@@ -441,7 +442,8 @@ async function floorCases(context, floorUrl, area) {
   const t = toucher(await context.newCDPSession(page));
   const act = await centreOf(page, '#act');
   for (let k = 0; k < RUNS; k++) add('openWarm', (await timed(page, 'pointerup', () => t.tap(act), 'floorOpen')).ms);
-  const mode = (m, uniform = false) => page.evaluate(([m, u]) => window.floor.setMode(m, u), [m, uniform]);
+  const mode = (m, uniform = false) =>
+    page.evaluate(([m, u, s]) => window.floor.setMode(m, u, s), [m, uniform, area.s]);
   await mode('tap');
   for (let k = 0; k < RUNS; k++) add('tapLift', (await timed(page, 'pointerup', () => t.tap(P.tap(k)))).ms);
   await mode('stroke');

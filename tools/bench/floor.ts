@@ -15,7 +15,8 @@
 //   zoom     a lift on #act doubles or halves the square size, redraws and puts
 //   view     one finger pans, two pinch: one redraw and put per frame
 //   open     a lift on #act reads the pattern file from storage, parses it to
-//            codes, redraws and puts
+//            codes, redraws and puts (at the square size the app opens the chart
+//            at, which e2e.mjs passes as s)
 
 const N = 500;
 const q = new URLSearchParams(location.search);
@@ -233,8 +234,9 @@ act.addEventListener('pointerup', () => {
 
 /** What e2e.mjs calls between runs. */
 const floor = {
-  setMode(m: string, uniform = false): void {
+  setMode(m: string, uniform = false, size = s): void {
     mode = m;
+    s = size;
     fillGrid(uniform);
     redraw();
   },
