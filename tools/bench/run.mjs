@@ -21,6 +21,7 @@
 // e2e.mjs `spread`) when it is made of several runs; later keys replace
 // earlier ones of the same name.
 import { build, preview } from 'vite';
+import { format } from 'prettier';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
 import { e2eFigures } from './e2e.mjs';
@@ -127,7 +128,8 @@ function moved(v, last) {
 }
 
 const last = existsSync(lastFile) ? JSON.parse(readFileSync(lastFile, 'utf8')) : {};
-if (save) writeFileSync(lastFile, JSON.stringify(figures, null, 1) + '\n');
+// Written as Prettier writes JSON, so the committed file passes the format check.
+if (save) writeFileSync(lastFile, await format(JSON.stringify(figures), { parser: 'json' }));
 
 if (json) {
   console.log(JSON.stringify(figures));
