@@ -107,14 +107,18 @@ function renderStaticGroup(): void {
     nodes.push(b);
     if (k + 1 === ruleAfter) nodes.push(els!.usedRule);
   });
-  // Re-append in order; appending an element that is already there moves it.
-  for (const n of nodes) g.appendChild(n);
+  // Re-append in order (appending an element that is already there moves it),
+  // only when the order changed: moving nodes makes the browser lay the panel out again.
+  const kids = g.children;
+  if (kids.length !== nodes.length || nodes.some((n, k) => kids[k] !== n)) for (const n of nodes) g.appendChild(n);
   els.usedRule.hidden = ruleAfter < 0;
 }
 
 function refreshCount(id: string): void {
   const c = button(id + '_count');
-  if (c) c.textContent = String(ColorSelector.countOf(id));
+  const text = String(ColorSelector.countOf(id));
+  // An unchanged label is left alone: writing it would still cost a layout.
+  if (c && c.textContent !== text) c.textContent = text;
 }
 
 /** The ids of every static and palette button and of the user buttons there are now. */

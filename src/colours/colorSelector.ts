@@ -678,6 +678,30 @@ export class ColorSelectorModel {
     this.#view.countsChanged?.(shown.map((x) => x.id));
   }
 
+  /**
+   * Moves the counts of the given codes (lower case) by the given numbers of
+   * squares, as an edit that knows its changes reports them: no pass over the
+   * grid. A count that would go below zero was not right before: those codes
+   * are counted afresh.
+   */
+  shiftColorCounts(deltas: Map<string, number>, pat: Pattern | null = currentPattern()): void {
+    if (!pat) return;
+    const ids: string[] = [];
+    const recount = new Set<string>();
+    for (const [code, n] of deltas) {
+      const id = this.getExistingColorBtnId(code);
+      if (id === '') continue;
+      const to = this.countOf(id) + n;
+      if (to < 0) recount.add(code);
+      else {
+        this.#setCount(id, to);
+        ids.push(id);
+      }
+    }
+    if (ids.length > 0) this.#view.countsChanged?.(ids);
+    if (recount.size > 0) this.updateColorCounts(recount, pat);
+  }
+
   /** Recounts the whole pattern: every label, and every user slot's used flag. */
   updateAllColorCounts(pat: Pattern | null = currentPattern()): void {
     if (!pat) return;

@@ -45,7 +45,17 @@ export function getAllColorCounts(pat: Pattern): Map<string, number> {
  */
 export function countEveryCode(pat: Pattern): Map<string, number> {
   const raw = new Map<string, number>();
-  for (const row of pat.getBtns()) for (const c of row) raw.set(c, (raw.get(c) ?? 0) + 1);
+  // Squares come in runs of one code: one look-up per run, not per square.
+  for (const row of pat.getBtns()) {
+    let k = 0;
+    while (k < row.length) {
+      const c = row[k];
+      let end = k + 1;
+      while (end < row.length && row[end] === c) end++;
+      raw.set(c, (raw.get(c) ?? 0) + end - k);
+      k = end;
+    }
+  }
   const counts = new Map<string, number>();
   for (const [c, n] of raw) {
     const k = countedCode(c);
@@ -69,13 +79,18 @@ export function countCodes(pat: Pattern, codes: Iterable<string>): Map<string, n
   // A grid holds few distinct code strings: each is lower-cased and looked up once.
   const seen = new Map<string, number>();
   for (const row of pat.getBtns()) {
-    for (const c of row) {
+    let at = 0;
+    while (at < row.length) {
+      const c = row[at];
+      let end = at + 1;
+      while (end < row.length && row[end] === c) end++;
       let k = seen.get(c);
       if (k === undefined) {
         k = index.get(countedCode(c)) ?? -1;
         seen.set(c, k);
       }
-      if (k >= 0) counts[k]++;
+      if (k >= 0) counts[k] += end - at;
+      at = end;
     }
   }
   const n = new Map<string, number>();

@@ -110,6 +110,7 @@ export function install(): void {
     addButtonForCurrent: () => ColorSelector.addNewColorButton(),
     moveSelectedToTop: () => ColorSelector.moveSelectedColorBtnToTop(),
     updateColorCounts: (codes) => ColorSelector.updateColorCounts(codes),
+    shiftColorCounts: (deltas) => ColorSelector.shiftColorCounts(deltas),
     togglePanel: () => toggleNav(),
   });
 

@@ -27,6 +27,9 @@ export function bucketFill(grid: Grid, row: number, col: number, color: CellCode
     return code === targetCode || code.toLowerCase() === target;
   };
 
+  // Every square the fill changes held the area's code (in some letter case).
+  codes.add(target);
+  codes.add(newLower);
   const stack: number[] = [row, col];
   while (stack.length > 0) {
     const c = stack.pop()!;
@@ -38,9 +41,7 @@ export function bucketFill(grid: Grid, row: number, col: number, color: CellCode
     let leftSeen = false;
     let rightSeen = false;
     while (r < rows && matches(r, c)) {
-      codes.add(grid[r][c].toLowerCase());
       grid[r][c] = color;
-      codes.add(newLower);
       if (c > 0) {
         if (matches(r, c - 1)) {
           if (!leftSeen) stack.push(r, c - 1);

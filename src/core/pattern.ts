@@ -140,6 +140,12 @@ export function parseRowLine(
         pos = next;
         continue;
       }
+      // A run of one code: the square before's string again, letter for letter.
+      if (end - pos === 7 && k > 0 && row[k - 1].length === 7 && line.startsWith(row[k - 1], pos)) {
+        row[k] = row[k - 1];
+        pos = next;
+        continue;
+      }
       // Squares of one code share one string: a chart has few codes and many squares.
       // A seven-letter code is known by its letters' numbers, without making its string first.
       let key: string | number = -1;

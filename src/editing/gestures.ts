@@ -45,7 +45,7 @@ import { allowedPan } from '../view/panRule';
 import { redisplayAsIsPattern, renderSoon } from '../view/patternView';
 import { beginPinch, cancelPinch, endPinch, movePinch, pinching, resizePatternByDeltas } from '../view/zoom';
 import { buttonBar } from './buttonBar';
-import { colourLink } from './colourLink';
+import { colourLink, strokeDeltas } from './colourLink';
 import { editor, insertFloatingStamp } from './editor';
 import { gestureHooks, mouse } from './gestureHooks';
 import type { TouchRecord } from './gestureHooks';
@@ -162,7 +162,7 @@ const START_IDS = new Set([
 ]);
 const PICKER_IDS = new Set(['colorDlgPadM', 'colorDlgSldM']);
 const END_IDS = new Set([...START_IDS].filter((id) => id !== 'gridCanvastb'));
-/** The tools whose strokes paint square by square; the lift redraws and takes the snapshot. */
+/** The tools whose strokes paint square by square; the lift takes the snapshot. */
 const STROKE_TOOLS = new Set(['pencil', 'eraser', 'trim']);
 /** The tools that act once, at the start point, when a one-finger gesture lifts. */
 const ONE_SHOT_TOOLS = new Set(['dropper', 'bucket', 'bucketall']);
@@ -593,10 +593,10 @@ function endOne(g: Gesture): void {
     oneShot(g.tool, rec.startX1, rec.startY1);
   } else {
     if (pat && g.kind === 'stroke') {
-      tempFile.save(pat);
+      // Each square was drawn as it was painted: the lift keeps the state and moves the counts.
+      if (g.log.length > 0) tempFile.save(pat);
       editor.modified = true;
-      redisplayAsIsPattern(pat);
-      colourLink.updateColorCounts(g.codes);
+      colourLink.shiftColorCounts(strokeDeltas(g.log, pat.getBtns()));
     }
     // Undo is offered only when the history has a state to go back to.
     if (tempFile.canUndo()) buttonBar.setEnabled('undo', true);

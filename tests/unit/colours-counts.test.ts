@@ -3,6 +3,7 @@ import { Pattern } from '../../src/core/pattern';
 import { setCurrentPattern } from '../../src/core/current';
 import { getAllColorCounts, getColorCount } from '../../src/colours/counts';
 import { ColorSelectorModel } from '../../src/colours/colorSelector';
+import { strokeDeltas } from '../../src/editing/colourLink';
 
 let cs: ColorSelectorModel;
 let pat: Pattern;
@@ -133,5 +134,56 @@ describe('refreshing the labels', () => {
     cs.updateAllColorCounts(pat);
     expect(cs.countOf('colorBtn_0')).toBe(2);
     expect(cs.countOf('staticColorBtn_ed1c24')).toBe(1);
+  });
+});
+
+describe('a stroke moves the counts without a recount', () => {
+  // One stroke's log: each entry a square and the code it held before that step.
+  const cases: { name: string; log: { i: number; j: number; old: string }[]; now: [number, number, string][] }[] = [
+    {
+      name: 'three white squares turned black',
+      log: [
+        { i: 0, j: 0, old: '#FFFFFF' },
+        { i: 0, j: 1, old: '#ffffff' },
+        { i: 1, j: 1, old: '#FFFFFF' },
+      ],
+      now: [
+        [0, 0, '#000000'],
+        [0, 1, '#000000'],
+        [1, 1, '#000000'],
+      ],
+    },
+    {
+      name: 'a square painted twice in one stroke counts once, from its first code',
+      log: [
+        { i: 2, j: 2, old: '#FFFFFF' },
+        { i: 2, j: 2, old: '#000000' },
+      ],
+      now: [[2, 2, '#c0392b']],
+    },
+    {
+      name: 'a square painted back to its own code moves nothing',
+      log: [
+        { i: 3, j: 3, old: '#FFFFFF' },
+        { i: 3, j: 3, old: '#000000' },
+      ],
+      now: [[3, 3, '#ffffff']],
+    },
+  ];
+  it.each(cases)('$name: the same counts as a full recount', ({ log, now }) => {
+    cs.updateAllColorCounts(pat);
+    for (const [i, j, c] of now) pat.getBtns()[i][j] = c;
+    cs.shiftColorCounts(strokeDeltas(log, pat.getBtns()), pat);
+    const shifted = ['staticColorBtn_ffffff', 'staticColorBtn_000000'].map((id) => cs.countOf(id));
+    cs.updateAllColorCounts(pat);
+    expect(shifted).toEqual(['staticColorBtn_ffffff', 'staticColorBtn_000000'].map((id) => cs.countOf(id)));
+  });
+
+  it('a count that would go below zero is counted afresh', () => {
+    cs.updateAllColorCounts(pat);
+    pat.getBtns()[0][0] = '#000000';
+    // a log that claims two black squares went white, on a grid with one black square
+    cs.shiftColorCounts(new Map([['#000000', -2]]), pat);
+    expect(cs.countOf('staticColorBtn_000000')).toBe(1);
   });
 });

@@ -1,7 +1,27 @@
 #!/usr/bin/env node
 // Builds the bench page and the app, opens them in headless Chromium and
 // prints the figures: a table by default, one JSON object with --json.
+//
+//   --json            one JSON object of every figure
+//   --no-lighthouse   leaves out the Lighthouse audits
+//   --e2e-only        the end-to-end figures alone (no bench page, no Node benches)
+//   --save            writes the figures to tools/bench/last.json (commit it: the
+//                     table flags medians that moved against that file)
+//   BENCH_PORT        the first of the two ports the bench serves on (default
+//                     4526: the bench and floor pages there, the app on the next)
+//   BENCH_RUNS        runs per end-to-end figure (default 10)
+//
+// Where figures come from, and how to add some:
+//   - in the bench page: every tools/bench/*-bench.ts exports `bench()`, an
+//     async function returning an object of keys (main.ts merges them);
+//   - in Node: every module in NODE_BENCHES below exports
+//     `figures({ browser, appUrl, benchUrl, log })`, an async function returning
+//     an object of keys; add a bench with one line in that list.
+// A key's value is a number, or `{ min, median, max }` (timing.ts `spread`,
+// e2e.mjs `spread`) when it is made of several runs; later keys replace
+// earlier ones of the same name.
 import { build, preview } from 'vite';
+import { format } from 'prettier';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
 import { e2eFigures } from './e2e.mjs';
@@ -11,10 +31,18 @@ import { lighthouseFigures } from './lighthouse.mjs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import os from 'node:os';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+
+/** Node-side benches: module paths (relative to this folder), each exporting `figures(ctx)`. */
+const NODE_BENCHES = [];
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const json = process.argv.includes('--json');
+const save = process.argv.includes('--save');
+const e2eOnly = process.argv.includes('--e2e-only');
+const log = (line) => !json && console.error(line);
+const port = Number(process.env.BENCH_PORT ?? 4526);
+const lastFile = path.join(here, 'last.json');
 // A folder of its own: several checkouts may run the bench at the same time.
 const outDir = mkdtempSync(path.join(os.tmpdir(), 'tpd-bench-dist-'));
 
@@ -24,9 +52,18 @@ await build({
   root: here,
   base: './',
   publicDir: path.join(here, '..', '..', 'public'),
-  build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(here, 'bench.html') } },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    rollupOptions: { input: [path.join(here, 'bench.html'), path.join(here, 'floor.html')] },
+  },
 });
-const server = await preview({ ...quiet, root: here, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+const server = await preview({
+  ...quiet,
+  root: here,
+  build: { outDir },
+  preview: { port, strictPort: true, host: '127.0.0.1' },
+});
 const url = server.resolvedUrls.local[0];
 // The app itself, for the end-to-end figures.
 const root = path.join(here, '..', '..');
@@ -36,7 +73,7 @@ const appServer = await preview({
   root,
   logLevel: 'error',
   build: { outDir: appDir },
-  preview: { port: 0, host: '127.0.0.1' },
+  preview: { port: port + 1, strictPort: true, host: '127.0.0.1' },
 });
 const appUrl = appServer.resolvedUrls.local[0];
 
@@ -52,12 +89,19 @@ try {
     if (m.type() === 'error' && !json && !m.text().startsWith('Failed to load resource'))
       console.error('page:', m.text());
   });
-  await page.goto(url + 'bench.html');
-  await page.waitForFunction(() => typeof window.runBenchmarks === 'function');
-  figures = await page.evaluate(() => window.runBenchmarks());
-  Object.assign(figures, await e2eFigures(browser, appUrl));
-  Object.assign(figures, await photoFigures(browser, appUrl, (line) => !json && console.error(line)));
-  Object.assign(figures, await printFigures(browser, appUrl));
+  figures = {};
+  if (!e2eOnly) {
+    log('bench page');
+    await page.goto(url + 'bench.html');
+    await page.waitForFunction(() => typeof window.runBenchmarks === 'function');
+    figures = await page.evaluate(() => window.runBenchmarks());
+  }
+  await page.close();
+  Object.assign(figures, await e2eFigures(browser, appUrl, url + 'floor.html', log));
+  for (const file of e2eOnly ? [] : NODE_BENCHES) {
+    const mod = await import(path.join(here, file));
+    Object.assign(figures, await mod.figures({ browser, appUrl, benchUrl: url, log }));
+  }
 } finally {
   await browser.close();
   await new Promise((r) => server.httpServer.close(r));
@@ -67,16 +111,40 @@ try {
 }
 
 // Lighthouse's audits of the built app (skipped with --no-lighthouse).
-if (!process.argv.includes('--no-lighthouse')) {
-  Object.assign(figures, await lighthouseFigures((line) => !json && console.error(line)));
+if (!process.argv.includes('--no-lighthouse') && !e2eOnly) {
+  Object.assign(figures, await lighthouseFigures(log));
 }
+
+const isSpread = (v) => v !== null && typeof v === 'object' && 'median' in v;
+
+/**
+ * A median that moved from the saved one by more than the wider of the two
+ * spreads (max - min): "up" or "down", else "".
+ */
+function moved(v, last) {
+  if (!isSpread(v) || !isSpread(last)) return '';
+  const d = v.median - last.median;
+  const width = Math.max(v.max - v.min, last.max - last.min);
+  if (!Number.isFinite(d) || Math.abs(d) <= width) return '';
+  return `${d > 0 ? 'up' : 'down'} from ${last.median}`;
+}
+
+const last = existsSync(lastFile) ? JSON.parse(readFileSync(lastFile, 'utf8')) : {};
+// Written as Prettier writes JSON, so the committed file passes the format check.
+if (save) writeFileSync(lastFile, await format(JSON.stringify(figures), { parser: 'json' }));
 
 if (json) {
   console.log(JSON.stringify(figures));
 } else {
-  const rows = Object.entries(figures).map(([k, v]) => [k, Number.isFinite(v) ? v.toFixed(3) : String(v)]);
+  const f = (x) => (typeof x === 'number' && Number.isFinite(x) ? x.toFixed(3) : String(x));
+  const rows = Object.entries(figures).map(([k, v]) =>
+    isSpread(v) ? [k, f(v.min), f(v.median), f(v.max), moved(v, last[k])] : [k, '', f(v), '', ''],
+  );
   const w = Math.max(...rows.map((r) => r[0].length), 6);
-  console.log('figure'.padEnd(w) + '  value');
-  console.log('-'.repeat(w) + '  ' + '-'.repeat(12));
-  for (const [k, v] of rows) console.log(k.padEnd(w) + '  ' + v);
+  const c = 10;
+  console.log('figure'.padEnd(w) + '  ' + ['min', 'median', 'max'].map((h) => h.padStart(c)).join('  ') + '  moved');
+  console.log('-'.repeat(w) + '  ' + ['', '', ''].map(() => '-'.repeat(c)).join('  ') + '  -----');
+  for (const [k, a, b, m, flag] of rows)
+    console.log(k.padEnd(w) + '  ' + [a, b, m].map((x) => x.padStart(c)).join('  ') + (flag ? '  ' + flag : ''));
+  if (save) console.log(`saved to ${path.relative(root, lastFile)}`);
 }

@@ -2,6 +2,7 @@
 import { Pattern } from '../../src/core/pattern';
 import { setCurrentPattern } from '../../src/core/current';
 import { createCanvas, drawPattern } from '../../src/view/patternView';
+import { attachViewport, forceDpr } from '../../src/view/chartView';
 
 /** Mean milliseconds of one call over `runs` calls, after one warm-up call. */
 export function timeIt(fn: () => void, runs: number): number {
@@ -19,32 +20,73 @@ export function randomGrid(n: number, codes: readonly string[], seed: number): s
 }
 
 /**
- * Puts the page's pattern canvas (#patCanvas in #canvasDiv, at the page's top
- * left) in the document with an n x n pattern of `grid` on it, makes that the
- * current pattern and draws it on a canvas that fits square size `s` exactly
- * (n x s + 80 high, wide enough for the labels).
+ * Puts the page's pattern area (#patternPage at the page's top left, the
+ * size of the whole chart: n x s + 70 wide, n x s + 80 high) in the document
+ * with the viewport canvas (#patCanvas in #canvasDiv) attached to it, as the
+ * app's pattern page does, so every redraw really draws; makes an n x n
+ * pattern of `grid` current and draws it at square size `s`.
  */
 export function mountPattern(grid: string[][], n: number, s: number): { pat: Pattern; canvas: HTMLCanvasElement } {
-  document.getElementById('canvasDiv')?.remove();
+  unmountPattern();
+  const w = 10 + s * n + 60;
+  const h = s * n + 80;
+  const area = document.createElement('div');
+  area.id = 'patternPage';
+  Object.assign(area.style, { position: 'absolute', left: '0px', top: '0px', width: `${w}px`, height: `${h}px` });
   const div = document.createElement('div');
   div.id = 'canvasDiv';
-  div.style.position = 'absolute';
-  div.style.left = '0px';
-  div.style.top = '0px';
   const canvas = document.createElement('canvas');
   canvas.id = 'patCanvas';
+  canvas.style.display = 'block';
   div.appendChild(canvas);
-  document.body.appendChild(div);
+  area.appendChild(div);
+  document.body.appendChild(area);
+  attachViewport(area, canvas);
+  forceDpr(1);
   const pat = new Pattern(canvas);
   pat.readBtns(grid, n, n);
   setCurrentPattern(pat);
-  createCanvas(pat, 10 + s * n + 60, s * n + 80);
+  createCanvas(pat, w, h);
   drawPattern(pat);
   return { pat, canvas };
 }
 
-/** Takes the page's pattern canvas out again; no pattern is current. */
+/** Takes the page's pattern area out again; no pattern is current. */
 export function unmountPattern(): void {
+  document.getElementById('patternPage')?.remove();
   document.getElementById('canvasDiv')?.remove();
   setCurrentPattern(null);
+}
+
+/** Makes the canvas finish its drawing: one pixel read back. */
+export function flush(
+  canvas: HTMLCanvasElement | null = document.getElementById('patCanvas') as HTMLCanvasElement,
+): void {
+  canvas?.getContext('2d')?.getImageData(0, 0, 1, 1);
+}
+
+export interface Spread {
+  min: number;
+  median: number;
+  max: number;
+}
+
+/** min, median and max of a list of milliseconds, rounded to microseconds. */
+export function spreadOf(xs: number[]): Spread {
+  const a = xs.slice().sort((p, q) => p - q);
+  const mid = a.length % 2 ? a[a.length >> 1] : (a[a.length / 2 - 1] + a[a.length / 2]) / 2;
+  const r = (x: number) => Math.round(x * 1000) / 1000;
+  return { min: r(a[0]), median: r(mid), max: r(a[a.length - 1]) };
+}
+
+/** `fn` timed `runs` times (after one warm-up call; `fn` returns its own milliseconds, or nothing to be timed whole). */
+export function timeRuns(fn: () => number | void, runs = 10): Spread {
+  fn();
+  const xs: number[] = [];
+  for (let k = 0; k < runs; k++) {
+    const t0 = performance.now();
+    const own = fn();
+    xs.push(typeof own === 'number' ? own : performance.now() - t0);
+  }
+  return spreadOf(xs);
 }

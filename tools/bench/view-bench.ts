@@ -1,9 +1,10 @@
 // Drawing benchmark, run in the bench page, for a 500 x 500 pattern:
 //
-// - pixelfloor_ms: a bare putImageData of a buffer the viewport's size, the
-//   least any full redraw can cost;
+// - redraw500_floor_ms: the least a full redraw at square size 4 can cost:
+//   the visible squares' colours written from an Int32Array of codes into a
+//   pixel buffer the viewport's size, and one putImageData;
 // - redraw500_ms, redraw500_s20_ms: a full viewport redraw at square size 4
-//   and 20; redraw500_pixel_ratio: redraw500_ms / pixelfloor_ms (aim: 4 or less);
+//   and 20; redraw500_ratio: redraw500_ms over redraw500_floor_ms;
 // - the same with _phone: a phone's pattern area (about 330 x 650 CSS pixels)
 //   at 3 device pixels per CSS pixel;
 // - symbols500_ms: a full redraw at square size 12 with symbols shown;
@@ -12,7 +13,7 @@
 // - square500_us: one changed square drawn during a stroke.
 //
 // Every clock stops after one pixel has been read back, so the canvas has
-// really drawn; figures are medians of several runs.
+// really drawn; figures are { min, median, max } of 10 runs.
 
 import { Pattern } from '../../src/core/pattern';
 import { setCurrentPattern } from '../../src/core/current';
@@ -27,9 +28,10 @@ import {
 } from '../../src/view/patternView';
 import { registerViewHooks } from '../../src/view/viewState';
 import { zoomInOutPattern } from '../../src/view/zoom';
+import { spreadOf, type Spread } from './timing';
 
 const N = 500;
-const RUNS = 9;
+const RUNS = 10;
 const SQUARE_CALLS = 4000;
 
 const PALETTE = ['#c0392b', '#e67e22', '#f1c40f', '#27ae60', '#16a085', '#2980b9', '#8e44ad', '#2c3e50', '#ecf0f1'];
@@ -49,19 +51,14 @@ function sampleGrid(): string[][] {
   return btns;
 }
 
-function median(xs: number[]): number {
-  const a = xs.slice().sort((p, q) => p - q);
-  return a[a.length >> 1];
-}
-
-async function medianOf(fn: () => number, runs = RUNS): Promise<number> {
+async function medianOf(fn: () => number, runs = RUNS): Promise<Spread> {
   fn();
   const out: number[] = [];
   for (let k = 0; k < runs; k++) {
     out.push(fn());
     await new Promise((r) => setTimeout(r, 0));
   }
-  return median(out);
+  return spreadOf(out);
 }
 
 interface Area {
@@ -102,12 +99,57 @@ function flush(canvas: HTMLCanvasElement): void {
   canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
 }
 
-async function viewFigures(w: number, h: number, dpr: number, grid: string[][]): Promise<Record<string, number>> {
+/** The palette as pixels (little-endian RGBA), index by code. */
+const CODE_PIXEL = new Map<string, number>();
+let codeGrid: Int32Array | null = null;
+let codePixels: Uint32Array | null = null;
+
+/**
+ * The least work of a full redraw at square size s, panned as patternAt pans:
+ * each visible square's colour, from an Int32Array of codes, written into
+ * the buffer (the first pixel row of each row of squares, copied down).
+ */
+function floorRedraw(img: ImageData, grid: string[][], s: number, dpr: number, w: number, h: number): void {
+  if (!codeGrid) {
+    const codes = [...new Set(grid.flat())];
+    codes.forEach((c, k) => CODE_PIXEL.set(c, k));
+    codePixels = Uint32Array.from(codes, (c) => {
+      const n = c.length === 7 ? parseInt(c.slice(1), 16) : 0xeeeeee;
+      return 0xff000000 | ((n & 0xff) << 16) | (n & 0xff00) | ((n >> 16) & 0xff);
+    });
+    codeGrid = Int32Array.from(grid.flat(), (c) => CODE_PIXEL.get(c) ?? 0);
+  }
+  const px = codePixels!;
+  const g = codeGrid;
+  const buf = new Uint32Array(img.data.buffer);
+  const cw = img.width;
+  const ox = -(N * s) / 3;
+  const oy = -(N * s) / 3;
+  const i0 = Math.max(0, Math.floor(-oy / s));
+  const i1 = Math.min(N, Math.ceil((h - oy) / s));
+  const j0 = Math.max(0, Math.floor(-ox / s));
+  const j1 = Math.min(N, Math.ceil((w - ox) / s));
+  for (let i = i0; i < i1; i++) {
+    const y0 = Math.max(0, Math.round((oy + i * s) * dpr));
+    const y1 = Math.min(img.height, Math.round((oy + (i + 1) * s) * dpr));
+    if (y1 <= y0) continue;
+    const row = y0 * cw;
+    for (let j = j0; j < j1; j++) {
+      const x0 = Math.max(0, Math.round((ox + j * s) * dpr));
+      const x1 = Math.min(cw, Math.round((ox + (j + 1) * s) * dpr));
+      buf.fill(px[g[i * N + j]], row + x0, row + x1);
+    }
+    for (let y = y0 + 1; y < y1; y++) buf.copyWithin(y * cw, row, row + cw);
+  }
+}
+
+async function viewFigures(w: number, h: number, dpr: number, grid: string[][]): Promise<Record<string, Spread>> {
   const area = mountArea(w, h, dpr);
   const ctx = area.canvas.getContext('2d')!;
   const img = ctx.createImageData(area.canvas.width, area.canvas.height);
   const floor = await medianOf(() => {
     const t0 = performance.now();
+    floorRedraw(img, grid, 4, dpr, w, h);
     ctx.putImageData(img, 0, 0);
     flush(area.canvas);
     return performance.now() - t0;
@@ -128,7 +170,7 @@ async function viewFigures(w: number, h: number, dpr: number, grid: string[][]):
   return { floor, r4, r20, sym };
 }
 
-export async function bench(): Promise<Record<string, number>> {
+export async function bench(): Promise<Record<string, number | Spread>> {
   resetSettings();
   registerViewHooks({ symbolFor: (c: string) => 33 + (parseInt(c.substring(1, 3), 16) % 60) });
   const grid = sampleGrid();
@@ -170,20 +212,21 @@ export async function bench(): Promise<Record<string, number>> {
     flush(area.canvas);
     const squareUs = ((performance.now() - t0) * 1000) / SQUARE_CALLS;
 
+    const ratio = (a: Spread, b: Spread) => round(a.median / b.median);
     return {
-      pixelfloor_ms: round(desk.floor),
-      redraw500_ms: round(desk.r4),
-      redraw500_s20_ms: round(desk.r20),
-      redraw500_pixel_ratio: round(desk.r4 / desk.floor),
-      symbols500_ms: round(desk.sym),
-      pixelfloor_phone_ms: round(phone.floor),
-      redraw500_phone_ms: round(phone.r4),
-      redraw500_s20_phone_ms: round(phone.r20),
-      redraw500_pixel_ratio_phone: round(phone.r4 / phone.floor),
-      symbols500_phone_ms: round(phone.sym),
-      fillRect500_ms: round(fillFloor),
-      drawWhole500_ms: round(whole),
-      draw500_ratio: round(whole / fillFloor),
+      redraw500_floor_ms: desk.floor,
+      redraw500_ms: desk.r4,
+      redraw500_s20_ms: desk.r20,
+      redraw500_ratio: ratio(desk.r4, desk.floor),
+      symbols500_ms: desk.sym,
+      redraw500_phone_floor_ms: phone.floor,
+      redraw500_phone_ms: phone.r4,
+      redraw500_s20_phone_ms: phone.r20,
+      redraw500_phone_ratio: ratio(phone.r4, phone.floor),
+      symbols500_phone_ms: phone.sym,
+      fillRect500_ms: fillFloor,
+      drawWhole500_ms: whole,
+      draw500_ratio: ratio(whole, fillFloor),
       square500_us: round(squareUs),
     };
   } finally {
