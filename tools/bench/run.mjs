@@ -102,6 +102,10 @@ try {
     const mod = await import(path.join(here, file));
     Object.assign(figures, await mod.figures({ browser, appUrl, benchUrl: url, log }));
   }
+  if (!e2eOnly) {
+    Object.assign(figures, await photoFigures(browser, appUrl, log));
+    Object.assign(figures, await printFigures(browser, appUrl));
+  }
 } finally {
   await browser.close();
   await new Promise((r) => server.httpServer.close(r));
