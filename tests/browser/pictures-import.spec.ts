@@ -407,29 +407,70 @@ test.describe('the import wizard', () => {
     const s = await page.evaluate(() => window.tpd.currentPattern()!.getSqrWH());
     expect(s).toBeGreaterThan(10);
     const after = await grid(page);
-    const pic = await box(page, '#imageCanvastb');
+    let pic = await box(page, '#imageCanvastb');
     const over = await box(page, '#gridCanvastb');
     // the picture keeps its size and its corner square; the grid is drawn again over it
     expect([pic.w, pic.h, over.w, over.h]).toEqual([200, 100, 200, 100]);
     expect(Math.abs(pic.x - after.left)).toBeLessThan(1);
     expect(Math.abs(over.y - after.top)).toBeLessThan(1);
-    // the grid lies on the new squares, all across the picture: a line at every square edge, nothing inside
-    const lines = await page.evaluate((s) => {
-      const c = document.getElementById('gridCanvastb') as HTMLCanvasElement;
-      const ctx = c.getContext('2d')!;
-      // the overlay's buffer follows the screen's density
-      const d = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
-      const alpha = (x: number) => {
-        const a = ctx.getImageData(Math.floor(x * d), Math.floor(55 * d), Math.ceil(d), 1).data;
-        return Math.max(a[3], a[a.length - 1]);
-      };
-      const out: [number, number][] = [];
-      for (let k = 1; k * s < 200; k++)
-        out.push([Math.max(alpha(k * s - 1), alpha(k * s)), alpha(k * s - Math.floor(s / 2))]);
-      return out;
+    // the grid lies on the new squares, all across the part of the picture on the screen: a line at every
+    // square edge, nothing inside. The pinch zoomed about the fingers and took the picture's corner square
+    // off the screen: no lines are drawn there; moved back in whole squares, the lines are drawn over it.
+    const offScreen = await page.evaluate(() => {
+      const c = document.getElementById('gridLinestb') as HTMLCanvasElement;
+      const area = document.getElementById('patternPage')!.getBoundingClientRect();
+      const r = document.getElementById('imageCanvastb')!.getBoundingClientRect();
+      const away = r.right <= area.left || r.bottom <= area.top || r.left >= area.right || r.top >= area.bottom;
+      return { away, pixels: c.width * c.height };
+    });
+    if (offScreen.away) expect(offScreen.pixels).toBe(0);
+    await page.evaluate((s) => {
+      const w = window.tpdPictures.importImage;
+      const area = document.getElementById('patternPage')!.getBoundingClientRect();
+      const r = document.getElementById('imageCanvastb')!.getBoundingClientRect();
+      w.setImageOffset();
+      w.moveImage(Math.ceil((area.left + 5 - r.left) / s) * s, Math.ceil((area.top + 5 - r.top) / s) * s);
     }, s);
-    expect(lines.length).toBe(Math.ceil(200 / s) - 1);
-    for (const [on, off] of lines) {
+    pic = await box(page, '#imageCanvastb');
+    const seen = await page.evaluate(
+      ({ s, pic }) => {
+        // the lines lie on a canvas of their own over the part of the picture on the screen, no larger
+        const c = document.getElementById('gridLinestb') as HTMLCanvasElement;
+        const r = c.getBoundingClientRect();
+        const area = document.getElementById('patternPage')!.getBoundingClientRect();
+        const on = {
+          left: Math.max(pic.x, area.left, 0),
+          top: Math.max(pic.y, area.top, 0),
+          right: Math.min(pic.x + pic.w, area.right, window.innerWidth),
+          bottom: Math.min(pic.y + pic.h, area.bottom, window.innerHeight),
+        };
+        const ctx = c.getContext('2d')!;
+        const ox = r.left - pic.x;
+        const oy = r.top - pic.y;
+        // the overlay's buffer follows the screen's density
+        const d = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
+        const alpha = (x: number) => {
+          const a = ctx.getImageData(Math.floor((x - ox) * d), Math.floor((55 - oy) * d), Math.ceil(d), 1).data;
+          return Math.max(a[3], a[a.length - 1]);
+        };
+        const lines: [number, number][] = [];
+        for (let k = 1; k * s < 200; k++)
+          if (k * s - s / 2 >= ox && k * s < ox + r.width)
+            lines.push([Math.max(alpha(k * s - 1), alpha(k * s)), alpha(k * s - Math.floor(s / 2))]);
+        const gap = Math.max(
+          Math.abs(r.left - on.left),
+          Math.abs(r.top - on.top),
+          Math.abs(r.right - on.right),
+          Math.abs(r.bottom - on.bottom),
+        );
+        return { lines, gap, buffer: [c.width, c.height], css: [r.width * d, r.height * d] };
+      },
+      { s, pic },
+    );
+    expect(seen.gap).toBeLessThanOrEqual(1);
+    for (const k of [0, 1]) expect(Math.abs(seen.buffer[k] - seen.css[k])).toBeLessThanOrEqual(1);
+    expect(seen.lines.length).toBeGreaterThanOrEqual(3);
+    for (const [on, off] of seen.lines) {
       expect(on).toBeGreaterThan(0);
       expect(off).toBe(0);
     }
