@@ -529,8 +529,15 @@ class ImportImage {
     this.btns = r.btns;
     this.rows = r.rows;
     this.cols = r.cols;
-    const keys = r.btns.map((row) => row.map((code) => parseInt(code.substring(1), 16)));
-    tileCanvas(thumb, QUANTIZE_CANVAS_ID, 'tpd-picture-canvas', W, H, s, (i, j) => keys[i]?.[j] ?? 0xffffff);
+    // a few colours over many squares: each code is read once
+    const keyOf = new Map<string, number>();
+    const key = (code: string | undefined): number => {
+      if (code === undefined) return 0xffffff;
+      let k = keyOf.get(code);
+      if (k === undefined) keyOf.set(code, (k = parseInt(code.substring(1), 16)));
+      return k;
+    };
+    tileCanvas(thumb, QUANTIZE_CANVAS_ID, 'tpd-picture-canvas', W, H, s, (i, j) => key(r.btns[i]?.[j]));
     this.#show(QUANTIZE_CANVAS_ID);
     this.#stepText(reducedText(r.cols, r.rows, r.colours, r.fromPanel));
   }
