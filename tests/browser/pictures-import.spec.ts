@@ -61,6 +61,56 @@ function distinct(btns: string[][]): Set<string> {
   return new Set(btns.flat());
 }
 
+/**
+ * The grid lines over the picture: how far their canvas lies from the part of the picture on the
+ * screen (the pattern's area), its buffer against its shown size at the screen's density, and at each
+ * square edge across it (up to `maxX`, where the chart ends) on the line at `y` (from the picture's
+ * corner) whether a line is there and whether the middle of the square is clear.
+ */
+async function gridLines(
+  page: Page,
+  s: number,
+  pic: { x: number; y: number; w: number; h: number },
+  y: number,
+  maxX = Infinity,
+): Promise<{ lines: [number, number][]; gap: number; buffer: number[]; css: number[] }> {
+  return page.evaluate(
+    ({ s, pic, y, maxX }) => {
+      // the lines lie on a canvas of their own over the part of the picture on the screen, no larger
+      const c = document.getElementById('gridLinestb') as HTMLCanvasElement;
+      const r = c.getBoundingClientRect();
+      const area = document.getElementById('patternPage')!.getBoundingClientRect();
+      const on = {
+        left: Math.max(pic.x, area.left, 0),
+        top: Math.max(pic.y, area.top, 0),
+        right: Math.min(pic.x + pic.w, area.right, window.innerWidth),
+        bottom: Math.min(pic.y + pic.h, area.bottom, window.innerHeight),
+      };
+      const ctx = c.getContext('2d')!;
+      const ox = r.left - pic.x;
+      const oy = r.top - pic.y;
+      // the overlay's buffer follows the screen's density
+      const d = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
+      const alpha = (x: number) => {
+        const a = ctx.getImageData(Math.floor((x - ox) * d), Math.floor((y - oy) * d), Math.ceil(d), 1).data;
+        return Math.max(a[3], a[a.length - 1]);
+      };
+      const lines: [number, number][] = [];
+      for (let k = 1; k * s < Math.min(pic.w, maxX); k++)
+        if (k * s - s / 2 >= ox && k * s < ox + r.width)
+          lines.push([Math.max(alpha(k * s - 1), alpha(k * s)), alpha(k * s - Math.floor(s / 2))]);
+      const gap = Math.max(
+        Math.abs(r.left - on.left),
+        Math.abs(r.top - on.top),
+        Math.abs(r.right - on.right),
+        Math.abs(r.bottom - on.bottom),
+      );
+      return { lines, gap, buffer: [c.width, c.height], css: [r.width * d, r.height * d] };
+    },
+    { s, pic, y, maxX },
+  );
+}
+
 async function state(page: Page): Promise<{ state: string; rows: number; cols: number; btns: string[][] }> {
   return page.evaluate(() => {
     const w = window.tpdPictures.importImage;
@@ -241,6 +291,44 @@ test.describe('the import wizard', () => {
     await expect.poll(() => page.evaluate(() => window.tpdPictures.importImage.imageState)).toBe('mosaicImage');
     await expect(page.locator('#pleaseWait')).toBeHidden();
     await expect(page.locator('#importNextBtn')).toBeEnabled();
+  });
+
+  test('a picture stretched far past the screen: the grid lines cover only the part on the screen, moved or not', async ({
+    page,
+  }) => {
+    const g = await patternAt10(page);
+    await importPicture(page, await drawPicture(page, 300, 200, '#22b14c'));
+    // stretched to 3000 x 2000: far more than the screen shows
+    await page.evaluate(() => {
+      const w = window.tpdPictures.importImage;
+      w.resizHandle = 'resizeBoth';
+      w.resizeImage(2700, 1800);
+      w.resizHandle = '';
+    });
+    const cols = await page.evaluate(() => window.tpd.currentPattern()!.getCols());
+    const check = async () => {
+      // the grid canvas that takes the touches lies over the whole picture
+      const pic = await box(page, '#gridCanvastb');
+      expect([pic.w, pic.h]).toEqual([3000, 2000]);
+      // the grid lies over the squares of the chart only
+      const { col } = await page.evaluate(() => window.tpdPictures.importImage.cell);
+      const seen = await gridLines(page, 10, pic, Math.ceil(g.top - pic.y) + 5, (cols - col) * 10);
+      expect(seen.gap).toBeLessThanOrEqual(1);
+      for (const k of [0, 1]) expect(Math.abs(seen.buffer[k] - seen.css[k])).toBeLessThanOrEqual(1);
+      expect(seen.lines.length).toBeGreaterThanOrEqual(10);
+      for (const [on, off] of seen.lines) {
+        expect(on).toBeGreaterThan(0);
+        expect(off).toBe(0);
+      }
+    };
+    await check();
+    // moved four squares left and up, the part on the screen is drawn again
+    await dragBy(page, { x: Math.floor(g.left + 150), y: Math.floor(g.top + 150) }, -40, -40);
+    expect(await page.evaluate(() => window.tpdPictures.importImage.cell)).toEqual({ row: -4, col: -4 });
+    await check();
+    // the mosaic keeps the lines
+    await next(page);
+    await check();
   });
 
   test('moves of 14 and -1 pixels at square size 10 move the picture one square right and one left', async ({
@@ -432,41 +520,7 @@ test.describe('the import wizard', () => {
       w.moveImage(Math.ceil((area.left + 5 - r.left) / s) * s, Math.ceil((area.top + 5 - r.top) / s) * s);
     }, s);
     pic = await box(page, '#imageCanvastb');
-    const seen = await page.evaluate(
-      ({ s, pic }) => {
-        // the lines lie on a canvas of their own over the part of the picture on the screen, no larger
-        const c = document.getElementById('gridLinestb') as HTMLCanvasElement;
-        const r = c.getBoundingClientRect();
-        const area = document.getElementById('patternPage')!.getBoundingClientRect();
-        const on = {
-          left: Math.max(pic.x, area.left, 0),
-          top: Math.max(pic.y, area.top, 0),
-          right: Math.min(pic.x + pic.w, area.right, window.innerWidth),
-          bottom: Math.min(pic.y + pic.h, area.bottom, window.innerHeight),
-        };
-        const ctx = c.getContext('2d')!;
-        const ox = r.left - pic.x;
-        const oy = r.top - pic.y;
-        // the overlay's buffer follows the screen's density
-        const d = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
-        const alpha = (x: number) => {
-          const a = ctx.getImageData(Math.floor((x - ox) * d), Math.floor((55 - oy) * d), Math.ceil(d), 1).data;
-          return Math.max(a[3], a[a.length - 1]);
-        };
-        const lines: [number, number][] = [];
-        for (let k = 1; k * s < 200; k++)
-          if (k * s - s / 2 >= ox && k * s < ox + r.width)
-            lines.push([Math.max(alpha(k * s - 1), alpha(k * s)), alpha(k * s - Math.floor(s / 2))]);
-        const gap = Math.max(
-          Math.abs(r.left - on.left),
-          Math.abs(r.top - on.top),
-          Math.abs(r.right - on.right),
-          Math.abs(r.bottom - on.bottom),
-        );
-        return { lines, gap, buffer: [c.width, c.height], css: [r.width * d, r.height * d] };
-      },
-      { s, pic },
-    );
+    const seen = await gridLines(page, s, pic, 55);
     expect(seen.gap).toBeLessThanOrEqual(1);
     for (const k of [0, 1]) expect(Math.abs(seen.buffer[k] - seen.css[k])).toBeLessThanOrEqual(1);
     expect(seen.lines.length).toBeGreaterThanOrEqual(3);
