@@ -9,11 +9,13 @@
 // leaves the pattern as it was.
 //
 // Layers: the step's canvas lies in the floating-layer holder `thumbnail`,
-// the grid canvas `gridCanvastb` with the three handles in `gridOverlay`
-// above it. Both holders sit on the picture's top-left corner, which lies on
-// a square corner of the grid: the picture's place is kept as that square
+// the grid canvas `gridCanvastb` (it takes the touches; the lines are drawn
+// on `gridLinestb`) with the three handles in `gridOverlay` above it. Both
+// holders sit on the picture's top-left corner, which lies on a square
+// corner of the grid: the picture's place is kept as that square
 // (row, column), so it stays on its squares however the pattern is drawn.
-// The canvases are the picture's size, never the chart's.
+// The step canvases are the picture's size or one pixel per square, and the
+// grid lines cover no more than the screen shows: never the chart's size.
 
 import { currentPattern } from '../core/current';
 import { emptyGrid, Pattern } from '../core/pattern';
@@ -39,6 +41,8 @@ import { placedCount, reducedText, STEP1_TEXT, mosaicText } from './stepTexts';
 import { MOSAIC_CANVAS_ID, QUANTIZE_CANVAS_ID, RAW_CANVAS_ID, stepView, type ImageState } from './wizardSteps';
 
 export const GRID_CANVAS_ID = 'gridCanvastb';
+/** The grid lines over the part of the picture on the screen. */
+export const GRID_LINES_ID = 'gridLinestb';
 const HANDLE_IDS = { corner: 'camerahandle', upDown: 'camerahandleud', leftRight: 'camerahandlelr' } as const;
 export const TIDY_OPTION_ID = 'tidyStrays';
 export const MY_COLOURS_OPTION_ID = 'useMyColours';
@@ -203,7 +207,7 @@ class ImportImage {
     const c = layerCanvas(thumb, RAW_CANVAS_ID, 'tpd-picture-canvas', w, h);
     c.hidden = false;
     this.currentCanvasId = RAW_CANVAS_ID;
-    layerCanvas(over, GRID_CANVAS_ID, 'tpd-picture-canvas tpd-picture-grid', w, h);
+    layerCanvas(over, GRID_CANVAS_ID, 'tpd-picture-canvas tpd-picture-grid', 0, 0);
     this.#place();
     this.dragImage = true;
     this.displayResizeHandles(true);
@@ -220,33 +224,60 @@ class ImportImage {
 
   // ---- the grid overlay ----------------------------------------------------------
 
-  /** Draws the grid lines over the part of the picture that lies on the grid. */
+  /**
+   * Draws the grid lines over the part of the picture that lies on the grid.
+   * The grid canvas takes the touches over the whole picture but holds no
+   * pixels; the lines go on a canvas of their own that covers only the part
+   * of the picture the screen shows, at the screen's density, so a picture
+   * stretched over a large chart costs no more than one screenful.
+   */
   displayGridOnImage(canvas: HTMLCanvasElement | null = byId(GRID_CANVAS_ID) as HTMLCanvasElement | null): void {
     const pat = currentPattern();
-    if (!canvas || !pat) return;
+    const over = byId('gridOverlay');
+    if (!canvas || !pat || !over) return;
     const W = this.shownWidth;
     const H = this.shownHeight;
     const s = pat.getSqrWH();
-    const dpr = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
-    canvas.width = Math.round(W * dpr);
-    canvas.height = Math.round(H * dpr);
+    if (canvas.width !== 0 || canvas.height !== 0) {
+      canvas.width = 0;
+      canvas.height = 0;
+    }
     showAt(canvas, W, H);
-    const grid = this.grid ?? new Pattern(canvas);
-    if (grid.getCanvas() !== canvas) grid.setCanvas(canvas);
+    const lines = layerCanvas(over, GRID_LINES_ID, 'tpd-picture-canvas', 0, 0);
+    if (lines.nextElementSibling !== canvas) over.insertBefore(lines, canvas);
+    const grid = this.grid ?? new Pattern(lines);
+    if (grid.getCanvas() !== lines) grid.setCanvas(lines);
     this.grid = grid;
-    const ctx = grid.getContext();
-    if (!ctx || !(s > 0)) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
     // The squares the picture covers that lie on the grid.
     const { row, col } = this.#cell;
     const r0 = Math.max(0, row);
     const c0 = Math.max(0, col);
     const r1 = Math.min(pat.getRows(), row + Math.ceil(H / s));
     const c1 = Math.min(pat.getCols(), col + Math.ceil(W / s));
-    if (r1 <= r0 || c1 <= c0) return;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    grid.readBtns(emptyGrid(r1 - r0, c1 - c0), r1 - r0, c1 - c0);
+    if (!(s > 0) || r1 <= r0 || c1 <= c0) return;
+    // The part of the picture on the screen, in CSS pixels from its top-left corner.
+    const at = canvas.getBoundingClientRect();
+    const area = byId('patternPage')?.getBoundingClientRect();
+    const left = Math.max(0, area ? area.left : 0);
+    const top = Math.max(0, area ? area.top : 0);
+    const right = Math.min(window.innerWidth, area ? area.right : window.innerWidth);
+    const bottom = Math.min(window.innerHeight, area ? area.bottom : window.innerHeight);
+    const x0 = Math.max(0, Math.floor(left - at.left));
+    const y0 = Math.max(0, Math.floor(top - at.top));
+    const x1 = Math.min(W, Math.ceil(right - at.left));
+    const y1 = Math.min(H, Math.ceil(bottom - at.top));
+    if (x1 <= x0 || y1 <= y0) return;
+    const dpr = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
+    lines.width = Math.round((x1 - x0) * dpr);
+    lines.height = Math.round((y1 - y0) * dpr);
+    showAt(lines, x1 - x0, y1 - y0);
+    lines.style.left = `${x0}px`;
+    lines.style.top = `${y0}px`;
+    const ctx = grid.getContext();
+    if (!ctx) return;
+    ctx.setTransform(dpr, 0, 0, dpr, -x0 * dpr, -y0 * dpr);
+    if (grid.getRows() !== r1 - r0 || grid.getCols() !== c1 - c0)
+      grid.readBtns(emptyGrid(r1 - r0, c1 - c0), r1 - r0, c1 - c0);
     grid.setSqrWH(s);
     grid.setLeftOffset((c0 - col) * s);
     grid.setTopOffset((r0 - row) * s);
@@ -402,6 +433,8 @@ class ImportImage {
         break;
       }
       case 'quantizeImage': {
+        // The pattern is drawn once with the squares in; the grid over the picture, about to go, is not drawn again.
+        this.dragImage = false;
         this.insertImageOnPattern();
         this.removeImageOnPattern();
         buttonBar.displayButtonBar(true);
@@ -496,8 +529,15 @@ class ImportImage {
     this.btns = r.btns;
     this.rows = r.rows;
     this.cols = r.cols;
-    const keys = r.btns.map((row) => row.map((code) => parseInt(code.substring(1), 16)));
-    tileCanvas(thumb, QUANTIZE_CANVAS_ID, 'tpd-picture-canvas', W, H, s, (i, j) => keys[i]?.[j] ?? 0xffffff);
+    // a few colours over many squares: each code is read once
+    const keyOf = new Map<string, number>();
+    const key = (code: string | undefined): number => {
+      if (code === undefined) return 0xffffff;
+      let k = keyOf.get(code);
+      if (k === undefined) keyOf.set(code, (k = parseInt(code.substring(1), 16)));
+      return k;
+    };
+    tileCanvas(thumb, QUANTIZE_CANVAS_ID, 'tpd-picture-canvas', W, H, s, (i, j) => key(r.btns[i]?.[j]));
     this.#show(QUANTIZE_CANVAS_ID);
     this.#stepText(reducedText(r.cols, r.rows, r.colours, r.fromPanel));
   }
@@ -557,7 +597,7 @@ class ImportImage {
     if (this.#busy && this.imageState === 'mosaicImage') stopReducing();
     this.#stepText(null);
     this.#progress(null);
-    removeById(RAW_CANVAS_ID, MOSAIC_CANVAS_ID, QUANTIZE_CANVAS_ID, GRID_CANVAS_ID);
+    removeById(RAW_CANVAS_ID, MOSAIC_CANVAS_ID, QUANTIZE_CANVAS_ID, GRID_CANVAS_ID, GRID_LINES_ID);
     this.displayResizeHandles(false);
     resetThumbnail();
     const over = byId('gridOverlay');

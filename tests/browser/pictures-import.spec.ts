@@ -61,6 +61,56 @@ function distinct(btns: string[][]): Set<string> {
   return new Set(btns.flat());
 }
 
+/**
+ * The grid lines over the picture: how far their canvas lies from the part of the picture on the
+ * screen (the pattern's area), its buffer against its shown size at the screen's density, and at each
+ * square edge across it (up to `maxX`, where the chart ends) on the line at `y` (from the picture's
+ * corner) whether a line is there and whether the middle of the square is clear.
+ */
+async function gridLines(
+  page: Page,
+  s: number,
+  pic: { x: number; y: number; w: number; h: number },
+  y: number,
+  maxX = Infinity,
+): Promise<{ lines: [number, number][]; gap: number; buffer: number[]; css: number[] }> {
+  return page.evaluate(
+    ({ s, pic, y, maxX }) => {
+      // the lines lie on a canvas of their own over the part of the picture on the screen, no larger
+      const c = document.getElementById('gridLinestb') as HTMLCanvasElement;
+      const r = c.getBoundingClientRect();
+      const area = document.getElementById('patternPage')!.getBoundingClientRect();
+      const on = {
+        left: Math.max(pic.x, area.left, 0),
+        top: Math.max(pic.y, area.top, 0),
+        right: Math.min(pic.x + pic.w, area.right, window.innerWidth),
+        bottom: Math.min(pic.y + pic.h, area.bottom, window.innerHeight),
+      };
+      const ctx = c.getContext('2d')!;
+      const ox = r.left - pic.x;
+      const oy = r.top - pic.y;
+      // the overlay's buffer follows the screen's density
+      const d = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
+      const alpha = (x: number) => {
+        const a = ctx.getImageData(Math.floor((x - ox) * d), Math.floor((y - oy) * d), Math.ceil(d), 1).data;
+        return Math.max(a[3], a[a.length - 1]);
+      };
+      const lines: [number, number][] = [];
+      for (let k = 1; k * s < Math.min(pic.w, maxX); k++)
+        if (k * s - s / 2 >= ox && k * s < ox + r.width)
+          lines.push([Math.max(alpha(k * s - 1), alpha(k * s)), alpha(k * s - Math.floor(s / 2))]);
+      const gap = Math.max(
+        Math.abs(r.left - on.left),
+        Math.abs(r.top - on.top),
+        Math.abs(r.right - on.right),
+        Math.abs(r.bottom - on.bottom),
+      );
+      return { lines, gap, buffer: [c.width, c.height], css: [r.width * d, r.height * d] };
+    },
+    { s, pic, y, maxX },
+  );
+}
+
 async function state(page: Page): Promise<{ state: string; rows: number; cols: number; btns: string[][] }> {
   return page.evaluate(() => {
     const w = window.tpdPictures.importImage;
@@ -243,6 +293,44 @@ test.describe('the import wizard', () => {
     await expect(page.locator('#importNextBtn')).toBeEnabled();
   });
 
+  test('a picture stretched far past the screen: the grid lines cover only the part on the screen, moved or not', async ({
+    page,
+  }) => {
+    const g = await patternAt10(page);
+    await importPicture(page, await drawPicture(page, 300, 200, '#22b14c'));
+    // stretched to 3000 x 2000: far more than the screen shows
+    await page.evaluate(() => {
+      const w = window.tpdPictures.importImage;
+      w.resizHandle = 'resizeBoth';
+      w.resizeImage(2700, 1800);
+      w.resizHandle = '';
+    });
+    const cols = await page.evaluate(() => window.tpd.currentPattern()!.getCols());
+    const check = async () => {
+      // the grid canvas that takes the touches lies over the whole picture
+      const pic = await box(page, '#gridCanvastb');
+      expect([pic.w, pic.h]).toEqual([3000, 2000]);
+      // the grid lies over the squares of the chart only
+      const { col } = await page.evaluate(() => window.tpdPictures.importImage.cell);
+      const seen = await gridLines(page, 10, pic, Math.ceil(g.top - pic.y) + 5, (cols - col) * 10);
+      expect(seen.gap).toBeLessThanOrEqual(1);
+      for (const k of [0, 1]) expect(Math.abs(seen.buffer[k] - seen.css[k])).toBeLessThanOrEqual(1);
+      expect(seen.lines.length).toBeGreaterThanOrEqual(10);
+      for (const [on, off] of seen.lines) {
+        expect(on).toBeGreaterThan(0);
+        expect(off).toBe(0);
+      }
+    };
+    await check();
+    // moved four squares left and up, the part on the screen is drawn again
+    await dragBy(page, { x: Math.floor(g.left + 150), y: Math.floor(g.top + 150) }, -40, -40);
+    expect(await page.evaluate(() => window.tpdPictures.importImage.cell)).toEqual({ row: -4, col: -4 });
+    await check();
+    // the mosaic keeps the lines
+    await next(page);
+    await check();
+  });
+
   test('moves of 14 and -1 pixels at square size 10 move the picture one square right and one left', async ({
     page,
   }) => {
@@ -407,29 +495,36 @@ test.describe('the import wizard', () => {
     const s = await page.evaluate(() => window.tpd.currentPattern()!.getSqrWH());
     expect(s).toBeGreaterThan(10);
     const after = await grid(page);
-    const pic = await box(page, '#imageCanvastb');
+    let pic = await box(page, '#imageCanvastb');
     const over = await box(page, '#gridCanvastb');
     // the picture keeps its size and its corner square; the grid is drawn again over it
     expect([pic.w, pic.h, over.w, over.h]).toEqual([200, 100, 200, 100]);
     expect(Math.abs(pic.x - after.left)).toBeLessThan(1);
     expect(Math.abs(over.y - after.top)).toBeLessThan(1);
-    // the grid lies on the new squares, all across the picture: a line at every square edge, nothing inside
-    const lines = await page.evaluate((s) => {
-      const c = document.getElementById('gridCanvastb') as HTMLCanvasElement;
-      const ctx = c.getContext('2d')!;
-      // the overlay's buffer follows the screen's density
-      const d = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
-      const alpha = (x: number) => {
-        const a = ctx.getImageData(Math.floor(x * d), Math.floor(55 * d), Math.ceil(d), 1).data;
-        return Math.max(a[3], a[a.length - 1]);
-      };
-      const out: [number, number][] = [];
-      for (let k = 1; k * s < 200; k++)
-        out.push([Math.max(alpha(k * s - 1), alpha(k * s)), alpha(k * s - Math.floor(s / 2))]);
-      return out;
+    // the grid lies on the new squares, all across the part of the picture on the screen: a line at every
+    // square edge, nothing inside. The pinch zoomed about the fingers and took the picture's corner square
+    // off the screen: no lines are drawn there; moved back in whole squares, the lines are drawn over it.
+    const offScreen = await page.evaluate(() => {
+      const c = document.getElementById('gridLinestb') as HTMLCanvasElement;
+      const area = document.getElementById('patternPage')!.getBoundingClientRect();
+      const r = document.getElementById('imageCanvastb')!.getBoundingClientRect();
+      const away = r.right <= area.left || r.bottom <= area.top || r.left >= area.right || r.top >= area.bottom;
+      return { away, pixels: c.width * c.height };
+    });
+    if (offScreen.away) expect(offScreen.pixels).toBe(0);
+    await page.evaluate((s) => {
+      const w = window.tpdPictures.importImage;
+      const area = document.getElementById('patternPage')!.getBoundingClientRect();
+      const r = document.getElementById('imageCanvastb')!.getBoundingClientRect();
+      w.setImageOffset();
+      w.moveImage(Math.ceil((area.left + 5 - r.left) / s) * s, Math.ceil((area.top + 5 - r.top) / s) * s);
     }, s);
-    expect(lines.length).toBe(Math.ceil(200 / s) - 1);
-    for (const [on, off] of lines) {
+    pic = await box(page, '#imageCanvastb');
+    const seen = await gridLines(page, s, pic, 55);
+    expect(seen.gap).toBeLessThanOrEqual(1);
+    for (const k of [0, 1]) expect(Math.abs(seen.buffer[k] - seen.css[k])).toBeLessThanOrEqual(1);
+    expect(seen.lines.length).toBeGreaterThanOrEqual(3);
+    for (const [on, off] of seen.lines) {
       expect(on).toBeGreaterThan(0);
       expect(off).toBe(0);
     }

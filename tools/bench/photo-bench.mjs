@@ -13,7 +13,9 @@
 //       300 x 300 chart: from the tap on Next to the frame that shows the step's
 //       result (min / median / max of RUNS runs), and the longest task on the page
 //       while each ran (photo_steps_<step>_longtask_ms; photo_steps_longtask_ms the
-//       most of them)
+//       most of them; photo_steps_<step>_longtask_median_ms the median over the runs),
+//       and the longest of the runs from the tap to its first frame, once painted
+//       (photo_steps_<step>_answer_max_ms: "Please wait ..." or the result)
 // The photos come from Debian's wallpaper package mate-backgrounds, fetched with
 // `apt-get download` and unpacked with `dpkg -x` into a temporary folder for the
 // run; without it the photo figures are left out and the reason is printed.
@@ -179,6 +181,8 @@ async function steps(browser, appUrl) {
   const page = await context.newPage();
   const times = { mosaic: [], reduce: [], place: [] };
   const longest = { mosaic: 0, reduce: 0, place: 0 };
+  const answers = { mosaic: [], reduce: [], place: [] };
+  const longs = { mosaic: [], reduce: [], place: [] };
   try {
     await page.goto(appUrl);
     await page.waitForSelector('#main-page', { state: 'visible' });
@@ -246,25 +250,36 @@ async function steps(browser, appUrl) {
         ['place', ''],
       ]) {
         await page.evaluate(() => (window.__longest = 0));
-        const ms = await page.evaluate(
+        const { ms, first } = await page.evaluate(
           (after) =>
             new Promise((resolve) => {
               const next = document.getElementById('importNextBtn');
               let t0 = 0;
+              let first = 0;
               next.addEventListener('click', (e) => (t0 = e.timeStamp), { once: true });
               const wait = () => {
                 if (window.tpdPictures.importImage.imageState === after && !next.disabled) {
                   // the frame that shows it, once painted
-                  requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+                  requestAnimationFrame(() =>
+                    setTimeout(
+                      () => resolve({ ms: performance.now() - t0, first: first || performance.now() - t0 }),
+                      0,
+                    ),
+                  );
                 } else requestAnimationFrame(wait);
               };
               next.click();
+              // the first frame after the tap, once painted ("Please wait ..." or the result)
+              requestAnimationFrame(() => setTimeout(() => (first = first || performance.now() - t0), 0));
               requestAnimationFrame(wait);
             }),
           after,
         );
         times[step].push(ms);
-        longest[step] = Math.max(longest[step], await page.evaluate(() => window.__longest));
+        answers[step].push(first);
+        const long = await page.evaluate(() => window.__longest);
+        longs[step].push(long);
+        longest[step] = Math.max(longest[step], long);
       }
       await page.evaluate(() => window.tpdEditing.editor.setSelected(''));
     }
@@ -278,6 +293,8 @@ async function steps(browser, appUrl) {
     out[`photo_steps_${step}_ms`] = r(median(xs));
     out[`photo_steps_${step}_max_ms`] = r(Math.max(...xs));
     out[`photo_steps_${step}_longtask_ms`] = r(longest[step]);
+    out[`photo_steps_${step}_longtask_median_ms`] = r(median(longs[step]));
+    out[`photo_steps_${step}_answer_max_ms`] = r(Math.max(...answers[step]));
   }
   out.photo_steps_longtask_ms = r(Math.max(...Object.values(longest)));
   return out;
