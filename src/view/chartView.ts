@@ -163,6 +163,33 @@ export function keptPan(x: number, y: number, width: number, height: number): { 
   return { x: keep(x, width, vp.width), y: keep(y, height, vp.height) };
 }
 
+/**
+ * The chart took a new size (undo, redo, the resize page, a handle, a turn,
+ * a border, a picture placed, a pattern opened): the pan moves as little as
+ * keeps part of it in view, by the rule of the zoom buttons. A viewport not
+ * laid out yet (a hidden page) keeps the pan as it is.
+ */
+export function keepChartInView(width: number, height: number): void {
+  if (vp.width <= 0 || vp.height <= 0) return;
+  const k = keptPan(vp.panX, vp.panY, width, height);
+  if (k.x !== vp.panX || k.y !== vp.panY) setPan(Math.round(k.x), Math.round(k.y));
+}
+
+/**
+ * The squares go from `from` to `to` pixels without a gesture (undo, redo):
+ * as with the zoom buttons, a chart whose corner shows keeps its corner, and
+ * on an axis where it does not the chart point at the viewport's centre stays
+ * there. `left` and `top` place the grid on the surface.
+ */
+export function panForSquareChange(from: number, to: number, left: number, top: number): { x: number; y: number } {
+  const at = (p: number, room: number, offset: number) => {
+    if (p >= 0 || from <= 0) return p;
+    const c = room / 2;
+    return Math.round(c - offset - ((c - p - offset) / from) * to);
+  };
+  return { x: at(vp.panX, vp.width, left), y: at(vp.panY, vp.height, top) };
+}
+
 /** Where the viewport lies on the page, measured once per layout (measuring lays the page out). */
 let pagePos: { left: number; top: number } | null = null;
 

@@ -1,0 +1,89 @@
+// Faults met by editing as a crocheter would, on a phone with real touch at
+// three device pixels per CSS pixel.
+import './support/app';
+import { test, expect, type Page } from '@playwright/test';
+import { geometry, openNewPattern, squarePoint, tapOn, type Geometry } from './editing-support';
+import { drag, pinch } from './support/touch';
+
+test.use({ deviceScaleFactor: 3 });
+
+const SHOTS = process.env.SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** How much of the chart the viewport shows (CSS pixels each way; negative when none). */
+async function chartInView(page: Page): Promise<{ w: number; h: number }> {
+  return page.evaluate(() => {
+    const v = window.tpdView.viewport();
+    const size = window.tpd.currentPattern()!.getSurfaceSize();
+    const w = Math.min(v.width, v.panX + size.width) - Math.max(0, v.panX);
+    const h = Math.min(v.height, v.panY + size.height) - Math.max(0, v.panY);
+    return { w, h };
+  });
+}
+
+/** Pinches outward around square (i, j) until the squares are at least `s` pixels. */
+async function pinchTo(page: Page, i: number, j: number, s: number): Promise<Geometry> {
+  let g = await geometry(page);
+  for (let k = 0; k < 6 && g.s < s; k++) {
+    await pinch(page, squarePoint(g, i, j), 40, Math.min(300, (40 * s) / g.s));
+    g = await geometry(page);
+  }
+  return g;
+}
+
+test.describe('a change of square size or grid size keeps the chart in view', () => {
+  test('zoom in at the far corner, paint, undo twice, redo: part of the chart always shows and a short pan moves it', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    const zoomed = await pinchTo(page, 27, 27, 32);
+    expect(zoomed.s).toBeGreaterThanOrEqual(30);
+    await tapOn(page, '#pencil');
+    await page.touchscreen.tap(200, 500);
+    for (const step of ['#undo', '#undo', '#redo', '#undo']) {
+      await tapOn(page, step);
+      const seen = await chartInView(page);
+      expect(seen.w, `after ${step}`).toBeGreaterThanOrEqual(40);
+      expect(seen.h, `after ${step}`).toBeGreaterThanOrEqual(40);
+    }
+    await shot(page, 'item1-after-undo');
+    // a short pan towards the viewport's middle moves the chart by the finger's travel
+    const before = await page.evaluate(() => window.tpdView.pan());
+    await tapOn(page, '#pencil');
+    await tapOn(page, '#pencil');
+    await drag(page, { x: 250, y: 300 }, { x: 280, y: 340 });
+    const after = await page.evaluate(() => window.tpdView.pan());
+    expect(after.x - before.x).toBeGreaterThan(20);
+    expect(after.y - before.y).toBeGreaterThan(30);
+  });
+
+  test('a chart left above the bars comes back with a short pan down', async ({ page }) => {
+    await openNewPattern(page);
+    const g = await geometry(page);
+    // the chart's bottom 80 pixels above the line it must stay below (page y 140)
+    await page.evaluate((h) => window.tpdView.panTo(60, 60 - window.tpdView.viewportPagePos().top - h), g.height);
+    const before = await page.evaluate(() => window.tpdView.pan());
+    await drag(page, { x: 250, y: 300 }, { x: 250, y: 340 });
+    const after = await page.evaluate(() => window.tpdView.pan());
+    expect(after.y - before.y).toBeGreaterThan(30);
+  });
+
+  test('zoomed in at the far corner, the resize page shrinks the grid: part of the chart still shows', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await pinchTo(page, 27, 27, 32);
+    await tapOn(page, '#resize');
+    await page.locator('#resizeRows').fill('8');
+    await page.locator('#resizeCols').fill('8');
+    await tapOn(page, '#resizeOk');
+    await expect(page.locator('#pattern-page')).toBeVisible();
+    expect((await geometry(page)).rows).toBe(8);
+    const seen = await chartInView(page);
+    expect(seen.w).toBeGreaterThanOrEqual(40);
+    expect(seen.h).toBeGreaterThanOrEqual(40);
+  });
+});
