@@ -3,7 +3,7 @@
 import './support/app';
 import { test, expect, type Page } from '@playwright/test';
 import { geometry, openNewPattern, squarePoint, tapOn, type Geometry } from './editing-support';
-import { drag, pinch } from './support/touch';
+import { drag, pinch, type Point } from './support/touch';
 
 test.use({ deviceScaleFactor: 3 });
 
@@ -11,6 +11,23 @@ const SHOTS = process.env.SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Two fingers 80 pixels apart moved together from `from` to `to`. */
+async function twoFingerPan(page: Page, from: Point, to: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (p: Point) => [
+    { x: p.x - 40, y: p.y, id: 0 },
+    { x: p.x + 40, y: p.y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let k = 1; k <= 8; k++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at({ x: from.x + ((to.x - from.x) * k) / 8, y: from.y + ((to.y - from.y) * k) / 8 }),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** How much of the chart the viewport shows (CSS pixels each way; negative when none). */
@@ -86,4 +103,60 @@ test.describe('a change of square size or grid size keeps the chart in view', ()
     expect(seen.w).toBeGreaterThanOrEqual(40);
     expect(seen.h).toBeGreaterThanOrEqual(40);
   });
+});
+
+/** Presses a tool bar button and waits for its press to take effect (the strip scrolls sideways). */
+async function press(page: Page, id: string): Promise<void> {
+  await expect(page.locator(`#${id}`)).toBeEnabled();
+  await tapOn(page, `#${id}`);
+}
+
+/** Squares holding a filled code. */
+async function filledSquares(page: Page): Promise<[number, number][]> {
+  return page.evaluate(() => {
+    const out: [number, number][] = [];
+    window.tpd
+      .currentPattern()!
+      .getBtns()
+      .forEach((r, i) => r.forEach((c, j) => c !== '#FFFFFF' && out.push([i, j])));
+    return out;
+  });
+}
+
+test.describe('paste lands over the squares the block was copied from', () => {
+  for (const after of ['a pinch', 'a pinch and a pan', 'a pinch and its undo'] as const) {
+    test(`copied, then ${after}: the pasted block floats over its squares and drops where it is taken`, async ({
+      page,
+    }) => {
+      await openNewPattern(page);
+      let g = await geometry(page);
+      await press(page, 'pencil');
+      for (const [i, j] of [
+        [5, 5],
+        [6, 6],
+      ])
+        await page.touchscreen.tap(squarePoint(g, i, j).x, squarePoint(g, i, j).y);
+      await press(page, 'pencil');
+      await press(page, 'box');
+      await drag(page, squarePoint(g, 5, 5), squarePoint(g, 7, 7));
+      await press(page, 'copy');
+      await pinch(page, squarePoint(g, 7, 7), 60, 150);
+      // two fingers moved together pan the chart
+      if (after === 'a pinch and a pan') await twoFingerPan(page, { x: 250, y: 500 }, { x: 280, y: 540 });
+      if (after === 'a pinch and its undo') await press(page, 'undo');
+      g = await geometry(page);
+      if (after !== 'a pinch and its undo') expect(g.s).toBeGreaterThan(12);
+      await press(page, 'paste');
+      await shot(page, 'item2-' + after.replace(/ /g, '-'));
+      // take the block by its first square and drop it three squares lower and two to the right
+      await drag(page, squarePoint(g, 5, 5), squarePoint(g, 8, 7), 10);
+      const squares = await filledSquares(page);
+      expect(squares).toEqual([
+        [5, 5],
+        [6, 6],
+        [8, 7],
+        [9, 8],
+      ]);
+    });
+  }
 });
