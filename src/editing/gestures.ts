@@ -85,6 +85,8 @@ export interface TouchInput {
   time?: number;
   /** The page's scroll when the event happened; the window's when not given. */
   scroll?: { x: number; y: number };
+  /** What made the touch: "touch" (a finger, also when not given), "pen" or "mouse". */
+  pointer?: string;
 }
 
 /** What touch input hands the touch form to: the editing set or the view set. */
@@ -135,6 +137,8 @@ interface Gesture extends Stroke {
   panStart: { x: number; y: number };
   /** The unsaved-changes flag before the gesture: a gesture taken back puts it back. */
   modifiedBefore: boolean;
+  /** A finger made it (not a mouse or a pen): the dropper takes the square nearest its centre. */
+  byFinger: boolean;
 }
 
 let gesture: Gesture | null = null;
@@ -227,6 +231,7 @@ function fingerDown(ev: TouchInput, time: number, editable: boolean): Gesture {
     codes: new Set(),
     panStart: panPosition(),
     modifiedBefore: editor.modified,
+    byFinger: ev.pointer !== 'mouse' && ev.pointer !== 'pen',
   };
   gesture = g;
   if (rec.touches === 2) twoFingersDown(g, ev.touches[0], ev.touches[1]);
@@ -579,7 +584,7 @@ function endOne(g: Gesture): void {
       buttonBar.setEnabled(id, true);
     colourLink.updateColorCounts(codes);
   } else if (g.kind === 'oneShot') {
-    oneShot(g.tool, rec.startX1, rec.startY1);
+    oneShot(g.tool, rec.startX1, rec.startY1, g.byFinger);
   } else {
     if (pat && g.kind === 'stroke') {
       tempFile.save(pat);
@@ -595,11 +600,11 @@ function endOne(g: Gesture): void {
 }
 
 /** The dropper, bucket fill and replace-all: at the point where the finger went down. */
-function oneShot(tool: string, x: number, y: number): void {
+function oneShot(tool: string, x: number, y: number, byFinger: boolean): void {
   if (editor.selected !== tool) return;
   if (tool === 'dropper') {
     colourLink.moveSelectedToTop();
-    editor.draw(x, y, new Set());
+    editor.draw(x, y, new Set(), byFinger);
   } else {
     colourLink.moveSelectedToTop();
     const codes = editor.draw(x, y, new Set());

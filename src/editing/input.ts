@@ -47,6 +47,7 @@ function input(e?: Event): TouchInput {
     target: gestureTarget,
     time: e?.timeStamp,
     scroll: { x: window.scrollX, y: window.scrollY },
+    pointer: e && 'pointerType' in e ? String((e as PointerEvent).pointerType) : undefined,
   };
 }
 

@@ -105,10 +105,24 @@ test.describe('a change of square size or grid size keeps the chart in view', ()
   });
 });
 
-/** Presses a tool bar button and waits for its press to take effect (the strip scrolls sideways). */
+/** A tap on a touch screen, a click with the mouse on a desktop. */
+async function hit(page: Page, selector: string): Promise<void> {
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await tapOn(page, selector);
+  else await page.locator(selector).click();
+}
+
+/** Presses a tool bar button (the strip scrolls sideways). */
 async function press(page: Page, id: string): Promise<void> {
   await expect(page.locator(`#${id}`)).toBeEnabled();
-  await tapOn(page, `#${id}`);
+  await hit(page, `#${id}`);
+}
+
+/** A new 30 x 30 pattern, opened with the mouse. */
+async function openNewPatternByMouse(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.locator('#createPatternBtn').click();
+  await expect(page.locator('#pencil')).toBeVisible();
+  await page.waitForFunction(() => window.tpdEditing.tempFile.length === 1);
 }
 
 /** Squares holding a filled code. */
@@ -159,4 +173,72 @@ test.describe('paste lands over the squares the block was copied from', () => {
       ]);
     });
   }
+});
+
+/** Zoom button presses until the squares are `s` pixels. */
+async function zoomTo(page: Page, s: number): Promise<Geometry> {
+  let g = await geometry(page);
+  for (let k = 0; k < 40 && g.s !== s; k++) {
+    await press(page, g.s > s ? 'zoomout' : 'zoomin');
+    g = await geometry(page);
+  }
+  expect(g.s).toBe(s);
+  return g;
+}
+
+/** The dropper's pick at a page point, with the touch or the mouse. */
+async function dropperPick(page: Page, at: Point, by: 'touch' | 'mouse'): Promise<string> {
+  await page.evaluate(() => window.tpd.currentPattern()!.setfilledSqrColor('#00aa00'));
+  if (by === 'touch') await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
+  return page.evaluate(() => window.tpd.currentPattern()!.getfilledSqrColor().toLowerCase());
+}
+
+/** A red square (10, 10) at square size 4, the dropper selected; the page point of the square's top-left corner. */
+async function redSquareAtFour(page: Page, by: 'touch' | 'mouse'): Promise<Point> {
+  await (by === 'touch' ? openNewPattern(page) : openNewPatternByMouse(page));
+  const g = await zoomTo(page, 4);
+  await page.evaluate(() => {
+    const p = window.tpd.currentPattern()!;
+    p.getBtns()[10][10] = '#E02020';
+    const at = window.tpdView.pan();
+    window.tpdView.panTo(at.x, at.y);
+  });
+  await press(page, 'dropper');
+  return { x: g.left + 10 + 10 * g.s, y: g.top + 20 + 10 * g.s };
+}
+
+test.describe('the dropper takes the colour a person sees', () => {
+  test('a finger anywhere on a 4-pixel square picks its colour, even right beside its lines', async ({ page }) => {
+    const corner = await redSquareAtFour(page, 'touch');
+    for (const [dx, dy] of [
+      [0.2, 2],
+      [3.8, 2],
+      [2, 0.2],
+      [2, 3.8],
+      [0.3, 0.3],
+      [2, 2],
+    ])
+      expect(await dropperPick(page, { x: corner.x + dx, y: corner.y + dy }, 'touch'), `at +${dx}, +${dy}`).toBe(
+        '#e02020',
+      );
+  });
+});
+
+test.describe('the dropper with a mouse', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
+  test('a 4-pixel square reads as its colour up to the line as drawn at 3 device pixels, the line as the grid', async ({
+    page,
+  }) => {
+    const corner = await redSquareAtFour(page, 'mouse');
+    // the line is one CSS pixel wide, centred on the boundary
+    for (const [dx, want] of [
+      [0.8, '#e02020'],
+      [2, '#e02020'],
+      [3.4, '#e02020'],
+      [0.1, '#000000'],
+      [4.1, '#000000'],
+    ] as const)
+      expect(await dropperPick(page, { x: corner.x + dx, y: corner.y + 2 }, 'mouse'), `at +${dx}`).toBe(want);
+  });
 });
