@@ -242,3 +242,15 @@ test.describe('the dropper with a mouse', () => {
       expect(await dropperPick(page, { x: corner.x + dx, y: corner.y + 2 }, 'mouse'), `at +${dx}`).toBe(want);
   });
 });
+
+test.describe('a resize handle follows the finger', () => {
+  for (const moves of [2, 5, 40])
+    test(`the up-down handle dragged 6.5 squares down in ${moves} moves adds 6 rows`, async ({ page }) => {
+      await openNewPattern(page);
+      const g = await geometry(page);
+      const box = (await page.locator('#handleudImg').boundingBox())!;
+      const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await drag(page, from, { x: from.x, y: from.y + 6.5 * g.s }, moves);
+      expect((await geometry(page)).rows).toBe(g.rows + 6);
+    });
+});
