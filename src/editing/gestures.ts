@@ -395,8 +395,6 @@ function startOne(g: Gesture, first: TouchPoint, target: string): OneKind {
 
   const tool = editor.selected;
   if (STROKE_TOOLS.has(tool)) {
-    if (tool === 'pencil') colourLink.addButtonForCurrent();
-    if (tool !== 'eraser') colourLink.moveSelectedToTop();
     strokeTo(g, x, y);
     return 'stroke';
   }
@@ -587,6 +585,7 @@ function endOne(g: Gesture): void {
     oneShot(g.tool, rec.startX1, rec.startY1, g.byFinger);
   } else {
     if (pat && g.kind === 'stroke') {
+      strokeColourFirst(g.tool);
       tempFile.save(pat);
       editor.modified = true;
       redisplayAsIsPattern(pat);
@@ -597,6 +596,16 @@ function endOne(g: Gesture): void {
   }
   g.codes = new Set();
   g.log = [];
+}
+
+/**
+ * A stroke that stays: its colour gets a button when it has none and goes to
+ * the top of its list. Only here, at the end, so that a stroke taken back by
+ * a second finger leaves the colour lists as they were.
+ */
+function strokeColourFirst(tool: string): void {
+  if (tool === 'pencil') colourLink.addButtonForCurrent();
+  if (tool !== 'eraser') colourLink.moveSelectedToTop();
 }
 
 /** The dropper, bucket fill and replace-all: at the point where the finger went down. */

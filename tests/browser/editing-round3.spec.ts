@@ -254,3 +254,36 @@ test.describe('a resize handle follows the finger', () => {
       expect((await geometry(page)).rows).toBe(g.rows + 6);
     });
 });
+
+test.describe('a stroke taken back leaves no trace', () => {
+  test('a second finger soon after the first: the squares, the colour list and its order stay as they were', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await tapOn(page, '#color');
+    await expect(page.locator('#colorBtnSideNav')).toHaveClass(/tpd-open/);
+    await tapOn(page, '#staticColorBtn_880015');
+    await tapOn(page, '#colorNavClose');
+    await expect(page.locator('#pencil')).toBeVisible();
+    const order = () => page.locator('#staticColorGroup > *').evaluateAll((els) => els.map((e) => e.id).join(' '));
+    const before = await order();
+    const grid = () => page.evaluate(() => JSON.stringify(window.tpd.currentPattern()!.getBtns()));
+    const cells = await grid();
+    const g = await geometry(page);
+    const a = squarePoint(g, 5, 5);
+    const b = squarePoint(g, 5, 12);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...a, id: 0 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [
+        { ...a, id: 0 },
+        { ...b, id: 1 },
+      ],
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    expect(await grid()).toBe(cells);
+    expect(await order()).toBe(before);
+  });
+});
