@@ -287,3 +287,67 @@ test.describe('a stroke taken back leaves no trace', () => {
     expect(await order()).toBe(before);
   });
 });
+
+test.describe('a turned or mirrored copy shows how to place it', () => {
+  /** Red (5, 5) and (5, 6) selected with the box, then the transform button pressed. */
+  async function floatingCopy(page: Page, kind: 'rotate' | 'flip' | 'flop'): Promise<Geometry> {
+    await openNewPattern(page);
+    const g = await geometry(page);
+    await page.evaluate(() => window.tpd.currentPattern()!.setfilledSqrColor('#E02020'));
+    await press(page, 'pencil');
+    for (const [i, j] of [
+      [5, 5],
+      [5, 6],
+    ])
+      await page.touchscreen.tap(squarePoint(g, i, j).x, squarePoint(g, i, j).y);
+    await press(page, 'pencil');
+    await press(page, 'box');
+    await drag(page, squarePoint(g, 5, 5), squarePoint(g, 6, 7));
+    await press(page, kind);
+    return g;
+  }
+
+  test('rotate: Place writes the turned copy where it floats, one undo step', async ({ page }) => {
+    await floatingCopy(page, 'rotate');
+    await shot(page, 'item9-rotate');
+    await expect(page.locator('#floatPlaceBtn')).toBeVisible();
+    await expect(page.locator('#floatPlaceBtn')).toHaveText('Place');
+    await expect(page.locator('#floatCancelBtn')).toHaveText('Cancel');
+    const steps = await page.evaluate(() => window.tpdEditing.tempFile.length);
+    await tapOn(page, '#floatPlaceBtn');
+    await expect(page.locator('#floatBar')).toBeHidden();
+    // the copy, turned to stand upright, lies over (5, 5) and (6, 5)
+    expect(await filledSquares(page)).toEqual([
+      [5, 5],
+      [5, 6],
+      [6, 5],
+    ]);
+    expect(await page.evaluate(() => window.tpdEditing.tempFile.length)).toBe(steps + 1);
+    // the next drag pans: no tool is left selected
+    expect(await page.evaluate(() => window.tpdEditing.editor.selected)).toBe('');
+  });
+
+  test('flip: Cancel drops the copy unwritten', async ({ page }) => {
+    await floatingCopy(page, 'flip');
+    await tapOn(page, '#floatCancelBtn');
+    await expect(page.locator('#floatBar')).toBeHidden();
+    await expect(page.locator('#boxCanvas')).toBeHidden();
+    expect(await filledSquares(page)).toEqual([
+      [5, 5],
+      [5, 6],
+    ]);
+    await expect(page.locator('#pencil')).toBeEnabled();
+  });
+
+  test('flop, then another tool: the resize button still asks before it drops the copy', async ({ page }) => {
+    await floatingCopy(page, 'flop');
+    await press(page, 'eraser');
+    await press(page, 'resize');
+    await expect(page.locator('#askbox-text')).toHaveText(
+      'Copied box not yet pasted into pattern. Do you want to continue with resizing pattern?',
+    );
+    await tapOn(page, '#askbox .tpd-btn-secondary');
+    await expect(page.locator('#resize-page')).toBeHidden();
+    await expect(page.locator('#floatPlaceBtn')).toBeVisible();
+  });
+});
