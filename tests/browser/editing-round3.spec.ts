@@ -351,3 +351,61 @@ test.describe('a turned or mirrored copy shows how to place it', () => {
     await expect(page.locator('#floatPlaceBtn')).toBeVisible();
   });
 });
+
+test.describe('on a desktop with the mouse', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, deviceScaleFactor: 1 });
+
+  test('Ctrl+wheel zoom settles about the pointer: the square under it stays under it', async ({ page }) => {
+    await openNewPatternByMouse(page);
+    const g = await geometry(page);
+    const at = squarePoint(g, 2, 2);
+    await page.mouse.move(at.x, at.y);
+    await page.keyboard.down('Control');
+    // one step that leaves the squares 0.45 pixels short of a whole size: the settle then rounds the most
+    await page.mouse.wheel(0, -300 * Math.log((g.s + 0.55) / g.s));
+    await page.keyboard.up('Control');
+    // the chart point under the pointer, in squares from the grid's corner, before the settle
+    const before = await page.evaluate(
+      ([x, y]) => {
+        const p = window.tpd.currentPattern()!;
+        const o = window.tpdView.chartOrigin();
+        const s = p.getSqrWH();
+        return { u: (x - o.left - p.getLeftOffset()) / s, v: (y - o.top - p.getTopOffset()) / s, s };
+      },
+      [at.x + 0, at.y + 0],
+    );
+    expect(Number.isInteger(before.s)).toBe(false);
+    await expect.poll(() => page.evaluate(() => Number.isInteger(window.tpd.currentPattern()!.getSqrWH()))).toBe(true);
+    const after = await page.evaluate(
+      ([u, v]) => {
+        const p = window.tpd.currentPattern()!;
+        const o = window.tpdView.chartOrigin();
+        const s = p.getSqrWH();
+        return { x: o.left + p.getLeftOffset() + u * s, y: o.top + p.getTopOffset() + v * s };
+      },
+      [before.u, before.v],
+    );
+    expect(Math.abs(after.x - at.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(after.y - at.y)).toBeLessThanOrEqual(1);
+  });
+
+  test('the row and column status follows the mouse while it paints with the button held', async ({ page }) => {
+    await openNewPatternByMouse(page);
+    await press(page, 'pencil');
+    const g = await geometry(page);
+    const status = page.locator('#pointerStatus');
+    const a = squarePoint(g, 3, 3);
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    for (const [i, j] of [
+      [3, 8],
+      [10, 8],
+      [14, 20],
+    ] as const) {
+      const p = squarePoint(g, i, j);
+      await page.mouse.move(p.x, p.y, { steps: 4 });
+      await expect(status).toHaveText(`Row ${g.rows - i}, Column ${g.cols - j}`);
+    }
+    await page.mouse.up();
+  });
+});
