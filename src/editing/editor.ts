@@ -13,7 +13,7 @@ import { changePage, hasPage } from '../platform/pages';
 import { hooks } from '../shell/hooks';
 import { createCanvas, drawPattern, drawSquares, mousexyToBtnij } from '../view/patternView';
 import { zoomInOutPattern } from '../view/zoom';
-import { SYMBOL_MIN_SQUARE } from '../view/chartView';
+import { symbolsLegible } from '../view/chartView';
 import { buttonBar } from './buttonBar';
 import { colourLink } from './colourLink';
 import { gestureHooks } from './gestureHooks';
@@ -389,7 +389,7 @@ function showSymbols(on: boolean): void {
   if (!pat) return;
   pat.setDisplaySymbols(on);
   drawSquares(pat);
-  if (on && pat.getSqrWH() < SYMBOL_MIN_SQUARE) showMessage(ZOOM_FOR_SYMBOLS);
+  if (on && !symbolsLegible(pat.getSqrWH())) showMessage(ZOOM_FOR_SYMBOLS);
 }
 
 /** What is selected after undo: the painting tool again (shown selected), else nothing. */

@@ -22,8 +22,19 @@ import { pack, packHex, rasterize } from './raster';
 import type { Packed, RasterJob } from './raster';
 import { SYMBOL_FONT, patPageOffset, viewHooks } from './viewState';
 
-/** Squares smaller than this (CSS pixels) show no symbols: the glyphs would not read. */
+/** Squares smaller than this (CSS pixels, at one device pixel each) show no symbols: the glyphs would not read. */
 export const SYMBOL_MIN_SQUARE = 10;
+/** The smallest glyph that reads, in device pixels: a glyph is drawn s - 2 CSS pixels high. */
+export const SYMBOL_MIN_GLYPH = SYMBOL_MIN_SQUARE - 2;
+
+/**
+ * Do the symbols read at square size `s` on a screen of this density? The
+ * glyph is judged as drawn, in device pixels: an 8-pixel square on a phone
+ * of three device pixels per CSS pixel draws a 18-pixel glyph.
+ */
+export function symbolsLegible(s: number, dpr = vp.dpr): boolean {
+  return Math.round((s - 2) * dpr) >= SYMBOL_MIN_GLYPH;
+}
 /** Fill of trimmed squares and of the page around the chart. */
 const PAGE_BG = '#f9eced';
 const SURFACE = pack(255, 255, 255);
@@ -265,12 +276,12 @@ export interface ChartLook {
   font: string;
 }
 
-/** What a pattern wants drawn: grid colour, counters, symbols, title and label font. */
-export function lookOf(pat: Pattern, gridColor: string): ChartLook {
+/** What a pattern wants drawn on a target of this density: grid colour, counters, symbols, title and label font. */
+export function lookOf(pat: Pattern, gridColor: string, dpr = vp.dpr): ChartLook {
   return {
     grid: gridColor,
     counters: pat.getCounter() === 'YES',
-    symbols: pat.getDisplaySymbols() && pat.getSqrWH() >= SYMBOL_MIN_SQUARE,
+    symbols: pat.getDisplaySymbols() && symbolsLegible(pat.getSqrWH(), dpr),
     title: pat.getTitle(),
     font: pat.getFont(),
   };

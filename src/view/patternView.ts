@@ -267,7 +267,7 @@ export function drawChartPicture(pat: Pattern): HTMLCanvasElement | null {
     showMessage(TOO_BIG_TO_SHOW);
     return null;
   }
-  renderChart(pat, lookOf(pat, gridColorOf(pat)), undefined, {
+  renderChart(pat, lookOf(pat, gridColorOf(pat), 1), undefined, {
     canvas,
     ctx,
     dpr: 1,

@@ -409,3 +409,36 @@ test.describe('on a desktop with the mouse', () => {
     await page.mouse.up();
   });
 });
+
+test.describe('symbols judged by the glyph as drawn', () => {
+  test('a new chart on a phone of 3 device pixels per CSS pixel shows its symbols; 4-pixel squares do not', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    const g = await geometry(page);
+    expect(g.s).toBeLessThan(10);
+    await page.evaluate(() => window.tpd.currentPattern()!.setfilledSqrColor('#000000'));
+    await press(page, 'pencil');
+    await page.touchscreen.tap(squarePoint(g, 4, 4).x, squarePoint(g, 4, 4).y);
+    await press(page, 'pencil');
+    const inkInSquare = () =>
+      page.evaluate(
+        ([x, y, s]) => {
+          const seen = window.tpdView.pixelsSeen(x, y, s, s);
+          for (let k = 0; k < seen.data.length; k += 4) if (seen.data[k] > 200) return true;
+          return false;
+        },
+        [10 + 4 * g.s + 1, 20 + 4 * g.s + 1, g.s - 2] as const,
+      );
+    expect(await inkInSquare()).toBe(false);
+    await press(page, 'symbols');
+    await expect(page.locator('#symbols')).toHaveClass(/tpd-selected/);
+    await expect(page.locator('#msgbox')).toBeHidden();
+    // the white glyph shows on the black square
+    await expect.poll(inkInSquare).toBe(true);
+    await zoomTo(page, 4);
+    await press(page, 'symbols');
+    await press(page, 'symbols');
+    await expect(page.locator('#msgbox-text')).toHaveText('Zoom in to see the symbols');
+  });
+});
