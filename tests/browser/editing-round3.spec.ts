@@ -442,3 +442,33 @@ test.describe('symbols judged by the glyph as drawn', () => {
     await expect(page.locator('#msgbox-text')).toHaveText('Zoom in to see the symbols');
   });
 });
+
+test.describe("following the help's Pencil text", () => {
+  test('step by step as written, it paints; the pencil shows up, with a stripe of the colour', async ({ page }) => {
+    await openNewPattern(page);
+    await page.locator('#help').scrollIntoViewIfNeeded();
+    await tapOn(page, '#help');
+    await tapOn(page, '#help-pencil');
+    const words = (await page.locator('#help-pencil-body').textContent()) ?? '';
+    await tapOn(page, '#helpClose');
+    await page.locator('#color').scrollIntoViewIfNeeded();
+    // "Pick a colour with the colour button"
+    expect(words).toMatch(/^Pick a colour with the colour button/);
+    await tapOn(page, '#color');
+    await expect(page.locator('#colorBtnSideNav')).toHaveClass(/tpd-open/);
+    await tapOn(page, '#staticColorBtn_880015');
+    await tapOn(page, '#colorNavClose');
+    // whatever the text asks next about the pencil before painting, done literally
+    const beforePainting = words.slice(0, words.search(/tap or drag over the squares/));
+    if (/tap the pencil/.test(beforePainting)) await tapOn(page, '#pencil');
+    await expect(page.locator('#pencil')).toHaveClass(/tpd-selected/);
+    const stripe = await page.evaluate(
+      () => getComputedStyle(document.getElementById('pencil')!, '::after').backgroundColor,
+    );
+    expect(stripe).toBe('rgb(136, 0, 21)');
+    await shot(page, 'item7-pencil-up');
+    const g = await geometry(page);
+    await drag(page, squarePoint(g, 4, 4), squarePoint(g, 4, 9));
+    expect((await filledSquares(page)).length).toBe(6);
+  });
+});
