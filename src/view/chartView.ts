@@ -16,7 +16,7 @@
 
 import type { CellCode, Pattern } from '../core/pattern';
 import { EMPTY, TRIM } from '../core/pattern';
-import { codeMark, columnLabels, counterMarks, isLightColor, layoutOf, rowLabels } from './geometry';
+import { LABEL_DIGIT, codeMark, columnLabels, counterMarks, isLightColor, layoutOf, rowLabels } from './geometry';
 import type { Layout } from './geometry';
 import { pack, packHex, rasterize } from './raster';
 import type { Packed, RasterJob } from './raster';
@@ -676,8 +676,26 @@ function drawCounters(t: DrawTarget, lay: Layout, look: ChartLook): void {
   toSurface(t);
   ctx.font = look.font;
   ctx.fillStyle = 'black';
-  for (const l of columnLabels(lay)) ctx.fillText(l.text, l.x, l.y);
-  for (const l of rowLabels(lay)) ctx.fillText(l.text, l.x, l.y);
+  const digit = digitWidth(ctx, look.font);
+  for (const l of columnLabels(lay, digit)) ctx.fillText(l.text, l.x, l.y);
+  for (const l of rowLabels(lay, digit)) ctx.fillText(l.text, l.x, l.y);
+}
+
+const digits = new Map<string, number>();
+
+/** The widest digit's width in the label font (the counters space their numbers by it), measured once per font. */
+function digitWidth(ctx: CanvasRenderingContext2D, font: string): number {
+  let w = digits.get(font);
+  if (w === undefined) {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.font = font;
+    w = Math.max(...'0123456789'.split('').map((c) => ctx.measureText(c).width));
+    ctx.restore();
+    if (!(w > 0)) w = LABEL_DIGIT;
+    digits.set(font, w);
+  }
+  return w;
 }
 
 function drawTitleText(t: DrawTarget, look: ChartLook): void {

@@ -472,3 +472,38 @@ test.describe("following the help's Pencil text", () => {
     expect((await filledSquares(page)).length).toBe(6);
   });
 });
+
+test.describe('counters on a large chart', () => {
+  test('a 299 x 299 chart (the most the resize page takes) at square size 1: the column numbers stand apart, never a smear', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await press(page, 'resize');
+    await page.locator('#resizeRows').fill('299');
+    await page.locator('#resizeCols').fill('299');
+    await tapOn(page, '#resizeOk');
+    await expect(page.locator('#pattern-page')).toBeVisible();
+    const g = await zoomTo(page, 1);
+    await page.evaluate(() => window.tpdView.panTo(0, 0));
+    await shot(page, 'item11-500');
+    // the band of the column numbers under the grid: the longest run of columns with ink in it
+    const run = await page.evaluate(
+      ([x, y, w]) => {
+        const seen = window.tpdView.pixelsSeen(x, y, w, 14);
+        let longest = 0;
+        let now = 0;
+        for (let px = 0; px < seen.width; px++) {
+          let ink = false;
+          for (let py = 0; py < seen.height && !ink; py++) ink = seen.data[(py * seen.width + px) * 4] < 128;
+          now = ink ? now + 1 : 0;
+          longest = Math.max(longest, now);
+        }
+        return { longest: longest / window.tpdView.viewport().dpr, width: seen.width };
+      },
+      [10, 20 + g.rows * g.s + 20 - 11, g.cols * g.s] as const,
+    );
+    expect(run.width).toBeGreaterThan(0);
+    // no wider than one number ("500" is about 20 pixels)
+    expect(run.longest).toBeLessThan(30);
+  });
+});
