@@ -4,6 +4,7 @@ import './support/app';
 import { test, expect, type Page } from '@playwright/test';
 import { geometry, openNewPattern, squarePoint, tapOn, type Geometry } from './editing-support';
 import { drag, pinch, type Point } from './support/touch';
+import { choosePicture, drawPicture } from './pictures-support';
 
 test.use({ deviceScaleFactor: 3 });
 
@@ -505,5 +506,37 @@ test.describe('counters on a large chart', () => {
     expect(run.width).toBeGreaterThan(0);
     // no wider than one number ("500" is about 20 pixels)
     expect(run.longest).toBeLessThan(30);
+  });
+});
+
+test.describe('tracing on a phone', () => {
+  test('a 300-pixel picture starts inside the visible chart with every handle in reach', async ({ page }) => {
+    await openNewPattern(page);
+    const file = await drawPicture(page, 300, 300, '#3f48cc');
+    await choosePicture(page, 'trace', file);
+    await expect(page.locator('#traceCanvastb')).toBeVisible();
+    await shot(page, 'item12-trace');
+    const view = await page.evaluate(() => {
+      const at = window.tpdView.viewportPagePos();
+      const v = window.tpdView.viewport();
+      return { left: at.left - window.scrollX, top: at.top - window.scrollY, width: v.width, height: v.height };
+    });
+    for (const id of [
+      'traceCanvastb',
+      'camerahandleclose',
+      'handlemoveImg',
+      'tracehandle',
+      'tracehandlelr',
+      'tracehandleud',
+    ]) {
+      const b = (await page.locator(`#${id}`).boundingBox())!;
+      expect(b.x, id).toBeGreaterThanOrEqual(view.left);
+      expect(b.y, id).toBeGreaterThanOrEqual(view.top);
+      expect(b.x + b.width, id).toBeLessThanOrEqual(view.left + view.width);
+      expect(b.y + b.height, id).toBeLessThanOrEqual(view.top + view.height);
+    }
+    // the close handle can be reached: a tap takes the picture away
+    await tapOn(page, '#camerahandleclose');
+    await expect(page.locator('#traceCanvastb')).toHaveCount(0);
   });
 });
