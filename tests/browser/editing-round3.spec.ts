@@ -540,3 +540,24 @@ test.describe('tracing on a phone', () => {
     await expect(page.locator('#traceCanvastb')).toHaveCount(0);
   });
 });
+
+test.describe('a phone held sideways', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the tabs and the tool bar share one row: the chart gets the height, a new chart 8-pixel squares', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await shot(page, 'item13-landscape');
+    const v = await page.evaluate(() => window.tpdView.viewport());
+    expect(v.height).toBeGreaterThanOrEqual(300);
+    expect((await geometry(page)).s).toBeGreaterThanOrEqual(7);
+    // the bars are still there and work: the colour panel opens, the pencil paints
+    await tapOn(page, '#color');
+    await expect(page.locator('#colorBtnSideNav')).toHaveClass(/tpd-open/);
+    await tapOn(page, '#colorNavClose');
+    const g = await geometry(page);
+    await page.touchscreen.tap(squarePoint(g, 3, 3).x, squarePoint(g, 3, 3).y);
+    expect(await filledSquares(page)).toEqual([[3, 3]]);
+  });
+});
