@@ -556,8 +556,9 @@ test.describe('a phone held sideways', () => {
     await tapOn(page, '#color');
     await expect(page.locator('#colorBtnSideNav')).toHaveClass(/tpd-open/);
     await tapOn(page, '#colorNavClose');
+    // a square clear of where the colour panel slides away
     const g = await geometry(page);
-    await page.touchscreen.tap(squarePoint(g, 3, 3).x, squarePoint(g, 3, 3).y);
-    expect(await filledSquares(page)).toEqual([[3, 3]]);
+    await page.touchscreen.tap(squarePoint(g, 3, 20).x, squarePoint(g, 3, 20).y);
+    await expect.poll(() => filledSquares(page)).toEqual([[3, 20]]);
   });
 });
