@@ -13,7 +13,9 @@ import { registerGestureHooks } from './gestureHooks';
 import { copyCommand, cutBox, cutCommand, pasteCommand, transformCommand } from './cutBox';
 import type { Transform } from './cutBox';
 import { buildResizePage, posResizeHandles, registerResizeLink, resizeDlg } from './resizeDlg';
-import { createLocBox, hideLocMarker, selectionBox } from './selectionBox';
+import { createLocBox, floatBarLink, hideLocMarker, selectionBox } from './selectionBox';
+import { tempFile } from '../core/tempFile';
+import { colourLink } from './colourLink';
 
 let lastPattern: Pattern | null = null;
 
@@ -39,8 +41,31 @@ export function discardBox(): void {
   hooks.deselectTool();
 }
 
+/** The floating block's Place: written where it floats, one undo step, as a drop at the end of a drag. */
+function placeFloatingBox(): void {
+  if (selectionBox.mode !== 'movebox') return;
+  const codes = selectionBox.moveBoxEnd();
+  hideLocMarker();
+  editor.modified = true;
+  tempFile.save();
+  for (const id of ['undo', 'box', 'stamps', 'borders', 'rotate', 'flip', 'flop', 'trace'])
+    buttonBar.setEnabled(id, true);
+  app.enableIconbar(true);
+  app.restoreUndoRedo();
+  hooks.deselectTool();
+  colourLink.updateColorCounts(codes);
+}
+
+/** The floating block's Cancel: dropped unwritten (the clipboard keeps it), the tool bar as before the paste. */
+function cancelFloatingBox(): void {
+  discardBox();
+  app.enableIconbar(true);
+  app.restoreUndoRedo();
+}
+
 export function install(): void {
   buildResizePage();
+  Object.assign(floatBarLink, { place: placeFloatingBox, cancel: cancelFloatingBox });
 
   registerHooks({
     posResizeHandles: () => {

@@ -336,6 +336,8 @@ export const buttonBar = {
   showColor(color: string): void {
     const b = buttons.get('color');
     if (b) b.style.backgroundColor = color;
+    // The pencil, when it is up, wears a stripe of the colour it draws with.
+    buttons.get('pencil')?.style.setProperty('--tpd-pencil-ink', color);
   },
 
   /** Shows the tool buttons and hides the import bar, or the other way round. */

@@ -96,10 +96,10 @@ class CutBox {
     const pat = currentPattern();
     if (!pat || !this.hasCells()) return;
     const s = pat.getSqrWH();
-    const { x1, y1, x2, y2 } = selectionBox.size;
-    // On the grid as it is now: the rectangle may come from another square size or a larger pattern.
-    const col = Math.min(Math.floor(Math.min(x1, x2) / s), Math.max(0, pat.getCols() - 1));
-    const row = Math.min(Math.floor(Math.min(y1, y2) / s), Math.max(0, pat.getRows() - 1));
+    // The rectangle's squares, not its pixels: the chart may have been zoomed since, or be a smaller pattern.
+    const { r1, c1 } = selectionBox.sizeSqrs;
+    const col = Math.min(c1, Math.max(0, pat.getCols() - 1));
+    const row = Math.min(r1, Math.max(0, pat.getRows() - 1));
     const left = Math.max(0, col) * s;
     const top = Math.max(0, row) * s;
     const cells = this.btnsBox.map((r) => r.slice());

@@ -13,7 +13,7 @@ import { changePage, hasPage } from '../platform/pages';
 import { hooks } from '../shell/hooks';
 import { createCanvas, drawPattern, drawSquares, mousexyToBtnij } from '../view/patternView';
 import { zoomInOutPattern } from '../view/zoom';
-import { SYMBOL_MIN_SQUARE } from '../view/chartView';
+import { symbolsLegible } from '../view/chartView';
 import { buttonBar } from './buttonBar';
 import { colourLink } from './colourLink';
 import { gestureHooks } from './gestureHooks';
@@ -243,8 +243,8 @@ export const editor = {
     editor.selected = after;
   },
 
-  /** Hands one touch point (page coordinates) to the selected touch tool. */
-  draw(x: number, y: number, codes: Set<string>): Set<string> {
+  /** Hands one touch point (page coordinates) to the selected touch tool; `byFinger` when a finger made it. */
+  draw(x: number, y: number, codes: Set<string>, byFinger = false): Set<string> {
     editor.modified = true;
     const pat = currentPattern();
     if (!pat) return codes;
@@ -256,7 +256,7 @@ export const editor = {
       case 'trim':
         return paint.trimSquare(pat, x, y, codes);
       case 'dropper':
-        editor.getPixelColor(x, y);
+        editor.getPixelColor(x, y, byFinger);
         return codes;
       case 'bucket':
         return editor.bucketFill(x, y, codes);
@@ -266,11 +266,11 @@ export const editor = {
     return codes;
   },
 
-  /** The dropper: the drawn colour under the point becomes the current colour. */
-  getPixelColor(x: number, y: number): void {
+  /** The dropper: the colour seen under the point (a finger: the square nearest its centre) becomes the current colour. */
+  getPixelColor(x: number, y: number, byFinger = false): void {
     const pat = currentPattern();
     if (!pat) return;
-    const color = paint.getPixelColor(pat, x, y);
+    const color = paint.getPixelColor(pat, x, y, byFinger);
     if (!color) return;
     buttonBar.showColor(color);
     colourLink.pickColor(color);
@@ -389,7 +389,7 @@ function showSymbols(on: boolean): void {
   if (!pat) return;
   pat.setDisplaySymbols(on);
   drawSquares(pat);
-  if (on && pat.getSqrWH() < SYMBOL_MIN_SQUARE) showMessage(ZOOM_FOR_SYMBOLS);
+  if (on && !symbolsLegible(pat.getSqrWH())) showMessage(ZOOM_FOR_SYMBOLS);
 }
 
 /** What is selected after undo: the painting tool again (shown selected), else nothing. */

@@ -85,8 +85,8 @@ export interface TouchInput {
   time?: number;
   /** The page's scroll when the event happened; the window's when not given. */
   scroll?: { x: number; y: number };
-  /** "touch", "pen" or "mouse" (the pointer's kind); unknown when not given. */
-  pointerType?: string;
+  /** What made the touch: "touch" (a finger, also when not given), "pen" or "mouse". */
+  pointer?: string;
 }
 
 /** What touch input hands the touch form to: the editing set or the view set. */
@@ -137,7 +137,7 @@ interface Gesture extends Stroke {
   panStart: { x: number; y: number };
   /** The unsaved-changes flag before the gesture: a gesture taken back puts it back. */
   modifiedBefore: boolean;
-  /** A finger (not a mouse or a pen) made it: a stroke shows the loupe. */
+  /** A finger made it (not a mouse or a pen): a stroke shows the loupe, the dropper takes the square nearest its centre. */
   byFinger: boolean;
 }
 
@@ -231,7 +231,7 @@ function fingerDown(ev: TouchInput, time: number, editable: boolean): Gesture {
     codes: new Set(),
     panStart: panPosition(),
     modifiedBefore: editor.modified,
-    byFinger: ev.pointerType === 'touch',
+    byFinger: ev.pointer !== 'mouse' && ev.pointer !== 'pen',
   };
   gesture = g;
   if (rec.touches === 2) twoFingersDown(g, ev.touches[0], ev.touches[1]);
@@ -399,8 +399,6 @@ function startOne(g: Gesture, first: TouchPoint, target: string): OneKind {
 
   const tool = editor.selected;
   if (STROKE_TOOLS.has(tool)) {
-    if (tool === 'pencil') colourLink.addButtonForCurrent();
-    if (tool !== 'eraser') colourLink.moveSelectedToTop();
     strokeTo(g, x, y);
     if (g.byFinger) gestureHooks.strokeAt(x, y);
     return 'stroke';
@@ -590,10 +588,11 @@ function endOne(g: Gesture): void {
       buttonBar.setEnabled(id, true);
     colourLink.updateColorCounts(codes);
   } else if (g.kind === 'oneShot') {
-    oneShot(g.tool, rec.startX1, rec.startY1);
+    oneShot(g.tool, rec.startX1, rec.startY1, g.byFinger);
   } else {
     if (pat && g.kind === 'stroke') {
       // Each square was drawn as it was painted: the lift keeps the state and moves the counts.
+      strokeColourFirst(g.tool);
       if (g.log.length > 0) tempFile.save(pat);
       editor.modified = true;
       colourLink.shiftColorCounts(strokeDeltas(g.log, pat.getBtns()));
@@ -605,12 +604,22 @@ function endOne(g: Gesture): void {
   g.log = [];
 }
 
+/**
+ * A stroke that stays: its colour gets a button when it has none and goes to
+ * the top of its list. Only here, at the end, so that a stroke taken back by
+ * a second finger leaves the colour lists as they were.
+ */
+function strokeColourFirst(tool: string): void {
+  if (tool === 'pencil') colourLink.addButtonForCurrent();
+  if (tool !== 'eraser') colourLink.moveSelectedToTop();
+}
+
 /** The dropper, bucket fill and replace-all: at the point where the finger went down. */
-function oneShot(tool: string, x: number, y: number): void {
+function oneShot(tool: string, x: number, y: number, byFinger: boolean): void {
   if (editor.selected !== tool) return;
   if (tool === 'dropper') {
     colourLink.moveSelectedToTop();
-    editor.draw(x, y, new Set());
+    editor.draw(x, y, new Set(), byFinger);
   } else {
     colourLink.moveSelectedToTop();
     const codes = editor.draw(x, y, new Set());

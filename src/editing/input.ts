@@ -47,7 +47,7 @@ function input(e?: Event): TouchInput {
     target: gestureTarget,
     time: e?.timeStamp,
     scroll: { x: window.scrollX, y: window.scrollY },
-    pointerType: e && 'pointerType' in e ? (e as PointerEvent).pointerType : undefined,
+    pointer: e && 'pointerType' in e ? String((e as PointerEvent).pointerType) : undefined,
   };
 }
 
@@ -171,12 +171,13 @@ function onWheel(e: WheelEvent): void {
   if (e.ctrlKey || e.metaKey) {
     if (e.deltaY === 0) return;
     if (wheelTimer !== null) clearTimeout(wheelTimer);
-    zoomAt(pat, Math.exp((-e.deltaY * unit) / 300), { x: e.pageX, y: e.pageY });
+    const at = { x: e.pageX, y: e.pageY };
+    zoomAt(pat, Math.exp((-e.deltaY * unit) / 300), at);
     hooks.posResizeHandles();
     const set = active;
     wheelTimer = setTimeout(() => {
       wheelTimer = null;
-      endWheelZoom(set.editable);
+      endWheelZoom(set.editable, at);
     }, WHEEL_END_MS);
     return;
   }
@@ -213,11 +214,11 @@ function listen(set: GestureSet, container: HTMLElement, root: EventTarget): voi
   };
 }
 
-/** The wheel's zoom settled on an editable pattern: one undoable state, as a pinch. */
-function endWheelZoom(editable: boolean): void {
+/** The wheel's zoom settled (about the pointer's last place) on an editable pattern: one undoable state, as a pinch. */
+function endWheelZoom(editable: boolean, at: { x: number; y: number }): void {
   const pat = currentPattern();
   if (!pat) return;
-  settleZoom(pat);
+  settleZoom(pat, at);
   pat.saveCanvasScaleOrigWidthHeight();
   hooks.posResizeHandles();
   if (!editable) return;

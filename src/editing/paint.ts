@@ -19,7 +19,8 @@ import {
   mousexyToBtnij,
 } from '../view/patternView';
 import { patPageOffset } from '../view/viewState';
-import { colorHex } from '../view/chartView';
+import { colorHex, isCrisp, viewport, viewportPagePos } from '../view/chartView';
+import { lineSeenAt } from '../view/raster';
 
 export const FILL_ERROR = 'Error trying to fill pattern square: ';
 
@@ -100,31 +101,43 @@ export function drawNewTrim(pat: Pattern, x: number, y: number, _row: number, _c
 }
 
 /**
- * The colour the dropper picks at a page point: the colour of the square
- * under it, or the grid colour on a grid line; trimmed squares give the
- * page background. Null off the grid.
+ * The colour the dropper picks at a page point: what a person sees there.
+ * That is the colour of the square under it unless the point's device pixel
+ * shows a grid line as the viewport draws it at this density (then the grid
+ * colour); trimmed squares give the page background. A finger (`nearest`)
+ * covers many pixels: it takes the square nearest its centre, never a line,
+ * and just beyond the grid's edge the edge square. Null off the grid.
  */
-export function getPixelColor(pat: Pattern, x: number, y: number): string | null {
+export function getPixelColor(pat: Pattern, x: number, y: number, nearest = false): string | null {
   const lay = layoutOf(pat);
   const px = x - patPageOffset.left - lay.left;
   const py = y - patPageOffset.top - lay.top;
   const s = lay.s;
   if (!(s > 0)) return null;
-  const j = Math.floor(px / s);
-  const i = Math.floor(py / s);
-  const onLine = (o: number) => s > 1 && (o < 1 || o >= s - 1);
-  const ox = px - j * s;
-  const oy = py - i * s;
+  let j = Math.floor(px / s);
+  let i = Math.floor(py / s);
   const inside = i >= 0 && j >= 0 && i < lay.rows && j < lay.cols;
-  if (!inside) {
-    // The grid's outer lines reach a pixel beyond its squares.
-    const nearX = px >= -1 && px <= lay.cols * s;
-    const nearY = py >= -1 && py <= lay.rows * s;
-    return nearX && nearY ? colorHex(gridColorOf(pat)) : null;
-  }
+  // The grid's outer lines reach a pixel beyond its squares.
+  const nearX = px >= -1 && px <= lay.cols * s;
+  const nearY = py >= -1 && py <= lay.rows * s;
+  if (!inside && !(nearX && nearY)) return null;
+  if (!inside && !nearest) return colorHex(gridColorOf(pat));
+  i = Math.min(Math.max(i, 0), lay.rows - 1);
+  j = Math.min(Math.max(j, 0), lay.cols - 1);
   const code = pat.getBtns()[i][j];
   if (code === TRIM) return pat.getBgColor().toLowerCase();
-  if (onLine(ox) || onLine(oy)) return colorHex(gridColorOf(pat));
+  if (!nearest && s > 1) {
+    const vp = viewport();
+    const at = viewportPagePos();
+    const gx = patPageOffset.left + lay.left - at.left;
+    const gy = patPageOffset.top + lay.top - at.top;
+    const crisp = isCrisp(vp.dpr);
+    if (
+      lineSeenAt(x - at.left, gx, s, lay.cols, vp.dpr, crisp) ||
+      lineSeenAt(y - at.top, gy, s, lay.rows, vp.dpr, crisp)
+    )
+      return colorHex(gridColorOf(pat));
+  }
   return (colorOfCode(code) ?? EMPTY).toLowerCase();
 }
 

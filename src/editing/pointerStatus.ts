@@ -36,8 +36,11 @@ export function installPointerStatus(): void {
   const hide = () => {
     status.hidden = true;
   };
-  area.addEventListener('pointermove', (e) => {
+  // Heard on the window on the way down, before the chart's gestures take the move for a stroke, a box or a
+  // handle (they stop it there): the status follows the pointer while the button is held too.
+  const onMove = (e: PointerEvent) => {
     if (e.pointerType !== 'mouse') return;
+    if (!(e.target instanceof Node) || !area.contains(e.target)) return hide();
     const pat = currentPattern();
     const cell = pat ? mousexyToBtnij(pat, e.pageX, e.pageY) : null;
     if (!pat || !cell) return hide();
@@ -45,7 +48,8 @@ export function installPointerStatus(): void {
     const text = statusText(row, col);
     if (status.textContent !== text) status.textContent = text;
     status.hidden = false;
-  });
+  };
+  window.addEventListener('pointermove', onMove, { capture: true });
   area.addEventListener('pointerleave', hide);
   area.addEventListener('pointerdown', (e) => {
     if (e.pointerType !== 'mouse') hide();

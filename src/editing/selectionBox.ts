@@ -44,6 +44,18 @@ export interface Edges {
   bottom: number;
 }
 
+/** What the Place and Cancel buttons of a floating block do; the box install fills it in. */
+export const floatBarLink = {
+  place: (): void => {},
+  cancel: (): void => {},
+};
+
+/** Labels of the buttons on a floating block. */
+export const PLACE_LABEL = 'Place';
+export const CANCEL_LABEL = 'Cancel';
+/** Room between the floating block and its buttons (CSS pixels). */
+const BAR_GAP = 6;
+
 /** Outline of the dragged rectangle. */
 export const BOX_COLOR = '#1b7ec1';
 const BOX_LINE = 3;
@@ -176,6 +188,7 @@ class SelectionBox {
 
   /** Hides the overlay by giving it no size. */
   removeBoxCanvas(): void {
+    this.#hideFloatBar();
     const c = this.boxCanvas;
     if (!c) return;
     c.width = 0;
@@ -259,6 +272,65 @@ class SelectionBox {
     ctx.lineWidth = 4;
     ctx.strokeRect(x + 1, y + 1, box.getCols() * s - 2, box.getRows() * s - 2);
     ctx.restore();
+    // A pasted, turned or mirrored copy waits to be placed: its buttons go with it.
+    if (this.lifted) this.#hideFloatBar();
+    else this.#showFloatBar(box.getRows() * s, box.getCols() * s);
+  }
+
+  #floatBarEl: HTMLElement | null = null;
+
+  /** The Place and Cancel buttons of a floating block, made on first use. */
+  #floatBar(): HTMLElement | null {
+    const area = byId('patternPage');
+    if (!area) return null;
+    if (this.#floatBarEl?.isConnected) return this.#floatBarEl;
+    const bar = document.createElement('div');
+    bar.id = 'floatBar';
+    bar.className = 'tpd-float-bar';
+    bar.setAttribute('role', 'group');
+    bar.setAttribute('aria-label', 'Copied block');
+    const button = (id: string, label: string, cls: string, act: () => void) => {
+      const b = document.createElement('button');
+      b.type = 'button';
+      b.id = id;
+      b.className = `tpd-btn ${cls}`;
+      b.textContent = label;
+      b.addEventListener('click', act);
+      return b;
+    };
+    bar.append(
+      button('floatCancelBtn', CANCEL_LABEL, 'tpd-btn-secondary', () => floatBarLink.cancel()),
+      button('floatPlaceBtn', PLACE_LABEL, 'tpd-btn-primary', () => floatBarLink.place()),
+    );
+    bar.hidden = true;
+    area.appendChild(bar);
+    this.#floatBarEl = bar;
+    return bar;
+  }
+
+  /** Shows the buttons just below the floating block (above it when there is no room), kept in the viewport. */
+  #showFloatBar(blockHeight: number, blockWidth: number): void {
+    const bar = this.#floatBar();
+    if (!bar) return;
+    bar.hidden = false;
+    const vp = viewport();
+    const at = viewportPagePos();
+    const w = bar.offsetWidth;
+    const h = bar.offsetHeight;
+    const maxLeft = at.left + Math.max(0, vp.width - w - BAR_GAP);
+    const maxTop = at.top + Math.max(0, vp.height - h - BAR_GAP);
+    let top = this.floatAt.top + blockHeight + BAR_GAP;
+    if (top > maxTop) top = this.floatAt.top - h - BAR_GAP;
+    const left = this.floatAt.left + blockWidth / 2 - w / 2;
+    placeAtPage(
+      bar,
+      Math.min(Math.max(left, at.left + BAR_GAP), maxLeft),
+      Math.min(Math.max(top, at.top + BAR_GAP), maxTop),
+    );
+  }
+
+  #hideFloatBar(): void {
+    if (this.#floatBarEl) this.#floatBarEl.hidden = true;
   }
 
   // ---- the rectangle ----

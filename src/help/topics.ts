@@ -92,7 +92,7 @@ export const HELP_TOPICS: HelpTopic[] = [
     title: 'Pencil',
     buttons: ['pencil'],
     body: [
-      'Pick a colour with the colour button, then tap the pencil and tap or drag over the squares to fill them. Tap the pencil again to put it down: a drag then moves the chart.',
+      'Pick a colour with the colour button: that takes up the pencil for you (it shows dark, ringed, with a stripe of your colour). Now tap or drag over the squares to fill them. Tap the pencil to put it down: a drag then moves the chart; tap it again to take it up.',
     ],
   },
   {

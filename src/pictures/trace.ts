@@ -13,6 +13,7 @@ import { currentPattern } from '../core/current';
 import { editor } from '../editing/editor';
 import { gridOrigin, pagePos, placeAtPage, resetThumbnail } from '../editing/selectionBox';
 import { confirmUnpasted } from '../shell/unpasted';
+import { viewport, viewportPagePos } from '../view/chartView';
 import {
   CLOSE,
   CORNER,
@@ -89,9 +90,11 @@ class Trace {
       }
       if (this.tracing) this.close();
       this.#url = url;
-      const w = img.naturalWidth;
-      const h = img.naturalHeight;
+      const fit = fitInView(img.naturalWidth, img.naturalHeight, this.#initialOffset());
+      const w = fit.w;
+      const h = fit.h;
       this.setupImageCanvas(w, h);
+      this.canvasOffset = { left: fit.left, top: fit.top };
       const ctx = (byId(TRACE_CANVAS_ID) as HTMLCanvasElement | null)?.getContext('2d');
       if (ctx) {
         ctx.globalAlpha = TRACE_OPACITY;
@@ -134,9 +137,13 @@ class Trace {
 
   /** `canvasOffset` = 50 pixels right of and below the grid's top-left corner. */
   initImageOffset(): void {
+    this.canvasOffset = this.#initialOffset();
+  }
+
+  #initialOffset(): { left: number; top: number } {
     const pat = currentPattern();
     const o = pat ? gridOrigin(pat) : { left: 0, top: 0 };
-    this.canvasOffset = { top: o.top + this.initCanvasOffset.top, left: o.left + this.initCanvasOffset.left };
+    return { top: o.top + this.initCanvasOffset.top, left: o.left + this.initCanvasOffset.left };
   }
 
   /** `canvasOffset` = where the picture lies now. */
@@ -224,3 +231,54 @@ class Trace {
 }
 
 export const trace = new Trace();
+
+/** Room the handles take beyond the picture: the move and close handles above it, the resize ones below and right. */
+const HANDLE_ROOM = { before: 44, after: 40 };
+
+/**
+ * Where a picture w x h is first laid and how large: at `at` (50 pixels into
+ * the grid) but inside the part of the chart the viewport shows, shrunk
+ * (never grown) so that it and all its handles lie in view. A viewport not
+ * laid out leaves it as it is.
+ */
+export function fitInView(
+  w: number,
+  h: number,
+  at: { left: number; top: number },
+  view = visibleChart(),
+): { left: number; top: number; w: number; h: number } {
+  if (!view || w <= 0 || h <= 0) return { ...at, w, h };
+  const left = Math.min(Math.max(at.left, view.left + HANDLE_ROOM.before), view.right - HANDLE_ROOM.after - 40);
+  const top = Math.min(Math.max(at.top, view.top + HANDLE_ROOM.before), view.bottom - HANDLE_ROOM.after - 40);
+  const roomW = Math.max(40, view.right - HANDLE_ROOM.after - left);
+  const roomH = Math.max(40, view.bottom - HANDLE_ROOM.after - top);
+  const scale = Math.min(1, roomW / w, roomH / h);
+  return { left, top, w: Math.max(1, Math.floor(w * scale)), h: Math.max(1, Math.floor(h * scale)) };
+}
+
+/**
+ * The page rectangle of the grid as far as the viewport shows it, less a
+ * strip at its right and bottom where the pattern's own resize handles sit,
+ * or null before the viewport is laid out.
+ */
+function visibleChart(): { left: number; top: number; right: number; bottom: number } | null {
+  const vp = viewport();
+  const pat = currentPattern();
+  if (vp.width <= 0 || vp.height <= 0 || !pat) return null;
+  const at = viewportPagePos();
+  const g = gridOrigin(pat);
+  const s = pat.getSqrWH();
+  const view = {
+    left: Math.max(at.left, g.left),
+    top: Math.max(at.top, g.top),
+    right: Math.min(at.left + vp.width, g.left + pat.getCols() * s - PATTERN_HANDLE_ROOM),
+    bottom: Math.min(at.top + vp.height, g.top + pat.getRows() * s - PATTERN_HANDLE_ROOM),
+  };
+  // A grid smaller than the picture's handles: the viewport is the room.
+  if (view.right - view.left < 160 || view.bottom - view.top < 160)
+    return { left: at.left, top: at.top, right: at.left + vp.width, bottom: at.top + vp.height };
+  return view;
+}
+
+/** The strip at the grid's right and bottom kept clear of the picture's handles. */
+const PATTERN_HANDLE_ROOM = 20;

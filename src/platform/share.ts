@@ -1,5 +1,7 @@
 // Handing a file to the device's share sheet (Web Share), or, where the
-// browser cannot share files, downloading it.
+// browser cannot share files, downloading it and saying so.
+
+import { showMessage } from './messages';
 
 export interface ShareText {
   /** The message that goes with the file. */
@@ -19,8 +21,14 @@ export function canShareFile(file: File): boolean {
   }
 }
 
+/** What the user is told when a file went to the downloads instead of a share sheet. */
+export function downloadedText(fileName: string): string {
+  return `Saved ${fileName} to your downloads`;
+}
+
 /**
- * Shares the file, or downloads it where it cannot be shared. Must be called
+ * Shares the file, or downloads it where it cannot be shared (and says what
+ * was saved where). Must be called
  * from the tap itself: the share sheet needs the tap's user activation, so
  * the file is made before this call and nothing is awaited before it. The
  * sheet's own answer (shared, cancelled, failed) is not reported.
@@ -39,5 +47,6 @@ export function shareOrDownload(file: File, words: ShareText): 'share' | 'downlo
   a.click();
   a.remove();
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  showMessage(downloadedText(file.name));
   return 'download';
 }

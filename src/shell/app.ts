@@ -42,6 +42,22 @@ function barHeight(id: string): number {
   return e.offsetHeight;
 }
 
+/** Page y of a bar's foot (0 for a bar not shown). */
+function barBottom(e: HTMLElement | null): number {
+  if (!e || e.hidden || e.offsetHeight === 0) return 0;
+  return e.getBoundingClientRect().bottom + window.scrollY;
+}
+
+/**
+ * A phone held sideways: too little height for the bars in two rows over
+ * the chart (the pattern page's style lays them in one row then).
+ */
+export function shortLandscape(): boolean {
+  return typeof window !== 'undefined' && !!window.matchMedia?.(SHORT_LANDSCAPE).matches;
+}
+
+export const SHORT_LANDSCAPE = '(orientation: landscape) and (max-height: 500px)';
+
 function place(e: HTMLElement | null, top: number, left: number): void {
   if (!e) return;
   e.style.top = `${top}px`;
@@ -81,6 +97,9 @@ export const app = {
   appGetPatternTop(): number {
     const nav = el('navbar');
     if (!nav || nav.offsetHeight === 0) return FALLBACK_TOP;
+    // On a phone held sideways the tool bar lies beside the tabs, in one row: the lower of the two counts.
+    if (shortLandscape())
+      return Math.max(barBottom(nav), barBottom(el('iconbar')), barBottom(el('readonlyiconbar'))) + 6;
     return barHeight('iconbar') + barHeight('readonlyiconbar') + nav.offsetHeight + 10;
   },
 
@@ -155,7 +174,8 @@ export const app = {
     place(el('colorSideNav'), sideTop, 0);
     place(el('colorSelectorDiv'), sideTop + 15, 0);
     // A pattern that may only be viewed has no colour panel beside it to make room for.
-    const y = editable ? app.appGetSideBarTop() + 4 : top;
+    // Held sideways there is no room to spare for the colour panel's foot: it opens over the chart.
+    const y = editable && !shortLandscape() ? app.appGetSideBarTop() + 4 : top;
     const areaW = Math.max(0, w - left - AREA_MARGIN);
     const areaH = Math.max(0, h - y - AREA_MARGIN);
     const patternPage = el('patternPage');

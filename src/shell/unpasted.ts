@@ -39,7 +39,9 @@ export function unpastedQuestion(
   tool: string = hooks.selectedTool(),
 ): { kind: 'stamp' | 'box'; text: string } | null {
   if (hooks.hasUnpastedStamp()) return { kind: 'stamp', text: STAMP_Q[way] };
-  if (hooks.boxMode() !== '' && BOX_TOOLS.has(tool)) return { kind: 'box', text: BOX_Q[way] };
+  // A block floating outside a gesture waits to be placed, whatever tool was pressed since.
+  const mode = hooks.boxMode();
+  if (mode === 'movebox' || (mode !== '' && BOX_TOOLS.has(tool))) return { kind: 'box', text: BOX_Q[way] };
   return null;
 }
 

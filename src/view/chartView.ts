@@ -16,14 +16,25 @@
 
 import type { CellCode, Pattern } from '../core/pattern';
 import { EMPTY, TRIM } from '../core/pattern';
-import { codeMark, columnLabels, counterMarks, isLightColor, layoutOf, rowLabels } from './geometry';
+import { LABEL_DIGIT, codeMark, columnLabels, counterMarks, isLightColor, layoutOf, rowLabels } from './geometry';
 import type { Layout } from './geometry';
 import { pack, packHex, rasterize } from './raster';
 import type { Packed, RasterJob } from './raster';
 import { SYMBOL_FONT, patPageOffset, viewHooks } from './viewState';
 
-/** Squares smaller than this (CSS pixels) show no symbols: the glyphs would not read. */
+/** Squares smaller than this (CSS pixels, at one device pixel each) show no symbols: the glyphs would not read. */
 export const SYMBOL_MIN_SQUARE = 10;
+/** The smallest glyph that reads, in device pixels: a glyph is drawn s - 2 CSS pixels high. */
+export const SYMBOL_MIN_GLYPH = SYMBOL_MIN_SQUARE - 2;
+
+/**
+ * Do the symbols read at square size `s` on a screen of this density? The
+ * glyph is judged as drawn, in device pixels: an 8-pixel square on a phone
+ * of three device pixels per CSS pixel draws a 18-pixel glyph.
+ */
+export function symbolsLegible(s: number, dpr = vp.dpr): boolean {
+  return Math.round((s - 2) * dpr) >= SYMBOL_MIN_GLYPH;
+}
 /** Fill of trimmed squares and of the page around the chart. */
 const PAGE_BG = '#f9eced';
 const SURFACE = pack(255, 255, 255);
@@ -163,6 +174,33 @@ export function keptPan(x: number, y: number, width: number, height: number): { 
   return { x: keep(x, width, vp.width), y: keep(y, height, vp.height) };
 }
 
+/**
+ * The chart took a new size (undo, redo, the resize page, a handle, a turn,
+ * a border, a picture placed, a pattern opened): the pan moves as little as
+ * keeps part of it in view, by the rule of the zoom buttons. A viewport not
+ * laid out yet (a hidden page) keeps the pan as it is.
+ */
+export function keepChartInView(width: number, height: number): void {
+  if (vp.width <= 0 || vp.height <= 0) return;
+  const k = keptPan(vp.panX, vp.panY, width, height);
+  if (k.x !== vp.panX || k.y !== vp.panY) setPan(Math.round(k.x), Math.round(k.y));
+}
+
+/**
+ * The squares go from `from` to `to` pixels without a gesture (undo, redo):
+ * as with the zoom buttons, a chart whose corner shows keeps its corner, and
+ * on an axis where it does not the chart point at the viewport's centre stays
+ * there. `left` and `top` place the grid on the surface.
+ */
+export function panForSquareChange(from: number, to: number, left: number, top: number): { x: number; y: number } {
+  const at = (p: number, room: number, offset: number) => {
+    if (p >= 0 || from <= 0) return p;
+    const c = room / 2;
+    return Math.round(c - offset - ((c - p - offset) / from) * to);
+  };
+  return { x: at(vp.panX, vp.width, left), y: at(vp.panY, vp.height, top) };
+}
+
 /** Where the viewport lies on the page, measured once per layout (measuring lays the page out). */
 let pagePos: { left: number; top: number } | null = null;
 
@@ -238,12 +276,12 @@ export interface ChartLook {
   font: string;
 }
 
-/** What a pattern wants drawn: grid colour, counters, symbols, title and label font. */
-export function lookOf(pat: Pattern, gridColor: string): ChartLook {
+/** What a pattern wants drawn on a target of this density: grid colour, counters, symbols, title and label font. */
+export function lookOf(pat: Pattern, gridColor: string, dpr = vp.dpr): ChartLook {
   return {
     grid: gridColor,
     counters: pat.getCounter() === 'YES',
-    symbols: pat.getDisplaySymbols() && pat.getSqrWH() >= SYMBOL_MIN_SQUARE,
+    symbols: pat.getDisplaySymbols() && symbolsLegible(pat.getSqrWH(), dpr),
     title: pat.getTitle(),
     font: pat.getFont(),
   };
@@ -638,8 +676,26 @@ function drawCounters(t: DrawTarget, lay: Layout, look: ChartLook): void {
   toSurface(t);
   ctx.font = look.font;
   ctx.fillStyle = 'black';
-  for (const l of columnLabels(lay)) ctx.fillText(l.text, l.x, l.y);
-  for (const l of rowLabels(lay)) ctx.fillText(l.text, l.x, l.y);
+  const digit = digitWidth(ctx, look.font);
+  for (const l of columnLabels(lay, digit)) ctx.fillText(l.text, l.x, l.y);
+  for (const l of rowLabels(lay, digit)) ctx.fillText(l.text, l.x, l.y);
+}
+
+const digits = new Map<string, number>();
+
+/** The widest digit's width in the label font (the counters space their numbers by it), measured once per font. */
+function digitWidth(ctx: CanvasRenderingContext2D, font: string): number {
+  let w = digits.get(font);
+  if (w === undefined) {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.font = font;
+    w = Math.max(...'0123456789'.split('').map((c) => ctx.measureText(c).width));
+    ctx.restore();
+    if (!(w > 0)) w = LABEL_DIGIT;
+    digits.set(font, w);
+  }
+  return w;
 }
 
 function drawTitleText(t: DrawTarget, look: ChartLook): void {

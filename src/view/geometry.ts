@@ -128,32 +128,68 @@ export interface Label {
   y: number;
 }
 
+/** Width of one digit of the label font (CSS pixels) when the caller has not measured it. */
+export const LABEL_DIGIT = 7;
+/** Room kept between two numbers of the counters. */
+const LABEL_GAP = 4;
+/** The counters number every 10th column or row, or every 20th, 50th, ... when the squares are too small. */
+const LABEL_STEPS = [10, 20, 50, 100, 200, 500];
+
+/** The finest step whose numbers `room` pixels apart fit squares of size s. */
+export function labelStep(s: number, room: number): number {
+  for (const k of LABEL_STEPS) if (k * s >= room) return k;
+  return LABEL_STEPS[LABEL_STEPS.length - 1];
+}
+
+/** Height of a number in the label font, for digits `digit` pixels wide. */
+function labelHeight(digit: number): number {
+  return Math.ceil(digit * 1.9);
+}
+
 /**
  * Column numbers, counted from the right: "1" over the rightmost column,
- * then 10, 20, ... at every tenth boundary; baseline below the grid.
+ * then 10, 20, ... at every tenth boundary; baseline below the grid. When
+ * the squares are too small for a number every ten columns, every 20th,
+ * 50th, ... is shown, and a number that would still touch its neighbour
+ * (the "1" beside the first step) is left out: numbers never overlap.
+ * `digit` is the width of one digit of the label font.
  */
-export function columnLabels(lay: Layout): Label[] {
+export function columnLabels(lay: Layout, digit = LABEL_DIGIT): Label[] {
   const out: Label[] = [];
   const y = lay.top + lay.rows * lay.s + TITLE_HEIGHT;
-  for (let k = lay.cols, n = 0; k > 0; k -= 10, n += 10) {
+  const width = (text: string) => text.length * digit;
+  const step = labelStep(lay.s, width(String(Math.max(10, lay.cols))) + LABEL_GAP);
+  let limit = Infinity;
+  for (let k = lay.cols, n = 0; k > 0; k -= step, n += step) {
     const edge = lay.left + k * lay.s;
-    if (n === 0) out.push({ text: '1', x: edge - lay.s, y });
-    else out.push({ text: String(n), x: edge - lay.s / 4, y });
+    const text = n === 0 ? '1' : String(n);
+    const x = n === 0 ? edge - lay.s : edge - lay.s / 4;
+    if (x + width(text) + LABEL_GAP > limit) continue;
+    out.push({ text, x, y });
+    limit = x;
   }
   return out;
 }
 
 /**
  * Row numbers, counted from the bottom: "1" on the bottom edge, then
- * 10, 20, ... each with its baseline on the bottom of its row; right of the grid.
+ * 10, 20, ... each with its baseline on the bottom of its row; right of the
+ * grid. As with the columns, a coarser step when the rows are too thin for
+ * the numbers, and none that would touch the one below it.
  */
-export function rowLabels(lay: Layout): Label[] {
+export function rowLabels(lay: Layout, digit = LABEL_DIGIT): Label[] {
   const out: Label[] = [];
   const x = lay.left + lay.cols * lay.s + ROW_LABEL_GAP;
-  for (let k = lay.rows, n = 0; k >= 0; k -= 10, n += 10) {
+  const height = labelHeight(digit);
+  const step = labelStep(lay.s, height + 2);
+  let limit = Infinity;
+  for (let k = lay.rows, n = 0; k >= 0; k -= step, n += step) {
     const edge = lay.top + k * lay.s;
-    if (n === 0) out.push({ text: '1', x, y: edge });
-    else out.push({ text: String(n), x, y: edge + lay.s });
+    const text = n === 0 ? '1' : String(n);
+    const y = n === 0 ? edge : edge + lay.s;
+    if (y + 2 > limit) continue;
+    out.push({ text, x, y });
+    limit = y - height;
   }
   return out;
 }

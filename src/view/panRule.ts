@@ -10,7 +10,9 @@
 // where the last accepted move put it. Sideways and downwards the movement
 // is cut short so that `keep` pixels of the chart stay on the screen, right
 // of the strip at the page's left edge where a pan cannot start, so that a
-// finger can always bring the chart back.
+// finger can always bring the chart back. A chart that already lies beyond a
+// limit (a smaller grid, another square size) may always move back towards
+// it: a bottom above the bars goes no higher, but any pan down is taken.
 
 export interface PanRequest {
   /** Size of the chart's surface (CSS pixels). */
@@ -36,7 +38,9 @@ export interface PanRequest {
 export function allowedPan(r: PanRequest): { x: number; y: number } | null {
   const pageLeft = r.view.left + r.start.x;
   const pageTop = r.view.top + r.start.y;
-  if (pageTop + r.dy + r.surface.height <= r.minBottom) return null;
+  const bottom = pageTop + r.surface.height;
+  const above = bottom <= r.minBottom;
+  if (!above && bottom + r.dy <= r.minBottom) return null;
   const clamp = (d: number, lo: number, size: number, min: number, max: number) => {
     const least = Math.min(0, min - (lo + size));
     const most = Math.max(0, max - lo);
@@ -46,6 +50,6 @@ export function allowedPan(r: PanRequest): { x: number; y: number } | null {
   const viewBottom = r.view.top + r.view.height;
   const leftEdge = Math.max(r.view.left, r.scrollX + r.leftStrip) + r.keep;
   const mx = clamp(r.dx, pageLeft, r.surface.width, leftEdge, viewRight - r.keep);
-  const my = clamp(r.dy, pageTop, r.surface.height, -Infinity, viewBottom - r.keep);
+  const my = clamp(above ? Math.max(0, r.dy) : r.dy, pageTop, r.surface.height, -Infinity, viewBottom - r.keep);
   return { x: r.start.x + mx, y: r.start.y + my };
 }

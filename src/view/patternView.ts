@@ -18,12 +18,15 @@ import { exactSquareSize, largestFittingSquare, layoutOf, patternCanvasSize, squ
 import type { Size } from './geometry';
 import {
   cancelScheduledRender,
+  keepChartInView,
   lookOf,
   onFontLoaded,
   measureText,
   pan,
+  panForSquareChange,
   renderChart,
   scheduleRender,
+  setPan,
   updatePageOffset,
   viewportCanvas,
 } from './chartView';
@@ -65,6 +68,7 @@ export function applyCanvasSize(pat: Pattern, width: number, height: number): Si
   const w = Math.max(0, Math.floor(width));
   const h = Math.max(0, Math.floor(height));
   pat.setSurfaceSize(w, h);
+  if (onPage(pat)) keepChartInView(w, h);
   viewHooks.afterCreateCanvas();
   return 'ok';
 }
@@ -143,6 +147,11 @@ function drawPatternCore(pat: Pattern): SizeResult {
   const s =
     exactSquareSize(room.width, room.height, rows, cols, lw, pat.getLeftOffset(), pat.getTopOffset()) ??
     largestFittingSquare(room.width, room.height, rows, cols, lw, pat.getLeftOffset(), pat.getTopOffset());
+  const before = pat.getSqrWH();
+  if (before !== s && onPage(pat)) {
+    const p = panForSquareChange(before, s, pat.getLeftOffset(), pat.getTopOffset());
+    setPan(p.x, p.y);
+  }
   pat.setSqrWH(s);
   const size = canvasSizeFor(pat, s);
   const r = applyCanvasSize(pat, size.width, size.height);
@@ -258,7 +267,7 @@ export function drawChartPicture(pat: Pattern): HTMLCanvasElement | null {
     showMessage(TOO_BIG_TO_SHOW);
     return null;
   }
-  renderChart(pat, lookOf(pat, gridColorOf(pat)), undefined, {
+  renderChart(pat, lookOf(pat, gridColorOf(pat), 1), undefined, {
     canvas,
     ctx,
     dpr: 1,

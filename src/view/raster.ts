@@ -411,3 +411,18 @@ export function rasterize(job: RasterJob): void {
     return lineAt[(a * 255 + 0.5) | 0];
   }
 }
+
+/**
+ * Does the device pixel under a point show a grid line on this axis, as the
+ * buffer draws it at this density? `pos` and `grid` are CSS positions (the
+ * point and the grid's first boundary) from the buffer's first pixel, `s`
+ * the square size, `n` the number of squares. A pixel that lies in no
+ * square's inside shows the line (or the gap it blends into); a square's
+ * inside is drawn over any line that reaches it.
+ * The dropper asks this, so that it picks what the eye sees.
+ */
+export function lineSeenAt(pos: number, grid: number, s: number, n: number, dpr: number, crisp: boolean): boolean {
+  const p = Math.floor(pos * dpr);
+  const a = buildAxis(1, grid * dpr - p, s * dpr, n, 1, crisp, dpr, -Infinity, Infinity, 0);
+  return a.cell[0] < 0;
+}

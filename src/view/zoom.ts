@@ -197,11 +197,16 @@ export function zoomAt(pat: Pattern, factor: number, at: PagePoint): void {
   renderSoon(pat);
 }
 
-/** The wheel's zoom has ended: the squares settle on a whole pixel about the viewport's centre. */
-export function settleZoom(pat: Pattern): void {
+/**
+ * The wheel's zoom has ended: the squares settle on a whole pixel about the
+ * page point the zoom went about (the pointer), so the chart under it stays
+ * put; about the viewport's centre when none is given.
+ */
+export function settleZoom(pat: Pattern, at?: PagePoint): void {
   const vp = viewport();
+  const vpAt = viewportPagePos();
   const s = clampSquare(Math.round(pat.getSqrWH()));
-  const next = rescale(pat, s, vp.width / 2, vp.height / 2);
+  const next = at ? rescale(pat, s, at.x - vpAt.left, at.y - vpAt.top) : rescale(pat, s, vp.width / 2, vp.height / 2);
   const size = pat.getSurfaceSize();
   const kept = keptPan(next.x, next.y, size.width, size.height);
   setPan(Math.round(kept.x), Math.round(kept.y));

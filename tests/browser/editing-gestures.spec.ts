@@ -166,8 +166,9 @@ test.describe('read-only pattern', () => {
     await tapOn(page, '#readonlysymbols');
     await expect(page.locator('#readonlysymbols')).toHaveClass(/tpd-selected/);
     expect(await page.evaluate(() => window.tpd.currentPattern()!.getDisplaySymbols())).toBe(true);
-    // Squares this small cannot show a glyph that reads: the app says how to see them.
-    if (s < 10) {
+    // Squares this small cannot show a glyph that reads (8 device pixels high): the app says how to see them.
+    const dpr = await page.evaluate(() => window.tpdView.viewport().dpr);
+    if (Math.round((s - 2) * dpr) < 8) {
       await expect(page.locator('#msgbox-text')).toHaveText('Zoom in to see the symbols');
       await tapOn(page, '#msgbox button');
     }

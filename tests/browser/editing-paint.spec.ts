@@ -163,17 +163,18 @@ test.describe('eraser, trim, undo and redo', () => {
 });
 
 test.describe('dropper and fills', () => {
-  test('the dropper on a grid line takes the grid colour; on a square its colour', async ({ page }) => {
+  test('the dropper on a grid line takes the grid colour with the mouse; on a square its colour', async ({ page }) => {
     await openNewPattern(page);
     await setColor(page, RED);
     await tapOn(page, '#pencil');
     const g = await geometry(page);
     await tap(page, squarePoint(g, 6, 6));
     await tapOn(page, '#dropper');
-    // On the vertical grid line at x = 10 + 3s the dropper takes the grid colour (black by default).
+    // On the vertical grid line at x = 10 + 3s the mouse's dropper takes the grid colour (black by default);
+    // a finger takes the square nearest its centre (editing-round3.spec.ts).
     const y = 20 + 3 * g.s + Math.floor(g.s / 2);
     const lineX = 10 + 3 * g.s;
-    await tap(page, { x: g.left + lineX + 0.5, y: g.top + y + 0.5 });
+    await page.mouse.click(g.left + lineX + 0.2, g.top + y + 0.5);
     const lineColor = '#000000';
     let picked = await page.evaluate(() => window.tpd.currentPattern()!.getfilledSqrColor());
     expect(picked).toBe(lineColor);

@@ -185,7 +185,8 @@ test.describe('sharing', () => {
     await tapOn(page, '#share');
     const d = await download;
     expect(d.suggestedFilename()).toBe('mypattern.png');
-    await expect(page.locator('#msgbox')).toBeHidden();
+    // the app says what was saved and where
+    await expect(page.locator('#msgbox-text')).toHaveText('Saved mypattern.png to your downloads');
   });
 
   test('the download of a saved pattern is named after its file', async ({ page }) => {

@@ -41,6 +41,8 @@ test('three patterns backed up, deleted and imported again come back with their 
   await tapClick(page, '#backupBtn');
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^tavimo-patterns-\d{4}-\d\d-\d\d\.zip$/);
+  await expect(page.locator('#msgbox-text')).toHaveText(`Saved ${file.suggestedFilename()} to your downloads`);
+  await tapClick(page, '#msgbox button');
   const zip = new Uint8Array(readFileSync((await file.path())!));
   const entries = unzipSync(zip);
   expect(Object.keys(entries).sort()).toEqual([
@@ -185,6 +187,8 @@ test('Share file hands on the pattern file itself, user colours included, under 
   const text = readFileSync((await file.path())!, 'utf8');
   expect(text.split('\n')[0]).toBe('4 5 Garden_Path 1 1 ');
   expect(text).toMatch(/\nUSERCOLORS FOLLOW\n(#[0-9a-f]{6} \d+\n)*#a3638b \d+\n$/);
+  await expect(page.locator('#msgbox-text')).toHaveText('Saved garden.cht to your downloads');
+  await tapOn(page, '#msgbox button');
   // the share sheet, where there is one
   await page.evaluate(() => {
     const shared: { name: string; type: string }[] = [];

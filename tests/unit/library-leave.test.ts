@@ -49,8 +49,15 @@ describe('the unpasted-item question', () => {
   });
 
   it('takes the tool selected before the pressed button when it is given', () => {
-    state(false, 'movebox', 'save');
+    state(false, 'dragboxend', 'save');
     expect(unpastedQuestion('save')).toBeNull();
-    expect(unpastedQuestion('save', 'paste')?.kind).toBe('box');
+    expect(unpastedQuestion('save', 'flip')?.kind).toBe('box');
+  });
+
+  it('a block floating outside a gesture is asked about whatever tool was pressed since', () => {
+    for (const tool of ['save', 'pencil', 'eraser', '']) {
+      state(false, 'movebox', tool);
+      expect(unpastedQuestion('resize')?.kind, tool).toBe('box');
+    }
   });
 });

@@ -8,7 +8,7 @@ import { btnijToxy, mousexyToBtnij } from '../../src/view/patternView';
 import { pinchFloor, resizePatternByDeltas } from '../../src/view/zoom';
 import { exactSquareSize, largestFittingSquare, patternCanvasSize } from '../../src/view/geometry';
 import { codeColorFor } from '../../src/view/chartView';
-import { blend, pack, packHex, rasterize, unpack } from '../../src/view/raster';
+import { blend, lineSeenAt, pack, packHex, rasterize, unpack } from '../../src/view/raster';
 import type { RasterJob } from '../../src/view/raster';
 import { patPageOffset } from '../../src/view/viewState';
 
@@ -204,6 +204,36 @@ describe('crisp squares on a dense screen', () => {
     const lines = runs.filter(([c]) => c === '#000000').map(([, n]) => n);
     expect(new Set(lines)).toEqual(new Set([dpr]));
     expect(runs.find(([c]) => c === '#ff0000')![1]).toBe(runs.find(([c]) => c === '#0000ff')![1]);
+  });
+});
+
+describe('where the dropper sees a line', () => {
+  // Red squares: a device pixel across a row of squares reads as the square when it is mostly red (a soft
+  // line's blend may tint it), as the line otherwise; the answer must match what is drawn.
+  it.each([
+    [1, 1, false, 0],
+    [4, 1, false, 0.3],
+    [4, 2, true, 0.25],
+    [4, 3, true, 0.4],
+    [8, 3, true, 0.1],
+    [2, 3, true, 0],
+    [1, 3, true, 0.7],
+    [12.5, 2, true, 0.5],
+  ])('square size %d at %d device pixels per CSS pixel (crisp %s), grid at %d', (s, dpr, crisp, shift) => {
+    const g = grid(2, 6, '#ff0000');
+    const w = 120 * dpr;
+    const r = raster(g, s, { dpr, crisp, w, h: 60 * dpr, gridX: 10 + shift, gridY: 20 });
+    const y = Math.floor((20 + 1.5 * s) * dpr);
+    let lines = 0;
+    for (let p = Math.ceil((10 + shift) * dpr); p < Math.floor((10 + shift + 6 * s) * dpr); p++) {
+      const n = parseInt(r.at(p, y).slice(1), 16);
+      const red = n >> 16 >= 128 && ((n >> 8) & 255) < 128 && (n & 255) < 128;
+      const seen = lineSeenAt((p + 0.5) / dpr, 10 + shift, s, 6, dpr, crisp);
+      expect(seen, `device pixel ${p}`).toBe(!red);
+      if (seen) lines++;
+    }
+    // on a dense screen at 4 pixels and up most of each square reads as the square
+    if (crisp && s >= 4) expect(lines).toBeLessThan(6 * s * dpr * 0.4);
   });
 });
 

@@ -81,6 +81,25 @@ describe('row and column counters', () => {
     for (const l of labels) expect(l.x).toBe(10 + 25 * s + 15);
   });
 
+  it('at every square size and grid size the numbers never overlap, and the finest step that fits is taken', () => {
+    const digit = 7;
+    for (const n of [9, 30, 100, 250, 500])
+      for (let s = 1; s <= 60; s++) {
+        const cols = columnLabels(lay(n, n, s), digit);
+        expect(cols[0].text, `${n} at ${s}`).toBe('1');
+        for (let k = 1; k < cols.length; k++)
+          expect(cols[k].x + cols[k].text.length * digit, `${n} columns at ${s}`).toBeLessThanOrEqual(cols[k - 1].x);
+        const rows = rowLabels(lay(n, n, s), digit);
+        for (let k = 1; k < rows.length; k++)
+          expect(rows[k].y + Math.ceil(digit * 1.9), `${n} rows at ${s}`).toBeLessThanOrEqual(rows[k - 1].y);
+      }
+    // 500 columns at square size 1: every 50th (every 10th is 10 pixels apart, too close for "500")
+    const wide = columnLabels(lay(500, 500, 1), digit).map((l) => l.text);
+    expect(wide.slice(0, 4)).toEqual(['1', '50', '100', '150']);
+    // from 4 pixels up on a 30 x 30 chart every tenth, as always
+    expect(columnLabels(lay(30, 30, 4), digit).map((l) => l.text)).toEqual(['1', '10', '20']);
+  });
+
   it('marks every tenth line from the right (width 1) and the bottom (width 3)', () => {
     const s = 5;
     const marks = counterMarks(lay(25, 21, s));

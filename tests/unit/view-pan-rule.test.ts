@@ -51,4 +51,12 @@ describe('allowedPan', () => {
     expect(allowedPan({ ...out, dx: 50 })).toEqual({ x: 400, y: 20 });
     expect(allowedPan({ ...out, dx: -50 })).toEqual({ x: 350, y: 20 });
   });
+
+  it('a chart whose bottom lies above the bars may be pulled back down by any short pan, never further up', () => {
+    // bottom at page 120 + 400 - 420 = 100, above the limit of 140
+    const high = { ...base, start: { x: 20, y: -400 } };
+    expect(allowedPan({ ...high, dy: 10 })).toEqual({ x: 20, y: -390 });
+    expect(allowedPan({ ...high, dx: 15, dy: 5 })).toEqual({ x: 35, y: -395 });
+    expect(allowedPan({ ...high, dx: 15, dy: -30 })).toEqual({ x: 35, y: -400 });
+  });
 });
