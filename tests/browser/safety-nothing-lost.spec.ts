@@ -213,6 +213,8 @@ test('ticks follow their pattern: first save, save as, delete, and a backup take
   const download = page.waitForEvent('download');
   await tapClick(page, '#backupBtn');
   const file = await download;
+  await expect(page.locator('#msgbox-text')).toHaveText(`Saved ${file.suggestedFilename()} to your downloads`);
+  await tapClick(page, '#msgbox button');
   const zip = new Uint8Array(readFileSync((await file.path())!));
   expect(Object.keys(unzipSync(zip)).filter((n) => n.endsWith('.work.json'))).toEqual([
     'copy.cht.work.json',
