@@ -106,7 +106,8 @@ export async function firefox({ name, privateWindow, shotsDir }) {
         .map((f) => {
           const path = join(downloadDir, f);
           const st = statSync(path);
-          const busy = existsSync(path + '.part');
+          // Firefox puts an empty file under the name first and writes beside it into "….part"
+          const busy = existsSync(path + '.part') || st.size === 0;
           return {
             name: f,
             size: busy ? -1 : st.size,
@@ -155,7 +156,7 @@ export async function webkit({ name, driverPort, shotsDir }) {
       .build();
     // The window does not go narrower than about 450 CSS pixels.
     await driver.manage().window().setRect({ width: 450, height: 900 });
-    await driver.manage().setTimeouts({ script: 30_000 });
+    await driver.manage().setTimeouts({ script: 30_000, pageLoad: 30_000 });
     const js = async (source, arg) => {
       const r = await driver.executeAsyncScript(
         `const done = arguments[arguments.length - 1];
@@ -171,7 +172,9 @@ export async function webkit({ name, driverPort, shotsDir }) {
       js,
       downloads: () => js(`async () => window.__downloads.slice()`),
       goto: (url) => driver.get(url),
-      reload: () => driver.navigate().refresh(),
+      // A reload that never reports its end (a page served by the service worker) counts by what it shows.
+      reload: () =>
+        Promise.race([driver.navigate().refresh(), new Promise((r) => setTimeout(r, 20_000))]).catch(() => undefined),
       async click(sel) {
         const el = await driver.findElement(By.css(sel));
         await driver.executeScript('arguments[0].scrollIntoView({ block: "center" })', el);

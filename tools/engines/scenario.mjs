@@ -191,6 +191,7 @@ export async function runScenario(d, { base, keeps, stopServer }) {
   await d.tap(p1.x, p1.y);
   await painted(d, 2, 3);
   step(`picked ${chosen} from the colour panel and painted with it`);
+  await new Promise((r) => setTimeout(r, 700)); // the panel slides out
   await d.shot('pattern');
 
   await selectTool(d, 'pencil', '');
@@ -218,7 +219,9 @@ export async function runScenario(d, { base, keeps, stopServer }) {
     const file = await nthDownload(d, before + 1);
     check(d, file.name === 'engine.cht', `the shared file is ${file.name}`);
     check(d, file.text.startsWith('30 30 Engine_Rose 1 1 '), `the shared file starts ${JSON.stringify(file.text)}`);
-    step('Save offered Share file: engine.cht was downloaded, and the session lists the pattern');
+    step(
+      `Save offered Share file: engine.cht ${d.realDownloads ? 'was downloaded' : 'went to a download link'}, and the session lists the pattern`,
+    );
   }
   await d.click('#id_b_enginecht .tpd-entry-text');
   await until(d, 'reopened', `async () => !document.getElementById('iconbar').hidden`);
@@ -282,7 +285,7 @@ export async function runScenario(d, { base, keeps, stopServer }) {
     /\.zip$/.test(zip.name) && zip.text.startsWith('PK'),
     `the backup is ${zip.name} (${JSON.stringify(zip.text.slice(0, 4))})`,
   );
-  step(`backup downloaded: ${zip.name}, ${zip.size} bytes`);
+  step(`backup ${d.realDownloads ? 'downloaded' : 'handed to a download link'}: ${zip.name}, ${zip.size} bytes`);
 
   if (stopServer) {
     await until(d, 'service worker ready', `async () => !!(await navigator.serviceWorker.ready).active`, null, 30_000);
