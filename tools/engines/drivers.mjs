@@ -151,6 +151,9 @@ export async function webkit({ name, driverPort, shotsDir }) {
       .usingServer(`http://127.0.0.1:${driverPort}`)
       .withCapabilities({
         browserName: 'MiniBrowser',
+        // Commands do not wait for a page to report its load: a page the service worker serves
+        // may never report it to the driver, and every later command would wait behind it.
+        pageLoadStrategy: 'none',
         'webkitgtk:browserOptions': { binary, args: ['--automation'] },
       })
       .build();
@@ -171,10 +174,15 @@ export async function webkit({ name, driverPort, shotsDir }) {
       realDownloads: false,
       js,
       downloads: () => js(`async () => window.__downloads.slice()`),
-      goto: (url) => driver.get(url),
-      // A reload that never reports its end (a page served by the service worker) counts by what it shows.
-      reload: () =>
-        Promise.race([driver.navigate().refresh(), new Promise((r) => setTimeout(r, 20_000))]).catch(() => undefined),
+      goto: async (url) => {
+        await driver.get(url);
+        await waitFor('the page', () => js(`async () => document.readyState === 'complete'`).catch(() => false));
+      },
+      // The scenario waits for what the page shows after it.
+      async reload() {
+        await driver.executeScript('setTimeout(() => location.reload(), 0)');
+        await new Promise((r) => setTimeout(r, 1000));
+      },
       async click(sel) {
         const el = await driver.findElement(By.css(sel));
         await driver.executeScript('arguments[0].scrollIntoView({ block: "center" })', el);

@@ -16,6 +16,8 @@ import { runScenario } from './scenario.mjs';
 const port = Number(process.env.ENGINE_PORT ?? 4427);
 const outDir = process.env.OUT_DIR ?? 'dist-engines';
 const shotsDir = process.env.SHOTS_DIR ?? '/tmp/shots/engines';
+/** The longest one engine's run may take (they take about a minute each). */
+const RUN_LIMIT_MS = 4 * 60_000;
 const chosen = (process.env.ENGINES ?? 'firefox,firefox-private,webkit').split(',');
 mkdirSync(shotsDir, { recursive: true });
 
@@ -112,7 +114,14 @@ for (const [k, run] of runs.entries()) {
   let d = null;
   try {
     d = await run.open();
-    await runScenario(d, { base: server.url, keeps: run.keeps, stopServer: run.offline ? () => server.stop() : null });
+    // A run that hangs (a driver that stops answering) fails instead of holding CI up.
+    let timer;
+    await Promise.race([
+      runScenario(d, { base: server.url, keeps: run.keeps, stopServer: run.offline ? () => server.stop() : null }),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`no end after ${RUN_LIMIT_MS / 1000} s`)), RUN_LIMIT_MS);
+      }),
+    ]).finally(() => clearTimeout(timer));
     summary.push(`ok   ${run.name}: ${run.what}`);
   } catch (e) {
     failed++;
