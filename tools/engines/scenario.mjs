@@ -288,9 +288,17 @@ export async function runScenario(d, { base, keeps, stopServer }) {
   step(`backup ${d.realDownloads ? 'downloaded' : 'handed to a download link'}: ${zip.name}, ${zip.size} bytes`);
 
   if (stopServer) {
-    await until(d, 'service worker ready', `async () => !!(await navigator.serviceWorker.ready).active`, null, 30_000);
+    await until(
+      d,
+      'service worker ready',
+      `async () => !!navigator.serviceWorker.controller || !!(await navigator.serviceWorker.getRegistration())?.active`,
+      null,
+      30_000,
+    );
+    console.log(`  ${d.name}: the service worker is active; the server goes`);
     await stopServer();
     await d.reload();
+    console.log(`  ${d.name}: reloaded with no server`);
     await mainPageShown(d);
     await d.click('#id_f_bikecht .tpd-entry-text');
     await until(d, 'sample opens offline', `async () => (window.tpd.currentPattern()?.getRows() ?? 0) > 0`);
