@@ -220,7 +220,7 @@ export async function webkit({ name, driverPort, shotsDir }) {
         writeFileSync(join(shotsDir, `${name}-${shot}.png`), Buffer.from(await driver.takeScreenshot(), 'base64'));
       },
       async close() {
-        await driver.quit().catch(() => undefined);
+        await Promise.race([driver.quit().catch(() => undefined), new Promise((r) => setTimeout(r, 10_000))]);
         stop();
       },
     };

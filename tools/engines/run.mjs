@@ -130,7 +130,8 @@ for (const [k, run] of runs.entries()) {
     summary.push(`FAIL ${run.name}: ${e?.message ?? e}`);
     await d?.shot('failure').catch(() => undefined);
   } finally {
-    await d?.close().catch(() => undefined);
+    // a driver that stops answering is left to the end of the process
+    await Promise.race([d?.close().catch(() => undefined), new Promise((r) => setTimeout(r, 15_000))]);
     await server.stop();
   }
 }
