@@ -6,6 +6,7 @@
 import playSvg from 'lucide-static/icons/circle-play.svg?raw';
 import { back, definePage, onPageShow } from '../platform/pages';
 import { showMessage } from '../platform/messages';
+import { keepsFiles } from '../platform/fileStore';
 import { app } from '../shell/app';
 import { button, h } from '../platform/dom';
 import notice from '../../NOTICE.md?raw';
@@ -28,11 +29,14 @@ export const STORAGE_KEPT =
   'Storage: kept. This browser has granted persistent storage, so it will not clear your patterns on its own.';
 export const STORAGE_NOT_KEPT =
   'Storage: not persistent. The browser may clear your patterns when the device runs low on space; back them up now and then ("Back up all patterns").';
+export const STORAGE_NONE =
+  'Storage: none. This window cannot keep patterns (a private window, or storage turned off): save each with Share file, or open the app in a normal window.';
 export const STORAGE_UNKNOWN =
   'Storage: this browser does not say whether it keeps your patterns; back them up now and then.';
 
 /** Whether the browser granted persistent storage, as a sentence for the info page. */
 export async function storageText(): Promise<string> {
+  if (keepsFiles() === false) return STORAGE_NONE;
   try {
     const persisted = navigator.storage?.persisted;
     if (typeof persisted !== 'function') return STORAGE_UNKNOWN;

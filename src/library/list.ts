@@ -43,6 +43,7 @@ import { save } from './save';
 import { markSaved } from './unsaved';
 import { cannotOpen } from '../shell/openFailed';
 import { button, h, icon } from '../platform/dom';
+import { containSize, thumbnailPixels } from '../view/thumbnail';
 import './library.css';
 
 /** A library file: where its picture is, the picture's name, where the file is, its name. */
@@ -184,6 +185,49 @@ function showPictureSoon(img: HTMLImageElement, address: string): void {
   pictureWatch.observe(img);
 }
 
+/**
+ * Draws an entry's picture at the size it is shown, blended and livened the
+ * same way in every engine (view/thumbnail.ts), on a canvas over the
+ * picture; the picture itself stays in place, unseen. Where the canvas
+ * cannot be drawn the picture shows as the browser scales it.
+ */
+function drawThumbnail(img: HTMLImageElement): void {
+  const holder = img.parentElement;
+  if (!holder || !img.naturalWidth || !img.naturalHeight) return;
+  try {
+    const dpr = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
+    const read = document.createElement('canvas');
+    read.width = img.naturalWidth;
+    read.height = img.naturalHeight;
+    const rctx = read.getContext('2d', { willReadFrequently: true });
+    if (!rctx) return;
+    rctx.drawImage(img, 0, 0);
+    const src = rctx.getImageData(0, 0, read.width, read.height);
+    const out = thumbnailPixels(
+      { data: src.data, width: src.width, height: src.height },
+      Math.round(ENTRY_PICTURE_SIZE * dpr),
+    );
+    let thumb = holder.querySelector<HTMLCanvasElement>('canvas.tpd-entry-thumb');
+    if (!thumb) {
+      thumb = document.createElement('canvas');
+      thumb.className = 'tpd-entry-thumb';
+      thumb.setAttribute('aria-hidden', 'true');
+      holder.appendChild(thumb);
+    }
+    thumb.width = out.width;
+    thumb.height = out.height;
+    const shown = containSize(img.naturalWidth, img.naturalHeight, ENTRY_PICTURE_SIZE);
+    thumb.style.width = `${shown.width}px`;
+    thumb.style.height = `${shown.height}px`;
+    thumb
+      .getContext('2d')
+      ?.putImageData(new ImageData(out.data as Uint8ClampedArray<ArrayBuffer>, out.width, out.height), 0, 0);
+    img.classList.add('tpd-entry-drawn');
+  } catch {
+    img.classList.remove('tpd-entry-drawn');
+  }
+}
+
 // ---- entries ------------------------------------------------------------------
 
 /**
@@ -215,7 +259,10 @@ function buildEntry(kind: Kind, rec: FileRecord): HTMLLIElement {
   img.alt = '';
   img.decoding = 'async';
   img.addEventListener('error', () => img.classList.add('tpd-entry-nopic'));
-  img.addEventListener('load', () => img.classList.remove('tpd-entry-nopic'));
+  img.addEventListener('load', () => {
+    img.classList.remove('tpd-entry-nopic');
+    drawThumbnail(img);
+  });
   const none = icon(noPictureSvg);
   none.classList.add('tpd-entry-nopic-icon');
   pic.append(img, none);

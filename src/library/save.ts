@@ -2,10 +2,16 @@
 // changed pattern is left, and `savepattern-page`, the tool bar's save
 // button), the name rules, the pattern picture, and the write chain:
 // the pattern file, then its picture, then the palette file.
+//
+// In a window that cannot keep files (the store lives in memory for the
+// session) the dialogs' main button is "Share file": the pattern's own file
+// is shared or downloaded from the tap itself, then written to the session's
+// store so that the library lists it until the window closes.
 
 import { currentPattern } from '../core/current';
 import { ColorSelector } from '../colours/colorSelector';
-import { getFileErrorCode, listFolder, PAT_FOLDER, writeFile } from '../platform/fileStore';
+import { getFileErrorCode, keepsFiles, listFolder, PAT_FOLDER, writeFile } from '../platform/fileStore';
+import { canShareFile, shareOrDownload } from '../platform/share';
 import { askChoice, errorText, showMessage } from '../platform/messages';
 import { back, changePage, definePage } from '../platform/pages';
 import { drawFinishedProdPic } from '../view/viewOnly';
@@ -44,7 +50,16 @@ interface SaveDialogIds {
   name: string;
   pic: string;
   head: string;
+  /** The line shown in a window that cannot keep files. */
+  note: string;
+  /** The main button's word where files are kept. */
+  word: string;
 }
+
+/** The main button's word in a window that cannot keep files. */
+export const SHARE_FILE_WORD = 'Share file';
+export const NOT_KEPT_NOTE =
+  'This window cannot keep patterns: Share file sends or downloads the pattern’s own file, which Import opens again.';
 
 /** `save-page`, asked when a changed pattern is left. */
 const ASK: SaveDialogIds = {
@@ -53,6 +68,8 @@ const ASK: SaveDialogIds = {
   name: 'savefilename',
   pic: 'saveProdPic',
   head: 'saveTitleHead',
+  note: 'saveNotKept',
+  word: 'Yes',
 };
 /** `savepattern-page`, the tool bar's save button. */
 const TOOL: SaveDialogIds = {
@@ -61,6 +78,8 @@ const TOOL: SaveDialogIds = {
   name: 'savepatname',
   pic: 'savePatProdPic',
   head: 'savePatTitleHead',
+  note: 'savePatNotKept',
+  word: 'OK',
 };
 
 /** base-64 text to bytes. */
@@ -116,6 +135,11 @@ class Save {
     // A title read from a file may begin or end with blanks (its underscores); the field shows it without them.
     if (titleField) titleField.value = (pat?.getTitle() ?? '').trim();
     this.displayProdPic(d.pic);
+    const kept = keepsFiles() !== false;
+    const note = document.getElementById(d.note);
+    if (note) note.hidden = kept;
+    const main = document.getElementById(d.button);
+    if (main) main.textContent = kept ? d.word : SHARE_FILE_WORD;
     if (!isBack) this.goToPage = 'main-page';
     this.written = false;
     setBusy(false);
@@ -171,6 +195,13 @@ class Save {
       return true;
     }
     setBusy(true);
+    if (keepsFiles() === false) {
+      // Nothing is awaited before the share sheet: it needs the tap's activation.
+      this.#handOver()
+        .then((handed) => (handed ? this.#patternChain(paletteText, prior) : undefined))
+        .finally(() => setBusy(false));
+      return true;
+    }
     void this.#chooseName(prior, wanted)
       .then((name) => {
         if (name === null) return;
@@ -206,6 +237,31 @@ class Save {
     if (choice === REPLACE) return wanted;
     if (prior) taken.delete(prior);
     return keepBothName(wanted, taken);
+  }
+
+  /**
+   * Shares or downloads the pattern's own file, from the tap itself (the
+   * share sheet needs its activation: nothing is awaited before it).
+   * Resolves false when the user closed the sheet without sharing: the
+   * dialog then stays open and nothing counts as saved.
+   */
+  #handOver(): Promise<boolean> {
+    const file = new File([this.content], this.fileName, { type: 'text/plain' });
+    const title = this.title.replace(/_/g, ' ').trim() || this.fileName;
+    const words = { text: title, title };
+    if (!canShareFile(file)) {
+      shareOrDownload(file, words);
+      return Promise.resolve(true);
+    }
+    return navigator.share({ files: [file], text: words.text, title: words.title }).then(
+      () => true,
+      (e: unknown) => {
+        if (e instanceof DOMException && e.name === 'AbortError') return false;
+        // The sheet would not open: the file is downloaded instead.
+        shareOrDownload(file, words);
+        return true;
+      },
+    );
   }
 
   /** Called once the pattern file itself is written (its draft goes). */
@@ -273,7 +329,8 @@ class Save {
       hooks.setModified(false);
       markSaved(pat);
     }
-    if (this.goToPage === 'main-page') {
+    // A window that cannot keep files must not start again: the session's store would go with it.
+    if (this.goToPage === 'main-page' || keepsFiles() === false) {
       this.goToPage = '';
       hooks.hideColorSelector();
       changePage('main-page');
@@ -335,7 +392,9 @@ function buildSaveDialog(pageId: string, d: SaveDialogIds, intro: HTMLElement[],
     ),
   );
   const row = h('div', { className: 'tpd-dialog-buttons tpd-save-buttons' }, ...buttons);
-  card.append(title, ...intro, form, row);
+  const note = h('p', { id: d.note, className: 'tpd-save-not-kept', text: NOT_KEPT_NOTE });
+  note.hidden = true;
+  card.append(title, ...intro, note, form, row);
   dlg.appendChild(card);
   dlg.setAttribute('aria-labelledby', d.head);
   definePage(pageId, dlg, 'dialog');

@@ -16,6 +16,12 @@
 // leaves an empty file under the real name; the temporary files such a write
 // leaves behind are removed the first time the folder is opened (at once when
 // the tab that wrote them is gone, see `isLeftover`).
+//
+// A window that cannot keep files (a private window, storage turned off, a
+// store that fails to open) is found out once, at the first use: the store
+// then lives in memory for the session behind the same functions, so the
+// library, drafts and settings behave until the window closes, and
+// `keepsFiles` tells the pages to say so.
 
 import { isLockFree, tabId, takeLock } from './locks';
 
@@ -250,7 +256,8 @@ export interface FolderEntry {
 }
 
 /** The entries of a folder (created when missing), in the order the store gives them. */
-export function listFolder(folder: Folder): Promise<FolderEntry[]> {
+export async function listFolder(folder: Folder): Promise<FolderEntry[]> {
+  if (await inMemory()) return memoryList(folder);
   return inFolder(folder, async (dir) => {
     const out: FolderEntry[] = [];
     // entries() is not in every DOM typing yet.
@@ -267,6 +274,7 @@ function fileHandle(folder: Folder, name: string, create: boolean): Promise<File
 
 /** The file itself (for pictures); NOT_FOUND_ERR when it is missing. */
 export async function readFile(folder: Folder, name: string): Promise<File> {
+  if (await inMemory()) return memoryRead(folder, name);
   const h = await fileHandle(folder, name, false);
   return h.getFile();
 }
@@ -279,6 +287,7 @@ export async function readText(folder: Folder, name: string): Promise<string> {
 /** Does the folder hold this file? */
 export async function fileExists(folder: Folder, name: string): Promise<boolean> {
   try {
+    if (await inMemory()) return !!memoryRead(folder, name);
     await fileHandle(folder, name, false);
     return true;
   } catch {
@@ -322,7 +331,9 @@ export function hasCreateWritable(): boolean {
 export async function writeFile(folder: Folder, name: string, data: string | Uint8Array): Promise<string> {
   checkName(name);
   const bytes = toBytes(data);
-  if (hasCreateWritable()) {
+  if (await inMemory()) {
+    memoryWrite(folder, name, bytes);
+  } else if (hasCreateWritable()) {
     await inFolder(folder, async (dir) => {
       let existing: FileSystemFileHandle | null = null;
       try {
@@ -388,10 +399,88 @@ async function writeWhole(h: FileSystemFileHandle, bytes: Uint8Array): Promise<v
 /** Removes a file; NOT_FOUND_ERR when it is missing. */
 export async function removeFile(folder: Folder, name: string): Promise<void> {
   checkName(name);
+  if (await inMemory()) return memoryRemove(folder, name);
   await inFolder(folder, async (dir) => {
     // Looked up first so that a missing file reports NOT_FOUND_ERR in every browser.
     await dir.getFileHandle(name, { create: false });
     await dir.removeEntry(name);
+  });
+}
+
+// ---- a window that cannot keep files -----------------------------------------
+
+let storeKind: Promise<'device' | 'memory'> | null = null;
+let memoryChosen: boolean | null = null;
+const memory = new Map<Folder, Map<string, File>>();
+
+/** Opens both folders once; a store that is missing or refuses them is kept in memory instead. */
+async function chooseStore(): Promise<'device' | 'memory'> {
+  if (!hasFileStore()) return 'memory';
+  try {
+    await openFolder(PAT_FOLDER);
+    await openFolder(DATA_FOLDER);
+    return 'device';
+  } catch {
+    return 'memory';
+  }
+}
+
+/**
+ * Finds out, once, whether this window can keep files; every later call
+ * gives the same answer. Resolves true when files outlive the window.
+ */
+export function startFileStore(): Promise<boolean> {
+  storeKind ??= chooseStore().then((kind) => {
+    memoryChosen = kind === 'memory';
+    return kind;
+  });
+  return storeKind.then((kind) => kind === 'device');
+}
+
+/** Whether files outlive this window: null until the store has been tried. */
+export function keepsFiles(): boolean | null {
+  return memoryChosen === null ? null : !memoryChosen;
+}
+
+async function inMemory(): Promise<boolean> {
+  return !(await startFileStore());
+}
+
+function memoryFolder(folder: Folder): Map<string, File> {
+  let files = memory.get(folder);
+  if (!files) memory.set(folder, (files = new Map()));
+  return files;
+}
+
+function notFound(name: string): DOMException {
+  return new DOMException(`${name} is not in the folder`, 'NotFoundError');
+}
+
+function memoryRead(folder: Folder, name: string): File {
+  checkName(name);
+  const file = memoryFolder(folder).get(name);
+  if (!file) throw notFound(name);
+  return file;
+}
+
+function memoryWrite(folder: Folder, name: string, bytes: Uint8Array): void {
+  memoryFolder(folder).set(name, new File([bytes.slice()], name, { lastModified: Date.now() }));
+}
+
+function memoryRemove(folder: Folder, name: string): void {
+  if (!memoryFolder(folder).delete(name)) throw notFound(name);
+}
+
+/** The entries of a folder in memory; each entry's handle reads the file as it is when asked. */
+function memoryList(folder: Folder): FolderEntry[] {
+  return Array.from(memoryFolder(folder).keys(), (name) => {
+    const handle = {
+      kind: 'file' as const,
+      name,
+      getFile: async () => memoryRead(folder, name),
+      isSameEntry: async (other: unknown) => other === handle,
+    };
+    return { name, kind: 'file' as const, handle: handle as unknown as FileSystemHandle };
   });
 }
 

@@ -23,7 +23,8 @@ import { currentPattern } from '../core/current';
 import { app } from './app';
 import { viewTestHook } from '../view/testHook';
 import { hooks, registerHooks } from './hooks';
-import { buildMainPage, MAIN_PAGE, showCreateButton } from './mainPage';
+import { buildMainPage, MAIN_PAGE, showCreateButton, showNoStorageNotice } from './mainPage';
+import { startFileStore } from '../platform/fileStore';
 import { buildPatternPage, PATTERN_PAGE } from './patternPage';
 import { crochetDef } from './crochetDef';
 import { buildSettingsPage, settingsPage } from './settingsPage';
@@ -99,6 +100,10 @@ function registerShowHandlers(): void {
 
 /** Start-up proper, once the document is ready and every area is installed. */
 export function initApp(): void {
+  // Whether this window can keep files is found out once, before anything is read.
+  void startFileStore().then((keeps) => {
+    if (!keeps) showNoStorageNotice();
+  });
   document.getElementById(PATTERN_PAGE)?.classList.add('tpd-no-scroll');
   document.querySelectorAll('.tpd-dialog .tpd-close-icon').forEach((e) => e.remove());
   ignoreDeviceBackKey(app.onBackKeyPress);

@@ -11,6 +11,7 @@ import plusSvg from 'lucide-static/icons/plus.svg?raw';
 import playSvg from 'lucide-static/icons/circle-play.svg?raw';
 import { changePage, definePage, onBeforePageShow, onPageShow } from '../platform/pages';
 import { showMessage } from '../platform/messages';
+import { keepsFiles } from '../platform/fileStore';
 import { app } from './app';
 import './a11y.css';
 import { hooks } from './hooks';
@@ -31,11 +32,25 @@ export function patList(): HTMLUListElement | null {
 
 /** Shown when Exit cannot close the window (a browser tab or an installed web app). */
 export const EXIT_NOTE = 'Your patterns are kept on this device. To leave the app, close it from your device.';
+/** The same, in a window that cannot keep files. */
+export const EXIT_NOTE_NOT_KEPT =
+  'This window keeps no patterns once it is closed: save yours with Share file first. To leave the app, close it from your device.';
+
+/** The line at the top of the main page in a window that cannot keep files. */
+export const NO_STORAGE_NOTICE =
+  'This window cannot keep patterns — private browsing? Save with Share file, or open the app in a normal window';
+export const NO_STORAGE_NOTICE_ID = 'noStorageNotice';
 
 function exitApp(): void {
   // An installed app window may close itself; a browser tab usually may not.
   window.close();
-  if (!window.closed) showMessage(EXIT_NOTE);
+  if (!window.closed) showMessage(keepsFiles() === false ? EXIT_NOTE_NOT_KEPT : EXIT_NOTE);
+}
+
+/** Shows the line that says this window cannot keep patterns. */
+export function showNoStorageNotice(): void {
+  const notice = document.getElementById(NO_STORAGE_NOTICE_ID);
+  if (notice) notice.hidden = false;
 }
 
 function buildHowtoPanel(): HTMLElement {
@@ -108,7 +123,10 @@ export function buildMainPage(): HTMLElement {
 
   // The entries' titles are headings of their own: the list has a heading above them, read aloud only.
   const listHeading = h('h2', { id: 'patlistHeading', className: 'tpd-visually-hidden', text: 'Pattern library' });
-  const content = h('div', { className: 'tpd-main-content' }, buildHowtoPanel(), listHeading, list);
+  const notice = h('p', { id: NO_STORAGE_NOTICE_ID, className: 'tpd-no-storage', text: NO_STORAGE_NOTICE });
+  notice.setAttribute('role', 'status');
+  notice.hidden = true;
+  const content = h('div', { className: 'tpd-main-content' }, notice, buildHowtoPanel(), listHeading, list);
   page.append(header, content);
   definePage(MAIN_PAGE, page, 'page');
 

@@ -1,6 +1,7 @@
 // Leaving a changed pattern, user files as the library finds them, the
 // settings file, and the file store's own guarantees.
-import { test, expect } from '@playwright/test';
+import { test, expect } from './support/writePath';
+import { armFaults, installFaults } from './support/faults';
 import { pixelAt, hex } from './support/canvas';
 import { openApp, tapOn } from './support/app';
 import {
@@ -238,12 +239,11 @@ test.describe('settings', () => {
 });
 
 test('a settings file that cannot be written says so; the choice holds for the run', async ({ page }) => {
+  await installFaults(page);
   await openApp(page);
   await newPattern(page);
-  await page.evaluate(() => {
-    const proto = FileSystemWritableFileStream.prototype as unknown as { write(d: unknown): Promise<void> };
-    proto.write = () => Promise.reject(new DOMException('The disk is full', 'QuotaExceededError'));
-  });
+  // from now on every write fails, as on a full disk
+  await armFaults(page, [{ op: 'write', error: 'QuotaExceededError' }]);
   await tapClick(page, '#navOptions');
   await page.locator('#gridGray').check();
   await tapClick(page, '#settingsSave');
@@ -280,15 +280,13 @@ test.describe('writing files', () => {
   });
 
   test('a failed write keeps the old file, says so, and the dialog stays open', async ({ page }) => {
+    await installFaults(page);
     await openApp(page);
     const old = patternText('Old');
     await putFile(page, 'keep.cht', old);
     await newPattern(page);
     await paint(page, 1, 1);
-    await page.evaluate(() => {
-      const proto = FileSystemWritableFileStream.prototype as unknown as { write(d: unknown): Promise<void> };
-      proto.write = () => Promise.reject(new DOMException('The disk is full', 'QuotaExceededError'));
-    });
+    await armFaults(page, [{ op: 'write', error: 'QuotaExceededError' }]);
     await tapOn(page, '#save');
     await page.fill('#savepatname', 'keep.cht');
     await tapClick(page, '#savepatbutton');

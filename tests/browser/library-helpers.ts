@@ -138,7 +138,12 @@ export async function putFile(page: Page, name: string, text: string, folder = F
     async ({ folder, name, text }) => {
       const root = await navigator.storage.getDirectory();
       const dir = await root.getDirectoryHandle(folder, { create: true });
-      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      const handle = await dir.getFileHandle(name, { create: true });
+      // Where the app's own path is the worker, the test still writes with the browser's createWritable.
+      const open =
+        handle.createWritable ??
+        (window as unknown as { tpdCreateWritable: typeof handle.createWritable }).tpdCreateWritable;
+      const w = await open.call(handle);
       await w.write(text);
       await w.close();
     },
@@ -159,7 +164,11 @@ export async function putPicture(page: Page, name: string, w: number, h: number,
       const blob = await new Promise<Blob>((resolve) => c.toBlob((b) => resolve(b!), 'image/png'));
       const root = await navigator.storage.getDirectory();
       const dir = await root.getDirectoryHandle(folder, { create: true });
-      const wr = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      const handle = await dir.getFileHandle(name, { create: true });
+      const open =
+        handle.createWritable ??
+        (window as unknown as { tpdCreateWritable: typeof handle.createWritable }).tpdCreateWritable;
+      const wr = await open.call(handle);
       await wr.write(blob);
       await wr.close();
     },

@@ -1,6 +1,6 @@
 // File names that differ only in punctuation or blanks: every file keeps its
 // own entry, title, picture and delete button.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/writePath';
 import { openApp } from './support/app';
 import { newPattern, paint, patternText, putFile, saveAs, storedNames, tapClick } from './library-helpers';
 

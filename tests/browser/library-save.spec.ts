@@ -1,6 +1,6 @@
 // Creating, painting, saving, reopening and deleting a pattern on the
 // browser's real file store, and leaving a changed pattern.
-import { test, expect } from '@playwright/test';
+import { test, expect } from './support/writePath';
 import { pixelAt, hex } from './support/canvas';
 import { openApp, tapOn } from './support/app';
 import {

@@ -1,7 +1,7 @@
 // Backing up every pattern into one ZIP and importing pattern files or such
 // a ZIP, hostile ones included.
 import { readFileSync } from 'node:fs';
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/writePath';
 import { unzipSync, zipSync, strToU8 } from 'fflate';
 import { openApp, tapOn } from './support/app';
 import { patternText, putFile, putPicture, storedBytes, storedNames, storedText, tapClick } from './library-helpers';

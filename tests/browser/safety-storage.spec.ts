@@ -1,7 +1,7 @@
 // Storage faults: the browser's file store fails in the middle of a save, a
 // read, a delete or a folder listing. The user is told exactly what failed,
 // the old file stays byte for byte, and no half-written pattern is listed.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/writePath';
 import { openApp, tapOn } from './support/app';
 import { armFaults, firedFaults, installFaults, type Fault } from './support/faults';
 import { newPattern, paint, patternText, putFile, storedBytes, storedNames, tapClick } from './library-helpers';
@@ -131,7 +131,8 @@ test.describe('a save that fails', () => {
     // only the temporary file (and the browser's swap file beside it) exists, under a name no list shows
     const names = await storedNames(page);
     expect(names.length).toBeGreaterThan(0);
-    for (const n of names) expect(n).toMatch(/^\.tpd-[0-9a-z-]+\.part(\.crswap)?$/);
+    // (the worker's own temporary file where the browser has no createWritable)
+    for (const n of names) expect(n).toMatch(/^(\.tpd-[0-9a-z-]+\.part(\.crswap)?|tmp-\d+-[0-9a-z]*\.part)$/);
     // the next start, more than a minute later
     await page.addInitScript(() => {
       const now = Date.now.bind(Date);

@@ -38,8 +38,46 @@ declare global {
   }
 }
 
+/**
+ * What the file worker runs before its own script: a write request that
+ * carries a fault (the page side below adds it) gets a sync access handle
+ * that writes half the data, then fails (or, for `hang`, never answers).
+ * The worker's temporary file is named after the request's id.
+ */
+const WORKER_FAULTS = `(() => {
+  const faults = new Map();
+  self.addEventListener('message', (ev) => {
+    if (ev.data && ev.data.fault) faults.set(String(ev.data.id), ev.data.fault);
+  });
+  const proto = FileSystemFileHandle.prototype;
+  const open = proto.createSyncAccessHandle;
+  proto.createSyncAccessHandle = async function (...args) {
+    const access = await open.apply(this, args);
+    const m = /^tmp-(\\d+)-/.exec(this.name);
+    const f = m ? faults.get(m[1]) : undefined;
+    if (!f) return access;
+    const write = access.write.bind(access);
+    if (f.hang) {
+      write(new Uint8Array([35, 35, 35]), { at: 0 });
+      access.flush();
+      return new Promise(() => {});
+    }
+    access.write = (data, opts) => {
+      if (f.partial) write(data.subarray(0, Math.floor(data.length / 2)), opts);
+      throw new DOMException('injected ' + f.error + ' fault', f.error);
+    };
+    return access;
+  };
+})();
+`;
+
 /** Wraps the file store calls of every page load; nothing fails until a fault is armed. */
 export async function installFaults(page: Page): Promise<void> {
+  // The worker that writes where createWritable is missing gets its part of the faults.
+  await page.route('**/assets/fileStoreWorker-*.js', async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, body: WORKER_FAULTS + (await res.text()) });
+  });
   await page.addInitScript(() => {
     const state: FaultState = { faults: [], fired: [] };
     (window as unknown as { tpdFaults: FaultState }).tpdFaults = state;
@@ -113,6 +151,16 @@ export async function installFaults(page: Page): Promise<void> {
       const f = pick('delete', name, this.name);
       return f ? Promise.reject(error(f)) : removeEntry.call(this, name, o);
     };
+    // Writes through the file worker: the fault travels with the request.
+    const post = Worker.prototype.postMessage as (this: Worker, msg: unknown, transfer?: Transferable[]) => void;
+    Worker.prototype.postMessage = function (this: Worker, msg: unknown, transfer?: Transferable[]) {
+      const req = msg as { folder?: unknown; name?: unknown; data?: unknown };
+      if (req && typeof req.name === 'string' && typeof req.folder === 'string' && req.data instanceof ArrayBuffer) {
+        const f = pick('write', req.name, req.folder);
+        if (f) msg = { ...req, fault: { error: f.error ?? 'InvalidStateError', partial: !!f.partial, hang: !!f.hang } };
+      }
+      return post.call(this, msg, transfer ?? []);
+    } as typeof Worker.prototype.postMessage;
     for (const m of ['entries', 'keys', 'values'] as const) {
       const orig = dirProto[m];
       dirProto[m] = function (this: FileSystemDirectoryHandle) {
