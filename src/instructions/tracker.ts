@@ -23,6 +23,16 @@ export interface WorkRecord {
   balls: Record<string, BallSize>;
   /** the crocheter's own yarn for a colour ("Cotton DK, shade 402"), by colour code (lower case) */
   yarns?: Record<string, string>;
+  /** where the crocheter is inside a row: the block (from 0) followed last; gone once another row is shown */
+  inRow?: InRow;
+}
+
+/** A place inside one row of one kind of work and start corner (`progressKey`). */
+export interface InRow {
+  key: string;
+  row: number;
+  /** the worked square (block) followed, counted from 0 along the row */
+  block: number;
 }
 
 /** A yarn name is kept to this many characters. */
@@ -83,6 +93,19 @@ export function previousRow(rows: readonly WorkRow[], row: number | null): numbe
   const at = row === null ? rows.length : rows.findIndex((r) => r.number === row);
   for (let k = at - 1; k >= 0; k--) if (rows[k].worked > 0) return rows[k].number;
   return null;
+}
+
+/** The block followed in `row` (from 0), or null when the record holds no place in that row. */
+export function placeInRow(rec: WorkRecord, kind: WorkKind, row: number | null): number | null {
+  const at = rec.inRow;
+  if (!at || row === null || at.row !== row || at.key !== progressKey(kind, rec.corner[kind])) return null;
+  return at.block;
+}
+
+/** Keeps the block followed in `row`; null forgets it. */
+export function setPlaceInRow(rec: WorkRecord, kind: WorkKind, row: number, block: number | null): void {
+  if (block === null) delete rec.inRow;
+  else rec.inRow = { key: progressKey(kind, rec.corner[kind]), row, block };
 }
 
 /** Has any row been ticked, for any kind of work or corner? */
@@ -160,5 +183,19 @@ export function parseRecord(text: string): WorkRecord {
   rec.balls = parseBallSizes(o.balls);
   const yarns = parseYarnNames(o.yarns);
   if (Object.keys(yarns).length) rec.yarns = yarns;
+  const at = o.inRow as Record<string, unknown> | undefined;
+  if (at && typeof at === 'object' && typeof at.key === 'string') {
+    const [kind, c] = at.key.split(' ');
+    const ok = (n: unknown, max: number): n is number =>
+      Number.isInteger(n) && (n as number) >= 0 && (n as number) < max;
+    if (
+      (kind === 'C2C' || kind === 'REGULAR') &&
+      isCorner(c) &&
+      ok(at.row, 1_000_000) &&
+      (at.row as number) > 0 &&
+      ok(at.block, 1_000_000)
+    )
+      rec.inRow = { key: progressKey(kind, c), row: at.row, block: at.block };
+  }
   return rec;
 }

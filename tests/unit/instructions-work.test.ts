@@ -8,6 +8,7 @@ import { chartColourNames, colourLabels, colourName, NAMED_COLOURS_MAX } from '.
 import type { ColourLabels } from '../../src/instructions/colourNames';
 import { c2cRowWords, outsideNote, regularRowWords } from '../../src/instructions/rowWords';
 import { c2cRows, regularRows } from '../../src/instructions/runs';
+import type { Run } from '../../src/instructions/runs';
 import {
   chartFingerprint,
   doneRows,
@@ -15,12 +16,21 @@ import {
   nextRow,
   noteChart,
   parseRecord,
+  placeInRow,
   previousRow,
   recordText,
   setDone,
+  setPlaceInRow,
 } from '../../src/instructions/tracker';
 import { chartPrint, edgeNumbers, pieces, tileRange } from '../../src/instructions/printLayout';
-import { outlineEdges, rowNumberGrid, viewForRow, workSquareSize } from '../../src/instructions/workGeometry';
+import {
+  nextRunStart,
+  outlineEdges,
+  rowBlocks,
+  rowNumberGrid,
+  viewForRow,
+  workSquareSize,
+} from '../../src/instructions/workGeometry';
 import { recordFileName } from '../../src/instructions/workStore';
 import { isPlainName } from '../../src/platform/fileStore';
 
@@ -177,6 +187,28 @@ describe('the working record', () => {
     expect(odd.swatch).toBeUndefined();
   });
 
+  it('keeps the place inside one row of one corner; it survives the file, odd places do not', () => {
+    const rec = emptyRecord();
+    setPlaceInRow(rec, 'C2C', 5, 3);
+    expect(placeInRow(rec, 'C2C', 5)).toBe(3);
+    expect(placeInRow(rec, 'C2C', 4)).toBeNull();
+    expect(placeInRow(rec, 'REGULAR', 5)).toBeNull();
+    expect(parseRecord(recordText(rec))).toEqual(rec);
+    rec.corner.C2C = 'top-left';
+    expect(placeInRow(rec, 'C2C', 5)).toBeNull();
+    setPlaceInRow(rec, 'C2C', 5, null);
+    expect(rec.inRow).toBeUndefined();
+    for (const inRow of [
+      { key: 'C2C middle', row: 1, block: 0 },
+      { key: 'C2C top-left', row: 0, block: 0 },
+      { key: 'REGULAR top-left', row: 2, block: -1 },
+      { key: 'REGULAR top-left', row: 2, block: 1.5 },
+      { row: 2, block: 1 },
+      'x',
+    ])
+      expect(parseRecord(JSON.stringify({ inRow })).inRow).toBeUndefined();
+  });
+
   it('says once that the chart changed after rows were ticked', () => {
     const g: Grid = [[W, R]];
     const rec = emptyRecord();
@@ -254,6 +286,39 @@ describe('work view geometry', () => {
     expect(v.s).toBe(18);
     expect(v.y).toBe(100 * 18 - 600);
     expect(v.x).toBe(100 * 18 - 390);
+  });
+
+  it('follows a row block by block and run by run, over trimmed squares and holes', () => {
+    // a row from the right: 2 white, a trimmed square, 1 red, 2 blue
+    const row = {
+      cells: [5, 4, 3, 2, 1, 0].map((j) => ({ i: 0, j })),
+      runs: [
+        { kind: 'colour', code: W, squares: 2 },
+        { kind: 'skip', squares: 1, where: 'hole' },
+        { kind: 'colour', code: R, squares: 1 },
+        { kind: 'colour', code: B, squares: 2 },
+      ] as Run[],
+    };
+    const blocks = rowBlocks(row);
+    expect(blocks.map((b) => [b.cell.j, b.code, b.run, b.inRun, b.runSquares])).toEqual([
+      [5, W, 0, 0, 2],
+      [4, W, 0, 1, 2],
+      [2, R, 1, 0, 1],
+      [1, B, 2, 0, 2],
+      [0, B, 2, 1, 2],
+    ]);
+    expect([null, 0, 1, 2, 3, 4].map((b) => nextRunStart(blocks, b))).toEqual([0, 2, 2, 3, null, null]);
+    expect(nextRunStart([], null)).toBeNull();
+    // a diagonal: every block is one of its squares in working order
+    const diag = c2cRows(
+      [
+        [W, R],
+        [R, W],
+      ],
+      2,
+      2,
+    )[1];
+    expect(rowBlocks(diag).map((b) => b.cell)).toEqual(diag.cells);
   });
 
   it('outlines a row around its squares; every square knows its row', () => {
