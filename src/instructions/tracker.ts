@@ -8,6 +8,8 @@ import { DEFAULT_CORNER, isCorner } from './runs';
 import type { Corner, WorkRow } from './runs';
 import { parseBallSizes, parseSwatch } from './swatch';
 import type { BallSize, Swatch } from './swatch';
+import { finish } from './slices';
+import type { Job } from './slices';
 
 export type WorkKind = 'C2C' | 'REGULAR';
 
@@ -115,6 +117,11 @@ export function hasTicks(rec: WorkRecord): boolean {
 
 /** A short fingerprint of the chart's size and squares (FNV-1a over the codes, letter case ignored). */
 export function chartFingerprint(btns: Grid, rows: number, cols: number): string {
+  return finish(chartFingerprintJob(btns, rows, cols));
+}
+
+/** `chartFingerprint` as a job that gives way every few rows. */
+export function* chartFingerprintJob(btns: Grid, rows: number, cols: number): Job<string> {
   let h = 0x811c9dc5;
   const add = (s: string) => {
     for (let k = 0; k < s.length; k++) {
@@ -123,7 +130,10 @@ export function chartFingerprint(btns: Grid, rows: number, cols: number): string
     }
   };
   add(`${rows}x${cols}`);
-  for (let i = 0; i < rows; i++) for (let j = 0; j < cols; j++) add((btns[i]?.[j] ?? '').toLowerCase() + ',');
+  for (let i = 0; i < rows; i++) {
+    for (let j = 0; j < cols; j++) add((btns[i]?.[j] ?? '').toLowerCase() + ',');
+    if (i % 50 === 49) yield;
+  }
   return `${rows}x${cols}-${h.toString(16).padStart(8, '0')}`;
 }
 

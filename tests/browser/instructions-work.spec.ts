@@ -120,6 +120,23 @@ test.describe('row by row and the tracker', () => {
     await expect(rowItem(page, 4)).toHaveClass(/tpd-row-next/);
   });
 
+  test('a big chart gets all its rows, worked out while the page stays live', async ({ page }) => {
+    const big = Array.from({ length: 250 }, (_, i) =>
+      Array.from({ length: 250 }, (_, j) => ((i * 3 + j) % 5 ? '#ffffff' : '#ed1c24')),
+    );
+    await showPattern(page, patternText('Big', big));
+    await expect(page.locator('#instructions h1')).toHaveText('Big');
+    await expect(page.locator('#rowByRow .tpd-row')).toHaveCount(499);
+    await expect(rowItem(page, 1)).toHaveClass(/tpd-row-next/);
+    await rowItem(page, 1).scrollIntoViewIfNeeded();
+    await expect(rowItem(page, 1)).toHaveAttribute('aria-label', /^Row 1 \S+ \(1 block\), first row: 1 /);
+    await rowItem(page, 1).locator('input').check();
+    await expect(page.locator('.tpd-rows-progress')).toHaveText('1 of 499 rows done · next: row 2');
+    const last = page.locator('#rowByRow .tpd-row').last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toHaveAttribute('aria-label', /^Row 499 /);
+  });
+
   test('a changed chart keeps the ticks by row number and says so once', async ({ page }) => {
     await showPattern(page, patternText('Small', grid('wwr', 'wrw', 'rww')));
     await rowItem(page, 1).locator('input').check();

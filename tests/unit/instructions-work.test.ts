@@ -33,6 +33,9 @@ import {
 } from '../../src/instructions/workGeometry';
 import { recordFileName } from '../../src/instructions/workStore';
 import { isPlainName } from '../../src/platform/fileStore';
+import { finish, runSliced } from '../../src/instructions/slices';
+import type { Job } from '../../src/instructions/slices';
+import { c2cPiecesJob } from '../../src/instructions/runs';
 
 const W = '#ffffff';
 const R = '#e01f1f';
@@ -340,5 +343,40 @@ describe('work view geometry', () => {
     ];
     expect([...rowNumberGrid(c2cRows(g, 2, 2), 2, 2)]).toEqual([3, 2, 2, 1]);
     expect([...rowNumberGrid(regularRows(g, 2, 2).rows, 2, 2)]).toEqual([2, 2, 1, 1]);
+  });
+});
+
+describe('work in slices', () => {
+  function* counting(steps: number, log: string[]): Job<number> {
+    for (let k = 0; k < steps; k++) {
+      log.push('step');
+      yield;
+    }
+    return steps;
+  }
+
+  it('runs a job after the caller, a slice per task, to the same answer as at once', async () => {
+    const log: string[] = [];
+    const done = runSliced(counting(3, log), 0);
+    log.push('caller');
+    const timer = new Promise<void>((r) => setTimeout(() => r(log.push('timer') as unknown as void), 0));
+    expect(await done).toBe(3);
+    await timer;
+    // the caller's task ends first; with no time to spare each step is a task of its own
+    expect(log[0]).toBe('caller');
+    expect(log.filter((x) => x === 'step')).toHaveLength(3);
+    expect(finish(counting(2, []))).toBe(2);
+    // a big chart's rows come out the same in slices
+    const g: Grid = Array.from({ length: 60 }, (_, i) => Array.from({ length: 50 }, (_, j) => ((i * j) % 7 ? W : R)));
+    const job = c2cPiecesJob(g, 60, 50);
+    expect(await runSliced(job, 0)).toEqual(c2cRows(g, 60, 50).map((r) => ({ ...r })));
+  });
+
+  it('a job that fails rejects', async () => {
+    // eslint-disable-next-line require-yield
+    const bad = (function* (): Job<number> {
+      throw new Error('broken');
+    })();
+    await expect(runSliced(bad)).rejects.toThrow('broken');
   });
 });
