@@ -291,11 +291,23 @@ export function cornerGrid(btns: Grid, rows: number, cols: number, corner: Corne
  * to its last worked one; trimmed squares between them are skips (holes).
  */
 export function regularRows(btns: Grid, rows: number, cols: number, corner: Corner = DEFAULT_CORNER): RegularPlan {
+  return finish(regularRowsJob(btns, rows, cols, corner));
+}
+
+/** `regularRows` as a job that gives way every few rows. */
+export function* regularRowsJob(
+  btns: Grid,
+  rows: number,
+  cols: number,
+  corner: Corner = DEFAULT_CORNER,
+): Job<RegularPlan> {
   if (rows <= 0 || cols <= 0) return { rows: [], outside: [] };
   const f = frameOf(corner, rows, cols);
   const fg = frameGrid(btns, f);
   const src = { getBtns: () => fg, getRows: () => rows, getCols: () => cols };
+  yield;
   const band = calcNonTrimRowsTopBot(src);
+  yield;
   const out: RegularRow[] = [];
   const inBand = new Set<number>();
   // as for the foundation chain: no band without both a top and a bottom row
@@ -303,6 +315,7 @@ export function regularRows(btns: Grid, rows: number, cols: number, corner: Corn
     const top = band.top;
     let prev: { first: number; last: number } | null = null;
     for (let fi = band.bottom; fi >= top; fi--) {
+      if (fi % GIVE_WAY === 0) yield;
       inBand.add(fi);
       const number = band.bottom - fi + 1;
       const leftwards = number % 2 === 1;
@@ -341,10 +354,13 @@ export function regularRows(btns: Grid, rows: number, cols: number, corner: Corn
     }
   }
   const outside: number[] = [];
+  yield;
   for (let fi = rows - 1; fi >= 0; fi--) {
+    if (fi % GIVE_WAY === 0) yield;
     if (inBand.has(fi) || !getNonTrimColStartEnd(src, fi)) continue;
     outside.push(rows - f.toChart(fi, 0).i);
   }
+  yield;
   if (inBand.size) out.push(...outsideParts(btns, fg, f, band.top, band.bottom, out.length));
   return { rows: out, outside };
 }

@@ -10,7 +10,7 @@ import type { ColourLabels } from './colourNames';
 import type { ColourEntry } from './generator';
 import { c2cNotes, regularNotes, rowWords } from './rowWords';
 import type { RowWords } from './rowWords';
-import { c2cPiecesJob, regularRows } from './runs';
+import { c2cPiecesJob, regularRowsJob } from './runs';
 import type { Corner, WorkRow } from './runs';
 import { chartFingerprintJob, doneRows, kindOf } from './tracker';
 import { finish } from './slices';
@@ -65,7 +65,7 @@ export function* workContextJob(pat: Pattern, record: WorkRecord, colours: Colou
     rows = c2c;
     notes = c2cNotes(corner, c2c);
   } else {
-    const plan = regularRows(btns, R, C, corner);
+    const plan = yield* regularRowsJob(btns, R, C, corner);
     rows = plan.rows;
     outside = plan.outside;
     notes = regularNotes(fillStitch, corner, plan);
