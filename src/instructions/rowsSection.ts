@@ -13,6 +13,7 @@ import { CORNER_NAMES, CORNERS, isCorner } from './runs';
 import { applySwatch, withYarns } from './swatch';
 import type { PlanSource } from './swatch';
 import { nextRow, noteChart, setDone } from './tracker';
+import type { WorkRecord } from './tracker';
 import { patternColours, workContext, workContextJob } from './workContext';
 import { finish, runSliced } from './slices';
 import type { Job } from './slices';
@@ -91,13 +92,23 @@ export function showRows(pat: Pattern, again: () => void, colours?: ColourEntry[
     });
     return;
   }
-  const build = rowsBuild;
+  buildRows(pat, rec, colours, true);
+}
+
+/**
+ * Works out the rows and puts them on the page: at once for a small chart,
+ * a slice at a time for a big one (the page stays live meanwhile; with
+ * `clear` the rows shown before go at once, else when the new ones come).
+ */
+function buildRows(pat: Pattern, rec: WorkRecord, colours: ColourEntry[] | undefined, clear: boolean): void {
+  if (!host) return;
+  const key = workKey();
+  const build = ++rowsBuild;
   if (pat.getRows() * pat.getCols() < SLICED_FROM) {
     renderRows(workContext(pat, rec, colours), true);
     return;
   }
-  // a big chart's rows are worked out a slice at a time, the page stays live meanwhile
-  host.replaceChildren();
+  if (clear) host.replaceChildren();
   const still = () => build === rowsBuild && workKey() === key && !!host?.isConnected;
   void runSliced(
     (function* () {
@@ -140,7 +151,7 @@ function* renderRowsJob(ctx: WorkContext, scroll: boolean, still = () => true): 
       const again = document.getElementById('rowsCorner');
       again?.scrollIntoView?.({ block: 'center' });
       again?.focus({ preventScroll: true });
-    } else renderRows(workContext(ctx.pat, ctx.record, ctx.colours), true);
+    } else buildRows(ctx.pat, ctx.record, ctx.colours, false);
   });
   const corner = h('label', { className: 'tpd-rows-corner' }, h('span', { text: 'Start at' }), select);
   const head = h('div', { className: 'tpd-rows-head' }, heading, corner);

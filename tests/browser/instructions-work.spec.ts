@@ -132,6 +132,11 @@ test.describe('row by row and the tracker', () => {
     await expect(rowItem(page, 1)).toHaveAttribute('aria-label', /^Row 1 \S+ \(1 block\), first row: 1 /);
     await rowItem(page, 1).locator('input').check();
     await expect(page.locator('.tpd-rows-progress')).toHaveText('1 of 499 rows done · next: row 2');
+    // another start corner: its own rows and ticks, the corner kept
+    await page.locator('#rowsCorner').selectOption('top-left');
+    await expect(page.locator('.tpd-rows-progress')).toHaveText('0 of 499 rows done · next: row 1');
+    await expect(page.locator('#rowsCorner')).toHaveValue('top-left');
+    await expect(page.locator('#rowByRow .tpd-row')).toHaveCount(499);
     const last = page.locator('#rowByRow .tpd-row').last();
     await last.scrollIntoViewIfNeeded();
     await expect(last).toHaveAttribute('aria-label', /^Row 499 /);
