@@ -8,7 +8,7 @@ import { changePage, hasPage } from '../platform/pages';
 import type { Pattern } from '../core/pattern';
 import { colourChip, runsElement } from './chips';
 import type { Block, ColourEntry } from './generator';
-import { areasAtOnce, c2cPatternWords, CARRY_RULE, changesText, rowHead } from './rowWords';
+import { areasAtOnceJob, c2cPatternWords, CARRY_RULE, changesText, rowHead } from './rowWords';
 import { CORNER_NAMES, CORNERS, isCorner } from './runs';
 import { applySwatch, withYarns } from './swatch';
 import type { PlanSource } from './swatch';
@@ -160,7 +160,8 @@ function* renderRowsJob(ctx: WorkContext, scroll: boolean, still = () => true): 
   if (changed) parts.push(h('p', { className: 'tpd-rows-notice', text: CHART_CHANGED }));
   parts.push(progressLine());
   if (workKey() === null) parts.push(h('p', { className: 'tpd-rows-note', text: UNSAVED_NOTE }));
-  parts.push(colourKey(ctx));
+  const areas = ctx.colours.length > KEY_MAX ? new Map<string, number>() : yield* areasAtOnceJob(ctx.rows);
+  parts.push(colourKey(ctx, areas));
   yield;
   const help = h('details', { className: 'tpd-rows-help' }, h('summary', { text: 'How to read the rows' }));
   help.open = true;
@@ -333,7 +334,7 @@ function markRows(ctx: WorkContext, list: HTMLElement): void {
 export const KEY_MAX = 200;
 
 /** The colours as the rows name them: chip with symbol, number and name. */
-function colourKey(ctx: WorkContext): HTMLElement {
+function colourKey(ctx: WorkContext, areas: Map<string, number>): HTMLElement {
   if (ctx.colours.length > KEY_MAX) {
     return h('p', {
       className: 'tpd-rows-note',
@@ -342,7 +343,6 @@ function colourKey(ctx: WorkContext): HTMLElement {
   }
   const key = h('ul', { className: 'tpd-rows-key' });
   key.setAttribute('aria-label', 'Colours');
-  const areas = areasAtOnce(ctx.rows);
   for (const c of ctx.colours) {
     const l = ctx.labels.get(c.color);
     if (!l) continue;
