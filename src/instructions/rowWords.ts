@@ -5,6 +5,8 @@
 
 import { isTallStitch, stitchWord, turningChain } from './generator';
 import type { ColourLabels } from './colourNames';
+import { finish } from './slices';
+import type { Job } from './slices';
 import { CORNER_NAMES } from './runs';
 import type { C2cRow, Corner, EndShape, RegularPlan, RegularRow, Run, WorkRow } from './runs';
 
@@ -224,8 +226,15 @@ export function changesText(runs: readonly Run[]): string {
 
 /** Each colour's yarn areas at most at once: the most runs of it in any one row. */
 export function areasAtOnce(rows: readonly WorkRow[]): Map<string, number> {
+  return finish(areasAtOnceJob(rows));
+}
+
+/** `areasAtOnce` as a job that gives way every few rows. */
+export function* areasAtOnceJob(rows: readonly WorkRow[]): Job<Map<string, number>> {
   const most = new Map<string, number>();
-  for (const row of rows) {
+  for (let k = 0; k < rows.length; k++) {
+    if (k % 40 === 39) yield;
+    const row = rows[k];
     const here = new Map<string, number>();
     for (const r of row.runs) if (r.kind === 'colour') here.set(r.code, (here.get(r.code) ?? 0) + 1);
     for (const [code, n] of here) if (n > (most.get(code) ?? 0)) most.set(code, n);

@@ -8,12 +8,15 @@ import { changePage, hasPage } from '../platform/pages';
 import type { Pattern } from '../core/pattern';
 import { colourChip, runsElement } from './chips';
 import type { Block, ColourEntry } from './generator';
-import { areasAtOnce, c2cPatternWords, CARRY_RULE, changesText, rowHead } from './rowWords';
+import { areasAtOnceJob, c2cPatternWords, CARRY_RULE, changesText, rowHead } from './rowWords';
 import { CORNER_NAMES, CORNERS, isCorner } from './runs';
 import { applySwatch, withYarns } from './swatch';
 import type { PlanSource } from './swatch';
 import { nextRow, noteChart, setDone } from './tracker';
-import { workContext } from './workContext';
+import type { WorkRecord } from './tracker';
+import { patternColours, workContext, workContextJob } from './workContext';
+import { finish, runSliced } from './slices';
+import type { Job } from './slices';
 import type { WorkContext } from './workContext';
 import {
   cachedRecord,
@@ -80,6 +83,7 @@ export function showRows(pat: Pattern, again: () => void, colours?: ColourEntry[
   writeAgain = again;
   const key = workKey();
   const rec = cachedRecord(key);
+  rowsBuild++;
   if (!rec || !defaultSwatchKnown()) {
     host.replaceChildren();
     void Promise.all([loadRecord(key), loadDefaultSwatch()]).then(() => {
@@ -88,10 +92,43 @@ export function showRows(pat: Pattern, again: () => void, colours?: ColourEntry[
     });
     return;
   }
-  renderRows(workContext(pat, rec, colours), true);
+  buildRows(pat, rec, colours, true);
 }
 
+/**
+ * Works out the rows and puts them on the page: at once for a small chart,
+ * a slice at a time for a big one (the page stays live meanwhile; with
+ * `clear` the rows shown before go at once, else when the new ones come).
+ */
+function buildRows(pat: Pattern, rec: WorkRecord, colours: ColourEntry[] | undefined, clear: boolean): void {
+  if (!host) return;
+  const key = workKey();
+  const build = ++rowsBuild;
+  if (pat.getRows() * pat.getCols() < SLICED_FROM) {
+    renderRows(workContext(pat, rec, colours), true);
+    return;
+  }
+  if (clear) host.replaceChildren();
+  const still = () => build === rowsBuild && workKey() === key && !!host?.isConnected;
+  void runSliced(
+    (function* () {
+      const ctx = yield* workContextJob(pat, rec, colours ?? patternColours(pat));
+      if (still()) yield* renderRowsJob(ctx, true, still);
+    })(),
+  );
+}
+
+/** Charts of this many squares or more get their rows worked out in slices. */
+const SLICED_FROM = 40_000;
+/** Counts the builds of the rows: a slow one that was overtaken is dropped. */
+let rowsBuild = 0;
+
 function renderRows(ctx: WorkContext, scroll: boolean): void {
+  finish(renderRowsJob(ctx, scroll));
+}
+
+/** `renderRows` as a job that gives way now and then; the rows go in at its end while `still` holds. */
+function* renderRowsJob(ctx: WorkContext, scroll: boolean, still = () => true): Job<void> {
   if (!host) return;
   const changed = noteChart(ctx.record, ctx.fingerprint);
   if (changed) void saveRecord(ctx.record);
@@ -114,7 +151,7 @@ function renderRows(ctx: WorkContext, scroll: boolean): void {
       const again = document.getElementById('rowsCorner');
       again?.scrollIntoView?.({ block: 'center' });
       again?.focus({ preventScroll: true });
-    } else renderRows(workContext(ctx.pat, ctx.record, ctx.colours), true);
+    } else buildRows(ctx.pat, ctx.record, ctx.colours, false);
   });
   const corner = h('label', { className: 'tpd-rows-corner' }, h('span', { text: 'Start at' }), select);
   const head = h('div', { className: 'tpd-rows-head' }, heading, corner);
@@ -123,13 +160,15 @@ function renderRows(ctx: WorkContext, scroll: boolean): void {
   if (changed) parts.push(h('p', { className: 'tpd-rows-notice', text: CHART_CHANGED }));
   parts.push(progressLine());
   if (workKey() === null) parts.push(h('p', { className: 'tpd-rows-note', text: UNSAVED_NOTE }));
-  parts.push(colourKey(ctx));
+  const areas = ctx.colours.length > KEY_MAX ? new Map<string, number>() : yield* areasAtOnceJob(ctx.rows);
+  parts.push(colourKey(ctx, areas));
+  yield;
   const help = h('details', { className: 'tpd-rows-help' }, h('summary', { text: 'How to read the rows' }));
   help.open = true;
   for (const n of ctx.notes) help.append(h('p', { className: 'tpd-rows-note', text: n }));
   parts.push(help);
 
-  const list = rowsList(
+  const list: HTMLElement = yield* rowsListJob(
     ctx,
     (row, done) => {
       ctx.record.chart = ctx.fingerprint;
@@ -143,6 +182,7 @@ function renderRows(ctx: WorkContext, scroll: boolean): void {
   );
   const items = Array.from(list.children) as HTMLElement[];
   parts.push(list);
+  if (!still() || !host) return;
   if (!ctx.rows.length) parts.push(h('p', { className: 'tpd-rows-note', text: 'There are no rows to work.' }));
   host.replaceChildren(...parts);
   markRows(ctx, list);
@@ -185,6 +225,15 @@ export function rowsList(
   onTick: (row: number, done: boolean) => void,
   scroller: Element | null = null,
 ): HTMLElement {
+  return finish(rowsListJob(ctx, onTick, scroller));
+}
+
+/** `rowsList` as a job that gives way every hundred rows. */
+function* rowsListJob(
+  ctx: WorkContext,
+  onTick: (row: number, done: boolean) => void,
+  scroller: Element | null = null,
+): Job<HTMLElement> {
   const list = h('ol', { className: 'tpd-rows-list' });
   list.setAttribute('aria-label', 'Rows');
   filler?.disconnect();
@@ -204,19 +253,23 @@ export function rowsList(
     if (words) body.append(h('p', { className: 'tpd-row-words', text: words }));
   };
   const lazy = scroller !== null && typeof IntersectionObserver !== 'undefined';
-  if (lazy) {
-    filler = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) {
-          if (!e.isIntersecting) continue;
-          fill(e.target as HTMLElement);
-          filler?.unobserve(e.target);
-        }
-      },
-      { root: scroller, rootMargin: '1200px 0px' },
-    );
-  }
-  const items = ctx.rows.map((row, k) => {
+  const observer = lazy
+    ? new IntersectionObserver(
+        (entries) => {
+          for (const e of entries) {
+            if (!e.isIntersecting) continue;
+            fill(e.target as HTMLElement);
+            observer?.unobserve(e.target);
+          }
+        },
+        { root: scroller, rootMargin: '1200px 0px' },
+      )
+    : null;
+  filler = observer;
+  const items: HTMLElement[] = [];
+  for (let k = 0; k < ctx.rows.length; k++) {
+    if (k % 100 === 99) yield;
+    const row = ctx.rows[k];
     const w = rowHead(row, ctx.fillStitch);
     const li = h('li', { className: 'tpd-row' });
     li.dataset.row = String(row.number);
@@ -236,16 +289,16 @@ export function rowsList(
     const changes = changesText(row.runs);
     if (changes) title.append(' ', h('span', { className: 'tpd-row-changes', text: `· ${changes}` }));
     li.append(tick, h('div', { className: 'tpd-row-body' }, title));
-    if (lazy) filler!.observe(li);
+    if (observer) observer.observe(li);
     else fill(li);
-    return li;
-  });
+    items.push(li);
+  }
   list.append(...items);
   if (lazy) {
     fillAll = () => {
       if (!list.isConnected) return;
       for (const li of items) fill(li);
-      filler?.disconnect();
+      observer?.disconnect();
     };
   }
   return list;
@@ -281,7 +334,7 @@ function markRows(ctx: WorkContext, list: HTMLElement): void {
 export const KEY_MAX = 200;
 
 /** The colours as the rows name them: chip with symbol, number and name. */
-function colourKey(ctx: WorkContext): HTMLElement {
+function colourKey(ctx: WorkContext, areas: Map<string, number>): HTMLElement {
   if (ctx.colours.length > KEY_MAX) {
     return h('p', {
       className: 'tpd-rows-note',
@@ -290,7 +343,6 @@ function colourKey(ctx: WorkContext): HTMLElement {
   }
   const key = h('ul', { className: 'tpd-rows-key' });
   key.setAttribute('aria-label', 'Colours');
-  const areas = areasAtOnce(ctx.rows);
   for (const c of ctx.colours) {
     const l = ctx.labels.get(c.color);
     if (!l) continue;

@@ -11,6 +11,11 @@
 import { TRIM } from '../core/pattern';
 import type { Grid } from '../core/pattern';
 import { calcNonTrimRowsTopBot, getNonTrimColStartEnd } from './band';
+import { finish } from './slices';
+import type { Job } from './slices';
+
+/** Diagonals (or rows) worked between two chances to give way. */
+const GIVE_WAY = 40;
 
 export type Corner = 'bottom-right' | 'bottom-left' | 'top-right' | 'top-left';
 export const CORNERS: readonly Corner[] = ['bottom-right', 'bottom-left', 'top-right', 'top-left'];
@@ -215,17 +220,26 @@ function endShape(before: number, now: number): EndShape {
  * has no runs to work.
  */
 export function c2cRows(btns: Grid, rows: number, cols: number, corner: Corner = DEFAULT_CORNER): C2cRow[] {
+  return finish(c2cRowsJob(btns, rows, cols, corner));
+}
+
+/** `c2cRows` as a job that gives way every few diagonals. */
+export function* c2cRowsJob(btns: Grid, rows: number, cols: number, corner: Corner = DEFAULT_CORNER): Job<C2cRow[]> {
   if (rows <= 0 || cols <= 0) return [];
   const f = frameOf(corner, rows, cols);
   const last = rows + cols - 2;
   const ends: ({ minA: number; minB: number } | null)[] = [];
-  for (let d = 0; d <= last; d++) ends.push(workedEnds(btns, f, d));
+  for (let d = 0; d <= last; d++) {
+    ends.push(workedEnds(btns, f, d));
+    if (d % GIVE_WAY === GIVE_WAY - 1) yield;
+  }
   const first = ends.findIndex((e) => e !== null);
   if (first < 0) return [];
   let stop = last;
   while (ends[stop] === null) stop--;
   const out: C2cRow[] = [];
   for (let d = first; d <= stop; d++) {
+    if (d % GIVE_WAY === GIVE_WAY - 1) yield;
     const number = d - first + 1;
     const upwards = number % 2 === 0;
     const cells = diagonalCells(f, d, upwards);
@@ -277,11 +291,23 @@ export function cornerGrid(btns: Grid, rows: number, cols: number, corner: Corne
  * to its last worked one; trimmed squares between them are skips (holes).
  */
 export function regularRows(btns: Grid, rows: number, cols: number, corner: Corner = DEFAULT_CORNER): RegularPlan {
+  return finish(regularRowsJob(btns, rows, cols, corner));
+}
+
+/** `regularRows` as a job that gives way every few rows. */
+export function* regularRowsJob(
+  btns: Grid,
+  rows: number,
+  cols: number,
+  corner: Corner = DEFAULT_CORNER,
+): Job<RegularPlan> {
   if (rows <= 0 || cols <= 0) return { rows: [], outside: [] };
   const f = frameOf(corner, rows, cols);
   const fg = frameGrid(btns, f);
   const src = { getBtns: () => fg, getRows: () => rows, getCols: () => cols };
+  yield;
   const band = calcNonTrimRowsTopBot(src);
+  yield;
   const out: RegularRow[] = [];
   const inBand = new Set<number>();
   // as for the foundation chain: no band without both a top and a bottom row
@@ -289,6 +315,7 @@ export function regularRows(btns: Grid, rows: number, cols: number, corner: Corn
     const top = band.top;
     let prev: { first: number; last: number } | null = null;
     for (let fi = band.bottom; fi >= top; fi--) {
+      if (fi % GIVE_WAY === 0) yield;
       inBand.add(fi);
       const number = band.bottom - fi + 1;
       const leftwards = number % 2 === 1;
@@ -327,10 +354,13 @@ export function regularRows(btns: Grid, rows: number, cols: number, corner: Corn
     }
   }
   const outside: number[] = [];
+  yield;
   for (let fi = rows - 1; fi >= 0; fi--) {
+    if (fi % GIVE_WAY === 0) yield;
     if (inBand.has(fi) || !getNonTrimColStartEnd(src, fi)) continue;
     outside.push(rows - f.toChart(fi, 0).i);
   }
+  yield;
   if (inBand.size) out.push(...outsideParts(btns, fg, f, band.top, band.bottom, out.length));
   return { rows: out, outside };
 }
@@ -492,19 +522,30 @@ function markSkips(row: C2cRow, outside: Uint8Array, cols: number): void {
  * last; the squares of other pieces between them are gaps.
  */
 export function c2cPieces(btns: Grid, rows: number, cols: number, corner: Corner = DEFAULT_CORNER): C2cRow[] {
+  return finish(c2cPiecesJob(btns, rows, cols, corner));
+}
+
+/** `c2cPieces` as a job that gives way now and then. */
+export function* c2cPiecesJob(btns: Grid, rows: number, cols: number, corner: Corner = DEFAULT_CORNER): Job<C2cRow[]> {
   if (rows <= 0 || cols <= 0) return [];
   const trim = trimMask(btns, rows, cols);
+  yield;
   const outside = outsideTrim(trim, rows, cols);
+  yield;
   const { map, count } = c2cPieceMap(btns, rows, cols, trim);
+  yield;
   if (count <= 1) {
-    const out = c2cRows(btns, rows, cols, corner);
-    for (const r of out) markSkips(r, outside, cols);
+    const out = yield* c2cRowsJob(btns, rows, cols, corner);
+    for (let k = 0; k < out.length; k++) {
+      markSkips(out[k], outside, cols);
+      if (k % GIVE_WAY === GIVE_WAY - 1) yield;
+    }
     return out;
   }
   const pieces: C2cRow[][] = [];
   for (let p = 1; p <= count; p++) {
     const own: Grid = btns.map((line, i) => line.map((code, j) => (map[i * cols + j] === p ? code : TRIM)));
-    const list = c2cRows(own, rows, cols, corner);
+    const list = yield* c2cRowsJob(own, rows, cols, corner);
     for (const r of list) {
       // only the piece's own squares, from its first worked one to its last
       let a = 0;

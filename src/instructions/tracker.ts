@@ -8,6 +8,8 @@ import { DEFAULT_CORNER, isCorner } from './runs';
 import type { Corner, WorkRow } from './runs';
 import { parseBallSizes, parseSwatch } from './swatch';
 import type { BallSize, Swatch } from './swatch';
+import { finish } from './slices';
+import type { Job } from './slices';
 
 export type WorkKind = 'C2C' | 'REGULAR';
 
@@ -23,6 +25,16 @@ export interface WorkRecord {
   balls: Record<string, BallSize>;
   /** the crocheter's own yarn for a colour ("Cotton DK, shade 402"), by colour code (lower case) */
   yarns?: Record<string, string>;
+  /** where the crocheter is inside a row: the block (from 0) followed last; gone once another row is shown */
+  inRow?: InRow;
+}
+
+/** A place inside one row of one kind of work and start corner (`progressKey`). */
+export interface InRow {
+  key: string;
+  row: number;
+  /** the worked square (block) followed, counted from 0 along the row */
+  block: number;
 }
 
 /** A yarn name is kept to this many characters. */
@@ -85,6 +97,19 @@ export function previousRow(rows: readonly WorkRow[], row: number | null): numbe
   return null;
 }
 
+/** The block followed in `row` (from 0), or null when the record holds no place in that row. */
+export function placeInRow(rec: WorkRecord, kind: WorkKind, row: number | null): number | null {
+  const at = rec.inRow;
+  if (!at || row === null || at.row !== row || at.key !== progressKey(kind, rec.corner[kind])) return null;
+  return at.block;
+}
+
+/** Keeps the block followed in `row`; null forgets it. */
+export function setPlaceInRow(rec: WorkRecord, kind: WorkKind, row: number, block: number | null): void {
+  if (block === null) delete rec.inRow;
+  else rec.inRow = { key: progressKey(kind, rec.corner[kind]), row, block };
+}
+
 /** Has any row been ticked, for any kind of work or corner? */
 export function hasTicks(rec: WorkRecord): boolean {
   return Object.values(rec.done).some((l) => l.length > 0);
@@ -92,6 +117,11 @@ export function hasTicks(rec: WorkRecord): boolean {
 
 /** A short fingerprint of the chart's size and squares (FNV-1a over the codes, letter case ignored). */
 export function chartFingerprint(btns: Grid, rows: number, cols: number): string {
+  return finish(chartFingerprintJob(btns, rows, cols));
+}
+
+/** `chartFingerprint` as a job that gives way every few rows. */
+export function* chartFingerprintJob(btns: Grid, rows: number, cols: number): Job<string> {
   let h = 0x811c9dc5;
   const add = (s: string) => {
     for (let k = 0; k < s.length; k++) {
@@ -100,7 +130,10 @@ export function chartFingerprint(btns: Grid, rows: number, cols: number): string
     }
   };
   add(`${rows}x${cols}`);
-  for (let i = 0; i < rows; i++) for (let j = 0; j < cols; j++) add((btns[i]?.[j] ?? '').toLowerCase() + ',');
+  for (let i = 0; i < rows; i++) {
+    for (let j = 0; j < cols; j++) add((btns[i]?.[j] ?? '').toLowerCase() + ',');
+    if (i % 50 === 49) yield;
+  }
   return `${rows}x${cols}-${h.toString(16).padStart(8, '0')}`;
 }
 
@@ -160,5 +193,19 @@ export function parseRecord(text: string): WorkRecord {
   rec.balls = parseBallSizes(o.balls);
   const yarns = parseYarnNames(o.yarns);
   if (Object.keys(yarns).length) rec.yarns = yarns;
+  const at = o.inRow as Record<string, unknown> | undefined;
+  if (at && typeof at === 'object' && typeof at.key === 'string') {
+    const [kind, c] = at.key.split(' ');
+    const ok = (n: unknown, max: number): n is number =>
+      Number.isInteger(n) && (n as number) >= 0 && (n as number) < max;
+    if (
+      (kind === 'C2C' || kind === 'REGULAR') &&
+      isCorner(c) &&
+      ok(at.row, 1_000_000) &&
+      (at.row as number) > 0 &&
+      ok(at.block, 1_000_000)
+    )
+      rec.inRow = { key: progressKey(kind, c), row: at.row, block: at.block };
+  }
   return rec;
 }

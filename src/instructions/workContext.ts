@@ -10,9 +10,11 @@ import type { ColourLabels } from './colourNames';
 import type { ColourEntry } from './generator';
 import { c2cNotes, regularNotes, rowWords } from './rowWords';
 import type { RowWords } from './rowWords';
-import { c2cPieces, regularRows } from './runs';
+import { c2cPiecesJob, regularRowsJob } from './runs';
 import type { Corner, WorkRow } from './runs';
-import { chartFingerprint, doneRows, kindOf } from './tracker';
+import { chartFingerprintJob, doneRows, kindOf } from './tracker';
+import { finish } from './slices';
+import type { Job } from './slices';
 import type { WorkKind, WorkRecord } from './tracker';
 
 export interface WorkContext {
@@ -43,6 +45,11 @@ export function patternColours(pat: Pattern): ColourEntry[] {
 }
 
 export function workContext(pat: Pattern, record: WorkRecord, colours = patternColours(pat)): WorkContext {
+  return finish(workContextJob(pat, record, colours));
+}
+
+/** `workContext` as a job that gives way now and then, for a big chart. */
+export function* workContextJob(pat: Pattern, record: WorkRecord, colours: ColourEntry[]): Job<WorkContext> {
   const kind = kindOf(pat.getCrochetType());
   const corner = record.corner[kind];
   const fillStitch = pat.getFillStitch();
@@ -54,16 +61,18 @@ export function workContext(pat: Pattern, record: WorkRecord, colours = patternC
   let outside: number[] = [];
   let notes: string[];
   if (kind === 'C2C') {
-    const c2c = c2cPieces(btns, R, C, corner);
+    const c2c = yield* c2cPiecesJob(btns, R, C, corner);
     rows = c2c;
     notes = c2cNotes(corner, c2c);
   } else {
-    const plan = regularRows(btns, R, C, corner);
+    const plan = yield* regularRowsJob(btns, R, C, corner);
     rows = plan.rows;
     outside = plan.outside;
     notes = regularNotes(fillStitch, corner, plan);
   }
+  yield;
   const made: RowWords[] = [];
+  const fingerprint = yield* chartFingerprintJob(btns, R, C);
   return {
     pat,
     kind,
@@ -77,6 +86,6 @@ export function workContext(pat: Pattern, record: WorkRecord, colours = patternC
     outside,
     record,
     done: doneRows(record, kind),
-    fingerprint: chartFingerprint(btns, R, C),
+    fingerprint,
   };
 }

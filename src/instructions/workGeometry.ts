@@ -110,3 +110,39 @@ export function outlineEdges(cells: readonly Cell[]): Edge[] {
   }
   return out;
 }
+
+/** A worked square of a row as it is followed block by block. */
+export interface RowBlock {
+  cell: Cell;
+  code: string;
+  /** the colour run it belongs to, counted from 0 among the row's colour runs */
+  run: number;
+  /** its place in that run, from 0, and the run's length */
+  inRun: number;
+  runSquares: number;
+}
+
+/** The worked squares of a row in working order (trimmed squares, holes and gaps left out). */
+export function rowBlocks(row: Pick<WorkRow, 'cells' | 'runs'>): RowBlock[] {
+  const out: RowBlock[] = [];
+  let at = 0;
+  let run = 0;
+  for (const r of row.runs) {
+    if (r.kind === 'colour') {
+      for (let k = 0; k < r.squares && at + k < row.cells.length; k++)
+        out.push({ cell: row.cells[at + k], code: r.code, run, inRun: k, runSquares: r.squares });
+      run++;
+    }
+    at += r.squares;
+  }
+  return out;
+}
+
+/** The first block of the run after the one `block` is in (the first block when none is followed), or null at the last run. */
+export function nextRunStart(blocks: readonly RowBlock[], block: number | null): number | null {
+  if (!blocks.length) return null;
+  if (block === null) return 0;
+  const run = blocks[block]?.run ?? -1;
+  for (let k = block + 1; k < blocks.length; k++) if (blocks[k].run !== run) return k;
+  return null;
+}

@@ -5,6 +5,10 @@
 // the bottom (one thumb reaches both): "Previous" only shows the row
 // before (its tick stays as it is), "Done, next" ticks the current row and
 // moves on; on a row already ticked it reads "Next" and only moves on.
+// Above them a long row can be followed block by block: "Next block"
+// (or a tap on the row's runs, a run at a time) moves a marker along the
+// row, the block is ringed on the chart and named in words, and the place
+// is kept in the working record until another row is shown.
 
 import { back, definePage, onPageShow, pageElement } from '../platform/pages';
 import { h } from '../platform/dom';
@@ -17,11 +21,11 @@ import { runsElement } from './chips';
 import { changesText } from './rowWords';
 import { WORK_PAGE } from './rowsSection';
 import type { WorkRow } from './runs';
-import { nextRow, noteChart, previousRow, setDone } from './tracker';
+import { nextRow, noteChart, placeInRow, previousRow, setDone, setPlaceInRow } from './tracker';
 import { workContext } from './workContext';
 import type { WorkContext } from './workContext';
-import { clampView, outlineEdges, rowNumberGrid, viewForRow } from './workGeometry';
-import type { View } from './workGeometry';
+import { clampView, nextRunStart, outlineEdges, rowBlocks, rowNumberGrid, viewForRow } from './workGeometry';
+import type { RowBlock, View } from './workGeometry';
 import { loadRecord, saveRecord, workKey } from './workStore';
 
 const TRIM_FILL = '#efe6ea';
@@ -29,6 +33,8 @@ const TRIM_FILL = '#efe6ea';
 const DIM = 'rgba(205, 198, 206, 0.72)';
 const OUTLINE_HALO = '#ffffff';
 const OUTLINE = '#2b0f3a';
+// the block followed inside the row: a bright ring that reads on every colour
+const MARK = '#ff8a00';
 
 interface WorkState {
   ctx: WorkContext;
@@ -37,6 +43,10 @@ interface WorkState {
   current: number | null;
   view: View;
   symbols: boolean;
+  /** the current row's worked squares in working order */
+  blocks: RowBlock[];
+  /** the block followed (index into `blocks`), or null before the first tap */
+  block: number | null;
 }
 
 let state: WorkState | null = null;
@@ -92,7 +102,20 @@ export function buildWorkPage(): HTMLElement {
   next.addEventListener('click', () => step(1));
   const controls = h('div', { className: 'tpd-work-controls' }, prev, next);
 
-  page.append(bar, stage, info, controls);
+  const blockBack = h('button', { id: 'workBlockBack', className: 'tpd-work-follow-back', text: '‹' });
+  blockBack.type = 'button';
+  blockBack.setAttribute('aria-label', 'Block before');
+  blockBack.addEventListener('click', () => followBlock(-1));
+  const blockNext = h('button', { id: 'workBlock', className: 'tpd-work-follow-next', text: 'Next block ›' });
+  blockNext.type = 'button';
+  blockNext.addEventListener('click', () => followBlock(1));
+  const place = h('div', { id: 'workBlockText', className: 'tpd-work-follow-text' });
+  place.setAttribute('aria-live', 'polite');
+  const follow = h('div', { id: 'workFollow', className: 'tpd-work-follow' }, blockBack, place, blockNext);
+  // a tap on the runs moves the marker to the start of the next run
+  info.querySelector('#workRowRuns')?.addEventListener('click', () => followRun());
+
+  page.append(bar, stage, info, follow, controls);
   definePage(WORK_PAGE, page, 'page');
   onPageShow(WORK_PAGE, () => openWork());
   // a turned phone or a row text of another length gives the chart another size
@@ -128,10 +151,110 @@ function openWork(): void {
       current: nextRow(ctx.rows, ctx.done),
       view: { s: 0, x: 0, y: 0 },
       symbols: symbolsOn,
+      blocks: [],
+      block: null,
     };
+    showRow(false);
     layout(true);
     el('workNext')?.focus({ preventScroll: true });
   });
+}
+
+/**
+ * Takes the current row's blocks; the place kept in the record comes back
+ * when it is in this row, else (with `reset`, on moving to another row) it
+ * is forgotten.
+ */
+function showRow(reset: boolean): void {
+  if (!state) return;
+  const row = currentRow();
+  const { record, kind } = state.ctx;
+  state.blocks = row ? rowBlocks(row) : [];
+  const kept = placeInRow(record, kind, state.current);
+  state.block = kept !== null && kept < state.blocks.length ? kept : null;
+  if (state.block === null && record.inRow && (reset || kept !== null)) {
+    setPlaceInRow(record, kind, 0, null);
+    void saveRecord(record);
+  }
+}
+
+/** Moves the marker one block along the row (or back); back from the first block takes it off. */
+function followBlock(dir: 1 | -1): void {
+  if (!state || !state.blocks.length) return;
+  const last = state.blocks.length - 1;
+  const b = state.block;
+  const to = dir > 0 ? (b === null ? 0 : Math.min(last, b + 1)) : b === null || b === 0 ? null : b - 1;
+  moveMarker(to);
+}
+
+/** Moves the marker to the first block of the next run. */
+function followRun(): void {
+  if (!state) return;
+  const to = nextRunStart(state.blocks, state.block);
+  if (to !== null) moveMarker(to);
+}
+
+function moveMarker(to: number | null): void {
+  if (!state || state.current === null || to === state.block) return;
+  state.block = to;
+  setPlaceInRow(state.ctx.record, state.ctx.kind, state.current, to);
+  void saveRecord(state.ctx.record);
+  describeBlock();
+  keepBlockInView();
+  draw();
+}
+
+/** Pans just enough to bring the block followed into view, with a square to spare. */
+function keepBlockInView(): void {
+  if (!state || !stage || state.block === null) return;
+  const c = state.blocks[state.block]?.cell;
+  if (!c) return;
+  const { s } = state.view;
+  const w = stage.clientWidth;
+  const hgt = stage.clientHeight;
+  let { x, y } = state.view;
+  const [bx, by] = [c.j * s, c.i * s];
+  if (bx - s < x) x = bx - s;
+  else if (bx + 2 * s > x + w) x = bx + 2 * s - w;
+  if (by - s < y) y = by - s;
+  else if (by + 2 * s > y + hgt) y = by + 2 * s - hgt;
+  if (x === state.view.x && y === state.view.y) return;
+  const pat = state.ctx.pat;
+  state.view = clampView({ s, x, y }, w, hgt, pat.getRows(), pat.getCols());
+}
+
+/** "Block 7 of 23: 3 white (2 of 3)", with the run it is in marked in the runs below the chart. */
+function describeBlock(): void {
+  if (!state) return;
+  const { blocks, block, ctx } = state;
+  const text = el('workBlockText');
+  const back = el('workBlockBack') as HTMLButtonElement | null;
+  const next = el('workBlock') as HTMLButtonElement | null;
+  const follow = el('workFollow');
+  const unit = ctx.kind === 'C2C' ? 'block' : 'square';
+  const Unit = unit === 'block' ? 'Block' : 'Square';
+  if (follow) follow.hidden = blocks.length === 0;
+  if (next) {
+    next.textContent = `Next ${unit} ›`;
+    next.disabled = blocks.length === 0 || block === blocks.length - 1;
+  }
+  if (back) back.disabled = block === null;
+  const row = currentRow();
+  const words = row ? ctx.words(ctx.rows.indexOf(row)) : null;
+  const colourPieces = words ? words.pieces.filter((p) => p.kind === 'colour') : [];
+  const b = block === null ? null : blocks[block];
+  if (text) {
+    if (!b) text.textContent = `Tap "Next ${unit}" to follow the row ${unit} by ${unit}`;
+    else {
+      const piece = colourPieces[b.run];
+      const run = piece && piece.kind === 'colour' ? `${piece.count} ${piece.label}` : `${b.runSquares}`;
+      const of = b.runSquares > 1 ? ` (${b.inRun + 1} of ${b.runSquares})` : '';
+      const end = block === blocks.length - 1 ? `, the row's last ${unit}` : '';
+      text.textContent = `${Unit} ${block! + 1} of ${blocks.length}: ${run}${of}${end}`;
+    }
+  }
+  const chips = el('workRowRuns')?.querySelectorAll('.tpd-run:not(.tpd-run-words)') ?? [];
+  chips.forEach((chip, k) => chip.classList.toggle('tpd-run-current', b !== null && k === b.run));
 }
 
 function currentRow(): WorkRow | null {
@@ -159,6 +282,7 @@ function step(dir: 1 | -1): void {
     if (state.current === null) return;
     if (ctx.done.has(state.current)) {
       state.current = followingRow(ctx.rows, state.current) ?? nextRow(ctx.rows, ctx.done);
+      showRow(true);
       layout(true);
       return;
     }
@@ -172,6 +296,7 @@ function step(dir: 1 | -1): void {
     if (prev === null) return;
     state.current = prev;
   }
+  showRow(true);
   layout(true);
 }
 
@@ -219,6 +344,7 @@ function describe(): void {
         : '';
   }
   if (runs) runs.replaceChildren(...(words ? [runsElement(words.pieces, 'tpd-work-runs-line')] : []));
+  describeBlock();
   const prev = el('workPrev') as HTMLButtonElement | null;
   const next = el('workNext') as HTMLButtonElement | null;
   if (prev) prev.disabled = previousRow(ctx.rows, state.current) === null;
@@ -309,6 +435,28 @@ function draw(): void {
   const row = currentRow();
   drawEdgeNumbers(ctx2, { i0, i1, j0, j1, R, C, px, py, s });
   drawRowOutline(ctx2, row, btns, s, view, px, py);
+  drawMarker(ctx2, px, py, s);
+}
+
+/** The block followed: a thick bright ring inside a dark one, around the square. */
+function drawMarker(
+  g: CanvasRenderingContext2D,
+  px: (j: number) => number,
+  py: (i: number) => number,
+  s: number,
+): void {
+  if (!state || state.block === null) return;
+  const c = state.blocks[state.block]?.cell;
+  if (!c) return;
+  const x = px(c.j);
+  const y = py(c.i);
+  g.lineJoin = 'round';
+  g.lineWidth = 7;
+  g.strokeStyle = OUTLINE;
+  g.strokeRect(x - 1, y - 1, s + 2, s + 2);
+  g.lineWidth = 4;
+  g.strokeStyle = MARK;
+  g.strokeRect(x - 1, y - 1, s + 2, s + 2);
 }
 
 /**
@@ -438,6 +586,9 @@ export function workViewState(): {
   view: View;
   cells: { i: number; j: number }[];
   labels: string[];
+  /** the block followed in the row and its square, or null */
+  block: number | null;
+  blockCell: { i: number; j: number } | null;
 } | null {
   if (!state) return null;
   const row = currentRow();
@@ -446,5 +597,7 @@ export function workViewState(): {
     view: { ...state.view },
     cells: row ? row.cells.map((c) => ({ ...c })) : [],
     labels: [...edgeLabels],
+    block: state.block,
+    blockCell: state.block === null ? null : { ...state.blocks[state.block].cell },
   };
 }

@@ -120,6 +120,28 @@ test.describe('row by row and the tracker', () => {
     await expect(rowItem(page, 4)).toHaveClass(/tpd-row-next/);
   });
 
+  test('a big chart gets all its rows, worked out while the page stays live', async ({ page }) => {
+    const big = Array.from({ length: 250 }, (_, i) =>
+      Array.from({ length: 250 }, (_, j) => ((i * 3 + j) % 5 ? '#ffffff' : '#ed1c24')),
+    );
+    await showPattern(page, patternText('Big', big));
+    await expect(page.locator('#instructions h1')).toHaveText('Big');
+    await expect(page.locator('#rowByRow .tpd-row')).toHaveCount(499);
+    await expect(rowItem(page, 1)).toHaveClass(/tpd-row-next/);
+    await rowItem(page, 1).scrollIntoViewIfNeeded();
+    await expect(rowItem(page, 1)).toHaveAttribute('aria-label', /^Row 1 \S+ \(1 block\), first row: 1 /);
+    await rowItem(page, 1).locator('input').check();
+    await expect(page.locator('.tpd-rows-progress')).toHaveText('1 of 499 rows done · next: row 2');
+    // another start corner: its own rows and ticks, the corner kept
+    await page.locator('#rowsCorner').selectOption('top-left');
+    await expect(page.locator('.tpd-rows-progress')).toHaveText('0 of 499 rows done · next: row 1');
+    await expect(page.locator('#rowsCorner')).toHaveValue('top-left');
+    await expect(page.locator('#rowByRow .tpd-row')).toHaveCount(499);
+    const last = page.locator('#rowByRow .tpd-row').last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toHaveAttribute('aria-label', /^Row 499 /);
+  });
+
   test('a changed chart keeps the ticks by row number and says so once', async ({ page }) => {
     await showPattern(page, patternText('Small', grid('wwr', 'wrw', 'rww')));
     await rowItem(page, 1).locator('input').check();
@@ -212,6 +234,7 @@ async function pixelAt(page: Page, st: WorkState, x: number, y: number): Promise
 }
 
 const OUTLINE = [0x2b, 0x0f, 0x3a];
+const MARK = [0xff, 0x8a, 0x00];
 const near = (a: number[], b: number[], d = 12) => a.every((v, k) => Math.abs(v - b[k]) <= d);
 
 test.describe('work view', () => {
@@ -288,6 +311,99 @@ test.describe('work view', () => {
     expect(near(await pixelAt(page, st, 2.5, 3.5), [219, 214, 220], 6)).toBe(true);
     await expect(page.locator('#workRowHead')).toHaveText('→ (6 squares, 18 dc)');
     await page.screenshot({ path: SHOTS + 'work-regular.png' });
+  });
+
+  test('a row can be followed block by block: the marker moves by block or by run, and another row resets it', async ({
+    page,
+  }) => {
+    // a chart of white on the left and red on the right: the longest diagonal is 3 of one colour, 3 of the other
+    await showPattern(page, patternText('Follow', grid(...Array.from({ length: 6 }, () => 'wwwrrr'))));
+    await tapOn(page, '#workViewButton');
+    await workState(page);
+    for (let k = 0; k < 5; k++) await tapOn(page, '#workNext');
+    await expect(page.locator('#workRowTitle')).toHaveText('Row 6');
+    const text = page.locator('#workBlockText');
+    await expect(text).toHaveText('Tap "Next block" to follow the row block by block');
+    await expect(page.locator('#workBlockBack')).toBeDisabled();
+    let st = await workState(page);
+    expect(st.block).toBeNull();
+    const colours = st.cells.map((c) => (c.j < 3 ? 'white' : 'red'));
+    const [first, second] = [colours[0], colours[5]];
+
+    await tapOn(page, '#workBlock');
+    await expect(text).toHaveText(`Block 1 of 6: 3 ${first} (1 of 3)`);
+    st = await workState(page);
+    expect(st.blockCell).toEqual(st.cells[0]);
+    // the block is ringed on the chart, the next one is not
+    const { i, j } = st.cells[0];
+    expect(near(await pixelAt(page, st, j, i + 0.5), MARK)).toBe(true);
+    expect(near(await pixelAt(page, st, st.cells[1].j, st.cells[1].i + 0.5), MARK)).toBe(false);
+    const runs = page.locator('#workRowRuns .tpd-run:not(.tpd-run-words)');
+    await expect(runs.nth(0)).toHaveClass(/tpd-run-current/);
+    await tapOn(page, '#workBlock');
+    await tapOn(page, '#workBlock');
+    await expect(text).toHaveText(`Block 3 of 6: 3 ${first} (3 of 3)`);
+    // a tap on the runs goes to the next run
+    await tapOn(page, '#workRowRuns');
+    await expect(text).toHaveText(`Block 4 of 6: 3 ${second} (1 of 3)`);
+    await expect(runs.nth(1)).toHaveClass(/tpd-run-current/);
+    await expect(runs.nth(0)).not.toHaveClass(/tpd-run-current/);
+    st = await workState(page);
+    expect(near(await pixelAt(page, st, st.cells[3].j, st.cells[3].i + 0.5), MARK)).toBe(true);
+    await tapOn(page, '#workRowRuns');
+    await tapOn(page, '#workBlock');
+    await tapOn(page, '#workBlock');
+    await expect(text).toHaveText(`Block 6 of 6: 3 ${second} (3 of 3), the row's last block`);
+    await expect(page.locator('#workBlock')).toBeDisabled();
+    await tapOn(page, '#workBlockBack');
+    await expect(text).toHaveText(`Block 5 of 6: 3 ${second} (2 of 3)`);
+    await page.screenshot({ path: SHOTS + 'work-follow.png' });
+    // the place stays while the row stays, also after leaving the view
+    await tapOn(page, '#workBack');
+    await expect(page.locator('#instruction-page')).toBeVisible();
+    await page.locator('#workViewButton').scrollIntoViewIfNeeded();
+    await tapOn(page, '#workViewButton');
+    await expect(page.locator('#work-page')).toBeVisible();
+    await expect(page.locator('#workRowTitle')).toHaveText('Row 6');
+    await expect(text).toHaveText(`Block 5 of 6: 3 ${second} (2 of 3)`);
+    // the next row starts without a marker, and so does the row again
+    await tapOn(page, '#workNext');
+    await expect(page.locator('#workRowTitle')).toHaveText('Row 7');
+    await expect(text).toHaveText('Tap "Next block" to follow the row block by block');
+    await tapOn(page, '#workPrev');
+    await expect(page.locator('#workRowTitle')).toHaveText('Row 6');
+    expect((await workState(page)).block).toBeNull();
+    await expect(page.locator('#workRowRuns .tpd-run-current')).toHaveCount(0);
+  });
+
+  test('the place in a row is kept on the device; regular rows are followed square by square', async ({ page }) => {
+    const inRow = () =>
+      recordOnDevice(page).then((r) => (r as unknown as { inRow?: { key: string; row: number; block: number } }).inRow);
+    await openApp(page);
+    await openSample(page);
+    await tapOn(page, '#workViewButton');
+    await workState(page);
+    await tapOn(page, '#workBlock');
+    await expect(page.locator('#workBlockText')).toHaveText(/^Block 1 of 1: 1 \S+/);
+    await expect.poll(inRow).toEqual({ key: 'C2C bottom-right', row: 1, block: 0 });
+    await page.reload();
+    await openSample(page);
+    await tapOn(page, '#workViewButton');
+    await expect(page.locator('#workBlockText')).toHaveText(/^Block 1 of 1: /);
+    expect((await workState(page)).block).toBe(0);
+    await tapOn(page, '#workNext');
+    await expect(page.locator('#workRowTitle')).toHaveText('Row 2');
+    await expect.poll(inRow).toBeUndefined();
+
+    await showPattern(page, patternText('Follow', grid('wwwrrr', 'wwwrrr')));
+    await chooseRegular(page);
+    await tapOn(page, '#workViewButton');
+    await workState(page);
+    await tapOn(page, '#workRowRuns');
+    await expect(page.locator('#workBlockText')).toHaveText('Square 1 of 6: 9 dc red (1 of 3)');
+    await tapOn(page, '#workRowRuns');
+    await expect(page.locator('#workBlockText')).toHaveText('Square 4 of 6: 9 dc white (1 of 3)');
+    await expect(page.locator('#workBlock')).toHaveText('Next square ›');
   });
 
   test('a big chart is shown around the row at a legible size, not whole', async ({ page }) => {

@@ -8,6 +8,7 @@ import { chartColourNames, colourLabels, colourName, NAMED_COLOURS_MAX } from '.
 import type { ColourLabels } from '../../src/instructions/colourNames';
 import { c2cRowWords, outsideNote, regularRowWords } from '../../src/instructions/rowWords';
 import { c2cRows, regularRows } from '../../src/instructions/runs';
+import type { Run } from '../../src/instructions/runs';
 import {
   chartFingerprint,
   doneRows,
@@ -15,14 +16,26 @@ import {
   nextRow,
   noteChart,
   parseRecord,
+  placeInRow,
   previousRow,
   recordText,
   setDone,
+  setPlaceInRow,
 } from '../../src/instructions/tracker';
 import { chartPrint, edgeNumbers, pieces, tileRange } from '../../src/instructions/printLayout';
-import { outlineEdges, rowNumberGrid, viewForRow, workSquareSize } from '../../src/instructions/workGeometry';
+import {
+  nextRunStart,
+  outlineEdges,
+  rowBlocks,
+  rowNumberGrid,
+  viewForRow,
+  workSquareSize,
+} from '../../src/instructions/workGeometry';
 import { recordFileName } from '../../src/instructions/workStore';
 import { isPlainName } from '../../src/platform/fileStore';
+import { finish, runSliced } from '../../src/instructions/slices';
+import type { Job } from '../../src/instructions/slices';
+import { c2cPiecesJob } from '../../src/instructions/runs';
 
 const W = '#ffffff';
 const R = '#e01f1f';
@@ -177,6 +190,28 @@ describe('the working record', () => {
     expect(odd.swatch).toBeUndefined();
   });
 
+  it('keeps the place inside one row of one corner; it survives the file, odd places do not', () => {
+    const rec = emptyRecord();
+    setPlaceInRow(rec, 'C2C', 5, 3);
+    expect(placeInRow(rec, 'C2C', 5)).toBe(3);
+    expect(placeInRow(rec, 'C2C', 4)).toBeNull();
+    expect(placeInRow(rec, 'REGULAR', 5)).toBeNull();
+    expect(parseRecord(recordText(rec))).toEqual(rec);
+    rec.corner.C2C = 'top-left';
+    expect(placeInRow(rec, 'C2C', 5)).toBeNull();
+    setPlaceInRow(rec, 'C2C', 5, null);
+    expect(rec.inRow).toBeUndefined();
+    for (const inRow of [
+      { key: 'C2C middle', row: 1, block: 0 },
+      { key: 'C2C top-left', row: 0, block: 0 },
+      { key: 'REGULAR top-left', row: 2, block: -1 },
+      { key: 'REGULAR top-left', row: 2, block: 1.5 },
+      { row: 2, block: 1 },
+      'x',
+    ])
+      expect(parseRecord(JSON.stringify({ inRow })).inRow).toBeUndefined();
+  });
+
   it('says once that the chart changed after rows were ticked', () => {
     const g: Grid = [[W, R]];
     const rec = emptyRecord();
@@ -256,6 +291,39 @@ describe('work view geometry', () => {
     expect(v.x).toBe(100 * 18 - 390);
   });
 
+  it('follows a row block by block and run by run, over trimmed squares and holes', () => {
+    // a row from the right: 2 white, a trimmed square, 1 red, 2 blue
+    const row = {
+      cells: [5, 4, 3, 2, 1, 0].map((j) => ({ i: 0, j })),
+      runs: [
+        { kind: 'colour', code: W, squares: 2 },
+        { kind: 'skip', squares: 1, where: 'hole' },
+        { kind: 'colour', code: R, squares: 1 },
+        { kind: 'colour', code: B, squares: 2 },
+      ] as Run[],
+    };
+    const blocks = rowBlocks(row);
+    expect(blocks.map((b) => [b.cell.j, b.code, b.run, b.inRun, b.runSquares])).toEqual([
+      [5, W, 0, 0, 2],
+      [4, W, 0, 1, 2],
+      [2, R, 1, 0, 1],
+      [1, B, 2, 0, 2],
+      [0, B, 2, 1, 2],
+    ]);
+    expect([null, 0, 1, 2, 3, 4].map((b) => nextRunStart(blocks, b))).toEqual([0, 2, 2, 3, null, null]);
+    expect(nextRunStart([], null)).toBeNull();
+    // a diagonal: every block is one of its squares in working order
+    const diag = c2cRows(
+      [
+        [W, R],
+        [R, W],
+      ],
+      2,
+      2,
+    )[1];
+    expect(rowBlocks(diag).map((b) => b.cell)).toEqual(diag.cells);
+  });
+
   it('outlines a row around its squares; every square knows its row', () => {
     expect(
       outlineEdges([
@@ -275,5 +343,40 @@ describe('work view geometry', () => {
     ];
     expect([...rowNumberGrid(c2cRows(g, 2, 2), 2, 2)]).toEqual([3, 2, 2, 1]);
     expect([...rowNumberGrid(regularRows(g, 2, 2).rows, 2, 2)]).toEqual([2, 2, 1, 1]);
+  });
+});
+
+describe('work in slices', () => {
+  function* counting(steps: number, log: string[]): Job<number> {
+    for (let k = 0; k < steps; k++) {
+      log.push('step');
+      yield;
+    }
+    return steps;
+  }
+
+  it('runs a job after the caller, a slice per task, to the same answer as at once', async () => {
+    const log: string[] = [];
+    const done = runSliced(counting(3, log), 0);
+    log.push('caller');
+    const timer = new Promise<void>((r) => setTimeout(() => r(log.push('timer') as unknown as void), 0));
+    expect(await done).toBe(3);
+    await timer;
+    // the caller's task ends first; with no time to spare each step is a task of its own
+    expect(log[0]).toBe('caller');
+    expect(log.filter((x) => x === 'step')).toHaveLength(3);
+    expect(finish(counting(2, []))).toBe(2);
+    // a big chart's rows come out the same in slices
+    const g: Grid = Array.from({ length: 60 }, (_, i) => Array.from({ length: 50 }, (_, j) => ((i * j) % 7 ? W : R)));
+    const job = c2cPiecesJob(g, 60, 50);
+    expect(await runSliced(job, 0)).toEqual(c2cRows(g, 60, 50).map((r) => ({ ...r })));
+  });
+
+  it('a job that fails rejects', async () => {
+    // eslint-disable-next-line require-yield
+    const bad = (function* (): Job<number> {
+      throw new Error('broken');
+    })();
+    await expect(runSliced(bad)).rejects.toThrow('broken');
   });
 });
