@@ -156,7 +156,9 @@ export async function runScenario(d, { base, keeps, stopServer }) {
 
   await d.click('#createPatternBtn');
   await until(d, 'new pattern', `async () => (window.tpd.currentPattern()?.getSqrWH() ?? 0) > 0`);
-  await selectTool(d, 'pencil', 'pencil');
+  // A first visit opens with the pencil ready; a returning one with no tool.
+  if ((await d.js(`async () => window.tpdEditing.editor.selected`)) !== 'pencil')
+    await selectTool(d, 'pencil', 'pencil');
   const p1 = await squarePoint(d, 2, 3);
   await d.tap(p1.x, p1.y);
   await painted(d, 2, 3);
