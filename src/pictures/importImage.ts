@@ -36,9 +36,9 @@ import { codesInWriteOrder, reduceMosaic, type Reduced } from './reduce';
 import { reduceInBackground, stopReducing } from './reduceJob';
 import type { ShapeStrength } from './shapes';
 import { placedCount, reducedText, STEP1_TEXT, mosaicText } from './stepTexts';
+import { GRID_CANVAS_ID } from './wizard';
 import { MOSAIC_CANVAS_ID, QUANTIZE_CANVAS_ID, RAW_CANVAS_ID, stepView, type ImageState } from './wizardSteps';
 
-export const GRID_CANVAS_ID = 'gridCanvastb';
 const HANDLE_IDS = { corner: 'camerahandle', upDown: 'camerahandleud', leftRight: 'camerahandlelr' } as const;
 export const TIDY_OPTION_ID = 'tidyStrays';
 export const MY_COLOURS_OPTION_ID = 'useMyColours';
