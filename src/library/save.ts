@@ -196,6 +196,7 @@ class Save {
     }
     setBusy(true);
     if (keepsFiles() === false) {
+      this.fileName = wanted;
       // Nothing is awaited before the share sheet: it needs the tap's activation.
       this.#handOver()
         .then((handed) => (handed ? this.#patternChain(paletteText, prior) : undefined))

@@ -11,14 +11,16 @@ import { showMessage } from '../platform/messages';
 import { decodePicture, openPicturePicker } from '../platform/picturePicker';
 import { app } from '../shell/app';
 import { confirmUnpasted } from '../shell/unpasted';
-import { importImage } from './importImage';
 import { fitInside, pickerResultText } from './pickerResult';
 import { reduceColors, type RGB } from './quantizer';
 import { trace } from './trace';
+import { loadWizard } from './wizard';
 
 export const FAILED = 'Failed because: ';
 export const NO_PICTURE_CHOSEN = 'No picture was chosen.';
 export const NOT_A_PICTURE = 'The file is not a picture that can be opened here.';
+
+export const NOT_LOADED = 'The picture import could not be loaded; try again when online.';
 
 class Camera {
   /** A picture that came by a drop or a paste, taken instead of opening the picker. */
@@ -29,6 +31,8 @@ class Camera {
     if (!(await confirmUnpasted('picture'))) return;
     trace.traceBtnSelected = false;
     this.#given = given;
+    // The wizard loads while the picker is open.
+    loadWizard().catch(() => {});
     editor.setSelected('picture');
   }
 
@@ -67,7 +71,11 @@ class Camera {
     if (trace.traceBtnSelected) {
       trace.displayImageUriOnPattern(text);
       trace.traceBtnSelected = false;
-    } else importImage.displayImageUriOnPattern(text);
+    } else
+      loadWizard().then(
+        (w) => w.displayImageUriOnPattern(text),
+        () => this.onFail(NOT_LOADED),
+      );
   }
 
   onFail(message: string): void {

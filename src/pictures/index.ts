@@ -1,7 +1,8 @@
 // Installs the picture area: the picture and trace buttons, the import bar's
 // buttons and its two options, the touch hooks for the picture being placed
 // and the trace picture, the page flow's hooks, and on desktops pictures
-// dropped on the pattern page or pasted.
+// dropped on the pattern page or pasted. The import wizard itself is loaded
+// when a picture is first chosen (wizard.ts); until then its hooks do nothing.
 //
 // May import: core, platform, view, shell, editing, colours, library, safety, help, instructions, stamps, borders.
 
@@ -18,11 +19,10 @@ import { app } from '../shell/app';
 import { registerHooks } from '../shell/hooks';
 import { registerViewHooks, viewHooks } from '../view/viewState';
 import { camera } from './camera';
-import { GRID_CANVAS_ID, importImage } from './importImage';
 import { trace } from './trace';
+import { GRID_CANVAS_ID, onWizardLoaded, wizard, type Wizard } from './wizard';
 
 export { camera } from './camera';
-export { importImage } from './importImage';
 export { trace } from './trace';
 
 /** A picture may start the wizard: an editable pattern on the screen, its tool bar showing, no dialog over it. */
@@ -37,7 +37,7 @@ function takesPicture(): boolean {
     !bar.hidden &&
     !!icons &&
     !icons.hidden &&
-    importImage.imageState === '' &&
+    (wizard()?.imageState ?? '') === '' &&
     !dialogOpen()
   );
 }
@@ -61,9 +61,10 @@ function endGesturesOnTheGrid(): void {
   const up = (e: PointerEvent) => {
     if (!down.delete(e.pointerId)) return;
     const rec = mouse.record;
-    if (onGrid && rec && importImage.dragImage) {
+    const w = wizard();
+    if (onGrid && rec && w?.dragImage) {
       mouse.record = null;
-      importImage.touchEnd(rec.touches === 2);
+      w.touchEnd(rec.touches === 2);
     }
     if (down.size === 0) onGrid = false;
   };
@@ -76,7 +77,7 @@ function holdWheelDuringSteps(): void {
   window.addEventListener(
     'wheel',
     (e) => {
-      if (!importImage.showsMosaic()) return;
+      if (!wizard()?.showsMosaic()) return;
       const area = document.getElementById('patternPage');
       if (area && e.target instanceof Node && area.contains(e.target)) {
         e.preventDefault();
@@ -90,7 +91,10 @@ function holdWheelDuringSteps(): void {
 /** What the console and the browser tests reach as `window.tpdPictures`. */
 const testHook = {
   camera,
-  importImage,
+  /** The wizard, or before it is loaded one at rest. */
+  get importImage(): Wizard {
+    return wizard() ?? ({ imageState: '', dragImage: false, rows: 0, cols: 0, btns: [] } as unknown as Wizard);
+  },
   trace,
   gridOrigin: () => {
     const pat = currentPattern();
@@ -105,16 +109,16 @@ export function install(): void {
   buttonBar.onPress('trace', () => void trace.displayTraceDialog());
   editor.onCommand('picture', () => camera.getPicture());
   editor.onCommand('trace', () => camera.getPicture());
-  buttonBar.onImport('back', () => importImage.backBtnClick());
-  buttonBar.onImport('next', () => importImage.nextBtnClick());
-  buttonBar.onImport('cancel', () => importImage.cancelBtnClick());
+  buttonBar.onImport('back', () => wizard()?.backBtnClick());
+  buttonBar.onImport('next', () => wizard()?.nextBtnClick());
+  buttonBar.onImport('cancel', () => wizard()?.cancelBtnClick());
 
   registerGestureHooks({
-    importActive: () => importImage.dragImage,
-    importShowsMosaic: () => importImage.showsMosaic(),
-    importStart: (x, y) => importImage.touchStart(x, y),
-    importMove: (sx, sy, dx, dy) => importImage.touchMove(sx, sy, dx, dy),
-    importEnd: (twoFingers) => importImage.touchEnd(twoFingers),
+    importActive: () => wizard()?.dragImage ?? false,
+    importShowsMosaic: () => wizard()?.showsMosaic() ?? false,
+    importStart: (x, y) => wizard()?.touchStart(x, y),
+    importMove: (sx, sy, dx, dy) => wizard()?.touchMove(sx, sy, dx, dy),
+    importEnd: (twoFingers) => wizard()?.touchEnd(twoFingers),
     traceActive: () => trace.tracing,
     traceStart: (x, y) => trace.touchStart(x, y),
     traceDragging: () => trace.dragImage,
@@ -123,9 +127,10 @@ export function install(): void {
   });
 
   registerHooks({
-    removeImportPicture: () => importImage.removeOnShow(),
+    removeImportPicture: () => wizard()?.removeOnShow(),
     cancelImport: () => {
-      if (importImage.imageState !== '' || importImage.dragImage) importImage.cancelBtnClick();
+      const w = wizard();
+      if (w && (w.imageState !== '' || w.dragImage)) w.cancelBtnClick();
     },
     closeTracing: () => trace.close(),
     preparePicturePicker: () => {
@@ -140,15 +145,16 @@ export function install(): void {
   registerViewHooks({
     afterCreateCanvas: () => {
       before();
-      importImage.resizeGrid();
+      wizard()?.resizeGrid();
     },
   });
 
-  importImage.buildOptions();
-  onBeforePageShow('pattern-page', () => importImage.buildOptions());
+  // The import bar's options are built once the wizard is loaded (and again on a new pattern page).
+  onWizardLoaded((w) => w.buildOptions());
+  onBeforePageShow('pattern-page', () => wizard()?.buildOptions());
   onPageShow('main-page', () => {
     trace.close();
-    importImage.removeOnShow();
+    wizard()?.removeOnShow();
   });
   endGesturesOnTheGrid();
   holdWheelDuringSteps();

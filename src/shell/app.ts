@@ -13,7 +13,7 @@ import { PAT_FOLDER } from '../platform/fileStore';
 import { errorText, showMessage } from '../platform/messages';
 import { patPageOffset } from '../view/viewState';
 import { drawPattern, redisplayAsIsPattern } from '../view/patternView';
-import { attachViewport, fitViewport } from '../view/chartView';
+import { attachViewport, fitViewport, pan, setPan, viewport } from '../view/chartView';
 import { hooks } from './hooks';
 import { cannotOpen } from './openFailed';
 
@@ -27,6 +27,30 @@ const FRAME = 1;
 const HANDLE_OVERHANG = 6;
 /** Pattern and side-bar tops when the bars cannot be measured. */
 export const FALLBACK_TOP = 175;
+
+/**
+ * A chart smaller than the pattern area lies in its middle when the area is
+ * wider than it is tall (a desktop or landscape window leaves room beside
+ * it); in a portrait window it stays at the top-left, under the bars. The
+ * room left for the frame and the resize handles stays round it. Redraws
+ * when the chart moved (true then); a chart larger than the area on an axis keeps its
+ * place on that axis.
+ */
+function centreChart(pat: Pattern): boolean {
+  const vp = viewport();
+  if (vp.width <= vp.height) return false;
+  const reserve = 2 * FRAME + (pat.getEditable() || pat.getCreated() ? HANDLE_OVERHANG : 0);
+  const size = pat.getSurfaceSize();
+  const p = pan();
+  const centred = (at: number, room: number, chart: number) =>
+    chart <= room - reserve ? FRAME + Math.floor((room - reserve - chart) / 2) : at;
+  const x = centred(p.x, vp.width, size.width);
+  const y = centred(p.y, vp.height, size.height);
+  if (x === p.x && y === p.y) return false;
+  setPan(x, y);
+  redisplayAsIsPattern(pat);
+  return true;
+}
 
 /** Tool bar buttons the shell ever disables. */
 const LOCKABLE = ['pencil', 'eraser', 'trim', 'stamps', 'borders', 'box', 'trace'] as const;
@@ -194,8 +218,8 @@ export const app = {
     if (!pat || !el('patCanvas')) return;
     app.layoutPatternArea(pat.getEditable() || pat.getCreated());
     fitViewport();
+    if (!centreChart(pat)) redisplayAsIsPattern(pat);
     hooks.posResizeHandles();
-    redisplayAsIsPattern(pat);
   },
 
   /** Opens a new empty 30 x 30 pattern; false after a failure. */
@@ -205,6 +229,7 @@ export const app = {
       const pat = app.setupCanvas(true);
       if (!pat.createNewPattern()) return false;
       if (!drawPattern(pat)) return false;
+      centreChart(pat);
       hooks.updateAllColorCounts(pat);
       return true;
     } catch (e) {
@@ -228,6 +253,7 @@ export const app = {
         return false;
       }
       if (!drawPattern(pat)) return false;
+      centreChart(pat);
       if (editable) {
         tempFile.save(pat);
         hooks.addUserDefColors(pat);

@@ -119,6 +119,20 @@ async function state(page: Page): Promise<{ state: string; rows: number; cols: n
 }
 
 test.describe('picture source', () => {
+  test('the wizard is fetched when the picture button is pressed, not with the pattern page', async ({ page }) => {
+    const wizardFetched: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/importImage-[^/]*\.js$/.test(r.url())) wizardFetched.push(r.url());
+    });
+    await newPattern(page);
+    // the import bar's options come with the wizard
+    await expect(page.locator('#importOptions')).toHaveCount(0);
+    expect(wizardFetched).toEqual([]);
+    await importPicture(page, await drawPicture(page, 60, 40, '#3f48cc'));
+    expect(wizardFetched).toHaveLength(1);
+    await expect(page.locator('#importOptions')).toHaveCount(1);
+  });
+
   test('large 3 : 2 and 2 : 3 pictures come back 300 x 200 and 300 x 450', async ({ page }) => {
     await newPattern(page);
     for (const [w, h, W, H] of [

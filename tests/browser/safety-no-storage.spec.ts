@@ -74,6 +74,8 @@ for (const w of windows) {
       await tapClick(page, '#savepatbutton');
       const file = await download;
       expect(file.suggestedFilename()).toBe('rose.cht');
+      await expect(page.locator('#msgbox-text')).toHaveText('Saved rose.cht to your downloads');
+      await tapClick(page, '#msgbox button');
       const text = readFileSync((await file.path())!, 'utf8');
       expect(text.split('\n')[0]).toBe('30 30 Rose_Cardigan 1 1 ');
       expect(text.split('\n')[3].split('#')[3]).toBe(painted.substring(1));
@@ -99,6 +101,8 @@ for (const w of windows) {
       const second = page.waitForEvent('download');
       await tapClick(page, '#savebutton');
       expect((await second).suggestedFilename()).toBe('rose.cht');
+      await expect(page.locator('#msgbox-text')).toHaveText('Saved rose.cht to your downloads');
+      await tapClick(page, '#msgbox button');
       await expect(page.locator('#main-page')).toBeVisible();
       expect(await page.evaluate(() => 'beforeSave' in window)).toBe(true);
       await expect(page.locator('#id_b_rosecht')).toHaveCount(1);

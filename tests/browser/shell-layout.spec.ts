@@ -6,7 +6,7 @@ import { test, expect, type Page } from '@playwright/test';
 
 test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
 
-async function openChart(page: Page, rows: number, cols: number): Promise<void> {
+async function openChart(page: Page, rows: number, cols: number, editable?: boolean): Promise<void> {
   await page.goto('./');
   await expect(page.locator('#main-page')).toBeVisible();
   await page.locator('#createPatternBtn').click();
@@ -19,10 +19,10 @@ async function openChart(page: Page, rows: number, cols: number): Promise<void> 
   await page.locator('#resizeOk').click();
   await expect(page.locator('#resize-page')).toBeHidden();
   // fitted anew to the room, as a chart of this size is when it is opened
-  await page.evaluate(() => {
+  await page.evaluate((editable) => {
     const p = window.tpd.currentPattern()!;
-    window.tpd.app.displayPattern('layout.cht', p.createPatternContent());
-  });
+    window.tpd.app.displayPattern('layout.cht', p.createPatternContent(), editable);
+  }, editable);
 }
 
 /** The chart's box on the page, with its handles, and the room the page gives it. */
@@ -105,4 +105,67 @@ test('the resize handles cover none of the row and column numbers', async ({ pag
     });
   });
   expect(overlap).toEqual([]);
+});
+
+test.describe('a chart smaller than the room lies in its middle', () => {
+  for (const [rows, cols] of [
+    [30, 30],
+    [3, 6],
+    [12, 200],
+  ] as const)
+    test(`a ${rows} x ${cols} chart is centred, and a click paints the square under the mouse`, async ({ page }) => {
+      await openChart(page, rows, cols, true);
+      const b = await boxes(page);
+      const mid = (a: number, z: number) => (a + z) / 2;
+      expect(Math.abs(mid(b.chart.left, b.chart.right) - mid(b.area.left, b.area.right))).toBeLessThanOrEqual(b.s);
+      expect(Math.abs(mid(b.chart.top, b.chart.bottom) - mid(b.area.top, b.area.bottom))).toBeLessThanOrEqual(b.s);
+      expect(b.handlesRight).toBeLessThanOrEqual(b.area.right);
+      expect(b.handlesBottom).toBeLessThanOrEqual(b.area.bottom);
+
+      await page.locator('#pencil').click();
+      await page.evaluate(() => window.tpd.currentPattern()!.setfilledSqrColor('#ff0000'));
+      const [i, j] = [rows - 1, cols - 1];
+      // the last square, one pixel inside its top-left corner, then the first one's middle
+      for (const [r, c, dx, dy] of [
+        [i, j, 1, 1],
+        [0, 0, b.s / 2, b.s / 2],
+      ]) {
+        await page.mouse.click(b.chart.left + 10 + c * b.s + dx, b.chart.top + 20 + r * b.s + dy);
+        await expect
+          .poll(() => page.evaluate(([r, c]) => window.tpd.currentPattern()!.getBtns()[r][c], [r, c]))
+          .toBe('#ff0000');
+      }
+      const painted = await page.evaluate(
+        () =>
+          window.tpd
+            .currentPattern()!
+            .getBtns()
+            .flat()
+            .filter((c) => c === '#ff0000').length,
+      );
+      expect(painted).toBe(2);
+    });
+
+  test('the colour panel stays open beside the chart without covering it', async ({ page }) => {
+    await openChart(page, 30, 30);
+    await page.locator('#color').click();
+    await expect(page.locator('#colorBtnSideNav')).toHaveClass(/tpd-open/);
+    await expect.poll(async () => (await page.locator('#colorSideNav').boundingBox())?.width ?? 0).toBeGreaterThan(60);
+    const b = await boxes(page);
+    for (const id of ['#colorSideNav', '#colorBtnSideNav']) {
+      const r = (await page.locator(id).boundingBox())!;
+      expect(r.x + r.width, id).toBeLessThanOrEqual(b.chart.left);
+    }
+  });
+
+  test('a narrower window centres the chart again', async ({ page }) => {
+    await openChart(page, 30, 30);
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await expect
+      .poll(async () => {
+        const b = await boxes(page);
+        return Math.abs((b.chart.left + b.chart.right) / 2 - (b.area.left + b.area.right) / 2) <= b.s;
+      })
+      .toBe(true);
+  });
 });

@@ -109,6 +109,18 @@ async function painted(d, i, j) {
   );
 }
 
+/** Where a file went to the downloads the app says so: the message is answered. */
+async function answerDownloadMessage(d, name) {
+  await until(
+    d,
+    `the message on ${name}`,
+    `async (n) => document.getElementById('msgbox-text')?.textContent === 'Saved ' + n + ' to your downloads'`,
+    name,
+  );
+  await until(d, 'the message box', visible, '#msgbox');
+  await d.click('#msgbox button');
+}
+
 async function mainPageShown(d) {
   await until(d, 'main page', visible, '#main-page');
   await until(
@@ -205,6 +217,7 @@ export async function runScenario(d, { base, keeps, stopServer }) {
   check(d, word === (keeps ? 'OK' : 'Share file'), `the save button says "${word}"`);
   const before = (await d.downloads()).length;
   await d.click('#savepatbutton');
+  if (!keeps) await answerDownloadMessage(d, 'engine.cht');
   await mainPageShown(d);
   await until(d, 'saved entry', `async () => document.getElementById('b_enginecht')?.textContent === 'Engine Rose'`);
   if (keeps) {
