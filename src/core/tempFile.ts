@@ -121,6 +121,17 @@ class History {
     return s ? { ...s.size } : '';
   }
 
+  /** The pieces of the snapshot at a position (they never change), or null when there is none. */
+  partsAt(index: number): Readonly<PatternParts> | null {
+    return this.#snaps[index] ?? null;
+  }
+
+  /** True when the snapshot shown now holds the same text as `parts` (shared rows compare at once). */
+  currentIs(parts: Readonly<PatternParts>): boolean {
+    const s = this.#snaps[this.current];
+    return !!s && (s === parts || sameParts(s, parts));
+  }
+
   /** The text of the snapshot at a position (tests and diagnostics). */
   contentAt(index: number): string {
     const s = this.#snaps[index];
