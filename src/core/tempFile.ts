@@ -68,10 +68,10 @@ class History {
     return this.#snaps.length;
   }
 
-  /** Takes a snapshot of the given pattern (the open one when none is given). */
-  save(pat: Pattern | null = currentPattern()): void {
+  /** Takes a snapshot of the given pattern (the open one when none is given); `parts`: its pieces, when known. */
+  save(pat: Pattern | null = currentPattern(), parts: PatternParts | null = null): void {
     if (!pat) return;
-    const parts = pat.createPatternParts();
+    parts ??= pat.createPatternParts();
     const size: CanvasSize = pat.getSurfaceSize();
     const at = this.#snaps[this.current];
     if (at) {
