@@ -278,6 +278,8 @@ export class Pattern {
   #userDefColors: UserColor[] = [];
   #borderAxis: BorderAxis = { top: 0, bottom: 0, left: 0, right: 0 };
   #content = '';
+  /** The row lines of the text just read (line k + 1 is row k), until the open's snapshot takes them. */
+  #readLines: string[] | null = null;
 
   // flags
   #displaySymbols = false;
@@ -320,6 +322,7 @@ export class Pattern {
       this.#rows = 30;
       this.#cols = 30;
       this.#btns = emptyGrid(30, 30);
+      this.#readLines = null;
       this.refreshSettingChoices();
       this.#shape = 'REGULAR';
       this.#units = 'ENGLISH';
@@ -338,6 +341,7 @@ export class Pattern {
   /** Takes the grid over as this pattern's own (no copy). */
   readBtns(btns: Grid, rows: number, cols: number): void {
     this.#btns = btns;
+    this.#readLines = null;
     this.#rows = rows;
     this.#cols = cols;
     this.refreshSettingChoices();
@@ -357,9 +361,13 @@ export class Pattern {
 
   /** The file text in pieces (header, one line per row, the rest); the history keeps these. */
   createPatternParts(): PatternParts {
-    const header = `${this.#rows} ${this.#cols} ${titleField(this.#title)} 1 1 \n`;
     const rows: string[] = new Array<string>(this.#rows);
     for (let i = 0; i < this.#rows; i++) rows[i] = this.#btns[i].join('') + '\n';
+    return this.#partsWith(rows);
+  }
+
+  #partsWith(rows: string[]): PatternParts {
+    const header = `${this.#rows} ${this.#cols} ${titleField(this.#title)} 1 1 \n`;
     const tail =
       '_\n' +
       'TITLEFONT 16 7 0 0 700 \n' +
@@ -381,6 +389,28 @@ export class Pattern {
       'COLOR 0\n' +
       'MULTCOLORS NO\n';
     return { header, rows, tail };
+  }
+
+  /**
+   * `createPatternParts` for a pattern just read, before anything changed it:
+   * a row line that holds exactly its squares' codes, from its first letter on,
+   * is already the row's text and is taken as it is, not joined again.
+   */
+  takeReadParts(): PatternParts {
+    const lines = this.#readLines;
+    this.#readLines = null;
+    if (!lines) return this.createPatternParts();
+    const rows: string[] = new Array<string>(this.#rows);
+    for (let i = 0; i < this.#rows; i++) {
+      const row = this.#btns[i];
+      const line = lines[i + 1];
+      let n = 0;
+      for (let k = 0; k < row.length; k++) n += row[k].length;
+      // The reader cuts a line at each "#": codes as long as the line, starting at its start, are the line.
+      rows[i] =
+        line !== undefined && line.charCodeAt(0) === 35 && n === line.length ? line + '\n' : row.join('') + '\n';
+    }
+    return this.#partsWith(rows);
   }
 
   /** The file text from the header to "MULTCOLORS NO". */
@@ -424,6 +454,7 @@ export class Pattern {
       this.#rows = rows;
       this.#cols = cols;
       this.#btns = grid;
+      this.#readLines = lines;
       this.#title = titleFromField(header.titleField);
       this.refreshSettingChoices();
       this.#borderAxis = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -525,6 +556,7 @@ export class Pattern {
       this.#gridColor = settings.gridColor;
       this.#counter = settings.displayRC;
       this.#btns = (btns as CellCode[][]).slice();
+      this.#readLines = null;
       const uc = o.usercolors;
       if (Array.isArray(uc)) {
         this.#userDefColors = [];

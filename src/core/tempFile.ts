@@ -68,10 +68,10 @@ class History {
     return this.#snaps.length;
   }
 
-  /** Takes a snapshot of the given pattern (the open one when none is given). */
-  save(pat: Pattern | null = currentPattern()): void {
+  /** Takes a snapshot of the given pattern (the open one when none is given); `parts`: its pieces, when known. */
+  save(pat: Pattern | null = currentPattern(), parts: PatternParts | null = null): void {
     if (!pat) return;
-    const parts = pat.createPatternParts();
+    parts ??= pat.createPatternParts();
     const size: CanvasSize = pat.getSurfaceSize();
     const at = this.#snaps[this.current];
     if (at) {
@@ -119,6 +119,17 @@ class History {
   getCanvasSize(): CanvasSize | '' {
     const s = this.#snaps[this.current];
     return s ? { ...s.size } : '';
+  }
+
+  /** The pieces of the snapshot at a position (they never change), or null when there is none. */
+  partsAt(index: number): Readonly<PatternParts> | null {
+    return this.#snaps[index] ?? null;
+  }
+
+  /** True when the snapshot shown now holds the same text as `parts` (shared rows compare at once). */
+  currentIs(parts: Readonly<PatternParts>): boolean {
+    const s = this.#snaps[this.current];
+    return !!s && (s === parts || sameParts(s, parts));
   }
 
   /** The text of the snapshot at a position (tests and diagnostics). */

@@ -40,7 +40,7 @@ import {
 } from './names';
 import type { ListRow } from './names';
 import { save } from './save';
-import { markSaved } from './unsaved';
+import { markOpened } from './unsaved';
 import { cannotOpen } from '../shell/openFailed';
 import { button, h, icon } from '../platform/dom';
 import { containSize, thumbnailPixels } from '../view/thumbnail';
@@ -629,7 +629,7 @@ export async function readFreePattern(fileName: string): Promise<void> {
     return readFreeError(fileName, 'Uncaught Error.\n' + errorText(e));
   }
   if (!res.ok) return readFreeError(fileName, 'Uncaught Error.\n' + text);
-  if (app.displayPattern(fileName, text)) markSaved();
+  if (app.displayPattern(fileName, text)) markOpened();
 }
 
 /**
@@ -661,7 +661,7 @@ async function readUserText(fileName: string, use: (text: string) => void, onEmp
 /** Reads a user file from the patterns folder and displays it. */
 export async function readPattern(fileName: string): Promise<void> {
   const read = await readUserText(fileName, (text) => {
-    if (app.displayPattern(fileName, text)) markSaved();
+    if (app.displayPattern(fileName, text)) markOpened();
   });
   if (!read) cannotOpen();
 }

@@ -10,7 +10,7 @@
 // restore it. A restored draft opens as a changed pattern (Back asks to save)
 // and becomes this tab's own draft.
 
-import { Pattern } from '../core/pattern';
+import { Pattern, type PatternParts } from '../core/pattern';
 import { currentPattern } from '../core/current';
 import { tempFile } from '../core/tempFile';
 import { draftText, parseDraft, type Draft } from '../core/draft';
@@ -47,8 +47,8 @@ export function restoreQuestion(d: Pick<Draft, 'title' | 'fileName'>): string {
 
 interface Session {
   pat: Pattern;
-  /** The pattern's text as it was opened: no draft while the pattern is back to it. */
-  base: string;
+  /** The history snapshot of the pattern as it was opened: no draft while the pattern is back to it. */
+  base: Readonly<PatternParts> | null;
   /** A restored draft is kept even when nothing changes after it. */
   restored: boolean;
 }
@@ -69,7 +69,7 @@ function enqueue(step: () => Promise<unknown>): Promise<unknown> {
 }
 
 function startSession(pat: Pattern): Session {
-  session = { pat, base: tempFile.contentAt(0), restored: false };
+  session = { pat, base: tempFile.partsAt(0), restored: false };
   return session;
 }
 
@@ -92,14 +92,20 @@ function schedule(): void {
 
 /** The draft of the open pattern as the history shows it now, or null when there is nothing to keep. */
 function currentDraft(s: Session): Draft | null {
+  if (!s.restored && atBase(s)) return null;
   const text = tempFile.contentAt(tempFile.current);
-  if (!text || (text === s.base && !s.restored)) return null;
+  if (!text) return null;
   return {
     fileName: isPlainName(save.fileName) ? save.fileName : '',
     title: s.pat.getTitle(),
     content: text + userColorSection(colourSource.getColorsSymbols()),
     time: Date.now(),
   };
+}
+
+/** The history shows the pattern as it was opened. */
+function atBase(s: Session): boolean {
+  return !!s.base && tempFile.currentIs(s.base);
 }
 
 function writeDraft(): Promise<unknown> {
@@ -162,7 +168,9 @@ function historyChanged(change: string): void {
   }
   const pat = currentPattern();
   if (!pat || !pat.getEditable()) return;
-  if (!session || session.pat !== pat) startSession(pat);
+  const s = !session || session.pat !== pat ? startSession(pat) : session;
+  // A pattern just opened, or back as it was with no draft written: nothing to write or remove.
+  if (!s.restored && !ownDraft && atBase(s)) return;
   schedule();
 }
 

@@ -255,7 +255,8 @@ export const app = {
       if (!drawPattern(pat)) return false;
       centreChart(pat);
       if (editable) {
-        tempFile.save(pat);
+        // Just read and drawn, unchanged: the snapshot takes the row lines as they were read.
+        tempFile.save(pat, pat.takeReadParts());
         hooks.addUserDefColors(pat);
       }
       hooks.addColorButtonsOnPattern(pat);

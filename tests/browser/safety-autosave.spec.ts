@@ -131,6 +131,26 @@ test("a user pattern's tab that was closed: the next tab names the pattern; No d
   await expect(again.locator('#savepattitle')).toHaveValue('Garden Path');
 });
 
+test('a stored pattern just opened keeps no draft; painted and undone, its draft goes and leaving asks nothing', async ({
+  page,
+}) => {
+  await openApp(page);
+  await putFile(page, 'garden.cht', patternText('Garden_Path'));
+  await page.reload();
+  await tapClick(page, '#id_b_gardencht .tpd-entry-text');
+  await expect(page.locator('#iconbar')).toBeVisible();
+  await page.waitForTimeout(1200);
+  expect(await drafts(page)).toEqual([]);
+  await paint(page, 1, 1);
+  await expect.poll(() => draftCell(page, 1, 1)).not.toBe('#FFFFFF');
+  await pressTool(page, 'undo', '');
+  await expect.poll(() => cell(page, 1, 1)).toBe('#FFFFFF');
+  await expect.poll(() => drafts(page)).toEqual([]);
+  await tapClick(page, '#navBack');
+  await expect(page.locator('#main-page')).toBeVisible();
+  await expect(page.locator('#save-page')).toBeHidden();
+});
+
 test('leaving with No to the save question removes the draft; a pattern only zoomed keeps none', async ({ page }) => {
   await openApp(page);
   await newPattern(page);

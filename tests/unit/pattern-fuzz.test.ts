@@ -28,6 +28,31 @@ describe('reading any text', () => {
     );
   });
 
+  it("the open's snapshot from the lines as read is the snapshot joined from the grid", () => {
+    const line = fc.oneof(
+      fc.string({ unit: fc.constantFrom('#', '1', '8', '0', ' ', '_', 'a', 'F', '\r'), maxLength: 40 }),
+      fc.array(cell, { maxLength: 8 }).map((cs) => cs.join('')),
+      fc.tuple(fc.constantFrom('', ' ', 'x', '12'), fc.array(cell, { maxLength: 8 })).map(([a, cs]) => a + cs.join('')),
+    );
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 6 }),
+        fc.integer({ min: 1, max: 6 }),
+        fc.array(line, { maxLength: 8 }),
+        fc.constantFrom('\n', '\r\n'),
+        (r, c, lines, eol) => {
+          const p = new Pattern(null);
+          if (!p.readPattern([`${r} ${c} t 1 1 `, ...lines, '_', 'GRID BLACK'].join(eol))) return;
+          expect(p.takeReadParts()).toEqual(p.createPatternParts());
+          // once taken, or after a change, the rows are joined from the grid again
+          p.getBtns()[0][0] = '#123456';
+          expect(p.takeReadParts()).toEqual(p.createPatternParts());
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+
   it('writing then reading gives back every grid', () => {
     fc.assert(
       fc.property(
