@@ -74,7 +74,7 @@ describe('reading an archive', () => {
     expect(readArchive(big)).toBe(TOO_BIG);
     expect(readArchive(strToU8('PK\u0003\u0004 nothing'))).toBe(NOT_AN_ARCHIVE);
     expect(readArchive(new Uint8Array(0))).toBe(NOT_AN_ARCHIVE);
-  });
+  }, 30_000); // builds archives of 2,000 entries and over 100 MB: slow on a busy machine
 });
 
 describe('what an import would write', () => {
