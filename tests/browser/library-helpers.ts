@@ -69,12 +69,12 @@ export async function squarePoint(page: Page, i: number, j: number): Promise<Poi
   return page.evaluate(
     ([i, j]) => {
       const p = window.tpd.currentPattern()!;
-      const c = document.getElementById('patCanvas') as HTMLCanvasElement;
-      const r = c.getBoundingClientRect();
+      // Where the view has put the chart (panned, or centred in a wide pattern area), on the screen.
+      const o = window.tpdView.chartOrigin();
       const s = p.getSqrWH();
       return {
-        x: Math.floor(r.left + c.clientLeft + p.getLeftOffset() + (j + 0.5) * s),
-        y: Math.floor(r.top + c.clientTop + p.getTopOffset() + (i + 0.5) * s),
+        x: Math.floor(o.left - window.scrollX + p.getLeftOffset() + (j + 0.5) * s),
+        y: Math.floor(o.top - window.scrollY + p.getTopOffset() + (i + 0.5) * s),
       };
     },
     [i, j],
