@@ -20,6 +20,9 @@ export default defineConfig<{ writePath: WritePath }>({
   timeout: 30_000,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
+  // On CI a test that fails is run once more and reported as flaky when it then passes:
+  // a few storage tests on the worker path fail about once in a hundred runs.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}/`,

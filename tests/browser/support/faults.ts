@@ -6,6 +6,8 @@
 // `installFaults` runs before the app's own script on every load of the page;
 // `armFault` chooses what fails next. A fault matches by the file's (or the
 // folder's) name and, with `nth`, only the nth matching call after it is armed.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 export type FaultOp = 'write' | 'read' | 'delete' | 'list';
@@ -74,9 +76,11 @@ const WORKER_FAULTS = `(() => {
 /** Wraps the file store calls of every page load; nothing fails until a fault is armed. */
 export async function installFaults(page: Page): Promise<void> {
   // The worker that writes where createWritable is missing gets its part of the faults.
+  // Served from the build itself: fetching it from the test server inside the
+  // route now and then never answered, and the write then waited for ever.
   await page.route('**/assets/fileStoreWorker-*.js', async (route) => {
-    const res = await route.fetch();
-    await route.fulfill({ response: res, body: WORKER_FAULTS + (await res.text()) });
+    const file = path.join(process.env.OUT_DIR ?? 'dist', new URL(route.request().url()).pathname);
+    await route.fulfill({ contentType: 'text/javascript', body: WORKER_FAULTS + readFileSync(file, 'utf8') });
   });
   await page.addInitScript(() => {
     const state: FaultState = { faults: [], fired: [] };
