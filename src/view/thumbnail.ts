@@ -127,7 +127,7 @@ export function smoothGrid(src: Pixels): Pixels {
 /** `contrast(c) saturate(s)` as the CSS filters define them, on sRGB values, in place. */
 export function liven(p: Pixels, contrast = THUMB_CONTRAST, saturate = THUMB_SATURATE): Pixels {
   const s = saturate;
-  // the saturate matrix of the Filter Effects specification
+  // the saturate matrix of the W3C Filter Effects standard
   const m = [
     0.213 + 0.787 * s,
     0.715 - 0.715 * s,
