@@ -177,6 +177,27 @@ async function timed(page, type, act, ready = 'now') {
 }
 
 /** Times a gesture: its moves and frames, and (when `liftReady`) the lift. */
+/**
+ * The continuous pinches and pans, the same on the app and on its floor page:
+ * RUNS gestures of each along the paths `P` with their frame counts; `reset` puts the view back
+ * after each kind.
+ */
+async function pinchesAndPans(page, t, P, add, reset) {
+  for (const [name, path] of [
+    ['pinch', P.pinch],
+    ['pan', P.pan],
+  ]) {
+    for (let k = 0; k < RUNS; k++) {
+      const g = await timedGesture(page, t, path(k), GESTURE_GAP_MS, false);
+      add(name, g.ms);
+      add(`${name}_frames16`, g.frames16);
+      add(`${name}_frames33`, g.frames33);
+      await sleep(100);
+    }
+    await reset();
+  }
+}
+
 async function timedGesture(page, t, points, gap, lift) {
   await page.evaluate(() => window.__bench.gestureStart('pointermove'));
   let liftR = null;
@@ -225,7 +246,8 @@ function paths(a) {
         const d = k % 2 ? -1 : 1;
         return [{ x: mid.x + d * (60 - 2 * m), y: mid.y + d * (45 - 1.5 * m), id: 0 }];
       }),
-    fill: (k) => ({ x: a.x + 50 + 11 * k, y: a.y + 70 + 13 * k }),
+    // Near the middle of the view: a zoomed chart covers it, wherever the zoom left its corner.
+    fill: (k) => ({ x: mid.x - 30 + 11 * k, y: mid.y - 30 + 13 * k }),
   };
 }
 
@@ -372,19 +394,7 @@ async function appCases(context, url) {
   }
   await zoomTo(page, 8);
   await page.evaluate(() => window.tpdEditing.editor.setSelected(''));
-  for (const [name, path] of [
-    ['pinch', P.pinch],
-    ['pan', P.pan],
-  ]) {
-    for (let k = 0; k < RUNS; k++) {
-      const g = await timedGesture(page, t, path(k), GESTURE_GAP_MS, false);
-      add(name, g.ms);
-      add(`${name}_frames16`, g.frames16);
-      add(`${name}_frames33`, g.frames33);
-      await sleep(100);
-    }
-    await zoomTo(page, 8);
-  }
+  await pinchesAndPans(page, t, P, add, () => zoomTo(page, 8));
 
   // Fills of the whole white chart (250,000 squares), each undone.
   await openFromList(page, t, WHITE);
@@ -459,19 +469,7 @@ async function floorCases(context, floorUrl, area) {
   await mode('redraw');
   for (let k = 0; k < RUNS; k++) add('symbolsOn', (await timed(page, 'pointerup', () => t.tap(act))).ms);
   await mode('view');
-  for (const [name, path] of [
-    ['pinch', P.pinch],
-    ['pan', P.pan],
-  ]) {
-    for (let k = 0; k < RUNS; k++) {
-      const g = await timedGesture(page, t, path(k), GESTURE_GAP_MS, false);
-      add(name, g.ms);
-      add(`${name}_frames16`, g.frames16);
-      add(`${name}_frames33`, g.frames33);
-      await sleep(100);
-    }
-    await mode('view');
-  }
+  await pinchesAndPans(page, t, P, add, () => mode('view'));
   await mode('fill', true);
   for (let k = 0; k < RUNS; k++) {
     add('bucketFill', (await timed(page, 'pointerup', () => t.tap(P.fill(k)))).ms);
