@@ -740,6 +740,22 @@ test.describe("a traced picture beyond a sideways phone's screen", () => {
     await tapOn(page, '#camerahandleclose');
     await expect(page.locator('#traceCanvastb')).toHaveCount(0);
   });
+
+  test('turned upright, a picture laid at the right runs past the narrower screen: its handles come in', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await choosePicture(page, 'trace', await drawPicture(page, 300, 300, '#3f48cc'));
+    await expect(page.locator('#traceCanvastb')).toBeVisible();
+    await expectHandlesInReach(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    const area = await chartArea(page);
+    await expect.poll(async () => (await boxOf(page, 'tracehandlelr')).x).toBeLessThan(area.x + area.width - 32);
+    expect((await traceShown(page)).x + (await traceShown(page)).width).toBeGreaterThan(area.x + area.width);
+    await expectHandlesInReach(page);
+    await tapOn(page, '#camerahandleclose');
+    await expect(page.locator('#traceCanvastb')).toHaveCount(0);
+  });
 });
 
 test.describe('a phone held sideways', () => {
