@@ -183,11 +183,6 @@ class Trace {
     });
   }
 
-  /** Where the handles are shown (page rectangles of their touch areas). */
-  get placedHandles(): readonly PlacedHandle[] {
-    return this.#placed.map((p) => ({ ...p }));
-  }
-
   /** Follows the chart area's size and the chart's resize handles (they move at every pan and zoom). */
   #watch(): void {
     if (this.#watchers.length > 0 || typeof window === 'undefined') return;
@@ -357,8 +352,19 @@ function visibleChart(): { left: number; top: number; right: number; bottom: num
   return view;
 }
 
-/** The chart area's edges on the page (what the viewport shows), or null before it is laid out. */
+/**
+ * The chart area's edges on the page (what the viewport shows), measured
+ * now so that a turn of the phone counts at once; null before it is laid out.
+ */
 function chartArea(): ViewEdges | null {
+  const area = byId('patternPage');
+  if (area) {
+    const r = area.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return null;
+    const left = r.left + area.clientLeft + window.scrollX;
+    const top = r.top + area.clientTop + window.scrollY;
+    return { left, top, right: left + area.clientWidth, bottom: top + area.clientHeight };
+  }
   const vp = viewport();
   if (vp.width <= 0 || vp.height <= 0) return null;
   const at = viewportPagePos();
