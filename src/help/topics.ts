@@ -217,7 +217,7 @@ export const HELP_TOPICS: HelpTopic[] = [
     title: 'Trace a picture',
     buttons: ['trace'],
     body: [
-      'Pick a picture: it lies half see-through over the chart. Move it with its move handle and resize it with the handles at its lower right corner, then draw over it with the pencil and the other tools. Its close handle takes it away.',
+      'Pick a picture: it lies half see-through over the chart. Move it with its move handle and resize it with the handles at its lower right corner, then draw over it with the pencil and the other tools. Its close handle takes it away. When the picture reaches past the edge of the screen, its handles wait at the edge, ringed with dashes, and work as they would at the picture.',
       HELP_PICTURES.traceHandles,
       'The browser may ask once for permission to open your pictures.',
     ],

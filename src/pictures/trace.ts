@@ -7,7 +7,10 @@
 //
 // Layers: the picture canvas `traceCanvastb` and the five handles lie in the
 // floating-layer holder `thumbnail`, placed on the page at the picture's
-// top-left corner.
+// top-left corner. The handles stay in reach: one whose place lies outside
+// the chart area waits at its edge (marked as standing in), clear of the
+// other handles and of the chart's own resize handles, and a drag on it
+// stretches or moves the picture as a drag on its place would.
 
 import { currentPattern } from '../core/current';
 import { editor } from '../editing/editor';
@@ -17,14 +20,19 @@ import { viewport, viewportPagePos } from '../view/chartView';
 import {
   CLOSE,
   CORNER,
-  handleAt,
+  layoutHandles,
   LEFT_RIGHT,
   MOVE,
+  placedHandleAt,
   TRACE_HANDLES,
   UP_DOWN,
+  type HandleDef,
+  type PageRect,
   type PictureHandle,
+  type PlacedHandle,
+  type ViewEdges,
 } from './handleGeometry';
-import { byId, closeButton, handleImage, layerCanvas, placeHandle, removeById, showAt } from './layers';
+import { byId, closeButton, handleImage, layerCanvas, removeById, showAt } from './layers';
 import { pictureAddress } from './pickerResult';
 
 export const TRACE_CANVAS_ID = 'traceCanvastb';
@@ -35,6 +43,18 @@ const IDS = {
   move: 'handlemoveImg',
   close: 'camerahandleclose',
 } as const;
+/** Every handle of the picture with its element, in the order they are laid out. */
+const HANDLE_ELEMENTS: readonly [HandleDef, string][] = [
+  [CORNER, IDS.corner],
+  [UP_DOWN, IDS.upDown],
+  [LEFT_RIGHT, IDS.leftRight],
+  [MOVE, IDS.move],
+  [CLOSE, IDS.close],
+];
+/** The chart's own resize handles, which the picture's handles never cover. */
+const CHART_HANDLE_IDS = ['handle', 'handlelr', 'handleud'] as const;
+/** Marks a handle shown at the chart area's edge instead of at its place. */
+export const HANDLE_AWAY_CLASS = 'tpd-picture-handle-away';
 /** The picture is drawn at this opacity so the pattern shows through. */
 export const TRACE_OPACITY = 0.5;
 
@@ -57,6 +77,10 @@ class Trace {
   /** Page position of the picture's top-left corner. */
   #pos = { left: 0, top: 0 };
   #run = 0;
+  /** Where the handles are shown now (page), which is where a finger takes them. */
+  #placed: PlacedHandle[] = [];
+  /** Lay the handles out again when the chart area or the chart's handles change. */
+  #watchers: { disconnect(): void }[] = [];
 
   get shownWidth(): number {
     return Math.max(0, Math.round(this.#dispW));
@@ -120,19 +144,70 @@ class Trace {
     c.hidden = false;
     this.currentCanvasId = TRACE_CANVAS_ID;
     this.tracing = true;
-    const handles: [string, 'upDown' | 'leftRight' | 'corner' | 'move', typeof CORNER][] = [
-      [IDS.upDown, 'upDown', UP_DOWN],
-      [IDS.leftRight, 'leftRight', LEFT_RIGHT],
-      [IDS.corner, 'corner', CORNER],
-      [IDS.move, 'move', MOVE],
+    const handles: [string, 'upDown' | 'leftRight' | 'corner' | 'move'][] = [
+      [IDS.upDown, 'upDown'],
+      [IDS.leftRight, 'leftRight'],
+      [IDS.corner, 'corner'],
+      [IDS.move, 'move'],
     ];
-    for (const [id, look, def] of handles) placeHandle(handleImage(thumb, id, look), def, w, h);
-    placeHandle(
-      closeButton(thumb, IDS.close, 'Take the traced picture away', () => this.close()),
-      CLOSE,
-      w,
-      h,
+    for (const [id, look] of handles) handleImage(thumb, id, look);
+    closeButton(thumb, IDS.close, 'Take the traced picture away', () => this.close());
+    this.#watch();
+    this.layOutHandles();
+  }
+
+  /**
+   * Puts the handles where they can be reached: at their places at the
+   * picture, or at the edge of the chart area for those whose places lie
+   * outside it, clear of each other and of the chart's resize handles.
+   */
+  layOutHandles(): void {
+    if (!this.tracing) return;
+    const view = chartArea();
+    const clear = view ? chartHandleRects() : [];
+    this.#placed = layoutHandles(
+      HANDLE_ELEMENTS.map(([d]) => d),
+      this.#pos.left,
+      this.#pos.top,
+      this.shownWidth,
+      this.shownHeight,
+      view,
+      clear,
     );
+    this.#placed.forEach((p, k) => {
+      const el = byId(HANDLE_ELEMENTS[k][1]);
+      if (!el) return;
+      el.style.left = `${p.left - this.#pos.left}px`;
+      el.style.top = `${p.top - this.#pos.top}px`;
+      el.classList.toggle(HANDLE_AWAY_CLASS, p.away);
+    });
+  }
+
+  /** Follows the chart area's size and the chart's resize handles (they move at every pan and zoom). */
+  #watch(): void {
+    if (this.#watchers.length > 0 || typeof window === 'undefined') return;
+    const again = () => this.layOutHandles();
+    if (typeof MutationObserver !== 'undefined') {
+      const m = new MutationObserver(again);
+      for (const id of CHART_HANDLE_IDS) {
+        const el = byId(id);
+        if (el) m.observe(el, { attributes: true, attributeFilter: ['style', 'hidden', 'class'] });
+      }
+      this.#watchers.push(m);
+    }
+    const area = byId('patternPage');
+    if (area && typeof ResizeObserver !== 'undefined') {
+      const r = new ResizeObserver(again);
+      r.observe(area);
+      this.#watchers.push(r);
+    }
+    window.addEventListener('resize', again);
+    this.#watchers.push({ disconnect: () => window.removeEventListener('resize', again) });
+  }
+
+  #unwatch(): void {
+    for (const w of this.#watchers) w.disconnect();
+    this.#watchers = [];
   }
 
   /** `canvasOffset` = 50 pixels right of and below the grid's top-left corner. */
@@ -157,6 +232,7 @@ class Trace {
     const thumb = byId('thumbnail');
     if (thumb) placeAtPage(thumb, left, top);
     this.#pos = { left, top };
+    this.layOutHandles();
   }
 
   /** Moves the picture by the finger's travel since the touch began, pixel by pixel. */
@@ -175,15 +251,7 @@ class Trace {
     const H = this.shownHeight;
     const c = byId(TRACE_CANVAS_ID) as HTMLCanvasElement | null;
     if (c) showAt(c, W, H);
-    const pairs: [string, typeof CORNER][] = [
-      [IDS.upDown, UP_DOWN],
-      [IDS.leftRight, LEFT_RIGHT],
-      [IDS.corner, CORNER],
-    ];
-    for (const [id, def] of pairs) {
-      const el = byId(id);
-      if (el) placeHandle(el, def, W, H);
-    }
+    this.layOutHandles();
   }
 
   /** The handles are there while the picture is (the corner and the move handle). */
@@ -194,7 +262,9 @@ class Trace {
   /** A finger lands: on a trace handle it starts a drag of the picture (true); anywhere else it is the tool's. */
   touchStart(x: number, y: number): boolean {
     if (!this.#handlesVisible()) return false;
-    const hit = handleAt(TRACE_HANDLES, x, y, this.#pos.left, this.#pos.top, this.shownWidth, this.shownHeight);
+    if (onAny(chartHandleRects(), x, y)) return false;
+    const shown = this.#placed.filter((p) => TRACE_HANDLES.some((d) => d.handle === p.handle));
+    const hit = placedHandleAt(shown, x, y);
     if (!hit) return false;
     if (hit === 'moveImage') this.setImageOffset();
     this.resizHandle = hit;
@@ -218,6 +288,8 @@ class Trace {
   close(): void {
     this.#run++;
     const had = this.tracing || !!byId(TRACE_CANVAS_ID);
+    this.#unwatch();
+    this.#placed = [];
     removeById(TRACE_CANVAS_ID, IDS.corner, IDS.upDown, IDS.leftRight, IDS.move, IDS.close);
     this.dragImage = false;
     this.tracing = false;
@@ -278,6 +350,42 @@ function visibleChart(): { left: number; top: number; right: number; bottom: num
   if (view.right - view.left < 160 || view.bottom - view.top < 160)
     return { left: at.left, top: at.top, right: at.left + vp.width, bottom: at.top + vp.height };
   return view;
+}
+
+/**
+ * The chart area's edges on the page (what the viewport shows), measured
+ * now so that a turn of the phone counts at once; null before it is laid out.
+ */
+function chartArea(): ViewEdges | null {
+  const area = byId('patternPage');
+  if (area) {
+    const r = area.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return null;
+    const left = r.left + area.clientLeft + window.scrollX;
+    const top = r.top + area.clientTop + window.scrollY;
+    return { left, top, right: left + area.clientWidth, bottom: top + area.clientHeight };
+  }
+  const vp = viewport();
+  if (vp.width <= 0 || vp.height <= 0) return null;
+  const at = viewportPagePos();
+  return { left: at.left, top: at.top, right: at.left + vp.width, bottom: at.top + vp.height };
+}
+
+/** Page rectangles of the chart's resize handles that are shown. */
+function chartHandleRects(): PageRect[] {
+  const out: PageRect[] = [];
+  for (const id of CHART_HANDLE_IDS) {
+    const el = byId(id);
+    if (!el || el.hidden || el.getClientRects().length === 0) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) continue;
+    out.push({ left: r.left + window.scrollX, top: r.top + window.scrollY, width: r.width, height: r.height });
+  }
+  return out;
+}
+
+function onAny(rects: readonly PageRect[], x: number, y: number): boolean {
+  return rects.some((r) => x >= r.left && x <= r.left + r.width && y >= r.top && y <= r.top + r.height);
 }
 
 /** The strip at the grid's right and bottom kept clear of the picture's handles. */

@@ -541,6 +541,223 @@ test.describe('tracing on a phone', () => {
   });
 });
 
+/** The traced picture's handles, with the close button. */
+const TRACE_HANDLE_IDS = ['camerahandleclose', 'handlemoveImg', 'tracehandle', 'tracehandlelr', 'tracehandleud'];
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(page: Page, id: string): Promise<Box> {
+  return (await page.locator(`#${id}`).boundingBox())!;
+}
+
+const centre = (b: Box): Point => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+const apart = (a: Box, b: Box) =>
+  a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+
+/** The chart area on the screen. */
+async function chartArea(page: Page): Promise<Box> {
+  return page.evaluate(() => {
+    const at = window.tpdView.viewportPagePos();
+    const v = window.tpdView.viewport();
+    return { x: at.left - window.scrollX, y: at.top - window.scrollY, width: v.width, height: v.height };
+  });
+}
+
+/**
+ * Every handle of the traced picture lies wholly inside the chart area, none
+ * on another nor on one of the chart's own handles, and a finger on its
+ * middle lands on it (the close button) or on the layer under it that the
+ * trace takes the touch from.
+ */
+async function expectHandlesInReach(page: Page): Promise<void> {
+  const area = await chartArea(page);
+  const boxes = await Promise.all(TRACE_HANDLE_IDS.map((id) => boxOf(page, id)));
+  const chart: Box[] = [];
+  for (const id of ['handleImg', 'handlelrImg', 'handleudImg'])
+    if (await page.locator(`#${id}`).isVisible()) chart.push(await boxOf(page, id));
+  boxes.forEach((b, k) => {
+    const id = TRACE_HANDLE_IDS[k];
+    expect(b.x, id).toBeGreaterThanOrEqual(area.x);
+    expect(b.y, id).toBeGreaterThanOrEqual(area.y);
+    expect(b.x + b.width, id).toBeLessThanOrEqual(area.x + area.width);
+    expect(b.y + b.height, id).toBeLessThanOrEqual(area.y + area.height);
+    for (let m = k + 1; m < boxes.length; m++) expect(apart(b, boxes[m]), `${id} ${TRACE_HANDLE_IDS[m]}`).toBe(true);
+    for (const c of chart) expect(apart(b, c), `${id} on a chart handle`).toBe(true);
+  });
+  const under = await page.evaluate(
+    (p) => document.elementFromPoint(p.x, p.y)?.closest('button')?.id ?? '',
+    centre(boxes[0]),
+  );
+  expect(under).toBe('camerahandleclose');
+}
+
+async function traceShown(page: Page): Promise<Box> {
+  return page.evaluate(() => {
+    const t = window.tpdPictures.trace;
+    return {
+      x: t.position.left - window.scrollX,
+      y: t.position.top - window.scrollY,
+      width: t.shownWidth,
+      height: t.shownHeight,
+    };
+  });
+}
+
+/** A drag that starts a little inside a handle's top-left corner. */
+async function dragHandle(page: Page, id: string, dx: number, dy: number): Promise<void> {
+  const b = await boxOf(page, id);
+  const from = { x: Math.round(b.x + 8), y: Math.round(b.y + 8) };
+  await drag(page, from, { x: from.x + dx, y: from.y + dy }, 10);
+}
+
+test.describe('a traced picture beyond the screen keeps its handles in reach', () => {
+  test('moved far past the right and bottom edges, then zoomed: the handles wait at the edge and work', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await choosePicture(page, 'trace', await drawPicture(page, 300, 300, '#3f48cc'));
+    await expect(page.locator('#traceCanvastb')).toBeVisible();
+    const start = await traceShown(page);
+    const area = await chartArea(page);
+    // the move handle taken to the bottom-right corner of the screen: the picture lies wholly beyond both edges
+    const mv = await boxOf(page, 'handlemoveImg');
+    const from = { x: Math.round(mv.x + 8), y: Math.round(mv.y + 8) };
+    const to = { x: area.x + area.width - 8, y: area.y + area.height - 8 };
+    await drag(page, from, to, 12);
+    const moved = await traceShown(page);
+    expect([moved.x - start.x, moved.y - start.y]).toEqual([to.x - from.x, to.y - from.y]);
+    expect(moved.x).toBeGreaterThan(area.x + area.width);
+    await shot(page, 'item12-moved-away');
+    await expectHandlesInReach(page);
+    // the handles left at the edge are marked as standing in for the ones out of sight
+    await expect(page.locator('#tracehandlelr')).toHaveClass(/tpd-picture-handle-away/);
+
+    // a zoom moves the chart's handles: the picture's stay in reach and clear of them
+    await pinch(page, { x: area.x + 120, y: area.y + 200 }, 60, 160);
+    await expectHandlesInReach(page);
+
+    // the right-hand handle, at the screen's edge, narrows the picture by the finger's travel
+    await dragHandle(page, 'tracehandlelr', -90, 0);
+    let now = await traceShown(page);
+    expect([now.width, now.height]).toEqual([moved.width - 90, moved.height]);
+    // the up-down handle and the corner handle likewise
+    await dragHandle(page, 'tracehandleud', 0, -40);
+    await dragHandle(page, 'tracehandle', 30, -20);
+    now = await traceShown(page);
+    expect([now.width, now.height]).toEqual([moved.width - 60, moved.height - 60]);
+    expect([now.x, now.y]).toEqual([moved.x, moved.y]);
+
+    // the move handle, at the edge too, brings the picture back; its handles are at their places again
+    await dragHandle(page, 'handlemoveImg', from.x - to.x, from.y - to.y);
+    now = await traceShown(page);
+    expect([now.x, now.y]).toEqual([start.x, start.y]);
+    for (const id of TRACE_HANDLE_IDS) await expect(page.locator(`#${id}`)).not.toHaveClass(/tpd-picture-handle-away/);
+    const corner = await boxOf(page, 'tracehandle');
+    expect([corner.x - now.x, corner.y - now.y]).toEqual([now.width - 20, now.height - 20]);
+
+    // and away again: the close button at the edge takes it away
+    await dragHandle(page, 'handlemoveImg', to.x - from.x, to.y - from.y);
+    await expectHandlesInReach(page);
+    await tapOn(page, '#camerahandleclose');
+    await expect(page.locator('#traceCanvastb')).toHaveCount(0);
+  });
+
+  test("stretched past the edges over a panned chart: the chart's own handles still work", async ({ page }) => {
+    await openNewPattern(page);
+    await choosePicture(page, 'trace', await drawPicture(page, 300, 300, '#3f48cc'));
+    await expect(page.locator('#traceCanvastb')).toBeVisible();
+    const area = await chartArea(page);
+    const start = await traceShown(page);
+    // the corner handle stretched far past the bottom-right corner of the screen
+    const c = await boxOf(page, 'tracehandle');
+    const from = { x: Math.round(c.x + 8), y: Math.round(c.y + 8) };
+    const to = { x: area.x + area.width - 6, y: area.y + area.height - 6 };
+    await drag(page, from, to, 12);
+    const now = await traceShown(page);
+    expect([now.width, now.height]).toEqual([start.width + to.x - from.x, start.height + to.y - from.y]);
+    expect(now.x + now.width).toBeGreaterThan(area.x + area.width);
+    expect(now.y + now.height).toBeGreaterThan(area.y + area.height);
+    await expectHandlesInReach(page);
+
+    // the chart panned so that its corner lies where the picture's stretching handles wait
+    const chartCorner = await boxOf(page, 'handleImg');
+    const target = { x: area.x + area.width - 30, y: area.y + area.height - 40 };
+    await twoFingerPan(
+      page,
+      { x: 200, y: 400 },
+      {
+        x: 200 + target.x - centre(chartCorner).x,
+        y: 400 + target.y - centre(chartCorner).y,
+      },
+    );
+    const panned = await boxOf(page, 'handleImg');
+    expect(Math.abs(centre(panned).x - target.x)).toBeLessThan(40);
+    expect(Math.abs(centre(panned).y - target.y)).toBeLessThan(40);
+    await shot(page, 'item12-stretched-panned');
+    await expectHandlesInReach(page);
+
+    // the chart's corner handle takes three squares off each way
+    const g = await geometry(page);
+    const hit = await page.evaluate((p) => document.elementFromPoint(p.x, p.y)?.id, centre(panned));
+    expect(hit).toBe('handleImg');
+    await drag(page, centre(panned), { x: centre(panned).x - 3 * g.s - 2, y: centre(panned).y - 3 * g.s - 2 }, 10);
+    const after = await geometry(page);
+    expect([after.rows, after.cols]).toEqual([g.rows - 3, g.cols - 3]);
+    // the picture is as it was, and its own corner handle, at the edge, makes it smaller by the travel
+    expect(await traceShown(page)).toEqual(now);
+    await expectHandlesInReach(page);
+    await dragHandle(page, 'tracehandle', -100, -60);
+    const smaller = await traceShown(page);
+    expect([smaller.width, smaller.height]).toEqual([now.width - 100, now.height - 60]);
+  });
+});
+
+test.describe("a traced picture beyond a sideways phone's screen", () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('moved below the screen: its handles wait above the edge, clear of the tool bar, and the close button works', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await choosePicture(page, 'trace', await drawPicture(page, 300, 300, '#3f48cc'));
+    await expect(page.locator('#traceCanvastb')).toBeVisible();
+    const area = await chartArea(page);
+    await dragHandle(page, 'handlemoveImg', 280, area.y + area.height - 20 - (await boxOf(page, 'handlemoveImg')).y);
+    expect((await traceShown(page)).y).toBeGreaterThan(area.y + area.height);
+    await shot(page, 'item12-sideways-moved-away');
+    await expectHandlesInReach(page);
+    const bar = await boxOf(page, 'iconbar');
+    for (const id of TRACE_HANDLE_IDS) expect((await boxOf(page, id)).y, id).toBeGreaterThanOrEqual(bar.y + bar.height);
+    // the up-down handle, at the bottom edge, shortens the picture by the finger's travel
+    const before = await traceShown(page);
+    await dragHandle(page, 'tracehandleud', 0, -50);
+    expect((await traceShown(page)).height).toBe(before.height - 50);
+    await tapOn(page, '#camerahandleclose');
+    await expect(page.locator('#traceCanvastb')).toHaveCount(0);
+  });
+
+  test('turned upright, a picture laid at the right runs past the narrower screen: its handles come in', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await choosePicture(page, 'trace', await drawPicture(page, 300, 300, '#3f48cc'));
+    await expect(page.locator('#traceCanvastb')).toBeVisible();
+    await expectHandlesInReach(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    const area = await chartArea(page);
+    await expect.poll(async () => (await boxOf(page, 'tracehandlelr')).x).toBeLessThan(area.x + area.width - 32);
+    expect((await traceShown(page)).x + (await traceShown(page)).width).toBeGreaterThan(area.x + area.width);
+    await expectHandlesInReach(page);
+    await tapOn(page, '#camerahandleclose');
+    await expect(page.locator('#traceCanvastb')).toHaveCount(0);
+  });
+});
+
 test.describe('a phone held sideways', () => {
   test.use({ viewport: { width: 844, height: 390 } });
 

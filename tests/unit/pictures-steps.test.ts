@@ -3,7 +3,22 @@ import { tidyStraySquares } from '../../src/pictures/tidy';
 import { nearestPanelColours } from '../../src/pictures/panelColours';
 import { step, stepView, type ImageState, type WizardEvent } from '../../src/pictures/wizardSteps';
 import { fitInside, pictureAddress, pickerResultText } from '../../src/pictures/pickerResult';
-import { handleAt, IMPORT_HANDLES, TRACE_HANDLES } from '../../src/pictures/handleGeometry';
+import fc from 'fast-check';
+import {
+  CLOSE,
+  CORNER,
+  handleAt,
+  HANDLE_EDGE,
+  IMPORT_HANDLES,
+  LEFT_RIGHT,
+  layoutHandles,
+  MOVE,
+  placedHandleAt,
+  TRACE_HANDLES,
+  UP_DOWN,
+  type PageRect,
+  type PlacedHandle,
+} from '../../src/pictures/handleGeometry';
 
 /** A grid from rows of letters, one code per letter. */
 const g = (...rows: string[]) => rows.map((r) => [...r]);
@@ -137,5 +152,114 @@ describe('picture handles', () => {
   it('the move handle is only a trace handle, up and left of the corner', () => {
     expect(hit(TRACE_HANDLES, 70, 20)).toBe('moveImage');
     expect(hit(IMPORT_HANDLES, 70, 20)).toBeNull();
+  });
+});
+
+describe('trace handles kept in reach', () => {
+  const ALL = [CORNER, UP_DOWN, LEFT_RIGHT, MOVE, CLOSE];
+  // a phone's chart area
+  const view = { left: 60, top: 166, right: 386, bottom: 840 };
+  const inside = (p: PageRect) =>
+    p.left >= view.left + HANDLE_EDGE &&
+    p.top >= view.top + HANDLE_EDGE &&
+    p.left + p.width <= view.right - HANDLE_EDGE &&
+    p.top + p.height <= view.bottom - HANDLE_EDGE;
+  const apart = (a: PageRect, b: PageRect) =>
+    a.left + a.width <= b.left || b.left + b.width <= a.left || a.top + a.height <= b.top || b.top + b.height <= a.top;
+  const byName = (placed: PlacedHandle[]) => Object.fromEntries(placed.map((p) => [p.handle, p]));
+
+  it('a picture inside the chart area keeps every handle at its place', () => {
+    const placed = layoutHandles(ALL, 120, 240, 150, 150, view);
+    const own = ALL.map((d) => {
+      const p = d.at(150, 150);
+      return [120 + p.left, 240 + p.top];
+    });
+    expect(placed.map((p) => [p.left, p.top])).toEqual(own);
+    expect(placed.some((p) => p.away)).toBe(false);
+    // what the finger takes is what is shown
+    expect(placedHandleAt(placed, 120 + 150 - 20 + 5, 240 + 150 - 20 + 5)).toBe('resizeBoth');
+    expect(placedHandleAt(placed, 120 + 150 - 40 + 5, 240 - 40 + 5)).toBeNull();
+  });
+
+  it.each([
+    ['past the right and bottom edges', 321, 517, 400, 500, ['resizeBoth', 'resizeUpDown', 'resizeLeftRight', 'close']],
+    [
+      'wholly out of sight, up and left',
+      -600,
+      -600,
+      158,
+      158,
+      ['resizeBoth', 'resizeUpDown', 'resizeLeftRight', 'moveImage', 'close'],
+    ],
+    [
+      'stretched far past every edge',
+      100,
+      200,
+      2000,
+      3000,
+      ['resizeBoth', 'resizeUpDown', 'resizeLeftRight', 'moveImage', 'close'],
+    ],
+  ])('a picture %s: the handles wait inside the chart area, apart', (_n, left, top, w, h, away) => {
+    const placed = layoutHandles(ALL, left, top, w, h, view);
+    for (const p of placed) expect(inside(p), p.handle).toBe(true);
+    for (const a of placed)
+      for (const b of placed) if (a !== b) expect(apart(a, b), `${a.handle} ${b.handle}`).toBe(true);
+    expect(
+      placed
+        .filter((p) => p.away)
+        .map((p) => p.handle)
+        .sort(),
+    ).toEqual([...away].sort());
+    // a finger on a handle's shown place takes that handle
+    for (const p of placed)
+      if (p.handle !== 'close') expect(placedHandleAt(placed, p.left + 5, p.top + 5)).toBe(p.handle);
+  });
+
+  it('a handle past the right edge waits at that edge, level with its place; the stretching ones keep together', () => {
+    const placed = byName(layoutHandles(ALL, 300, 300, 200, 200, view));
+    expect(placed.resizeLeftRight.left + placed.resizeLeftRight.width).toBe(view.right - HANDLE_EDGE);
+    expect(placed.resizeLeftRight.top).toBe(300 + 200 - 55);
+    expect(placed.resizeUpDown.top).toBe(300 + 200 - 8);
+    expect(placed.resizeBoth.top).toBe(300 + 200 - 20);
+    // the same arrangement as at the corner itself, moved in by the same amount
+    expect(placed.resizeLeftRight.left - placed.resizeUpDown.left).toBe(55 - 8);
+    expect(placed.resizeBoth.left - placed.resizeUpDown.left).toBe(55 - 20);
+    expect(placed.moveImage).toMatchObject({ left: 260, top: 260, away: false });
+  });
+
+  it("never lies on the chart's own handles", () => {
+    // the chart's handles at the chart's bottom-right corner, where the picture's corner handle would be
+    const chart = [
+      { left: 325, top: 460, width: 32, height: 32 },
+      { left: 332, top: 428, width: 25, height: 32 },
+      { left: 284, top: 467, width: 32, height: 25 },
+    ];
+    const placed = layoutHandles(ALL, 150, 300, 190, 170, view, chart);
+    for (const p of placed) {
+      expect(inside(p), p.handle).toBe(true);
+      for (const c of chart) expect(apart(p, c), p.handle).toBe(true);
+    }
+  });
+
+  it('without a laid-out chart area every handle is at its place', () => {
+    const placed = layoutHandles(ALL, -500, -500, 100, 100, null);
+    expect(byName(placed).close).toMatchObject({ left: -440, top: -540, away: false });
+  });
+
+  it('wherever the picture is and however large, every handle lies in the chart area, none on another', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: -3000, max: 3000 }),
+        fc.integer({ min: -3000, max: 3000 }),
+        fc.integer({ min: 0, max: 4000 }),
+        fc.integer({ min: 0, max: 4000 }),
+        (left, top, w, h) => {
+          const placed = layoutHandles(ALL, left, top, w, h, view);
+          for (const p of placed) expect(inside(p)).toBe(true);
+          for (const a of placed) for (const b of placed) if (a !== b) expect(apart(a, b)).toBe(true);
+        },
+      ),
+      { numRuns: 400 },
+    );
   });
 });
