@@ -618,6 +618,53 @@ test.describe('swatch planner', () => {
     await expect(sheet).toContainText('Balls to buy include 10 % spare.');
   });
 
+  test('the ball you buy gives the balls of every colour and in all, and is kept after a reload', async ({ page }) => {
+    await openApp(page);
+    await openSample(page);
+    const sheet = page.locator('#instructions');
+    const amounts = sheet.locator('.tpd-instr-amount');
+    const before = await amounts.allTextContents();
+    expect(before.length).toBeGreaterThan(1);
+    expect(before.join('')).not.toContain('buy');
+    await tapOn(page, '#swatchButton');
+    await expect(page.locator('#swatch-page')).toBeVisible();
+    await page.locator('#swatchMeters').check();
+    await page.locator('#ballLength').fill('137');
+    await page.locator('#ballGrams').fill('50');
+    await page.locator('#swatchBalls').screenshot({ path: SHOTS + 'swatch-ball.png' });
+    await tapOn(page, '#swatchSave');
+    await expect(page.locator('#instruction-page')).toBeVisible();
+    /** Every colour's balls, and the balls in all, as the materials say them. */
+    const balls = async () => {
+      const lines = await amounts.allTextContents();
+      const each = lines.map((t) => {
+        // the corner-to-corner amounts are in yards: the ball of 137 m is given as 149.8 yards
+        const m = / = ([0-9.]+) yards · buy (\d+) balls? of 50 g \/ 149\.8 yards $/.exec(t);
+        expect(m, t).not.toBeNull();
+        // rounded up with 10 % spare
+        expect(Number(m![2])).toBe(Math.ceil((Number(m![1]) * 1.1) / 149.825));
+        return Number(m![2]);
+      });
+      const total = await sheet.locator('p', { hasText: 'In all:' }).textContent();
+      expect(total).toContain('yards to 100 g, from your ball band');
+      expect(total).not.toContain('meters');
+      return { each, all: Number(/; (\d+) balls? to buy in all\./.exec(total ?? '')![1]) };
+    };
+    const set = await balls();
+    expect(set.all).toBe(set.each.reduce((a, b) => a + b, 0));
+    await page.reload();
+    await expect(page.locator('#main-page')).toBeVisible();
+    await openSample(page);
+    expect(await balls()).toEqual(set);
+    await tapOn(page, '#swatchButton');
+    await expect(page.locator('#ballLength')).toHaveValue('137');
+    await expect(page.locator('#ballGrams')).toHaveValue('50');
+    // a ball weight that is not a number is refused
+    await page.locator('#ballGrams').fill('fifty');
+    await tapOn(page, '#swatchSave');
+    await expect(page.locator('#msgbox')).toContainText('A ball weight must be a number of grams above 0: fifty');
+  });
+
   test('from the settings page the swatch planner keeps the settings chosen but not saved', async ({ page }) => {
     await showPattern(page, patternText('Swatch', grid('ww', 'ww')));
     await tapOn(page, '.tpd-instr-change');

@@ -9,6 +9,7 @@ import { parseRecord, recordText } from '../../src/instructions/tracker';
 import type { Block, InstructionSource } from '../../src/instructions/generator';
 import {
   applySwatch,
+  ballOfChoice,
   ballsToBuy,
   BALL_NOTE,
   parseSwatch,
@@ -18,7 +19,7 @@ import {
   withBalls,
   withYarns,
 } from '../../src/instructions/swatch';
-import type { Swatch } from '../../src/instructions/swatch';
+import type { BallChoice, Swatch } from '../../src/instructions/swatch';
 
 beforeEach(() => resetSettings());
 
@@ -228,5 +229,100 @@ describe("the crocheter's own yarn and the totals", () => {
     expect(rec.yarns).toEqual({ '#ff0000': 'Cotton DK 402' });
     expect(parseRecord(recordText(rec)).yarns).toEqual({ '#ff0000': 'Cotton DK 402' });
     expect(parseRecord('{}').yarns).toBeUndefined();
+  });
+});
+
+describe('the ball you buy, for every colour', () => {
+  const C2C = (over: Partial<InstructionSource> = {}) => {
+    const src = source(over);
+    return { src, blocks: buildInstructions(src) };
+  };
+  const planned = (choice: BallChoice | null, balls = {}, over: Partial<InstructionSource> = {}) => {
+    const { src, blocks } = C2C(over);
+    return texts(withYarns(applySwatch(blocks, src, null, balls, choice), {}, src.yarnWeight, choice));
+  };
+
+  it('a ball by length, by weight or by both counts balls per colour and in all, rounded up, in the line unit', () => {
+    // 299 squares = 149.5 yards and 600 squares = 300.0 yards; with 10 % spare 164.45 and 330 yards
+    const cases: [BallChoice, string, string, string][] = [
+      [
+        { length: 150, unit: 'yd', grams: null },
+        ' 299 squares = 149.5 yards · buy 2 balls of 150 yards ',
+        ' 600 squares = 300.0 yards · buy 3 balls of 150 yards ',
+        'In all: 449.5 yards, about 137 g (at about 330 yards to 100 g); 5 balls to buy in all.',
+      ],
+      [
+        // 137 m is 149.8 yards; the band's 137 m to 50 g is 299.7 yards to 100 g
+        { length: 137, unit: 'm', grams: 50 },
+        ' 299 squares = 149.5 yards · buy 2 balls of 50 g / 149.8 yards ',
+        ' 600 squares = 300.0 yards · buy 3 balls of 50 g / 149.8 yards ',
+        'In all: 449.5 yards, about 151 g (at about 300 yards to 100 g, from your ball band); 5 balls to buy in all.',
+      ],
+      [
+        // 50 g of sport weight is about 165 yards: 164.45 yards fit one ball, 330 yards two
+        { length: null, unit: 'm', grams: 50 },
+        ' 299 squares = 149.5 yards · buy 1 ball of 50 g (about 165 yards) ',
+        ' 600 squares = 300.0 yards · buy 2 balls of 50 g (about 165 yards) ',
+        'In all: 449.5 yards, about 137 g (at about 330 yards to 100 g); 3 balls to buy in all.',
+      ],
+    ];
+    for (const [choice, red, white, total] of cases) {
+      const out = planned(choice);
+      expect(out).toContain(red);
+      expect(out).toContain(white);
+      expect(out).toContain(total);
+      expect(out.filter((t) => t === BALL_NOTE)).toHaveLength(1);
+      // never yards and meters in one line
+      for (const t of out) if (typeof t === 'string') expect(/yards/.test(t) && /meters/.test(t)).toBe(false);
+    }
+  });
+
+  it("a colour's own ball length goes before the pattern's ball", () => {
+    const out = planned({ length: 150, unit: 'yd', grams: null }, { '#ff0000': { length: 100, unit: 'yd' } });
+    expect(out).toContain(' 299 squares = 149.5 yards · buy 2 balls of 100 yards ');
+    expect(out).toContain(' 600 squares = 300.0 yards · buy 3 balls of 150 yards ');
+  });
+
+  it('a colour that needs no yarn gets no balls, and adds none to the total', () => {
+    const out = planned(
+      { length: 150, unit: 'yd', grams: null },
+      {},
+      {
+        colours: [
+          { color: '#ff0000', symbol: '86', count: 299 },
+          { color: '#00ff00', symbol: '87', count: 0 },
+        ],
+      },
+    );
+    expect(out).toContain(' 0 squares = 0.0 yards ');
+    expect(out).toContain('In all: 149.5 yards, about 46 g (at about 330 yards to 100 g); 2 balls to buy in all.');
+    expect(withBalls(' 0 squares = 0.00 meters ', { length: 50, unit: 'm' })).toBe(' 0 squares = 0.00 meters ');
+  });
+
+  it('metric amounts keep meters throughout, the ball and the yardage too', () => {
+    const src = source({ crochetType: 'REGULAR', units: 'METRIC' });
+    const choice: BallChoice = { length: 150, unit: 'yd', grams: null };
+    const out = texts(
+      withYarns(applySwatch(buildInstructions(src), src, null, {}, choice), {}, src.yarnWeight, choice),
+    );
+    // 299 squares of 0.29 yards: 86.71 yards, 78.91 meters; a ball of 150 yards is 137.2 meters
+    expect(out).toContain(' 299 squares = 78.91 meters · buy 1 ball of 137.2 meters ');
+    const total = out.find((t) => typeof t === 'string' && t.startsWith('In all:'))!;
+    expect(total).toContain('meters to 100 g');
+    expect(total).not.toContain('yards');
+  });
+
+  it('the ball is kept in the working record; a ball of neither length nor weight is none', () => {
+    expect(ballOfChoice({ length: null, unit: 'yd', grams: 100 }, 'WORSTEDWEIGHT')).toEqual({
+      length: 210,
+      unit: 'yd',
+      grams: 100,
+      estimated: true,
+    });
+    const rec = parseRecord(JSON.stringify({ ball: { length: '137', unit: 'm', grams: 50 } }));
+    expect(rec.ball).toEqual({ length: 137, unit: 'm', grams: 50 });
+    expect(parseRecord(recordText(rec)).ball).toEqual({ length: 137, unit: 'm', grams: 50 });
+    expect(parseRecord(JSON.stringify({ ball: { length: 0, grams: -5 } })).ball).toBeUndefined();
+    expect(parseRecord(JSON.stringify({ ball: { grams: 50 } })).ball).toEqual({ length: null, unit: 'yd', grams: 50 });
   });
 });
