@@ -4,6 +4,7 @@
 // that say once how the rows are read. No DOM.
 
 import { isTallStitch, stitchWord, turningChain } from './generator';
+import { colourLabels } from './colourNames';
 import type { ColourLabels } from './colourNames';
 import { finish } from './slices';
 import type { Job } from './slices';
@@ -116,43 +117,195 @@ export function c2cRunPieces(runs: readonly Run[], labels: ColourLabels): RunPie
   });
 }
 
+/** What one square of a row is made of, in working order. */
+type Square = { kind: 'colour'; code: string } | { kind: 'hole' } | { kind: 'gap' };
+
+function squaresOf(row: C2cRow): Square[] {
+  const out: Square[] = [];
+  for (const r of row.runs) {
+    const sq: Square =
+      r.kind === 'colour' ? { kind: 'colour', code: r.code } : { kind: r.where === 'hole' ? 'hole' : 'gap' };
+    for (let q = 0; q < r.squares; q++) out.push(sq);
+  }
+  return out;
+}
+
+const CHAIN_BLOCK = 'dc in 4th ch from hook and in next 2 ch';
+const BLOCK = '(sl st, ch 3, 3 dc) in next ch-3 sp';
+const HOLE = '(sl st, ch 3) in next ch-3 sp';
+
+function sps(n: number): string {
+  return n === 1 ? 'ch-3 sp' : `${n} ch-3 sps`;
+}
+
+/** A row in pattern words, and which of the less usual ways of making a block it asks for. */
+interface PatternWords {
+  text: string;
+  /** a block started afresh with a slip knot, with no block of the row before to join to */
+  fresh: boolean;
+  /** a block made on a chain after the block before, with no space of the row before under it */
+  bridge: boolean;
+}
+
 /**
  * A corner-to-corner row in the abbreviations crocheters know (US terms):
  * "ch 6, turn, dc in 4th ch from hook and in next 2 ch; [(sl st, ch 3, 3 dc)
- * in next ch-3 sp] 3 times", with each colour named where it starts. Rows
- * with a hole, a gap or a change of more than one block at an end are left
- * to the runs and the notes: "" for them.
+ * in next ch-3 sp] 3 times", with each colour named where it starts. Every
+ * block is made in the chain-3 space of the row before that `c2cPieces`
+ * links it to, or on a chain where it has none: new blocks at the start on
+ * one chain (3 more chains a block), slip stitches across the blocks left
+ * out at the start, a hole chained across, a gap fastened off before and
+ * joined again after, and a slip stitch into the first space left over at
+ * the end. "" for a row without the links.
  */
 export function c2cPatternWords(row: C2cRow, labels: ColourLabels): string {
-  if (!row.worked) return '';
-  if (row.runs.some((r, k) => r.kind === 'skip' && k > 0 && k < row.runs.length - 1)) return '';
-  if ((row.start && row.start.blocks > 1) || (row.end && row.end.blocks > 1)) return '';
-  if (!row.start && row.worked > 1) return '';
-  const colours = row.runs.filter((r): r is Extract<Run, { kind: 'colour' }> => r.kind === 'colour');
-  const parts: string[] = [];
+  return patternWords(row, labels)?.text ?? '';
+}
+
+function patternWords(row: C2cRow, labels: ColourLabels): PatternWords | null {
+  if (!row.worked || !row.into) return null;
+  const into = row.into;
+  const under = row.under ?? new Uint8Array(0);
+  const squares = squaresOf(row);
+  let lo = 0;
+  let hi = squares.length - 1;
+  while (lo <= hi && squares[lo].kind !== 'colour') lo++;
+  while (hi >= lo && squares[hi].kind !== 'colour') hi--;
   const name = (code: string) => labels.get(code)?.label ?? code;
-  // a new block on a chain at the start, or slip stitches back over the last block
-  let first = true;
-  const grows = !row.start || row.start.change === 'increase';
-  if (!grows) parts.push('turn, sl st in next 3 dc');
-  for (const r of colours) {
-    let n = r.squares;
-    const said: string[] = [];
-    if (first && grows) {
-      said.push(
-        row.start
-          ? 'ch 6, turn, dc in 4th ch from hook and in next 2 ch'
-          : 'ch 6, dc in 4th ch from hook and in next 2 ch',
-      );
-      n--;
+  // parts in order: a colour's part is said "with red: ..."; loose parts have no colour
+  const parts: { code: string | null; acts: string[] }[] = [];
+  const loose = (text: string) => parts.push({ code: null, acts: [text] });
+  const act = (code: string, text: string, fresh = false) => {
+    const last = parts[parts.length - 1];
+    if (!fresh && last && last.code === code) last.acts.push(text);
+    else parts.push({ code, acts: [text] });
+  };
+  const out: PatternWords = { text: '', fresh: false, bridge: false };
+  let next = 0; // the next space of the row before
+  let made = 0; // blocks made so far
+  let attached = true; // the yarn is on the hook (not fastened off at a gap)
+  let onChain = false; // the last block was made on a chain
+  let inHand = '';
+  for (let k = lo; k <= hi; k++) {
+    const sq = squares[k];
+    const q = into[k];
+    if (sq.kind === 'gap') {
+      if (attached) loose('fasten off');
+      attached = false;
+      continue;
     }
-    first = false;
-    if (n > 0)
-      said.push(n === 1 ? '(sl st, ch 3, 3 dc) in next ch-3 sp' : `[(sl st, ch 3, 3 dc) in next ch-3 sp] ${n} times`);
-    parts.push(`with ${name(r.code)}: ${said.join('; ')}`);
+    if (sq.kind === 'hole') {
+      if (!attached || q !== next) return null;
+      act(inHand, HOLE);
+      next = q + 1;
+      onChain = false;
+      continue;
+    }
+    const code = sq.code;
+    if (q < 0) {
+      if (made === 0) {
+        // new blocks at the start: one chain for all of them
+        let n = 0;
+        while (k + n <= hi && squares[k + n].kind === 'colour' && into[k + n] < 0) n++;
+        if (!row.start) act(code, `ch 6, ${CHAIN_BLOCK}`);
+        else act(code, `ch ${3 * n + 3}, turn, ${CHAIN_BLOCK}`);
+        for (let m = 1; m < n; m++) {
+          const c = squares[k + m] as { code: string };
+          act(c.code, row.start ? 'ch 3, dc in next 3 ch' : `ch 6, ${CHAIN_BLOCK}`);
+        }
+        made += n;
+        inHand = (squares[k + n - 1] as { code: string }).code;
+        k += n - 1;
+        onChain = true;
+        continue;
+      }
+      if (attached) {
+        // a new block after the last one, as at the end of a row
+        act(code, `ch 6, ${CHAIN_BLOCK}`);
+        if (next < under.length) out.bridge = true;
+      } else {
+        act(code, `make a slip knot, ch 6, ${CHAIN_BLOCK}`, true);
+        out.fresh = true;
+        attached = true;
+      }
+      onChain = true;
+    } else if (made === 0) {
+      // blocks of the row before left out at the start: slip stitch across them
+      if (!row.start) return null;
+      for (let x = 0; x <= q; x++) if (under[x] !== 1) return null;
+      const across =
+        q === 0
+          ? ''
+          : q === 1
+            ? ', sl st in next ch-3 sp, sl st in next 3 dc'
+            : `, [sl st in next ch-3 sp, sl st in next 3 dc] ${q} times`;
+      loose('turn, sl st in next 3 dc' + across);
+      act(code, BLOCK, true);
+    } else if (!attached) {
+      if (q > next) act(code, `sk next ${sps(q - next)}`, true);
+      act(code, 'join with sl st in next ch-3 sp, ch 3, 3 dc in same sp', q <= next);
+      attached = true;
+    } else {
+      if (q < next || (q > next && !onChain)) return null;
+      if (q > next) act(code, `sk next ${sps(q - next)}`);
+      act(code, BLOCK);
+    }
+    if (q >= 0) {
+      next = q + 1;
+      onChain = false;
+    }
+    made++;
+    inHand = code;
   }
-  if (row.end?.change === 'decrease') parts.push('sl st in last ch-3 sp');
-  return parts.join('; ') + '.';
+  // spaces of the row before left over at the end
+  const left = under.length - next;
+  if (left === 1) loose('sl st in last ch-3 sp');
+  else if (left > 1) loose(`sl st in next ch-3 sp; leave the last ${sps(left - 1)} unworked`);
+  out.text =
+    parts
+      .map((p) => {
+        const said: string[] = [];
+        for (let x = 0; x < p.acts.length;) {
+          let n = 1;
+          while (x + n < p.acts.length && p.acts[x + n] === p.acts[x]) n++;
+          said.push(n === 1 ? p.acts[x] : `[${p.acts[x]}] ${n} times`);
+          x += n;
+        }
+        return p.code === null ? said.join('; ') : `with ${name(p.code)}: ${said.join('; ')}`;
+      })
+      .join('; ') + '.';
+  return out;
+}
+
+/**
+ * Whether any row asks for a block started afresh after a gap, or for a
+ * block on a chain in the middle of a row: the notes then say how.
+ */
+function oddBlocks(rows: readonly C2cRow[]): { fresh: boolean; bridge: boolean } {
+  const odd = { fresh: false, bridge: false };
+  const none = colourLabels([]);
+  for (const row of rows) {
+    const into = row.into;
+    if (!into || !row.worked) continue;
+    // only a row with a block on a chain after its first blocks can ask for either
+    let k = 0;
+    let first = true;
+    let later = false;
+    for (const r of row.runs) {
+      if (r.kind === 'colour') {
+        for (let q = k; q < k + r.squares; q++) {
+          if (into[q] >= 0) first = false;
+          else if (!first) later = true;
+        }
+      } else if (k > 0) first = false;
+      k += r.squares;
+    }
+    if (!later) continue;
+    const w = patternWords(row, none);
+    if (w?.fresh) odd.fresh = true;
+    if (w?.bridge) odd.bridge = true;
+  }
+  return odd;
 }
 
 /** How the pattern words are read, said once. */
@@ -307,7 +460,10 @@ export function c2cNotes(corner: Corner, rows: readonly C2cRow[] = []): string[]
         'Increase 2 at the end: after the last block, chain 6, double crochet in 4th chain from hook and in next 2 chains for one more block. ' +
         'Decrease 2 at the start: slip stitch across the last block into its chain-3 space (3 slip stitches and 1 into the space), ' +
         'then across the next block the same way, 8 slip stitches in all. ' +
-        'Decrease 2 at the end: leave the last 2 blocks of the row before unworked and turn. A bigger number works the same way, a block at a time.',
+        'Decrease 2 at the end: leave the last 2 blocks of the row before unworked and turn. A bigger number works the same way, a block at a time. ' +
+        'In pattern words: "ch 9, turn, dc in 4th ch from hook and in next 2 ch; ch 3, dc in next 3 ch" (increase 2 at the start), ' +
+        '"turn, sl st in next 3 dc, sl st in next ch-3 sp, sl st in next 3 dc" (decrease 2 at the start), ' +
+        '"sl st in next ch-3 sp; leave the last ch-3 sp unworked" (decrease 2 at the end; sps spaces).',
     );
   }
   if (first && first.worked > 1 && !first.start) {
@@ -325,7 +481,22 @@ export function c2cNotes(corner: Corner, rows: readonly C2cRow[] = []): string[]
   }
   if (runs.some((r) => r.kind === 'skip' && r.where === 'gap')) {
     notes.push(
-      'A gap open to the edge of the piece is not worked: fasten off before it, then join the yarn with a slip stitch in the chain-3 space of the first block after it, chain 3 and go on.',
+      'A gap open to the edge of the piece is not worked: fasten off before it, then join the yarn with a slip stitch in the chain-3 space of the first block after it, chain 3 and go on. ' +
+        'In pattern words: "fasten off; with white: sk next 2 ch-3 sps; join with sl st in next ch-3 sp, ch 3, 3 dc in same sp" (sk skip, sps spaces); ' +
+        'the spaces skipped are those of the blocks under the gap, which stay unworked.',
+    );
+  }
+  const odd = oddBlocks(rows);
+  if (odd.fresh) {
+    notes.push(
+      'Where the piece goes on after a gap with no block of the row before to join to, start the yarn afresh: ' +
+        'make a slip knot, chain 6 and make a block in the 4th to 6th chains from the hook, as for Row 1; the next block is slip stitched into the row before as usual.',
+    );
+  }
+  if (odd.bridge) {
+    notes.push(
+      'Where a block has no block of the row before under it (where two parts of the piece meet), make it on a chain: ' +
+        'after the block before it, chain 6, double crochet in 4th chain from hook and in next 2 chains, then go on into the next chain-3 space.',
     );
   }
   const pieces = rows.reduce((n, r) => Math.max(n, r.piece?.of ?? 1), 1);

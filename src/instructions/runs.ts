@@ -82,6 +82,14 @@ export interface C2cRow extends RowBase {
   /** null for a row with no worked row before it */
   start: EndShape | null;
   end: EndShape | null;
+  /**
+   * What each square of the row is worked into (set by `c2cPieces`): the
+   * chain-3 space of the row before, counted from 0 in this row's working
+   * order, or -1 where there is none (a block made on a chain).
+   */
+  into?: Int32Array;
+  /** The spaces of the row before in this row's working order: 1 for a block's chain-3 space, 2 for a hole's chain-3 loop. */
+  under?: Uint8Array;
 }
 
 export interface RegularRow extends RowBase {
@@ -512,6 +520,57 @@ function markSkips(row: C2cRow, outside: Uint8Array, cols: number): void {
   });
 }
 
+/** The way a corner-to-corner row goes on the chart, in rows and columns. */
+const STEP: Partial<Record<Arrow, [number, number]>> = {
+  '↗': [-1, 1],
+  '↖': [-1, -1],
+  '↘': [1, 1],
+  '↙': [1, -1],
+};
+
+/**
+ * Links each row of a piece to the row before it. A square's block (or a
+ * hole's chain loop) is worked into the chain-3 space of the block next to
+ * it on the diagonal before, towards the start corner; of its two such
+ * neighbours the one the row comes to first. `at` is all -1 and is left so.
+ */
+function linkSpaces(list: readonly C2cRow[], corner: Corner, rows: number, cols: number, at: Int32Array): void {
+  const ci = corner.startsWith('bottom') ? 1 : -1;
+  const cj = corner.endsWith('right') ? 1 : -1;
+  for (let x = 0; x < list.length; x++) {
+    const row = list[x];
+    // the first row of a piece is made on chains alone
+    row.into = new Int32Array(row.cells.length).fill(-1);
+    row.under = new Uint8Array(0);
+    const before = list[x - 1];
+    const step = STEP[row.arrow];
+    if (!before || !step || before.diagonal !== row.diagonal - 1) continue;
+    // the spaces of the row before, in this row's working order (the other way)
+    const kinds: number[] = [];
+    let k = before.cells.length;
+    for (let r = before.runs.length - 1; r >= 0; r--) {
+      const run = before.runs[r];
+      const kind = run.kind === 'colour' ? 1 : run.where === 'hole' ? 2 : 0;
+      for (let q = 0; q < run.squares; q++) {
+        const c = before.cells[--k];
+        if (!kind) continue;
+        at[c.i * cols + c.j] = kinds.length;
+        kinds.push(kind);
+      }
+    }
+    const into = new Int32Array(row.cells.length);
+    row.cells.forEach((c, n) => {
+      const a = { i: c.i + ci, j: c.j };
+      const b = { i: c.i, j: c.j + cj };
+      const p = a.i * step[0] + a.j * step[1] < b.i * step[0] + b.j * step[1] ? a : b;
+      into[n] = p.i >= 0 && p.i < rows && p.j >= 0 && p.j < cols ? at[p.i * cols + p.j] : -1;
+    });
+    row.into = into;
+    row.under = Uint8Array.from(kinds);
+    for (const c of before.cells) at[c.i * cols + c.j] = -1;
+  }
+}
+
 /**
  * The corner-to-corner rows of every piece of the chart. One piece gives
  * the rows of `c2cRows`. Where the chart falls apart into separate pieces,
@@ -540,6 +599,7 @@ export function* c2cPiecesJob(btns: Grid, rows: number, cols: number, corner: Co
       markSkips(out[k], outside, cols);
       if (k % GIVE_WAY === GIVE_WAY - 1) yield;
     }
+    linkSpaces(out, corner, rows, cols, new Int32Array(rows * cols).fill(-1));
     return out;
   }
   const pieces: C2cRow[][] = [];
@@ -571,6 +631,9 @@ export function* c2cPiecesJob(btns: Grid, rows: number, cols: number, corner: Co
     }
     pieces.push(list);
   }
+  const at = new Int32Array(rows * cols).fill(-1);
+  for (const list of pieces) linkSpaces(list, corner, rows, cols, at);
+  yield;
   pieces.sort((x, y) => (x[0]?.diagonal ?? 0) - (y[0]?.diagonal ?? 0));
   const out: C2cRow[] = [];
   pieces.forEach((list, p) => {
