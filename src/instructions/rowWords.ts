@@ -172,6 +172,14 @@ function patternWords(row: C2cRow, labels: ColourLabels): PatternWords | null {
   while (lo <= hi && squares[lo].kind !== 'colour') lo++;
   while (hi >= lo && squares[hi].kind !== 'colour') hi--;
   const name = (code: string) => labels.get(code)?.label ?? code;
+  /** the place has a chain-3 space (a block's or a hole's loop) */
+  const space = (q: number) => q >= 0 && q < under.length && under[q] !== 0;
+  /** chain-3 spaces among the places from a up to (not with) b */
+  const spacesIn = (a: number, b: number) => {
+    let n = 0;
+    for (let x = Math.max(0, a); x < Math.min(b, under.length); x++) if (under[x] !== 0) n++;
+    return n;
+  };
   // parts in order: a colour's part is said "with red: ..."; loose parts have no colour
   const parts: { code: string | null; acts: string[] }[] = [];
   const loose = (text: string) => parts.push({ code: null, acts: [text] });
@@ -181,37 +189,59 @@ function patternWords(row: C2cRow, labels: ColourLabels): PatternWords | null {
     else parts.push({ code, acts: [text] });
   };
   const out: PatternWords = { text: '', fresh: false, bridge: false };
-  let next = 0; // the next space of the row before
+  let next = 0; // the next place of the row before
   let made = 0; // blocks made so far
-  let attached = true; // the yarn is on the hook (not fastened off at a gap)
+  let attached = true; // the yarn is on the hook (not fastened off)
   let onChain = false; // the last block was made on a chain
   let inHand = '';
+  const fastenOff = () => {
+    if (attached) loose('fasten off');
+    attached = false;
+  };
+  /** joins the yarn again at place q: the spaces before it are left unworked */
+  const join = (code: string, q: number) => {
+    const skipped = spacesIn(next, q);
+    if (skipped) act(code, `sk next ${sps(skipped)}`, true);
+    act(code, 'join with sl st in next ch-3 sp, ch 3, 3 dc in same sp', !skipped);
+    attached = true;
+  };
   for (let k = lo; k <= hi; k++) {
     const sq = squares[k];
     const q = into[k];
     if (sq.kind === 'gap') {
-      if (attached) loose('fasten off');
-      attached = false;
+      fastenOff();
       continue;
     }
     if (sq.kind === 'hole') {
-      if (!attached || q !== next) return null;
+      // a hole with no space under it to chain across from is left as a gap
+      if (!attached || q !== next || !space(q)) {
+        fastenOff();
+        continue;
+      }
       act(inHand, HOLE);
       next = q + 1;
       onChain = false;
       continue;
     }
     const code = sq.code;
-    if (q < 0) {
+    if (!space(q)) {
       if (made === 0) {
-        // new blocks at the start: one chain for all of them
+        // new blocks at the start: on one chain from the turn when they lie beside it
         let n = 0;
-        while (k + n <= hi && squares[k + n].kind === 'colour' && into[k + n] < 0) n++;
-        if (!row.start) act(code, `ch 6, ${CHAIN_BLOCK}`);
-        else act(code, `ch ${3 * n + 3}, turn, ${CHAIN_BLOCK}`);
-        for (let m = 1; m < n; m++) {
-          const c = squares[k + m] as { code: string };
-          act(c.code, row.start ? 'ch 3, dc in next 3 ch' : `ch 6, ${CHAIN_BLOCK}`);
+        while (k + n <= hi && squares[k + n].kind === 'colour' && !space(into[k + n])) n++;
+        const beside = into[k + n] === 0;
+        if (row.start && beside) {
+          act(code, `ch ${3 * n + 3}, turn, ${CHAIN_BLOCK}`);
+          for (let m = 1; m < n; m++) act((squares[k + m] as { code: string }).code, 'ch 3, dc in next 3 ch');
+        } else {
+          if (row.start) {
+            // away from the turn: the yarn starts afresh
+            fastenOff();
+            act(code, `make a slip knot, ch 6, ${CHAIN_BLOCK}`, true);
+            out.fresh = true;
+            attached = true;
+          } else act(code, `ch 6, ${CHAIN_BLOCK}`);
+          for (let m = 1; m < n; m++) act((squares[k + m] as { code: string }).code, `ch 6, ${CHAIN_BLOCK}`);
         }
         made += n;
         inHand = (squares[k + n - 1] as { code: string }).code;
@@ -222,7 +252,7 @@ function patternWords(row: C2cRow, labels: ColourLabels): PatternWords | null {
       if (attached) {
         // a new block after the last one, as at the end of a row
         act(code, `ch 6, ${CHAIN_BLOCK}`);
-        if (next < under.length) out.bridge = true;
+        if (spacesIn(next, under.length) > 0) out.bridge = true;
       } else {
         act(code, `make a slip knot, ch 6, ${CHAIN_BLOCK}`, true);
         out.fresh = true;
@@ -231,36 +261,46 @@ function patternWords(row: C2cRow, labels: ColourLabels): PatternWords | null {
       onChain = true;
     } else if (made === 0) {
       // blocks of the row before left out at the start: slip stitch across them
-      if (!row.start) return null;
-      for (let x = 0; x <= q; x++) if (under[x] !== 1) return null;
-      const across =
-        q === 0
-          ? ''
-          : q === 1
-            ? ', sl st in next ch-3 sp, sl st in next 3 dc'
-            : `, [sl st in next ch-3 sp, sl st in next 3 dc] ${q} times`;
-      loose('turn, sl st in next 3 dc' + across);
-      act(code, BLOCK, true);
+      let across = row.start !== null;
+      for (let x = 0; x <= q && across; x++) if (under[x] !== 1) across = false;
+      if (across) {
+        const more =
+          q === 0
+            ? ''
+            : q === 1
+              ? ', sl st in next ch-3 sp, sl st in next 3 dc'
+              : `, [sl st in next ch-3 sp, sl st in next 3 dc] ${q} times`;
+        loose('turn, sl st in next 3 dc' + more);
+        act(code, BLOCK, true);
+      } else {
+        fastenOff();
+        join(code, q);
+      }
     } else if (!attached) {
-      if (q > next) act(code, `sk next ${sps(q - next)}`, true);
-      act(code, 'join with sl st in next ch-3 sp, ch 3, 3 dc in same sp', q <= next);
-      attached = true;
-    } else {
-      if (q < next || (q > next && !onChain)) return null;
-      if (q > next) act(code, `sk next ${sps(q - next)}`);
+      join(code, q);
+    } else if (q === next || spacesIn(next, q) === 0) {
       act(code, BLOCK);
+    } else if (onChain) {
+      act(code, `sk next ${sps(spacesIn(next, q))}`);
+      act(code, BLOCK);
+    } else {
+      fastenOff();
+      join(code, q);
     }
-    if (q >= 0) {
+    // a block on a chain uses no space of the row before
+    if (space(q)) {
       next = q + 1;
       onChain = false;
     }
     made++;
     inHand = code;
   }
-  // spaces of the row before left over at the end
-  const left = under.length - next;
-  if (left === 1) loose('sl st in last ch-3 sp');
-  else if (left > 1) loose(`sl st in next ch-3 sp; leave the last ${sps(left - 1)} unworked`);
+  // spaces of the row before left over at the end: a slip stitch into the first anchors the last block
+  const anchor = attached && space(next);
+  const left = spacesIn(next, under.length) - (anchor ? 1 : 0);
+  if (anchor && left === 0) loose('sl st in last ch-3 sp');
+  else if (anchor) loose(`sl st in next ch-3 sp; leave the last ${sps(left)} unworked`);
+  else if (left > 0) loose(`leave the last ${sps(left)} unworked`);
   out.text =
     parts
       .map((p) => {
@@ -287,17 +327,20 @@ function oddBlocks(rows: readonly C2cRow[]): { fresh: boolean; bridge: boolean }
   for (const row of rows) {
     const into = row.into;
     if (!into || !row.worked) continue;
-    // only a row with a block on a chain after its first blocks can ask for either
+    // only a row with a gap, or with a block on a chain after a block in a space, can ask for either
+    const under = row.under ?? new Uint8Array(0);
     let k = 0;
-    let first = true;
+    let inSpace = false;
     let later = false;
     for (const r of row.runs) {
+      if (r.kind === 'skip' && r.where === 'gap') later = true;
       if (r.kind === 'colour') {
         for (let q = k; q < k + r.squares; q++) {
-          if (into[q] >= 0) first = false;
-          else if (!first) later = true;
+          const has = into[q] >= 0 && under[into[q]] !== 0;
+          if (has) inSpace = true;
+          else if (inSpace) later = true;
         }
-      } else if (k > 0) first = false;
+      }
       k += r.squares;
     }
     if (!later) continue;

@@ -190,6 +190,30 @@ test.describe('row by row and the tracker', () => {
   });
 });
 
+test.describe('corner to corner in pattern words', () => {
+  test('every diagonal of a piece with a hole and a notch reads in pattern words, the notes say how', async ({
+    page,
+  }) => {
+    // a hole of one square, and a notch open to the top edge
+    await showPattern(page, patternText('Shaped', grid('ww.ww', 'ww.ww', 'wwwww', 'wr.ww', 'wwwww')));
+    await page.locator('#rowByRow .tpd-rows-list').scrollIntoViewIfNeeded();
+    const rows = page.locator('#rowByRow .tpd-row');
+    const n = await rows.count();
+    expect(n).toBe(9);
+    for (let k = 0; k < n; k++) {
+      await rows.nth(k).scrollIntoViewIfNeeded();
+      await expect(rows.nth(k).locator('.tpd-row-words')).toHaveText(/^(with|turn)[^]*\.$/);
+    }
+    const words = await page.locator('#rowByRow .tpd-row-words').allTextContents();
+    expect(words.filter((w) => w.includes('(sl st, ch 3) in next ch-3 sp')).length).toBeGreaterThan(0);
+    expect(words.filter((w) => w.includes('fasten off; with white: ')).length).toBeGreaterThan(0);
+    await expect(page.locator('#rowByRow')).toContainText('(sk skip, sps spaces)');
+    await expect(page.locator('#rowByRow')).toContainText('A hole inside the piece is chained across');
+    await rows.nth(5).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: SHOTS + 'c2c-words.png' });
+  });
+});
+
 test.describe('start corner', () => {
   test('regular: the main text follows the corner chosen for the rows', async ({ page }) => {
     // an L: three squares wide at the top, six at the bottom

@@ -32,6 +32,8 @@ const SHAPES: Record<string, Grid> = {
   zigzag: chart('.ww.', 'ww..', '.ww.', 'ww..'),
   stair: chart('..ww', '..ww', '.wr.', 'www.'),
   'wide hole': chart('wwwwww', 'w...rw', 'w...rw', 'wrwwww'),
+  // a bay open to the bottom edge: a row starts past the gap from where the row before ended
+  bay: chart('wwwww', 'wwrww', 'www.w', 'ww..w', '..www'),
 };
 
 /** What the reader makes: a block of a colour, a hole loop, or the place the yarn was fastened off. */
@@ -42,6 +44,12 @@ interface Worked {
   /** spaces of the row before used, in order */
   spaces: number;
   turned: boolean;
+  /** the row began by fastening off the yarn of the row before */
+  startsOff: boolean;
+  /** blocks made on the chain from the turn */
+  turnChain: number;
+  /** slipped across the blocks of the row before up to this space, at the start */
+  across: number | null;
 }
 
 /** Works a row's words; throws on anything it does not know or that cannot be done. */
@@ -58,7 +66,7 @@ function work(words: string): Worked {
     const rep = /^\[(.*)\] (\d+) times$/.exec(part);
     for (let n = 0; n < (rep ? Number(rep[2]) : 1); n++) acts.push(colour + '|' + (rep ? rep[1] : part));
   }
-  const out: Worked = { made: [], spaces: 0, turned: false };
+  const out: Worked = { made: [], spaces: 0, turned: false, startsOff: false, turnChain: 0, across: null };
   let chainLeft = 0;
   let off = false;
   acts.forEach((a, n) => {
@@ -70,10 +78,13 @@ function work(words: string): Worked {
       out.turned = true;
       chainLeft = Number(m[1]) - 6;
       block(-1);
+      out.turnChain = 1;
     } else if (act === 'ch 3, dc in next 3 ch') {
       chainLeft -= 3;
       expect(chainLeft).toBeGreaterThanOrEqual(0);
+      expect(out.turnChain).toBe(n);
       block(-1);
+      out.turnChain++;
     } else if (act === 'ch 6, dc in 4th ch from hook and in next 2 ch') {
       expect(off).toBe(false);
       block(-1);
@@ -90,6 +101,7 @@ function work(words: string): Worked {
       expect(n).toBe(0);
       out.turned = true;
       out.spaces += m[2] ? Number(m[2]) : m[1] ? 1 : 0;
+      out.across = out.spaces;
     } else if (act === '(sl st, ch 3, 3 dc) in next ch-3 sp') {
       expect(off).toBe(false);
       block(out.spaces++);
@@ -97,18 +109,27 @@ function work(words: string): Worked {
       expect(off).toBe(false);
       out.made.push({ kind: 'hole', into: out.spaces++ });
     } else if (act === 'fasten off') {
+      expect(off).toBe(false);
       off = true;
-      out.made.push({ kind: 'off' });
+      if (n === 0) out.startsOff = true;
+      else out.made.push({ kind: 'off' });
     } else if ((m = /^sk next (?:(\d+) ch-3 sps|ch-3 sp)$/.exec(act))) {
+      // only to find the space to join in, or from a block hanging on its chain
+      const last = out.made[out.made.length - 1];
+      expect(off || (last?.kind === 'block' && last.into < 0), `sk with the yarn on: ${words}`).toBe(true);
+      expect(out.turnChain === 0 || out.made.length > out.turnChain).toBe(true);
       out.spaces += m[1] ? Number(m[1]) : 1;
     } else if (act === 'join with sl st in next ch-3 sp, ch 3, 3 dc in same sp') {
       expect(off).toBe(true);
       off = false;
       block(out.spaces++);
     } else if (act === 'sl st in last ch-3 sp') {
+      expect(off).toBe(false);
       expect(n).toBe(acts.length - 1);
       out.spaces++;
     } else if (act === 'sl st in next ch-3 sp') {
+      expect(off).toBe(false);
+      expect(n).toBe(acts.length - 2);
       out.spaces++;
     } else if ((m = /^leave the last (?:(\d+) ch-3 sps|ch-3 sp) unworked$/.exec(act))) {
       expect(n).toBe(acts.length - 1);
@@ -124,27 +145,36 @@ function work(words: string): Worked {
 
 const STEP: Record<string, [number, number]> = { '↗': [-1, 1], '↖': [-1, -1], '↘': [1, 1], '↙': [1, -1] };
 
-/** The chart square a square is worked into: of its two neighbours towards the start corner, the one the row comes to first. */
-function parentOf(c: Cell, row: C2cRow, corner: Corner): string {
+/**
+ * A square's two neighbours on the diagonal before, towards the start
+ * corner, in the order the row comes to them: it is worked into the first;
+ * a block on a chain there is held by the second.
+ */
+function neighboursOf(c: Cell, row: C2cRow, corner: Corner): [string, string] {
   const [di, dj] = STEP[row.arrow];
   const a = { i: c.i + (corner.startsWith('bottom') ? 1 : -1), j: c.j };
   const b = { i: c.i, j: c.j + (corner.endsWith('right') ? 1 : -1) };
-  const p = a.i * di + a.j * dj < b.i * di + b.j * dj ? a : b;
-  return `${p.i},${p.j}`;
+  const [p, o] = a.i * di + a.j * dj < b.i * di + b.j * dj ? [a, b] : [b, a];
+  return [`${p.i},${p.j}`, `${o.i},${o.j}`];
 }
 
-/** The chart's own row: its squares from the first worked to the last, a gap of any size as one "off". */
-function chartRow(g: Grid, row: C2cRow): { kind: string; code?: string; cell: Cell }[] {
+/**
+ * The chart's own row: its squares from the first worked to the last, a gap
+ * of any size as one "off". A hole is chained across from the space under
+ * it; with none (`chained` says) it is left as a gap.
+ */
+function chartRow(g: Grid, row: C2cRow, chained: (c: Cell) => boolean): { kind: string; code?: string; cell: Cell }[] {
   const out: { kind: string; code?: string; cell: Cell }[] = [];
   let k = 0;
   for (const r of row.runs) {
     for (let q = 0; q < r.squares; q++, k++) {
       const cell = row.cells[k];
       if (r.kind === 'colour') out.push({ kind: 'block', code: g[cell.i][cell.j].toLowerCase(), cell });
-      else if (r.where === 'hole') out.push({ kind: 'hole', cell });
-      else if (r.where === 'gap' && out[out.length - 1]?.kind !== 'off') out.push({ kind: 'off', cell });
+      else if (r.where === 'hole' && chained(cell)) out.push({ kind: 'hole', cell });
+      else if (r.where !== 'end' && out[out.length - 1]?.kind !== 'off') out.push({ kind: 'off', cell });
     }
   }
+  while (out.length && out[0].kind !== 'block') out.shift();
   while (out.length && out[out.length - 1].kind !== 'block') out.pop();
   return out;
 }
@@ -153,33 +183,49 @@ describe('corner to corner: the pattern words make the chart', () => {
   for (const [name, g] of Object.entries(SHAPES)) {
     it.each(CORNERS)(`${name} from the %s`, (corner) => {
       const rows = c2cPieces(g, g.length, g[0].length, corner);
-      // the fabric so far: square -> what was made there ("block" or "hole")
+      // the row before as made, in its own working order, gaps as "off"
       let before: { cell: Cell; kind: string }[] = [];
       for (const row of rows) {
         if (row.piece && row.piece.row === 1) before = [];
         const words = c2cPatternWords(row, LABELS);
         expect(words, `row ${row.number}`).not.toBe('');
         const done = work(words);
-        const want = chartRow(g, row);
+        const places = [...before].reverse();
+        const spaces = places.filter((p) => p.kind !== 'off');
+        const fabric = new Set(spaces.map((b) => `${b.cell.i},${b.cell.j}`));
+        const want = chartRow(g, row, (c) => fabric.has(neighboursOf(c, row, corner)[0]));
         const got = done.made;
+        const at = `row ${row.number}: ${words}`;
         expect(
           got.map((m) => (m.kind === 'block' ? m.code : m.kind)),
-          `row ${row.number}: ${words}`,
+          at,
         ).toEqual(want.map((m) => (m.kind === 'block' ? m.code : m.kind)));
         expect(got.filter((m) => m.kind === 'block')).toHaveLength(row.worked);
-        // a row turns on the one before it; the first row of a piece starts on a chain
-        expect(done.turned).toBe(before.length > 0);
+        // a row turns on the one before it, or starts afresh; the first row of a piece starts on a chain
+        expect(done.turned || done.startsOff, at).toBe(before.length > 0);
+        expect(done.turned && done.startsOff).toBe(false);
         // every space of the row before is used, in this row's working order (the other way)
-        const spaces = [...before].reverse();
-        expect(done.spaces, `row ${row.number}: ${words}`).toBe(spaces.length);
-        const fabric = new Set(before.map((b) => `${b.cell.i},${b.cell.j}`));
+        expect(done.spaces, at).toBe(spaces.length);
+        // slip stitches go across blocks only, with no gap between them
+        if (done.across !== null) {
+          const upTo = places.indexOf(spaces[done.across]);
+          expect(
+            places.slice(0, upTo + 1).every((p) => p.kind === 'block'),
+            at,
+          ).toBe(true);
+        }
+        // the blocks on the chain from the turn lie beside the block the row before ended with
+        if (done.turnChain) {
+          const held = neighboursOf(want[done.turnChain - 1].cell, row, corner)[1];
+          expect(held, at).toBe(`${places[0].cell.i},${places[0].cell.j}`);
+        }
         got.forEach((m, x) => {
           if (m.kind === 'off') return;
-          const parent = parentOf(want[x].cell, row, corner);
-          if (m.into < 0) expect(fabric.has(parent), `row ${row.number}: a block on a chain over a block`).toBe(false);
-          else expect(`${spaces[m.into].cell.i},${spaces[m.into].cell.j}`, `row ${row.number}: ${words}`).toBe(parent);
+          const [parent] = neighboursOf(want[x].cell, row, corner);
+          if (m.into < 0) expect(fabric.has(parent), `${at}: a block on a chain over a space`).toBe(false);
+          else expect(`${spaces[m.into].cell.i},${spaces[m.into].cell.j}`, at).toBe(parent);
         });
-        before = want.filter((m) => m.kind !== 'off');
+        before = want;
       }
     });
   }

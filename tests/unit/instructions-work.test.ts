@@ -372,7 +372,7 @@ describe('work in slices', () => {
     const sliced = await runSliced(job, 0);
     expect(sliced).toEqual(c2cPieces(g, 60, 50));
     // one piece: the rows of c2cRows, with each row linked to the one before
-    for (const r of sliced) expect(r.into).toHaveLength(r.cells.length);
+    for (const r of sliced) expect(r.into).toHaveLength(r.cells.length + 1);
     const plain = sliced.map((r) => {
       const copy = { ...r };
       delete copy.into;
