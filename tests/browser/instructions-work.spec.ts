@@ -202,7 +202,7 @@ test.describe('corner to corner in pattern words', () => {
     expect(n).toBe(9);
     for (let k = 0; k < n; k++) {
       await rows.nth(k).scrollIntoViewIfNeeded();
-      await expect(rows.nth(k).locator('.tpd-row-words')).toHaveText(/^(with|turn)[^]*\.$/);
+      await expect(rows.nth(k).locator('.tpd-row-words')).toHaveText(/^(with|turn|fasten off)[^]*\.$/);
     }
     const words = await page.locator('#rowByRow .tpd-row-words').allTextContents();
     expect(words.filter((w) => w.includes('(sl st, ch 3) in next ch-3 sp')).length).toBeGreaterThan(0);
