@@ -145,6 +145,8 @@ interface PatternWords {
   fresh: boolean;
   /** a block made on a chain after the block before, with no space of the row before under it */
   bridge: boolean;
+  /** the yarn joined again in a space further on */
+  join: boolean;
 }
 
 /**
@@ -188,7 +190,7 @@ function patternWords(row: C2cRow, labels: ColourLabels): PatternWords | null {
     if (!fresh && last && last.code === code) last.acts.push(text);
     else parts.push({ code, acts: [text] });
   };
-  const out: PatternWords = { text: '', fresh: false, bridge: false };
+  const out: PatternWords = { text: '', fresh: false, bridge: false, join: false };
   let next = 0; // the next place of the row before
   let made = 0; // blocks made so far
   let attached = true; // the yarn is on the hook (not fastened off)
@@ -204,6 +206,7 @@ function patternWords(row: C2cRow, labels: ColourLabels): PatternWords | null {
     if (skipped) act(code, `sk next ${sps(skipped)}`, true);
     act(code, 'join with sl st in next ch-3 sp, ch 3, 3 dc in same sp', !skipped);
     attached = true;
+    out.join = true;
   };
   for (let k = lo; k <= hi; k++) {
     const sq = squares[k];
@@ -321,32 +324,34 @@ function patternWords(row: C2cRow, labels: ColourLabels): PatternWords | null {
  * Whether any row asks for a block started afresh after a gap, or for a
  * block on a chain in the middle of a row: the notes then say how.
  */
-function oddBlocks(rows: readonly C2cRow[]): { fresh: boolean; bridge: boolean } {
-  const odd = { fresh: false, bridge: false };
+function oddBlocks(rows: readonly C2cRow[]): { fresh: boolean; bridge: boolean; join: boolean } {
+  const odd = { fresh: false, bridge: false, join: false };
   const none = colourLabels([]);
   for (const row of rows) {
     const into = row.into;
     if (!into || !row.worked) continue;
-    // only a row with a gap, or with a block on a chain after a block in a space, can ask for either
+    // a row of blocks side by side that starts at the turn asks for none of them
     const under = row.under ?? new Uint8Array(0);
-    let k = 0;
-    let inSpace = false;
+    const has = (q: number) => q >= 0 && q < under.length && under[q] !== 0;
+    const runs = row.runs;
+    let a = 0;
+    let b = runs.length;
+    let first = 0;
+    if (runs[0]?.kind === 'skip') first = runs[a++].squares;
+    if (b > a && runs[b - 1].kind === 'skip') b--;
     let later = false;
-    for (const r of row.runs) {
-      if (r.kind === 'skip' && r.where === 'gap') later = true;
-      if (r.kind === 'colour') {
-        for (let q = k; q < k + r.squares; q++) {
-          const has = into[q] >= 0 && under[into[q]] !== 0;
-          if (has) inSpace = true;
-          else if (inSpace) later = true;
-        }
-      }
-      k += r.squares;
-    }
+    for (let r = a; r < b; r++) if (runs[r].kind === 'skip') later = true;
+    let k = first;
+    while (k < row.cells.length && !has(into[k])) k++;
+    // the blocks on a chain at the start lie beside the turn, or the first block goes into the turn's space
+    if (row.start && into[k] !== 0) later = true;
+    const end = row.cells.length - (b < runs.length ? runs[b].squares : 0);
+    for (; k < end && !later; k++) if (!has(into[k])) later = true;
     if (!later) continue;
     const w = patternWords(row, none);
     if (w?.fresh) odd.fresh = true;
     if (w?.bridge) odd.bridge = true;
+    if (w?.join) odd.join = true;
   }
   return odd;
 }
@@ -522,17 +527,18 @@ export function c2cNotes(corner: Corner, rows: readonly C2cRow[] = []): string[]
         "In the next row, work the blocks over the hole into those chain-3 loops as into a block's chain-3 space.",
     );
   }
-  if (runs.some((r) => r.kind === 'skip' && r.where === 'gap')) {
+  const odd = oddBlocks(rows);
+  if (odd.join || runs.some((r) => r.kind === 'skip' && r.where === 'gap')) {
     notes.push(
       'A gap open to the edge of the piece is not worked: fasten off before it, then join the yarn with a slip stitch in the chain-3 space of the first block after it, chain 3 and go on. ' +
         'In pattern words: "fasten off; with white: sk next 2 ch-3 sps; join with sl st in next ch-3 sp, ch 3, 3 dc in same sp" (sk skip, sps spaces); ' +
         'the spaces skipped are those of the blocks under the gap, which stay unworked.',
     );
   }
-  const odd = oddBlocks(rows);
   if (odd.fresh) {
     notes.push(
-      'Where the piece goes on after a gap with no block of the row before to join to, start the yarn afresh: ' +
+      'Where the piece goes on after a gap, or a row begins away from the block the row before ended with, and there is no block of the row before to join to, ' +
+        'fasten off and start the yarn afresh: ' +
         'make a slip knot, chain 6 and make a block in the 4th to 6th chains from the hook, as for Row 1; the next block is slip stitched into the row before as usual.',
     );
   }

@@ -50,6 +50,8 @@ interface Worked {
   turnChain: number;
   /** slipped across the blocks of the row before up to this space, at the start */
   across: number | null;
+  /** a block on a chain after the first blocks, with spaces of the row before still to come */
+  bridge: boolean;
 }
 
 /** Works a row's words; throws on anything it does not know or that cannot be done. */
@@ -66,7 +68,16 @@ function work(words: string): Worked {
     const rep = /^\[(.*)\] (\d+) times$/.exec(part);
     for (let n = 0; n < (rep ? Number(rep[2]) : 1); n++) acts.push(colour + '|' + (rep ? rep[1] : part));
   }
-  const out: Worked = { made: [], spaces: 0, turned: false, startsOff: false, turnChain: 0, across: null };
+  const out: Worked = {
+    made: [],
+    spaces: 0,
+    turned: false,
+    startsOff: false,
+    turnChain: 0,
+    across: null,
+    bridge: false,
+  };
+  let hanging = false;
   let chainLeft = 0;
   let off = false;
   acts.forEach((a, n) => {
@@ -87,6 +98,7 @@ function work(words: string): Worked {
       out.turnChain++;
     } else if (act === 'ch 6, dc in 4th ch from hook and in next 2 ch') {
       expect(off).toBe(false);
+      if (out.made.length > 0 && out.turned) hanging = true;
       block(-1);
     } else if (act === 'make a slip knot, ch 6, dc in 4th ch from hook and in next 2 ch') {
       expect(off).toBe(true);
@@ -104,6 +116,7 @@ function work(words: string): Worked {
       out.across = out.spaces;
     } else if (act === '(sl st, ch 3, 3 dc) in next ch-3 sp') {
       expect(off).toBe(false);
+      if (hanging) out.bridge = true;
       block(out.spaces++);
     } else if (act === '(sl st, ch 3) in next ch-3 sp') {
       expect(off).toBe(false);
@@ -227,6 +240,15 @@ describe('corner to corner: the pattern words make the chart', () => {
         });
         before = want;
       }
+      // the notes say how to make each less usual step the words ask for
+      const all = rows.map((r) => c2cPatternWords(r, LABELS));
+      const notes = c2cNotes(corner, rows).join('\n');
+      if (all.some((w) => w.includes('join with sl st'))) expect(notes).toContain('(sk skip, sps spaces)');
+      if (all.some((w) => w.includes('make a slip knot'))) expect(notes).toContain('start the yarn afresh');
+      if (all.some((w) => work(w).bridge)) expect(notes).toContain('no block of the row before under it');
+      if (all.some((w) => w.includes('(sl st, ch 3) in next'))) expect(notes).toContain('A hole inside the piece');
+      if (all.some((w) => /ch \d{2}, turn|sl st in next 3 dc, \[?sl st in next ch-3 sp/.test(w)))
+        expect(notes).toContain('In pattern words: "ch 9');
     });
   }
 
