@@ -315,6 +315,16 @@ export function withBalls(amountText: string, ball: BallSize): string {
   return amountText + '· buy ' + (n === 1 ? '1 ball' : `${n} balls`) + ' of ' + ballWords(ball, unit) + ' ';
 }
 
+/** " 900 squares = 450.0 yards " in meters (or yards), with as many decimals as before. */
+export function inUnit(amountText: string, unit: YarnUnit): string {
+  const m = /=\s*([0-9]+(?:\.([0-9]+))?)\s+(yards|meters)/.exec(amountText);
+  if (!m || (m[3] === 'meters') === (unit === 'm')) return amountText;
+  const amount = parseFloat(m[1]);
+  const converted = unit === 'm' ? toMeters(amount, 'yd') : toYards(amount, 'm');
+  const words = `= ${fixed(converted, m[2]?.length ?? 0)} ${unit === 'm' ? 'meters' : 'yards'}`;
+  return amountText.slice(0, m.index) + words + amountText.slice(m.index + m[0].length);
+}
+
 // ---- the blocks ---------------------------------------------------------------------
 
 export interface PlanSource {
@@ -329,7 +339,7 @@ export interface PlanSource {
 /**
  * The instruction blocks with the swatch's sizes and amounts and the balls
  * to buy: of a colour's own ball length where it has one, else of the
- * pattern's ball. With no swatch for this kind of work and no ball sizes
+ * pattern's ball, whose unit the amounts then take. With no swatch for this kind of work and no ball sizes
  * the very same blocks come back.
  */
 export function applySwatch(
@@ -368,6 +378,8 @@ export function applySwatch(
           (c2c ? c2cSwatchAmountText(s, b.count) : regularSwatchAmountText(s, src.units, b.count, src.fillStitch)) ??
           b.text;
       }
+      // the amounts are given in the unit of the ball bought, when its length is known
+      if (common && !common.estimated) text = inUnit(text, common.unit);
       const ball = balls[b.color.toLowerCase()] ?? common;
       if (ball) {
         text = withBalls(text, ball);

@@ -662,20 +662,22 @@ test.describe('swatch planner', () => {
     const balls = async () => {
       const lines = await amounts.allTextContents();
       const each = lines.map((t) => {
-        // the corner-to-corner amounts are in yards: the ball of 137 m is given as 149.8 yards
-        const m = / = ([0-9.]+) yards · buy (\d+) balls? of 50 g \/ 149\.8 yards $/.exec(t);
+        // the amounts take the unit of the ball bought: meters
+        const m = / = ([0-9.]+) meters · buy (\d+) balls? of 50 g \/ 137 meters $/.exec(t);
         expect(m, t).not.toBeNull();
         // rounded up with 10 % spare
-        expect(Number(m![2])).toBe(Math.ceil((Number(m![1]) * 1.1) / 149.825));
+        expect(Number(m![2])).toBe(Math.ceil((Number(m![1]) * 1.1) / 137));
         return Number(m![2]);
       });
       const total = await sheet.locator('p', { hasText: 'In all:' }).textContent();
-      expect(total).toContain('yards to 100 g, from your ball band');
-      expect(total).not.toContain('meters');
+      expect(total).toContain('meters to 100 g, from your ball band');
+      expect(total).not.toContain('yards');
       return { each, all: Number(/; (\d+) balls? to buy in all\./.exec(total ?? '')![1]) };
     };
     const set = await balls();
     expect(set.all).toBe(set.each.reduce((a, b) => a + b, 0));
+    await sheet.locator('p', { hasText: 'In all:' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: SHOTS + 'materials-balls.png' });
     await page.reload();
     await expect(page.locator('#main-page')).toBeVisible();
     await openSample(page);

@@ -242,7 +242,7 @@ describe('the ball you buy, for every colour', () => {
     return texts(withYarns(applySwatch(blocks, src, null, balls, choice), {}, src.yarnWeight, choice));
   };
 
-  it('a ball by length, by weight or by both counts balls per colour and in all, rounded up, in the line unit', () => {
+  it('a ball by length, by weight or by both counts balls per colour and in all, rounded up, in the ball unit', () => {
     // 299 squares = 149.5 yards and 600 squares = 300.0 yards; with 10 % spare 164.45 and 330 yards
     const cases: [BallChoice, string, string, string][] = [
       [
@@ -252,11 +252,12 @@ describe('the ball you buy, for every colour', () => {
         'In all: 449.5 yards, about 137 g (at about 330 yards to 100 g); 5 balls to buy in all.',
       ],
       [
-        // 137 m is 149.8 yards; the band's 137 m to 50 g is 299.7 yards to 100 g
+        // a ball in meters gives the amounts in meters: 149.5 yards are 136.7 m, 300 yards 274.3 m;
+        // the band's 137 m to 50 g is 274 m to 100 g
         { length: 137, unit: 'm', grams: 50 },
-        ' 299 squares = 149.5 yards · buy 2 balls of 50 g / 149.8 yards ',
-        ' 600 squares = 300.0 yards · buy 3 balls of 50 g / 149.8 yards ',
-        'In all: 449.5 yards, about 151 g (at about 300 yards to 100 g, from your ball band); 5 balls to buy in all.',
+        ' 299 squares = 136.7 meters · buy 2 balls of 50 g / 137 meters ',
+        ' 600 squares = 274.3 meters · buy 3 balls of 50 g / 137 meters ',
+        'In all: 411.0 meters, about 150 g (at about 274 meters to 100 g, from your ball band); 5 balls to buy in all.',
       ],
       [
         // 50 g of sport weight is about 165 yards: 164.45 yards fit one ball, 330 yards two
@@ -299,17 +300,29 @@ describe('the ball you buy, for every colour', () => {
     expect(withBalls(' 0 squares = 0.00 meters ', { length: 50, unit: 'm' })).toBe(' 0 squares = 0.00 meters ');
   });
 
-  it('metric amounts keep meters throughout, the ball and the yardage too', () => {
+  it("the amounts take the ball's unit, also against the pattern's own units; a colour's own ball follows them", () => {
     const src = source({ crochetType: 'REGULAR', units: 'METRIC' });
+    const plain = texts(buildInstructions(src));
+    expect(plain).toContain(' 299 squares = 78.91 meters ');
     const choice: BallChoice = { length: 150, unit: 'yd', grams: null };
     const out = texts(
-      withYarns(applySwatch(buildInstructions(src), src, null, {}, choice), {}, src.yarnWeight, choice),
+      withYarns(
+        applySwatch(buildInstructions(src), src, null, { '#ffffff': { length: 100, unit: 'm' } }, choice),
+        {},
+        src.yarnWeight,
+        choice,
+      ),
     );
-    // 299 squares of 0.29 yards: 86.71 yards, 78.91 meters; a ball of 150 yards is 137.2 meters
-    expect(out).toContain(' 299 squares = 78.91 meters · buy 1 ball of 137.2 meters ');
+    // 78.91 m are 86.30 yards; the white's own ball of 100 m is 109.4 yards
+    expect(out).toContain(' 299 squares = 86.30 yards · buy 1 ball of 150 yards ');
+    expect(out).toContain(' 600 squares = 173.16 yards · buy 2 balls of 109.4 yards ');
     const total = out.find((t) => typeof t === 'string' && t.startsWith('In all:'))!;
-    expect(total).toContain('meters to 100 g');
-    expect(total).not.toContain('yards');
+    expect(total).toBe('In all: 259.5 yards, about 79 g (at about 330 yards to 100 g); 3 balls to buy in all.');
+    // with a ball known by its weight only, the pattern's units stay
+    const byWeight: BallChoice = { length: null, unit: 'm', grams: 50 };
+    const metric = texts(withYarns(applySwatch(buildInstructions(src), src, null, {}, byWeight), {}, src.yarnWeight));
+    expect(metric).toContain(' 299 squares = 78.91 meters · buy 1 ball of 50 g (about 150.9 meters) ');
+    expect(metric.find((t) => typeof t === 'string' && t.startsWith('In all:'))).toContain('meters to 100 g)');
   });
 
   it('the ball is kept in the working record; a ball of neither length nor weight is none', () => {
