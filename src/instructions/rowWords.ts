@@ -217,10 +217,13 @@ function patternWords(row: C2cRow, labels: ColourLabels): PatternWords | null {
     }
     if (sq.kind === 'hole') {
       // a hole with no space under it to chain across from is left as a gap
-      if (!attached || q !== next || !space(q)) {
+      if (!attached || !space(q)) {
         fastenOff();
         continue;
       }
+      // after a block on a chain the spaces before its neighbour are passed
+      const passed = spacesIn(next, q);
+      if (passed) act(inHand, `sk next ${sps(passed)}`);
       act(inHand, HOLE);
       next = q + 1;
       onChain = false;
@@ -298,9 +301,13 @@ function patternWords(row: C2cRow, labels: ColourLabels): PatternWords | null {
     made++;
     inHand = code;
   }
-  // spaces of the row before left over at the end: a slip stitch into the first anchors the last block
-  const anchor = attached && space(next);
-  const left = spacesIn(next, under.length) - (anchor ? 1 : 0);
+  // spaces of the row before left over at the end: a slip stitch into the space beside
+  // the last block (its other neighbour on the row before) holds it
+  const at = into[hi + 1] ?? -1;
+  const anchor = attached && at >= next && space(at);
+  const passed = anchor ? spacesIn(next, at) : 0;
+  const left = spacesIn(next, under.length) - (anchor ? passed + 1 : 0);
+  if (passed) loose(`sk next ${sps(passed)}`);
   if (anchor && left === 0) loose('sl st in last ch-3 sp');
   else if (anchor) loose(`sl st in next ch-3 sp; leave the last ${sps(left)} unworked`);
   else if (left > 0) loose(`leave the last ${sps(left)} unworked`);

@@ -557,11 +557,22 @@ function linkSpaces(list: readonly C2cRow[], corner: Corner, rows: number, cols:
     const kinds: number[] = [];
     const placed: Cell[] = [];
     let k = before.cells.length;
-    const made = (n: number): boolean => {
-      // a hole is chained across only where there is a space under it
-      const p = before.into?.[n] ?? -1;
-      return p >= 0 && (before.under?.[p] ?? 0) !== 0;
-    };
+    // a hole is chained across from the block (or loop) before it, where there is a space under it
+    const chained = new Uint8Array(before.cells.length);
+    {
+      let n = 0;
+      let last = false;
+      for (const run of before.runs) {
+        for (let q = 0; q < run.squares; q++, n++) {
+          const p = before.into?.[n] ?? -1;
+          const under = p >= 0 && (before.under?.[p] ?? 0) !== 0;
+          if (run.kind === 'colour') last = true;
+          else if (run.where === 'hole' && last && under) chained[n] = 1;
+          else last = false;
+        }
+      }
+    }
+    const made = (n: number): boolean => chained[n] === 1;
     for (let r = before.runs.length - 1; r >= 0; r--) {
       const run = before.runs[r];
       const kind = run.kind === 'colour' ? 1 : run.where === 'hole' ? 2 : 0;

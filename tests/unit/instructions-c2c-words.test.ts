@@ -6,6 +6,7 @@
 // row before used up, and each block worked into the block next to it on
 // the diagonal before, towards the start corner.
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { TRIM } from '../../src/core/pattern';
 import type { Grid } from '../../src/core/pattern';
 import { colourLabels } from '../../src/instructions/colourNames';
@@ -52,6 +53,8 @@ interface Worked {
   across: number | null;
   /** a block on a chain after the first blocks, with spaces of the row before still to come */
   bridge: boolean;
+  /** the space the slip stitch at the end goes into */
+  anchor: number | null;
 }
 
 /** Works a row's words; throws on anything it does not know or that cannot be done. */
@@ -76,6 +79,7 @@ function work(words: string): Worked {
     turnChain: 0,
     across: null,
     bridge: false,
+    anchor: null,
   };
   let hanging = false;
   let chainLeft = 0;
@@ -139,11 +143,11 @@ function work(words: string): Worked {
     } else if (act === 'sl st in last ch-3 sp') {
       expect(off).toBe(false);
       expect(n).toBe(acts.length - 1);
-      out.spaces++;
+      out.anchor = out.spaces++;
     } else if (act === 'sl st in next ch-3 sp') {
       expect(off).toBe(false);
       expect(n).toBe(acts.length - 2);
-      out.spaces++;
+      out.anchor = out.spaces++;
     } else if ((m = /^leave the last (?:(\d+) ch-3 sps|ch-3 sp) unworked$/.exec(act))) {
       expect(n).toBe(acts.length - 1);
       out.spaces += m[1] ? Number(m[1]) : 1;
@@ -173,8 +177,9 @@ function neighboursOf(c: Cell, row: C2cRow, corner: Corner): [string, string] {
 
 /**
  * The chart's own row: its squares from the first worked to the last, a gap
- * of any size as one "off". A hole is chained across from the space under
- * it; with none (`chained` says) it is left as a gap.
+ * of any size as one "off". A hole is chained across from the block or
+ * loop before it into the space under it; with no space there (`chained`
+ * says) it is left as a gap.
  */
 function chartRow(g: Grid, row: C2cRow, chained: (c: Cell) => boolean): { kind: string; code?: string; cell: Cell }[] {
   const out: { kind: string; code?: string; cell: Cell }[] = [];
@@ -183,7 +188,8 @@ function chartRow(g: Grid, row: C2cRow, chained: (c: Cell) => boolean): { kind: 
     for (let q = 0; q < r.squares; q++, k++) {
       const cell = row.cells[k];
       if (r.kind === 'colour') out.push({ kind: 'block', code: g[cell.i][cell.j].toLowerCase(), cell });
-      else if (r.where === 'hole' && chained(cell)) out.push({ kind: 'hole', cell });
+      else if (r.where === 'hole' && chained(cell) && out.length && out[out.length - 1].kind !== 'off')
+        out.push({ kind: 'hole', cell });
       else if (r.where !== 'end' && out[out.length - 1]?.kind !== 'off') out.push({ kind: 'off', cell });
     }
   }
@@ -192,65 +198,91 @@ function chartRow(g: Grid, row: C2cRow, chained: (c: Cell) => boolean): { kind: 
   return out;
 }
 
+/** Follows every row's words over a chart from a corner and checks them against the chart. */
+function followAll(g: Grid, corner: Corner): void {
+  const rows = c2cPieces(g, g.length, g[0].length, corner);
+  // the row before as made, in its own working order, gaps as "off"
+  let before: { cell: Cell; kind: string }[] = [];
+  for (const row of rows) {
+    if (row.piece && row.piece.row === 1) before = [];
+    const words = c2cPatternWords(row, LABELS);
+    expect(words, `row ${row.number}`).not.toBe('');
+    const done = work(words);
+    const places = [...before].reverse();
+    const spaces = places.filter((p) => p.kind !== 'off');
+    const fabric = new Set(spaces.map((b) => `${b.cell.i},${b.cell.j}`));
+    const want = chartRow(g, row, (c) => fabric.has(neighboursOf(c, row, corner)[0]));
+    const got = done.made;
+    const at = `row ${row.number}: ${words}`;
+    expect(
+      got.map((m) => (m.kind === 'block' ? m.code : m.kind)),
+      at,
+    ).toEqual(want.map((m) => (m.kind === 'block' ? m.code : m.kind)));
+    expect(got.filter((m) => m.kind === 'block')).toHaveLength(row.worked);
+    // a row turns on the one before it, or starts afresh; the first row of a piece starts on a chain
+    expect(done.turned || done.startsOff, at).toBe(before.length > 0);
+    expect(done.turned && done.startsOff).toBe(false);
+    // every space of the row before is used, in this row's working order (the other way)
+    expect(done.spaces, at).toBe(spaces.length);
+    // slip stitches go across blocks only, with no gap between them
+    if (done.across !== null) {
+      const upTo = places.indexOf(spaces[done.across]);
+      expect(
+        places.slice(0, upTo + 1).every((p) => p.kind === 'block'),
+        at,
+      ).toBe(true);
+    }
+    // the blocks on the chain from the turn lie beside the block the row before ended with
+    if (done.turnChain) {
+      const held = neighboursOf(want[done.turnChain - 1].cell, row, corner)[1];
+      expect(held, at).toBe(`${places[0].cell.i},${places[0].cell.j}`);
+    }
+    // the slip stitch at the end goes into the space beside the last block
+    if (done.anchor !== null) {
+      const held = neighboursOf(want[want.length - 1].cell, row, corner)[1];
+      expect(`${spaces[done.anchor].cell.i},${spaces[done.anchor].cell.j}`, at).toBe(held);
+    }
+    got.forEach((m, x) => {
+      if (m.kind === 'off') return;
+      const [parent] = neighboursOf(want[x].cell, row, corner);
+      if (m.into < 0) expect(fabric.has(parent), `${at}: a block on a chain over a space`).toBe(false);
+      else expect(`${spaces[m.into].cell.i},${spaces[m.into].cell.j}`, at).toBe(parent);
+    });
+    before = want;
+  }
+  // the notes say how to make each less usual step the words ask for
+  const all = rows.map((r) => c2cPatternWords(r, LABELS));
+  const notes = c2cNotes(corner, rows).join('\n');
+  if (all.some((w) => w.includes('join with sl st'))) expect(notes).toContain('(sk skip, sps spaces)');
+  if (all.some((w) => w.includes('make a slip knot'))) expect(notes).toContain('start the yarn afresh');
+  if (all.some((w) => work(w).bridge)) expect(notes).toContain('no block of the row before under it');
+  if (all.some((w) => w.includes('(sl st, ch 3) in next'))) expect(notes).toContain('A hole inside the piece');
+  if (all.some((w) => /ch \d{2}, turn|sl st in next 3 dc, \[?sl st in next ch-3 sp/.test(w)))
+    expect(notes).toContain('In pattern words: "ch 9');
+}
+
 describe('corner to corner: the pattern words make the chart', () => {
   for (const [name, g] of Object.entries(SHAPES)) {
-    it.each(CORNERS)(`${name} from the %s`, (corner) => {
-      const rows = c2cPieces(g, g.length, g[0].length, corner);
-      // the row before as made, in its own working order, gaps as "off"
-      let before: { cell: Cell; kind: string }[] = [];
-      for (const row of rows) {
-        if (row.piece && row.piece.row === 1) before = [];
-        const words = c2cPatternWords(row, LABELS);
-        expect(words, `row ${row.number}`).not.toBe('');
-        const done = work(words);
-        const places = [...before].reverse();
-        const spaces = places.filter((p) => p.kind !== 'off');
-        const fabric = new Set(spaces.map((b) => `${b.cell.i},${b.cell.j}`));
-        const want = chartRow(g, row, (c) => fabric.has(neighboursOf(c, row, corner)[0]));
-        const got = done.made;
-        const at = `row ${row.number}: ${words}`;
-        expect(
-          got.map((m) => (m.kind === 'block' ? m.code : m.kind)),
-          at,
-        ).toEqual(want.map((m) => (m.kind === 'block' ? m.code : m.kind)));
-        expect(got.filter((m) => m.kind === 'block')).toHaveLength(row.worked);
-        // a row turns on the one before it, or starts afresh; the first row of a piece starts on a chain
-        expect(done.turned || done.startsOff, at).toBe(before.length > 0);
-        expect(done.turned && done.startsOff).toBe(false);
-        // every space of the row before is used, in this row's working order (the other way)
-        expect(done.spaces, at).toBe(spaces.length);
-        // slip stitches go across blocks only, with no gap between them
-        if (done.across !== null) {
-          const upTo = places.indexOf(spaces[done.across]);
-          expect(
-            places.slice(0, upTo + 1).every((p) => p.kind === 'block'),
-            at,
-          ).toBe(true);
-        }
-        // the blocks on the chain from the turn lie beside the block the row before ended with
-        if (done.turnChain) {
-          const held = neighboursOf(want[done.turnChain - 1].cell, row, corner)[1];
-          expect(held, at).toBe(`${places[0].cell.i},${places[0].cell.j}`);
-        }
-        got.forEach((m, x) => {
-          if (m.kind === 'off') return;
-          const [parent] = neighboursOf(want[x].cell, row, corner);
-          if (m.into < 0) expect(fabric.has(parent), `${at}: a block on a chain over a space`).toBe(false);
-          else expect(`${spaces[m.into].cell.i},${spaces[m.into].cell.j}`, at).toBe(parent);
-        });
-        before = want;
-      }
-      // the notes say how to make each less usual step the words ask for
-      const all = rows.map((r) => c2cPatternWords(r, LABELS));
-      const notes = c2cNotes(corner, rows).join('\n');
-      if (all.some((w) => w.includes('join with sl st'))) expect(notes).toContain('(sk skip, sps spaces)');
-      if (all.some((w) => w.includes('make a slip knot'))) expect(notes).toContain('start the yarn afresh');
-      if (all.some((w) => work(w).bridge)) expect(notes).toContain('no block of the row before under it');
-      if (all.some((w) => w.includes('(sl st, ch 3) in next'))) expect(notes).toContain('A hole inside the piece');
-      if (all.some((w) => /ch \d{2}, turn|sl st in next 3 dc, \[?sl st in next ch-3 sp/.test(w)))
-        expect(notes).toContain('In pattern words: "ch 9');
-    });
+    it.each(CORNERS)(`${name} from the %s`, (corner) => followAll(g, corner));
   }
+
+  it('random charts from every corner', () => {
+    const square = fc.constantFrom('.', 'w', 'w', 'w', 'r');
+    fc.assert(
+      fc.property(
+        fc
+          .integer({ min: 2, max: 7 })
+          .chain((n) => fc.array(fc.array(square, { minLength: n, maxLength: n }), { minLength: 2, maxLength: 7 })),
+        fc.constantFrom(...CORNERS),
+        (rows, corner) => {
+          const g = rows.map((r) => r.map((ch) => CODES[ch]));
+          if (!g.flat().some((c) => c !== TRIM)) return;
+          followAll(g, corner);
+        },
+      ),
+      { numRuns: 600, seed: 24 },
+    );
+  }, 30_000);
 
   it('holes, gaps, new blocks after a gap and two-block steps in words', () => {
     const words = (g: Grid, corner: Corner) =>
