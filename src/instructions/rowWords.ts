@@ -538,7 +538,7 @@ export function c2cNotes(corner: Corner, rows: readonly C2cRow[] = []): string[]
   if (odd.join || runs.some((r) => r.kind === 'skip' && r.where === 'gap')) {
     notes.push(
       'A gap open to the edge of the piece is not worked: fasten off before it, then join the yarn with a slip stitch in the chain-3 space of the first block after it, chain 3 and go on. ' +
-        'In pattern words: "fasten off; with white: sk next 2 ch-3 sps; join with sl st in next ch-3 sp, ch 3, 3 dc in same sp" (sk skip, sps spaces); ' +
+        'In pattern words: "fasten off; with (colour): sk next 2 ch-3 sps; join with sl st in next ch-3 sp, ch 3, 3 dc in same sp" (sk skip, sps spaces); ' +
         'the spaces skipped are those of the blocks under the gap, which stay unworked.',
     );
   }
