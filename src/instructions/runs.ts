@@ -542,10 +542,11 @@ const STEP: Partial<Record<Arrow, [number, number]>> = {
  * towards the start corner; of its two such neighbours the one the row
  * comes to first. `at` is all -1 and is left so.
  */
-function linkSpaces(list: readonly C2cRow[], corner: Corner, rows: number, cols: number, at: Int32Array): void {
+function* linkSpaces(list: readonly C2cRow[], corner: Corner, rows: number, cols: number, at: Int32Array): Job<void> {
   const ci = corner.startsWith('bottom') ? 1 : -1;
   const cj = corner.endsWith('right') ? 1 : -1;
   for (let x = 0; x < list.length; x++) {
+    if (x % GIVE_WAY === GIVE_WAY - 1) yield;
     const row = list[x];
     // the first row of a piece is made on chains alone
     row.into = new Int32Array(row.cells.length + 1).fill(-1);
@@ -636,7 +637,7 @@ export function* c2cPiecesJob(btns: Grid, rows: number, cols: number, corner: Co
       markSkips(out[k], outside, cols);
       if (k % GIVE_WAY === GIVE_WAY - 1) yield;
     }
-    linkSpaces(out, corner, rows, cols, new Int32Array(rows * cols).fill(-1));
+    yield* linkSpaces(out, corner, rows, cols, new Int32Array(rows * cols).fill(-1));
     return out;
   }
   const pieces: C2cRow[][] = [];
@@ -669,7 +670,7 @@ export function* c2cPiecesJob(btns: Grid, rows: number, cols: number, corner: Co
     pieces.push(list);
   }
   const at = new Int32Array(rows * cols).fill(-1);
-  for (const list of pieces) linkSpaces(list, corner, rows, cols, at);
+  for (const list of pieces) yield* linkSpaces(list, corner, rows, cols, at);
   yield;
   pieces.sort((x, y) => (x[0]?.diagonal ?? 0) - (y[0]?.diagonal ?? 0));
   const out: C2cRow[] = [];
