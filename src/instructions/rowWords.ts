@@ -155,10 +155,12 @@ interface PatternWords {
  * in next ch-3 sp] 3 times", with each colour named where it starts. Every
  * block is made in the chain-3 space of the row before that `c2cPieces`
  * links it to, or on a chain where it has none: new blocks at the start on
- * one chain (3 more chains a block), slip stitches across the blocks left
- * out at the start, a hole chained across, a gap fastened off before and
- * joined again after, and a slip stitch into the first space left over at
- * the end. "" for a row without the links.
+ * one chain from the turn (3 more chains a block), slip stitches across the
+ * blocks left out at the start, a hole chained across, a gap fastened off
+ * before and joined again after (or begun afresh on a slip knot where there
+ * is nothing to join to), new blocks on a chain of 6 after the block before,
+ * and a slip stitch into the space beside the last block. "" for a row
+ * without the links.
  */
 export function c2cPatternWords(row: C2cRow, labels: ColourLabels): string {
   return patternWords(row, labels)?.text ?? '';

@@ -4,7 +4,8 @@
 // fastening off and joining again) and the row it makes must be the chart's
 // row: the same blocks in the same colours and holes, every space of the
 // row before used up, and each block worked into the block next to it on
-// the diagonal before, towards the start corner.
+// the diagonal before, towards the start corner. Over the worked shapes
+// from every start corner, and over random charts.
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { TRIM } from '../../src/core/pattern';
