@@ -691,6 +691,28 @@ test.describe('swatch planner', () => {
     await expect(page.locator('#msgbox')).toContainText('A ball weight must be a number of grams above 0: fifty');
   });
 
+  test("a colour's ball length saved in yards reads back in the unit shown and is kept as it was", async ({ page }) => {
+    await showPattern(
+      page,
+      patternText(
+        'Balls',
+        Array.from({ length: 30 }, () => Array(30).fill('#ffffff')),
+      ),
+    );
+    await tapOn(page, '#swatchButton');
+    await page.locator('#swatchYards').check();
+    await page.locator('#ball_0').fill('150');
+    await tapOn(page, '#swatchSave');
+    const amount = page.locator('#instructions .tpd-instr-amount');
+    await expect(amount).toHaveText([' 900 squares = 450.0 yards · buy 4 balls of 150 yards ']);
+    // with no swatch the page shows meters: the ball is given in meters, and saving keeps it
+    await tapOn(page, '#swatchButton');
+    await expect(page.locator('#swatchMeters')).toBeChecked();
+    await expect(page.locator('#ball_0')).toHaveValue('137.16');
+    await tapOn(page, '#swatchSave');
+    await expect(amount).toHaveText([' 900 squares = 450.0 yards · buy 4 balls of 150 yards ']);
+  });
+
   test('from the settings page the swatch planner keeps the settings chosen but not saved', async ({ page }) => {
     await showPattern(page, patternText('Swatch', grid('ww', 'ww')));
     await tapOn(page, '.tpd-instr-change');
