@@ -4,6 +4,7 @@
 // that say once how the rows are read. No DOM.
 
 import { isTallStitch, stitchWord, turningChain } from './generator';
+import { colourLabels } from './colourNames';
 import type { ColourLabels } from './colourNames';
 import { finish } from './slices';
 import type { Job } from './slices';
@@ -116,43 +117,252 @@ export function c2cRunPieces(runs: readonly Run[], labels: ColourLabels): RunPie
   });
 }
 
+/** What one square of a row is made of, in working order. */
+type Square = { kind: 'colour'; code: string } | { kind: 'hole' } | { kind: 'gap' };
+
+function squaresOf(row: C2cRow): Square[] {
+  const out: Square[] = [];
+  for (const r of row.runs) {
+    const sq: Square =
+      r.kind === 'colour' ? { kind: 'colour', code: r.code } : { kind: r.where === 'hole' ? 'hole' : 'gap' };
+    for (let q = 0; q < r.squares; q++) out.push(sq);
+  }
+  return out;
+}
+
+const CHAIN_BLOCK = 'dc in 4th ch from hook and in next 2 ch';
+const BLOCK = '(sl st, ch 3, 3 dc) in next ch-3 sp';
+const HOLE = '(sl st, ch 3) in next ch-3 sp';
+
+function sps(n: number): string {
+  return n === 1 ? 'ch-3 sp' : `${n} ch-3 sps`;
+}
+
+/** A row in pattern words, and which of the less usual ways of making a block it asks for. */
+interface PatternWords {
+  text: string;
+  /** a block started afresh with a slip knot, with no block of the row before to join to */
+  fresh: boolean;
+  /** a block made on a chain after the block before, with no space of the row before under it */
+  bridge: boolean;
+  /** the yarn joined again in a space further on */
+  join: boolean;
+}
+
 /**
  * A corner-to-corner row in the abbreviations crocheters know (US terms):
  * "ch 6, turn, dc in 4th ch from hook and in next 2 ch; [(sl st, ch 3, 3 dc)
- * in next ch-3 sp] 3 times", with each colour named where it starts. Rows
- * with a hole, a gap or a change of more than one block at an end are left
- * to the runs and the notes: "" for them.
+ * in next ch-3 sp] 3 times", with each colour named where it starts. Every
+ * block is made in the chain-3 space of the row before that `c2cPieces`
+ * links it to, or on a chain where it has none: new blocks at the start on
+ * one chain from the turn (3 more chains a block), slip stitches across the
+ * blocks left out at the start, a hole chained across, a gap fastened off
+ * before and joined again after (or begun afresh on a slip knot where there
+ * is nothing to join to), new blocks on a chain of 6 after the block before,
+ * and a slip stitch into the space beside the last block. "" for a row
+ * without the links.
  */
 export function c2cPatternWords(row: C2cRow, labels: ColourLabels): string {
-  if (!row.worked) return '';
-  if (row.runs.some((r, k) => r.kind === 'skip' && k > 0 && k < row.runs.length - 1)) return '';
-  if ((row.start && row.start.blocks > 1) || (row.end && row.end.blocks > 1)) return '';
-  if (!row.start && row.worked > 1) return '';
-  const colours = row.runs.filter((r): r is Extract<Run, { kind: 'colour' }> => r.kind === 'colour');
-  const parts: string[] = [];
+  return patternWords(row, labels)?.text ?? '';
+}
+
+function patternWords(row: C2cRow, labels: ColourLabels): PatternWords | null {
+  if (!row.worked || !row.into) return null;
+  const into = row.into;
+  const under = row.under ?? new Uint8Array(0);
+  const squares = squaresOf(row);
+  let lo = 0;
+  let hi = squares.length - 1;
+  while (lo <= hi && squares[lo].kind !== 'colour') lo++;
+  while (hi >= lo && squares[hi].kind !== 'colour') hi--;
   const name = (code: string) => labels.get(code)?.label ?? code;
-  // a new block on a chain at the start, or slip stitches back over the last block
-  let first = true;
-  const grows = !row.start || row.start.change === 'increase';
-  if (!grows) parts.push('turn, sl st in next 3 dc');
-  for (const r of colours) {
-    let n = r.squares;
-    const said: string[] = [];
-    if (first && grows) {
-      said.push(
-        row.start
-          ? 'ch 6, turn, dc in 4th ch from hook and in next 2 ch'
-          : 'ch 6, dc in 4th ch from hook and in next 2 ch',
-      );
-      n--;
+  /** the place has a chain-3 space (a block's or a hole's loop) */
+  const space = (q: number) => q >= 0 && q < under.length && under[q] !== 0;
+  /** chain-3 spaces among the places from a up to (not with) b */
+  const spacesIn = (a: number, b: number) => {
+    let n = 0;
+    for (let x = Math.max(0, a); x < Math.min(b, under.length); x++) if (under[x] !== 0) n++;
+    return n;
+  };
+  // parts in order: a colour's part is said "with red: ..."; loose parts have no colour
+  const parts: { code: string | null; acts: string[] }[] = [];
+  const loose = (text: string) => parts.push({ code: null, acts: [text] });
+  const act = (code: string, text: string, fresh = false) => {
+    const last = parts[parts.length - 1];
+    if (!fresh && last && last.code === code) last.acts.push(text);
+    else parts.push({ code, acts: [text] });
+  };
+  const out: PatternWords = { text: '', fresh: false, bridge: false, join: false };
+  let next = 0; // the next place of the row before
+  let made = 0; // blocks made so far
+  let attached = true; // the yarn is on the hook (not fastened off)
+  let onChain = false; // the last block was made on a chain
+  let inHand = '';
+  const fastenOff = () => {
+    if (attached) loose('fasten off');
+    attached = false;
+  };
+  /** joins the yarn again at place q: the spaces before it are left unworked */
+  const join = (code: string, q: number) => {
+    const skipped = spacesIn(next, q);
+    if (skipped) act(code, `sk next ${sps(skipped)}`, true);
+    act(code, 'join with sl st in next ch-3 sp, ch 3, 3 dc in same sp', !skipped);
+    attached = true;
+    out.join = true;
+  };
+  for (let k = lo; k <= hi; k++) {
+    const sq = squares[k];
+    const q = into[k];
+    if (sq.kind === 'gap') {
+      fastenOff();
+      continue;
     }
-    first = false;
-    if (n > 0)
-      said.push(n === 1 ? '(sl st, ch 3, 3 dc) in next ch-3 sp' : `[(sl st, ch 3, 3 dc) in next ch-3 sp] ${n} times`);
-    parts.push(`with ${name(r.code)}: ${said.join('; ')}`);
+    if (sq.kind === 'hole') {
+      // a hole with no space under it to chain across from is left as a gap
+      if (!attached || !space(q)) {
+        fastenOff();
+        continue;
+      }
+      // after a block on a chain the spaces before its neighbour are passed
+      const passed = spacesIn(next, q);
+      if (passed) act(inHand, `sk next ${sps(passed)}`);
+      act(inHand, HOLE);
+      next = q + 1;
+      onChain = false;
+      continue;
+    }
+    const code = sq.code;
+    if (!space(q)) {
+      if (made === 0) {
+        // new blocks at the start: on one chain from the turn when they lie beside it
+        let n = 0;
+        while (k + n <= hi && squares[k + n].kind === 'colour' && !space(into[k + n])) n++;
+        const beside = into[k + n] === 0;
+        if (row.start && beside) {
+          act(code, `ch ${3 * n + 3}, turn, ${CHAIN_BLOCK}`);
+          for (let m = 1; m < n; m++) act((squares[k + m] as { code: string }).code, 'ch 3, dc in next 3 ch');
+        } else {
+          if (row.start) {
+            // away from the turn: the yarn starts afresh
+            fastenOff();
+            act(code, `make a slip knot, ch 6, ${CHAIN_BLOCK}`, true);
+            out.fresh = true;
+            attached = true;
+          } else act(code, `ch 6, ${CHAIN_BLOCK}`);
+          for (let m = 1; m < n; m++) act((squares[k + m] as { code: string }).code, `ch 6, ${CHAIN_BLOCK}`);
+        }
+        made += n;
+        inHand = (squares[k + n - 1] as { code: string }).code;
+        k += n - 1;
+        onChain = true;
+        continue;
+      }
+      if (attached) {
+        // a new block after the last one, as at the end of a row
+        act(code, `ch 6, ${CHAIN_BLOCK}`);
+        if (spacesIn(next, under.length) > 0) out.bridge = true;
+      } else {
+        act(code, `make a slip knot, ch 6, ${CHAIN_BLOCK}`, true);
+        out.fresh = true;
+        attached = true;
+      }
+      onChain = true;
+    } else if (made === 0) {
+      // blocks of the row before left out at the start: slip stitch across them
+      let across = row.start !== null;
+      for (let x = 0; x <= q && across; x++) if (under[x] !== 1) across = false;
+      if (across) {
+        const more =
+          q === 0
+            ? ''
+            : q === 1
+              ? ', sl st in next ch-3 sp, sl st in next 3 dc'
+              : `, [sl st in next ch-3 sp, sl st in next 3 dc] ${q} times`;
+        loose('turn, sl st in next 3 dc' + more);
+        act(code, BLOCK, true);
+      } else {
+        fastenOff();
+        join(code, q);
+      }
+    } else if (!attached) {
+      join(code, q);
+    } else if (q === next || spacesIn(next, q) === 0) {
+      act(code, BLOCK);
+    } else if (onChain) {
+      act(code, `sk next ${sps(spacesIn(next, q))}`);
+      act(code, BLOCK);
+    } else {
+      fastenOff();
+      join(code, q);
+    }
+    // a block on a chain uses no space of the row before
+    if (space(q)) {
+      next = q + 1;
+      onChain = false;
+    }
+    made++;
+    inHand = code;
   }
-  if (row.end?.change === 'decrease') parts.push('sl st in last ch-3 sp');
-  return parts.join('; ') + '.';
+  // spaces of the row before left over at the end: a slip stitch into the space beside
+  // the last block (its other neighbour on the row before) holds it
+  const at = into[hi + 1] ?? -1;
+  const anchor = attached && at >= next && space(at);
+  const passed = anchor ? spacesIn(next, at) : 0;
+  const left = spacesIn(next, under.length) - (anchor ? passed + 1 : 0);
+  if (passed) loose(`sk next ${sps(passed)}`);
+  if (anchor && left === 0) loose('sl st in last ch-3 sp');
+  else if (anchor) loose(`sl st in next ch-3 sp; leave the last ${sps(left)} unworked`);
+  else if (left > 0) loose(`leave the last ${sps(left)} unworked`);
+  out.text =
+    parts
+      .map((p) => {
+        const said: string[] = [];
+        for (let x = 0; x < p.acts.length;) {
+          let n = 1;
+          while (x + n < p.acts.length && p.acts[x + n] === p.acts[x]) n++;
+          said.push(n === 1 ? p.acts[x] : `[${p.acts[x]}] ${n} times`);
+          x += n;
+        }
+        return p.code === null ? said.join('; ') : `with ${name(p.code)}: ${said.join('; ')}`;
+      })
+      .join('; ') + '.';
+  return out;
+}
+
+/**
+ * Whether any row asks for a block started afresh after a gap, or for a
+ * block on a chain in the middle of a row: the notes then say how.
+ */
+function oddBlocks(rows: readonly C2cRow[]): { fresh: boolean; bridge: boolean; join: boolean } {
+  const odd = { fresh: false, bridge: false, join: false };
+  const none = colourLabels([]);
+  for (const row of rows) {
+    const into = row.into;
+    if (!into || !row.worked) continue;
+    // a row of blocks side by side that starts at the turn asks for none of them
+    const under = row.under ?? new Uint8Array(0);
+    const has = (q: number) => q >= 0 && q < under.length && under[q] !== 0;
+    const runs = row.runs;
+    let a = 0;
+    let b = runs.length;
+    let first = 0;
+    if (runs[0]?.kind === 'skip') first = runs[a++].squares;
+    if (b > a && runs[b - 1].kind === 'skip') b--;
+    let later = false;
+    for (let r = a; r < b; r++) if (runs[r].kind === 'skip') later = true;
+    let k = first;
+    while (k < row.cells.length && !has(into[k])) k++;
+    // the blocks on a chain at the start lie beside the turn, or the first block goes into the turn's space
+    if (row.start && into[k] !== 0) later = true;
+    const end = row.cells.length - (b < runs.length ? runs[b].squares : 0);
+    for (; k < end && !later; k++) if (!has(into[k])) later = true;
+    if (!later) continue;
+    const w = patternWords(row, none);
+    if (w?.fresh) odd.fresh = true;
+    if (w?.bridge) odd.bridge = true;
+    if (w?.join) odd.join = true;
+  }
+  return odd;
 }
 
 /** How the pattern words are read, said once. */
@@ -307,7 +517,10 @@ export function c2cNotes(corner: Corner, rows: readonly C2cRow[] = []): string[]
         'Increase 2 at the end: after the last block, chain 6, double crochet in 4th chain from hook and in next 2 chains for one more block. ' +
         'Decrease 2 at the start: slip stitch across the last block into its chain-3 space (3 slip stitches and 1 into the space), ' +
         'then across the next block the same way, 8 slip stitches in all. ' +
-        'Decrease 2 at the end: leave the last 2 blocks of the row before unworked and turn. A bigger number works the same way, a block at a time.',
+        'Decrease 2 at the end: leave the last 2 blocks of the row before unworked and turn. A bigger number works the same way, a block at a time. ' +
+        'In pattern words: "ch 9, turn, dc in 4th ch from hook and in next 2 ch; ch 3, dc in next 3 ch" (increase 2 at the start), ' +
+        '"turn, sl st in next 3 dc, sl st in next ch-3 sp, sl st in next 3 dc" (decrease 2 at the start), ' +
+        '"sl st in next ch-3 sp; leave the last ch-3 sp unworked" (decrease 2 at the end; sps spaces).',
     );
   }
   if (first && first.worked > 1 && !first.start) {
@@ -323,9 +536,25 @@ export function c2cNotes(corner: Corner, rows: readonly C2cRow[] = []): string[]
         "In the next row, work the blocks over the hole into those chain-3 loops as into a block's chain-3 space.",
     );
   }
-  if (runs.some((r) => r.kind === 'skip' && r.where === 'gap')) {
+  const odd = oddBlocks(rows);
+  if (odd.join || runs.some((r) => r.kind === 'skip' && r.where === 'gap')) {
     notes.push(
-      'A gap open to the edge of the piece is not worked: fasten off before it, then join the yarn with a slip stitch in the chain-3 space of the first block after it, chain 3 and go on.',
+      'A gap open to the edge of the piece is not worked: fasten off before it, then join the yarn with a slip stitch in the chain-3 space of the first block after it, chain 3 and go on. ' +
+        'In pattern words: "fasten off; with (colour): sk next 2 ch-3 sps; join with sl st in next ch-3 sp, ch 3, 3 dc in same sp" (sk skip, sps spaces); ' +
+        'the spaces skipped are those of the blocks under the gap, which stay unworked.',
+    );
+  }
+  if (odd.fresh) {
+    notes.push(
+      'Where the piece goes on after a gap, or a row begins away from the block the row before ended with, and there is no block of the row before to join to, ' +
+        'fasten off and start the yarn afresh: ' +
+        'make a slip knot, chain 6 and make a block in the 4th to 6th chains from the hook, as for Row 1; the next block is slip stitched into the row before as usual.',
+    );
+  }
+  if (odd.bridge) {
+    notes.push(
+      'Where a block has no block of the row before under it (where two parts of the piece meet), make it on a chain: ' +
+        'after the block before it, chain 6, double crochet in 4th chain from hook and in next 2 chains, then go on into the next chain-3 space.',
     );
   }
   const pieces = rows.reduce((n, r) => Math.max(n, r.piece?.of ?? 1), 1);

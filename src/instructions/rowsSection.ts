@@ -70,7 +70,13 @@ export function buildRowsHost(): HTMLElement {
 /** The instruction blocks with the swatch and ball sizes that apply to the open pattern (as today without them). */
 export function plannedBlocks(blocks: Block[], src: PlanSource): Block[] {
   const rec = cachedRecord(workKey());
-  return withYarns(applySwatch(blocks, src, swatchFor(rec), rec?.balls ?? {}), rec?.yarns ?? {}, src.yarnWeight);
+  const ball = rec?.ball ?? null;
+  return withYarns(
+    applySwatch(blocks, src, swatchFor(rec), rec?.balls ?? {}, ball),
+    rec?.yarns ?? {},
+    src.yarnWeight,
+    ball,
+  );
 }
 
 /**

@@ -82,6 +82,19 @@ export interface C2cRow extends RowBase {
   /** null for a row with no worked row before it */
   start: EndShape | null;
   end: EndShape | null;
+  /**
+   * What each square of the row is worked into (set by `c2cPieces`): a
+   * place of the row before (`under`), or -1 for none. One entry more than
+   * `cells`: the place a square after the row's last one would go into.
+   */
+  into?: Int32Array;
+  /**
+   * The row before, place by place in this row's working order, from its
+   * last worked square to its first: 1 a block (its chain-3 space), 2 a
+   * hole's chain-3 loop, 0 a gap with nothing there (a hole with no space
+   * under it to chain across from is left as a gap too).
+   */
+  under?: Uint8Array;
 }
 
 export interface RegularRow extends RowBase {
@@ -512,6 +525,90 @@ function markSkips(row: C2cRow, outside: Uint8Array, cols: number): void {
   });
 }
 
+/** The way a corner-to-corner row goes on the chart, in rows and columns. */
+const STEP: Partial<Record<Arrow, [number, number]>> = {
+  '↗': [-1, 1],
+  '↖': [-1, -1],
+  '↘': [1, 1],
+  '↙': [1, -1],
+};
+
+/**
+ * Links each row of a piece to the row before it. The row before is seen
+ * as places from its first worked square to its last, in this row's
+ * working order (the other way to its own): a block, a hole's chain loop, or
+ * a gap with nothing there. A square's block (or a hole's loop) is worked
+ * into the chain-3 space of the square next to it on the diagonal before,
+ * towards the start corner; of its two such neighbours the one the row
+ * comes to first. `at` is all -1 and is left so.
+ */
+function* linkSpaces(list: readonly C2cRow[], corner: Corner, rows: number, cols: number, at: Int32Array): Job<void> {
+  const ci = corner.startsWith('bottom') ? 1 : -1;
+  const cj = corner.endsWith('right') ? 1 : -1;
+  for (let x = 0; x < list.length; x++) {
+    if (x % GIVE_WAY === GIVE_WAY - 1) yield;
+    const row = list[x];
+    // the first row of a piece is made on chains alone
+    row.into = new Int32Array(row.cells.length + 1).fill(-1);
+    row.under = new Uint8Array(0);
+    const before = list[x - 1];
+    const step = STEP[row.arrow];
+    if (!before || !step || before.diagonal !== row.diagonal - 1) continue;
+    // the places of the row before, from its last worked square back to its first
+    const kinds: number[] = [];
+    const placed: Cell[] = [];
+    let k = before.cells.length;
+    // a hole is chained across from the block (or loop) before it, where there is a space under it
+    const chained = new Uint8Array(before.cells.length);
+    {
+      let n = 0;
+      let last = false;
+      for (const run of before.runs) {
+        for (let q = 0; q < run.squares; q++, n++) {
+          const p = before.into?.[n] ?? -1;
+          const under = p >= 0 && (before.under?.[p] ?? 0) !== 0;
+          if (run.kind === 'colour') last = true;
+          else if (run.where === 'hole' && last && under) chained[n] = 1;
+          else last = false;
+        }
+      }
+    }
+    const made = (n: number): boolean => chained[n] === 1;
+    for (let r = before.runs.length - 1; r >= 0; r--) {
+      const run = before.runs[r];
+      const kind = run.kind === 'colour' ? 1 : run.where === 'hole' ? 2 : 0;
+      // squares beyond either end of the row before are no places of it
+      const beyond = run.kind === 'skip' && (r === 0 || r === before.runs.length - 1 || run.where === 'end');
+      for (let q = 0; q < run.squares; q++) {
+        const c = before.cells[--k];
+        if (beyond) continue;
+        if (kind === 2 && !made(k)) {
+          at[c.i * cols + c.j] = kinds.length;
+          kinds.push(0);
+          placed.push(c);
+          continue;
+        }
+        at[c.i * cols + c.j] = kinds.length;
+        kinds.push(kind);
+        placed.push(c);
+      }
+    }
+    const into = row.into;
+    const place = (c: Cell): number => {
+      const a = { i: c.i + ci, j: c.j };
+      const b = { i: c.i, j: c.j + cj };
+      const p = a.i * step[0] + a.j * step[1] < b.i * step[0] + b.j * step[1] ? a : b;
+      return p.i >= 0 && p.i < rows && p.j >= 0 && p.j < cols ? at[p.i * cols + p.j] : -1;
+    };
+    row.cells.forEach((c, n) => (into[n] = place(c)));
+    // where a block after the last square would go: the last square's other neighbour
+    const last = row.cells[row.cells.length - 1];
+    if (last) into[row.cells.length] = place({ i: last.i + step[0], j: last.j + step[1] });
+    row.under = Uint8Array.from(kinds);
+    for (const c of placed) at[c.i * cols + c.j] = -1;
+  }
+}
+
 /**
  * The corner-to-corner rows of every piece of the chart. One piece gives
  * the rows of `c2cRows`. Where the chart falls apart into separate pieces,
@@ -540,6 +637,7 @@ export function* c2cPiecesJob(btns: Grid, rows: number, cols: number, corner: Co
       markSkips(out[k], outside, cols);
       if (k % GIVE_WAY === GIVE_WAY - 1) yield;
     }
+    yield* linkSpaces(out, corner, rows, cols, new Int32Array(rows * cols).fill(-1));
     return out;
   }
   const pieces: C2cRow[][] = [];
@@ -571,6 +669,9 @@ export function* c2cPiecesJob(btns: Grid, rows: number, cols: number, corner: Co
     }
     pieces.push(list);
   }
+  const at = new Int32Array(rows * cols).fill(-1);
+  for (const list of pieces) yield* linkSpaces(list, corner, rows, cols, at);
+  yield;
   pieces.sort((x, y) => (x[0]?.diagonal ?? 0) - (y[0]?.diagonal ?? 0));
   const out: C2cRow[] = [];
   pieces.forEach((list, p) => {

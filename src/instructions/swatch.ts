@@ -69,6 +69,21 @@ function gaugeOf(s: Swatch, kind: 'C2C' | 'REGULAR', fillStitch: string): Swatch
 export interface BallSize {
   length: number;
   unit: YarnUnit;
+  /** the ball's weight in grams, when the ball band's weight is known */
+  grams?: number;
+  /** the length is worked out from the weight at the weight class's usual yardage */
+  estimated?: boolean;
+}
+
+/**
+ * The ball the crocheter buys for every colour of a pattern, as its band
+ * gives it: its length (in `unit`), its weight in grams, or both ("50 g /
+ * 137 m"). A colour's own ball length goes before it.
+ */
+export interface BallChoice {
+  length: number | null;
+  unit: YarnUnit;
+  grams: number | null;
 }
 
 export const CM_PER_INCH = 2.54;
@@ -134,6 +149,16 @@ export function parseBallSizes(x: unknown): Record<string, BallSize> {
   return out;
 }
 
+/** A stored ball choice, or null when it has neither a length nor a weight. */
+export function parseBallChoice(x: unknown): BallChoice | null {
+  if (!x || typeof x !== 'object') return null;
+  const o = x as Record<string, unknown>;
+  const length = positive(o.length);
+  const grams = positive(o.grams, 10_000);
+  if (!length && !grams) return null;
+  return { length, unit: o.unit === 'm' ? 'm' : 'yd', grams };
+}
+
 // ---- the sums ---------------------------------------------------------------------
 
 function measureInches(m: Measure): number {
@@ -172,12 +197,34 @@ export function swatchMeters(s: Swatch, kind: 'C2C' | 'REGULAR', squares: number
   return (toMeters(g.length, s.yarnUnit) / g.squares) * squares;
 }
 
+/** A ball's length in `unit`. */
+export function lengthIn(ball: BallSize, unit: YarnUnit): number {
+  return unit === ball.unit ? ball.length : unit === 'yd' ? toYards(ball.length, 'm') : toMeters(ball.length, 'yd');
+}
+
 /** Balls of `ball` to buy for `amount` (in `unit`) with 10 % spare, rounded up. */
 export function ballsToBuy(amount: number, unit: YarnUnit, ball: BallSize): number {
-  const length =
-    unit === ball.unit ? ball.length : unit === 'yd' ? toYards(ball.length, 'm') : toMeters(ball.length, 'yd');
+  const length = lengthIn(ball, unit);
   if (!(amount > 0) || !(length > 0)) return 0;
   return roundUp((amount * (1 + BALL_SPARE)) / length);
+}
+
+/** Yards in 100 g of the weight class (sport for any other value). */
+export function yardsPer100g(yarnWeight: string): number {
+  return YARDS_PER_100G[(yarnWeight || '').toUpperCase()] ?? YARDS_PER_100G.SPORTWEIGHT;
+}
+
+/**
+ * The pattern's ball as a length to count balls by: its own length, or for
+ * a ball known only by its weight the length that weight usually has in the
+ * pattern's weight class. Null for no ball.
+ */
+export function ballOfChoice(choice: BallChoice | null | undefined, yarnWeight: string): BallSize | null {
+  if (!choice) return null;
+  const grams = choice.grams ?? undefined;
+  if (choice.length) return { length: choice.length, unit: choice.unit, ...(grams ? { grams } : {}) };
+  if (!grams) return null;
+  return { length: (grams / 100) * yardsPer100g(yarnWeight), unit: 'yd', grams, estimated: true };
 }
 
 // ---- the texts -------------------------------------------------------------------
@@ -246,19 +293,36 @@ function lengthWords(length: number, unit: YarnUnit): string {
   return `${n} ${unit === 'm' ? 'meters' : 'yards'}`;
 }
 
+/** "150 yards", "50 g / 149.8 yards", or for a ball known by its weight only "50 g (about 165 yards)". */
+function ballWords(ball: BallSize, unit: YarnUnit): string {
+  const length = lengthWords(lengthIn(ball, unit), unit);
+  if (!ball.grams) return length;
+  const g = `${Number(ball.grams.toFixed(1))} g`;
+  return ball.estimated ? `${g} (about ${length})` : `${g} / ${length}`;
+}
+
 /**
  * " ... yards " becomes " ... yards · buy 2 balls of 150 yards ". The ball's
  * length is given in the unit of the amount, so that one line never mixes
- * yards and meters.
+ * yards and meters. A colour that needs no yarn gets no balls.
  */
 export function withBalls(amountText: string, ball: BallSize): string {
   const m = /=\s*([0-9]+(?:\.[0-9]+)?)\s+(yards|meters)/.exec(amountText);
   if (!m) return amountText;
   const unit: YarnUnit = m[2] === 'meters' ? 'm' : 'yd';
   const n = ballsToBuy(parseFloat(m[1]), unit, ball);
-  const length =
-    unit === ball.unit ? ball.length : unit === 'yd' ? toYards(ball.length, 'm') : toMeters(ball.length, 'yd');
-  return amountText + '· buy ' + (n === 1 ? '1 ball' : `${n} balls`) + ' of ' + lengthWords(length, unit) + ' ';
+  if (n === 0) return amountText;
+  return amountText + '· buy ' + (n === 1 ? '1 ball' : `${n} balls`) + ' of ' + ballWords(ball, unit) + ' ';
+}
+
+/** " 900 squares = 450.0 yards " in meters (or yards), with as many decimals as before. */
+export function inUnit(amountText: string, unit: YarnUnit): string {
+  const m = /=\s*([0-9]+(?:\.([0-9]+))?)\s+(yards|meters)/.exec(amountText);
+  if (!m || (m[3] === 'meters') === (unit === 'm')) return amountText;
+  const amount = parseFloat(m[1]);
+  const converted = unit === 'm' ? toMeters(amount, 'yd') : toYards(amount, 'm');
+  const words = `= ${fixed(converted, m[2]?.length ?? 0)} ${unit === 'm' ? 'meters' : 'yards'}`;
+  return amountText.slice(0, m.index) + words + amountText.slice(m.index + m[0].length);
 }
 
 // ---- the blocks ---------------------------------------------------------------------
@@ -274,19 +338,22 @@ export interface PlanSource {
 
 /**
  * The instruction blocks with the swatch's sizes and amounts and the balls
- * to buy. With no swatch for this kind of work and no ball sizes the very
- * same blocks come back.
+ * to buy: of a colour's own ball length where it has one, else of the
+ * pattern's ball, whose unit the amounts then take. With no swatch for this kind of work and no ball sizes
+ * the very same blocks come back.
  */
 export function applySwatch(
   blocks: Block[],
   src: PlanSource,
   swatch: Swatch | null,
   balls: Readonly<Record<string, BallSize>>,
+  choice: BallChoice | null = null,
 ): Block[] {
   const c2c = src.crochetType === 'C2C';
   const gauge = swatch ? (c2c ? swatch.c2c : regularGauge(swatch, src.fillStitch)) : null;
   const s = gauge ? swatch : null;
-  const anyBall = Object.keys(balls).length > 0;
+  const common = ballOfChoice(choice, src.yarnWeight);
+  const anyBall = Object.keys(balls).length > 0 || common !== null;
   if (!s && !anyBall) return blocks;
   const out: Block[] = [];
   let after: 'sizes' | 'gauge' | null = null;
@@ -311,7 +378,9 @@ export function applySwatch(
           (c2c ? c2cSwatchAmountText(s, b.count) : regularSwatchAmountText(s, src.units, b.count, src.fillStitch)) ??
           b.text;
       }
-      const ball = balls[b.color.toLowerCase()];
+      // the amounts are given in the unit of the ball bought, when its length is known
+      if (common && !common.estimated) text = inUnit(text, common.unit);
+      const ball = balls[b.color.toLowerCase()] ?? common;
       if (ball) {
         text = withBalls(text, ball);
         ballShown = true;
@@ -346,8 +415,17 @@ export function applySwatch(
  */
 export const YARDS_PER_100G: Record<string, number> = { BABYWEIGHT: 400, SPORTWEIGHT: 330, WORSTEDWEIGHT: 210 };
 
-/** "In all: 1234.5 yards, about 374 g" from the colour lines' amounts (yards or meters, whichever they use). */
-export function totalText(blocks: readonly Block[], yarnWeight: string): string | null {
+/**
+ * "In all: 1234.5 yards, about 374 g" from the colour lines' amounts (yards
+ * or meters, whichever they use, and the yardage to 100 g in the same unit).
+ * A ball band that gives both length and weight gives the yarn's own
+ * yardage; else the weight class's usual one is used.
+ */
+export function totalText(
+  blocks: readonly Block[],
+  yarnWeight: string,
+  choice: BallChoice | null = null,
+): string | null {
   let total = 0;
   let balls = 0;
   let unit: 'yards' | 'meters' | null = null;
@@ -362,15 +440,24 @@ export function totalText(blocks: readonly Block[], yarnWeight: string): string 
     total += parseFloat(m[1]);
   }
   if (!unit) return null;
-  const perHundred = YARDS_PER_100G[(yarnWeight || '').toUpperCase()] ?? YARDS_PER_100G.SPORTWEIGHT;
+  const own = choice?.length && choice.grams ? (toYards(choice.length, choice.unit) / choice.grams) * 100 : null;
+  const perHundred = own ?? yardsPer100g(yarnWeight);
   const yards = unit === 'yards' ? total : total / METERS_PER_YARD;
-  const grams = Math.ceil((yards / perHundred) * 100);
-  const ballWords = balls ? `; ${balls === 1 ? '1 ball' : balls + ' balls'} to buy in all` : '';
-  return `In all: ${fixed(total, 1)} ${unit}, about ${grams} g (at about ${perHundred} yards to 100 g)${ballWords}.`;
+  const grams = Math.ceil(Number(((yards / perHundred) * 100).toPrecision(12)));
+  // the yardage in the unit of the line
+  const per = unit === 'yards' ? perHundred : perHundred * METERS_PER_YARD;
+  const rate = `${Math.round(per)} ${unit} to 100 g${own === null ? '' : ', from your ball band'}`;
+  const inAll = balls ? `; ${balls === 1 ? '1 ball' : balls + ' balls'} to buy in all` : '';
+  return `In all: ${fixed(total, 1)} ${unit}, about ${grams} g (at about ${rate})${inAll}.`;
 }
 
 /** The colour lines with the crocheter's own yarn named after the amount, and the line with the totals. */
-export function withYarns(blocks: Block[], yarns: Readonly<Record<string, string>>, yarnWeight: string): Block[] {
+export function withYarns(
+  blocks: Block[],
+  yarns: Readonly<Record<string, string>>,
+  yarnWeight: string,
+  choice: BallChoice | null = null,
+): Block[] {
   const out: Block[] = [];
   let last = -1;
   for (const b of blocks) {
@@ -379,7 +466,7 @@ export function withYarns(blocks: Block[], yarns: Readonly<Record<string, string
     } else out.push(b);
     if (b.kind === 'colour') last = out.length - 1;
   }
-  const total = totalText(out, yarnWeight);
+  const total = totalText(out, yarnWeight, choice);
   if (total && last >= 0) out.splice(last + 1, 0, { kind: 'text', style: 'body', text: total });
   return out;
 }

@@ -9,9 +9,9 @@ import { showMessage } from '../platform/messages';
 import { currentPattern } from '../core/current';
 import { colourChip } from './chips';
 import { SWATCH_PAGE } from './rowsSection';
-import { parseGauge, SWATCH_STITCHES } from './swatch';
+import { lengthIn, parseGauge, SWATCH_STITCHES } from './swatch';
 import { stitchName } from './generator';
-import type { Swatch, SwatchGauge, YarnUnit } from './swatch';
+import type { BallSize, Swatch, SwatchGauge, YarnUnit } from './swatch';
 import { kindOf } from './tracker';
 import { parseYarnNames, YARN_NAME_MAX } from './tracker';
 import type { WorkRecord } from './tracker';
@@ -28,6 +28,7 @@ import {
 
 export const GAUGE_INCOMPLETE = 'Fill in all four numbers for {kind}, or leave them all empty.';
 export const BALL_INVALID = 'A ball length must be a number above 0: ';
+export const BALL_GRAMS_INVALID = 'A ball weight must be a number of grams above 0: ';
 
 interface GaugeFields {
   kind: 'c2c' | 'regular';
@@ -233,14 +234,27 @@ async function fillSwatchPage(): Promise<void> {
 function fillBalls(rec: WorkRecord): void {
   if (!ballsHost) return;
   const pat = currentPattern();
-  ballsHost.replaceChildren(h('legend', { text: 'Your yarn for each colour (this pattern):' }));
+  ballsHost.replaceChildren(h('legend', { text: 'Your yarn and its balls (this pattern):' }));
   if (!pat) return;
   const colours = patternColours(pat);
   const labels = colourLabels(colours);
+  // the ball bought for every colour, as its band gives it
   ballsHost.append(
     h('p', {
       className: 'tpd-swatch-note',
-      text: 'The length of one ball on the ball band, in the unit chosen above: with it the colour list says how many balls to buy, with 10 % spare. Below it, the name and shade of your yarn, for the materials.',
+      text: 'The ball you buy, as its band gives it: its length in the unit chosen above, its weight in grams, or both (such as 50 g and 137 m). With it the colour list says how many balls of each colour to buy and how many in all, with 10 % spare.',
+    }),
+  );
+  const size = h('div', { className: 'tpd-swatch-grid' });
+  size.append(numberField('ballLength', 'Ball length'), numberField('ballGrams', 'Ball weight (g)'));
+  ballsHost.append(size);
+  const choice = rec.ball;
+  input('ballLength')!.value = choice?.length ? shownLength({ length: choice.length, unit: choice.unit }) : '';
+  input('ballGrams')!.value = choice?.grams ? String(choice.grams) : '';
+  ballsHost.append(
+    h('p', {
+      className: 'tpd-swatch-note',
+      text: 'For each colour: the length of its own ball where it differs from the ball above (empty for the ball above), and the name and shade of your yarn, for the materials.',
     }),
   );
   const list = h('div', { className: 'tpd-swatch-balls' });
@@ -254,8 +268,8 @@ function fillBalls(rec: WorkRecord): void {
     box.autocomplete = 'off';
     box.dataset.code = c.color;
     const ball = rec.balls[c.color];
-    box.value = ball ? String(ball.length) : '';
-    box.placeholder = 'none';
+    box.value = ball ? shownLength(ball) : '';
+    box.placeholder = rec.ball ? 'as above' : 'none';
     const lab = h(
       'label',
       { className: 'tpd-swatch-ball' },
@@ -276,6 +290,12 @@ function fillBalls(rec: WorkRecord): void {
     list.append(lab, yarn);
   });
   ballsHost.append(list);
+}
+
+/** A ball's length in the unit the page shows, which is the unit it is read back in. */
+function shownLength(ball: BallSize): string {
+  const unit: YarnUnit = checked('swatchYards') ? 'yd' : 'm';
+  return String(Number(lengthIn(ball, unit).toFixed(2)));
 }
 
 /** Reads one kind's four numbers: all empty is no gauge, all numbers a gauge, anything else a mistake. */
@@ -323,6 +343,18 @@ async function saveSwatchPage(): Promise<void> {
     }
     balls[box.dataset.code!] = { length: n, unit: yarnUnit };
   }
+  const ballLength = value('ballLength');
+  const ballGrams = value('ballGrams');
+  const length = ballLength === '' ? null : Number(ballLength.replace(',', '.'));
+  const grams = ballGrams === '' ? null : Number(ballGrams.replace(',', '.'));
+  if (length !== null && !(Number.isFinite(length) && length > 0 && length <= 100_000)) {
+    showMessage(BALL_INVALID + ballLength);
+    return;
+  }
+  if (grams !== null && !(Number.isFinite(grams) && grams > 0 && grams <= 10_000)) {
+    showMessage(BALL_GRAMS_INVALID + ballGrams);
+    return;
+  }
   const swatch: Swatch | null =
     gauges.c2c || gauges.regular
       ? {
@@ -340,6 +372,8 @@ async function saveSwatchPage(): Promise<void> {
     if (checked('swatchForAll')) await saveDefaultSwatch(swatch);
   }
   rec.balls = balls;
+  if (length !== null || grams !== null) rec.ball = { length, unit: yarnUnit, grams };
+  else delete rec.ball;
   const yarns: Record<string, string> = {};
   for (const box of Array.from(document.querySelectorAll<HTMLInputElement>('#swatchBalls input.tpd-swatch-yarn'))) {
     yarns[box.dataset.code!] = box.value;

@@ -6,8 +6,8 @@
 import type { Grid } from '../core/pattern';
 import { DEFAULT_CORNER, isCorner } from './runs';
 import type { Corner, WorkRow } from './runs';
-import { parseBallSizes, parseSwatch } from './swatch';
-import type { BallSize, Swatch } from './swatch';
+import { parseBallChoice, parseBallSizes, parseSwatch } from './swatch';
+import type { BallChoice, BallSize, Swatch } from './swatch';
 import { finish } from './slices';
 import type { Job } from './slices';
 
@@ -23,6 +23,8 @@ export interface WorkRecord {
   swatch?: Swatch | null;
   /** ball sizes by colour code (lower case) */
   balls: Record<string, BallSize>;
+  /** the ball bought for every colour that has no ball length of its own */
+  ball?: BallChoice;
   /** the crocheter's own yarn for a colour ("Cotton DK, shade 402"), by colour code (lower case) */
   yarns?: Record<string, string>;
   /** where the crocheter is inside a row: the block (from 0) followed last; gone once another row is shown */
@@ -191,6 +193,8 @@ export function parseRecord(text: string): WorkRecord {
     if (s) rec.swatch = s;
   }
   rec.balls = parseBallSizes(o.balls);
+  const ball = parseBallChoice(o.ball);
+  if (ball) rec.ball = ball;
   const yarns = parseYarnNames(o.yarns);
   if (Object.keys(yarns).length) rec.yarns = yarns;
   const at = o.inRow as Record<string, unknown> | undefined;

@@ -190,6 +190,30 @@ test.describe('row by row and the tracker', () => {
   });
 });
 
+test.describe('corner to corner in pattern words', () => {
+  test('every diagonal of a piece with a hole and a notch reads in pattern words, the notes say how', async ({
+    page,
+  }) => {
+    // a hole of one square, and a notch open to the top edge
+    await showPattern(page, patternText('Shaped', grid('ww.ww', 'ww.ww', 'wwwww', 'wr.ww', 'wwwww')));
+    await page.locator('#rowByRow .tpd-rows-list').scrollIntoViewIfNeeded();
+    const rows = page.locator('#rowByRow .tpd-row');
+    const n = await rows.count();
+    expect(n).toBe(9);
+    for (let k = 0; k < n; k++) {
+      await rows.nth(k).scrollIntoViewIfNeeded();
+      await expect(rows.nth(k).locator('.tpd-row-words')).toHaveText(/^(with|turn|fasten off)[^]*\.$/);
+    }
+    const words = await page.locator('#rowByRow .tpd-row-words').allTextContents();
+    expect(words.filter((w) => w.includes('(sl st, ch 3) in next ch-3 sp')).length).toBeGreaterThan(0);
+    expect(words.filter((w) => w.includes('fasten off; with white: ')).length).toBeGreaterThan(0);
+    await expect(page.locator('#rowByRow')).toContainText('(sk skip, sps spaces)');
+    await expect(page.locator('#rowByRow')).toContainText('A hole inside the piece is chained across');
+    await rows.nth(5).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: SHOTS + 'c2c-words.png' });
+  });
+});
+
 test.describe('start corner', () => {
   test('regular: the main text follows the corner chosen for the rows', async ({ page }) => {
     // an L: three squares wide at the top, six at the bottom
@@ -616,6 +640,77 @@ test.describe('swatch planner', () => {
       'Using Sport weight yarn from your swatch: width = 15 inches, height = 15 inches.',
     );
     await expect(sheet).toContainText('Balls to buy include 10 % spare.');
+  });
+
+  test('the ball you buy gives the balls of every colour and in all, and is kept after a reload', async ({ page }) => {
+    await openApp(page);
+    await openSample(page);
+    const sheet = page.locator('#instructions');
+    const amounts = sheet.locator('.tpd-instr-amount');
+    const before = await amounts.allTextContents();
+    expect(before.length).toBeGreaterThan(1);
+    expect(before.join('')).not.toContain('buy');
+    await tapOn(page, '#swatchButton');
+    await expect(page.locator('#swatch-page')).toBeVisible();
+    await page.locator('#swatchMeters').check();
+    await page.locator('#ballLength').fill('137');
+    await page.locator('#ballGrams').fill('50');
+    await page.locator('#swatchBalls').screenshot({ path: SHOTS + 'swatch-ball.png' });
+    await tapOn(page, '#swatchSave');
+    await expect(page.locator('#instruction-page')).toBeVisible();
+    /** Every colour's balls, and the balls in all, as the materials say them. */
+    const balls = async () => {
+      const lines = await amounts.allTextContents();
+      const each = lines.map((t) => {
+        // the amounts take the unit of the ball bought: meters
+        const m = / = ([0-9.]+) meters · buy (\d+) balls? of 50 g \/ 137 meters $/.exec(t);
+        expect(m, t).not.toBeNull();
+        // rounded up with 10 % spare
+        expect(Number(m![2])).toBe(Math.ceil((Number(m![1]) * 1.1) / 137));
+        return Number(m![2]);
+      });
+      const total = await sheet.locator('p', { hasText: 'In all:' }).textContent();
+      expect(total).toContain('meters to 100 g, from your ball band');
+      expect(total).not.toContain('yards');
+      return { each, all: Number(/; (\d+) balls? to buy in all\./.exec(total ?? '')![1]) };
+    };
+    const set = await balls();
+    expect(set.all).toBe(set.each.reduce((a, b) => a + b, 0));
+    await sheet.locator('p', { hasText: 'In all:' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: SHOTS + 'materials-balls.png' });
+    await page.reload();
+    await expect(page.locator('#main-page')).toBeVisible();
+    await openSample(page);
+    expect(await balls()).toEqual(set);
+    await tapOn(page, '#swatchButton');
+    await expect(page.locator('#ballLength')).toHaveValue('137');
+    await expect(page.locator('#ballGrams')).toHaveValue('50');
+    // a ball weight that is not a number is refused
+    await page.locator('#ballGrams').fill('fifty');
+    await tapOn(page, '#swatchSave');
+    await expect(page.locator('#msgbox')).toContainText('A ball weight must be a number of grams above 0: fifty');
+  });
+
+  test("a colour's ball length saved in yards reads back in the unit shown and is kept as it was", async ({ page }) => {
+    await showPattern(
+      page,
+      patternText(
+        'Balls',
+        Array.from({ length: 30 }, () => Array(30).fill('#ffffff')),
+      ),
+    );
+    await tapOn(page, '#swatchButton');
+    await page.locator('#swatchYards').check();
+    await page.locator('#ball_0').fill('150');
+    await tapOn(page, '#swatchSave');
+    const amount = page.locator('#instructions .tpd-instr-amount');
+    await expect(amount).toHaveText([' 900 squares = 450.0 yards · buy 4 balls of 150 yards ']);
+    // with no swatch the page shows meters: the ball is given in meters, and saving keeps it
+    await tapOn(page, '#swatchButton');
+    await expect(page.locator('#swatchMeters')).toBeChecked();
+    await expect(page.locator('#ball_0')).toHaveValue('137.16');
+    await tapOn(page, '#swatchSave');
+    await expect(amount).toHaveText([' 900 squares = 450.0 yards · buy 4 balls of 150 yards ']);
   });
 
   test('from the settings page the swatch planner keeps the settings chosen but not saved', async ({ page }) => {

@@ -265,9 +265,12 @@ describe('colour changes and yarn areas', () => {
 });
 
 describe('corner to corner in pattern words', () => {
-  /** Blocks the words make: the block on a chain, and each (sl st, ch 3, 3 dc) group, "[...] N times" counted N. */
+  /** Blocks the words make: the blocks on a chain, and each (sl st, ch 3, 3 dc) group, "[...] N times" counted N. */
   function blocksOf(words: string): number {
     let n = (words.match(/ch 6, (turn, )?dc in 4th ch from hook/g) ?? []).length;
+    // a first row of several blocks: "[ch 6, dc in 4th ch from hook and in next 2 ch] 3 times"
+    for (const m of words.matchAll(/\[ch 6, dc in 4th ch from hook and in next 2 ch\] (\d+) times/g))
+      n += Number(m[1]) - 1;
     for (const m of words.matchAll(/\[\(sl st, ch 3, 3 dc\) in next ch-3 sp\] (\d+) times/g)) n += Number(m[1]);
     n += (words.match(/(?<!\[)\(sl st, ch 3, 3 dc\) in next ch-3 sp(?!\])/g) ?? []).length;
     return n;

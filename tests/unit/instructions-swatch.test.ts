@@ -9,6 +9,7 @@ import { parseRecord, recordText } from '../../src/instructions/tracker';
 import type { Block, InstructionSource } from '../../src/instructions/generator';
 import {
   applySwatch,
+  ballOfChoice,
   ballsToBuy,
   BALL_NOTE,
   parseSwatch,
@@ -18,7 +19,7 @@ import {
   withBalls,
   withYarns,
 } from '../../src/instructions/swatch';
-import type { Swatch } from '../../src/instructions/swatch';
+import type { BallChoice, Swatch } from '../../src/instructions/swatch';
 
 beforeEach(() => resetSettings());
 
@@ -228,5 +229,113 @@ describe("the crocheter's own yarn and the totals", () => {
     expect(rec.yarns).toEqual({ '#ff0000': 'Cotton DK 402' });
     expect(parseRecord(recordText(rec)).yarns).toEqual({ '#ff0000': 'Cotton DK 402' });
     expect(parseRecord('{}').yarns).toBeUndefined();
+  });
+});
+
+describe('the ball you buy, for every colour', () => {
+  const C2C = (over: Partial<InstructionSource> = {}) => {
+    const src = source(over);
+    return { src, blocks: buildInstructions(src) };
+  };
+  const planned = (choice: BallChoice | null, balls = {}, over: Partial<InstructionSource> = {}) => {
+    const { src, blocks } = C2C(over);
+    return texts(withYarns(applySwatch(blocks, src, null, balls, choice), {}, src.yarnWeight, choice));
+  };
+
+  it('a ball by length, by weight or by both counts balls per colour and in all, rounded up, in the ball unit', () => {
+    // 299 squares = 149.5 yards and 600 squares = 300.0 yards; with 10 % spare 164.45 and 330 yards
+    const cases: [BallChoice, string, string, string][] = [
+      [
+        { length: 150, unit: 'yd', grams: null },
+        ' 299 squares = 149.5 yards · buy 2 balls of 150 yards ',
+        ' 600 squares = 300.0 yards · buy 3 balls of 150 yards ',
+        'In all: 449.5 yards, about 137 g (at about 330 yards to 100 g); 5 balls to buy in all.',
+      ],
+      [
+        // a ball in meters gives the amounts in meters: 149.5 yards are 136.7 m, 300 yards 274.3 m;
+        // the band's 137 m to 50 g is 274 m to 100 g
+        { length: 137, unit: 'm', grams: 50 },
+        ' 299 squares = 136.7 meters · buy 2 balls of 50 g / 137 meters ',
+        ' 600 squares = 274.3 meters · buy 3 balls of 50 g / 137 meters ',
+        'In all: 411.0 meters, about 150 g (at about 274 meters to 100 g, from your ball band); 5 balls to buy in all.',
+      ],
+      [
+        // 50 g of sport weight is about 165 yards: 164.45 yards fit one ball, 330 yards two
+        { length: null, unit: 'm', grams: 50 },
+        ' 299 squares = 149.5 yards · buy 1 ball of 50 g (about 165 yards) ',
+        ' 600 squares = 300.0 yards · buy 2 balls of 50 g (about 165 yards) ',
+        'In all: 449.5 yards, about 137 g (at about 330 yards to 100 g); 3 balls to buy in all.',
+      ],
+    ];
+    for (const [choice, red, white, total] of cases) {
+      const out = planned(choice);
+      expect(out).toContain(red);
+      expect(out).toContain(white);
+      expect(out).toContain(total);
+      expect(out.filter((t) => t === BALL_NOTE)).toHaveLength(1);
+      // never yards and meters in one line
+      for (const t of out) if (typeof t === 'string') expect(/yards/.test(t) && /meters/.test(t)).toBe(false);
+    }
+  });
+
+  it("a colour's own ball length goes before the pattern's ball", () => {
+    const out = planned({ length: 150, unit: 'yd', grams: null }, { '#ff0000': { length: 100, unit: 'yd' } });
+    expect(out).toContain(' 299 squares = 149.5 yards · buy 2 balls of 100 yards ');
+    expect(out).toContain(' 600 squares = 300.0 yards · buy 3 balls of 150 yards ');
+  });
+
+  it('a colour that needs no yarn gets no balls, and adds none to the total', () => {
+    const out = planned(
+      { length: 150, unit: 'yd', grams: null },
+      {},
+      {
+        colours: [
+          { color: '#ff0000', symbol: '86', count: 299 },
+          { color: '#00ff00', symbol: '87', count: 0 },
+        ],
+      },
+    );
+    expect(out).toContain(' 0 squares = 0.0 yards ');
+    expect(out).toContain('In all: 149.5 yards, about 46 g (at about 330 yards to 100 g); 2 balls to buy in all.');
+    expect(withBalls(' 0 squares = 0.00 meters ', { length: 50, unit: 'm' })).toBe(' 0 squares = 0.00 meters ');
+  });
+
+  it("the amounts take the ball's unit, also against the pattern's own units; a colour's own ball follows them", () => {
+    const src = source({ crochetType: 'REGULAR', units: 'METRIC' });
+    const plain = texts(buildInstructions(src));
+    expect(plain).toContain(' 299 squares = 78.91 meters ');
+    const choice: BallChoice = { length: 150, unit: 'yd', grams: null };
+    const out = texts(
+      withYarns(
+        applySwatch(buildInstructions(src), src, null, { '#ffffff': { length: 100, unit: 'm' } }, choice),
+        {},
+        src.yarnWeight,
+        choice,
+      ),
+    );
+    // 78.91 m are 86.30 yards; the white's own ball of 100 m is 109.4 yards
+    expect(out).toContain(' 299 squares = 86.30 yards · buy 1 ball of 150 yards ');
+    expect(out).toContain(' 600 squares = 173.16 yards · buy 2 balls of 109.4 yards ');
+    const total = out.find((t) => typeof t === 'string' && t.startsWith('In all:'))!;
+    expect(total).toBe('In all: 259.5 yards, about 79 g (at about 330 yards to 100 g); 3 balls to buy in all.');
+    // with a ball known by its weight only, the pattern's units stay
+    const byWeight: BallChoice = { length: null, unit: 'm', grams: 50 };
+    const metric = texts(withYarns(applySwatch(buildInstructions(src), src, null, {}, byWeight), {}, src.yarnWeight));
+    expect(metric).toContain(' 299 squares = 78.91 meters · buy 1 ball of 50 g (about 150.9 meters) ');
+    expect(metric.find((t) => typeof t === 'string' && t.startsWith('In all:'))).toContain('meters to 100 g)');
+  });
+
+  it('the ball is kept in the working record; a ball of neither length nor weight is none', () => {
+    expect(ballOfChoice({ length: null, unit: 'yd', grams: 100 }, 'WORSTEDWEIGHT')).toEqual({
+      length: 210,
+      unit: 'yd',
+      grams: 100,
+      estimated: true,
+    });
+    const rec = parseRecord(JSON.stringify({ ball: { length: '137', unit: 'm', grams: 50 } }));
+    expect(rec.ball).toEqual({ length: 137, unit: 'm', grams: 50 });
+    expect(parseRecord(recordText(rec)).ball).toEqual({ length: 137, unit: 'm', grams: 50 });
+    expect(parseRecord(JSON.stringify({ ball: { length: 0, grams: -5 } })).ball).toBeUndefined();
+    expect(parseRecord(JSON.stringify({ ball: { grams: 50 } })).ball).toEqual({ length: null, unit: 'yd', grams: 50 });
   });
 });

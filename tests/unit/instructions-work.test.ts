@@ -35,7 +35,7 @@ import { recordFileName } from '../../src/instructions/workStore';
 import { isPlainName } from '../../src/platform/fileStore';
 import { finish, runSliced } from '../../src/instructions/slices';
 import type { Job } from '../../src/instructions/slices';
-import { c2cPiecesJob } from '../../src/instructions/runs';
+import { c2cPieces, c2cPiecesJob } from '../../src/instructions/runs';
 
 const W = '#ffffff';
 const R = '#e01f1f';
@@ -369,7 +369,17 @@ describe('work in slices', () => {
     // a big chart's rows come out the same in slices
     const g: Grid = Array.from({ length: 60 }, (_, i) => Array.from({ length: 50 }, (_, j) => ((i * j) % 7 ? W : R)));
     const job = c2cPiecesJob(g, 60, 50);
-    expect(await runSliced(job, 0)).toEqual(c2cRows(g, 60, 50).map((r) => ({ ...r })));
+    const sliced = await runSliced(job, 0);
+    expect(sliced).toEqual(c2cPieces(g, 60, 50));
+    // one piece: the rows of c2cRows, with each row linked to the one before
+    for (const r of sliced) expect(r.into).toHaveLength(r.cells.length + 1);
+    const plain = sliced.map((r) => {
+      const copy = { ...r };
+      delete copy.into;
+      delete copy.under;
+      return copy;
+    });
+    expect(plain).toEqual(c2cRows(g, 60, 50).map((r) => ({ ...r })));
   });
 
   it('a job that fails rejects', async () => {
