@@ -4,7 +4,7 @@ import './support/app';
 import { test, expect, type Page } from '@playwright/test';
 import { geometry, openNewPattern, squarePoint, tapOn, type Geometry } from './editing-support';
 import { drag, pinch, type Point } from './support/touch';
-import { choosePicture, drawPicture } from './pictures-support';
+import { choosePicture, drawPicture, importPicture } from './pictures-support';
 
 test.use({ deviceScaleFactor: 3 });
 
@@ -714,6 +714,80 @@ test.describe('a traced picture beyond the screen keeps its handles in reach', (
     await dragHandle(page, 'tracehandle', -100, -60);
     const smaller = await traceShown(page);
     expect([smaller.width, smaller.height]).toEqual([now.width - 100, now.height - 60]);
+  });
+});
+
+/** The import wizard's three handles. */
+const WIZARD_HANDLE_IDS = ['camerahandle', 'camerahandleud', 'camerahandlelr'];
+
+/** The import wizard's picture on the screen: its top-left corner and shown size. */
+async function wizardShown(page: Page): Promise<Box> {
+  return page.evaluate(() => {
+    const w = window.tpdPictures.importImage;
+    const p = w.picturePos();
+    return { x: p.left - window.scrollX, y: p.top - window.scrollY, width: w.shownWidth, height: w.shownHeight };
+  });
+}
+
+/** Every handle of the wizard's picture lies wholly inside the chart area, none on another. */
+async function expectWizardHandlesInReach(page: Page): Promise<void> {
+  const area = await chartArea(page);
+  const boxes = await Promise.all(WIZARD_HANDLE_IDS.map((id) => boxOf(page, id)));
+  boxes.forEach((b, k) => {
+    const id = WIZARD_HANDLE_IDS[k];
+    expect(b.x, id).toBeGreaterThanOrEqual(area.x);
+    expect(b.y, id).toBeGreaterThanOrEqual(area.y);
+    expect(b.x + b.width, id).toBeLessThanOrEqual(area.x + area.width);
+    expect(b.y + b.height, id).toBeLessThanOrEqual(area.y + area.height);
+    for (let m = k + 1; m < boxes.length; m++) expect(apart(b, boxes[m]), `${id} ${WIZARD_HANDLE_IDS[m]}`).toBe(true);
+  });
+}
+
+test.describe("the import wizard's picture on a phone keeps its handles in reach", () => {
+  test('a picture as large as the picker gives: its handles wait at the edge and stretch it; moved past the edge, they follow', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await importPicture(page, await drawPicture(page, 600, 900, '#22b14c'));
+    const area = await chartArea(page);
+    // brought down to 300 x 450 by the picker: its right-hand handle's place runs past the screen's edge
+    const start = await wizardShown(page);
+    expect([start.width, start.height]).toEqual([300, 450]);
+    expect(start.x + start.width - 8 + 35).toBeGreaterThan(area.x + area.width);
+    await shot(page, 'wizard-large-picture');
+    await expectWizardHandlesInReach(page);
+    for (const id of WIZARD_HANDLE_IDS) await expect(page.locator(`#${id}`)).toHaveClass(/tpd-picture-handle-away/);
+
+    // each handle, waiting at the edge, stretches the picture by the finger's travel
+    await dragHandle(page, 'camerahandlelr', -120, 0);
+    await dragHandle(page, 'camerahandleud', 0, -200);
+    await dragHandle(page, 'camerahandle', -90, -100);
+    let now = await wizardShown(page);
+    expect([now.width, now.height]).toEqual([start.width - 210, start.height - 300]);
+    expect([now.x, now.y]).toEqual([start.x, start.y]);
+    await expectWizardHandlesInReach(page);
+
+    // made small enough to fit, the handles are at their places again
+    const fit = { width: 200, height: 150 };
+    await dragHandle(page, 'camerahandle', fit.width - now.width, 0);
+    await dragHandle(page, 'camerahandleud', 0, fit.height - now.height);
+    now = await wizardShown(page);
+    expect([now.width, now.height]).toEqual([fit.width, fit.height]);
+    for (const id of WIZARD_HANDLE_IDS) await expect(page.locator(`#${id}`)).not.toHaveClass(/tpd-picture-handle-away/);
+    const corner = await boxOf(page, 'camerahandle');
+    expect([corner.x - now.x, corner.y - now.y]).toEqual([fit.width - 20, fit.height - 20]);
+
+    // moved in whole squares until it runs past the right edge: the handles come in and still stretch it
+    const g = await geometry(page);
+    const from = { x: Math.round(now.x + 40), y: Math.round(now.y + 40) };
+    await drag(page, from, { x: from.x + 24 * g.s, y: from.y }, 10);
+    const moved = await wizardShown(page);
+    expect(moved.x - now.x).toBe(24 * g.s);
+    expect(moved.x + moved.width).toBeGreaterThan(area.x + area.width);
+    await shot(page, 'wizard-moved-past-edge');
+    await expectWizardHandlesInReach(page);
+    await dragHandle(page, 'camerahandlelr', -40, 0);
+    expect((await wizardShown(page)).width).toBe(fit.width - 40);
   });
 });
 
