@@ -106,6 +106,54 @@ test.describe('a change of square size or grid size keeps the chart in view', ()
   });
 });
 
+/** The chart point at the viewport's centre, in squares from the grid's top-left corner, and the square size. */
+async function centreOfView(page: Page): Promise<{ u: number; v: number; s: number }> {
+  return page.evaluate(() => {
+    const v = window.tpdView.viewport();
+    const p = window.tpd.currentPattern()!;
+    const s = p.getSqrWH();
+    return {
+      u: (v.width / 2 - v.panX - p.getLeftOffset()) / s,
+      v: (v.height / 2 - v.panY - p.getTopOffset()) / s,
+      s,
+    };
+  });
+}
+
+test.describe('undo and redo of a zoom keep the place that was zoomed', () => {
+  test('pinched in at the far corner, undone and redone: redo brings back the view, both keep the point at the centre', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    const start = await centreOfView(page);
+    await pinchTo(page, 27, 27, 32);
+    const zoomed = await centreOfView(page);
+    const zoomedPan = await page.evaluate(() => window.tpdView.pan());
+    expect(zoomed.s).toBeGreaterThanOrEqual(30);
+    await tapOn(page, '#pencil');
+    await page.touchscreen.tap(200, 500);
+    await tapOn(page, '#undo');
+    await tapOn(page, '#undo');
+    // back at the new chart's square size, rescaled about the viewport's centre, the chart partly in view
+    const undone = await centreOfView(page);
+    expect(undone.s).toBe(start.s);
+    expect(Math.abs(undone.u - zoomed.u), 'across').toBeLessThan(0.5);
+    expect(Math.abs(undone.v - zoomed.v), 'down').toBeLessThan(0.5);
+    let seen = await chartInView(page);
+    expect(Math.min(seen.w, seen.h)).toBeGreaterThanOrEqual(40);
+    await tapOn(page, '#redo');
+    await shot(page, 'redo-of-zoom');
+    // the view the user had: the same squares under the same place on the screen
+    const redone = await centreOfView(page);
+    expect(redone.s).toBe(zoomed.s);
+    const redonePan = await page.evaluate(() => window.tpdView.pan());
+    expect(Math.abs(redonePan.x - zoomedPan.x), 'across').toBeLessThanOrEqual(zoomed.s / 8);
+    expect(Math.abs(redonePan.y - zoomedPan.y), 'down').toBeLessThanOrEqual(zoomed.s / 8);
+    seen = await chartInView(page);
+    expect(Math.min(seen.w, seen.h)).toBeGreaterThanOrEqual(40);
+  });
+});
+
 /** A tap on a touch screen, a click with the mouse on a desktop. */
 async function hit(page: Page, selector: string): Promise<void> {
   if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await tapOn(page, selector);
