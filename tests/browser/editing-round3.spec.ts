@@ -154,6 +154,41 @@ test.describe('undo and redo of a zoom keep the place that was zoomed', () => {
   });
 });
 
+test.describe("the chart's own handles when zoomed in at its far corner", () => {
+  test('a short two-finger pan brings the handles cut off at the edge into view, and the corner handle works', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await pinchTo(page, 27, 27, 32);
+    const area = await page.evaluate(() => {
+      const at = window.tpdView.viewportPagePos();
+      const v = window.tpdView.viewport();
+      return { x: at.left - window.scrollX, y: at.top - window.scrollY, width: v.width, height: v.height };
+    });
+    const inView = async (id: string) => {
+      const b = (await page.locator(`#${id}`).boundingBox())!;
+      return (
+        b.x >= area.x && b.y >= area.y && b.x + b.width <= area.x + area.width && b.y + b.height <= area.y + area.height
+      );
+    };
+    // the settled pinch leaves the corner handle cut by the chart area's edge
+    const corner = (await page.locator('#handleImg').boundingBox())!;
+    expect(corner.x + corner.width).toBeGreaterThan(area.x + area.width);
+    await shot(page, 'chart-handles-cut');
+    // the pan rule lets the chart move the 40 pixels that bring its corner in
+    await twoFingerPan(page, { x: 220, y: 400 }, { x: 180, y: 360 });
+    for (const id of ['handleImg', 'handlelrImg', 'handleudImg']) expect(await inView(id), id).toBe(true);
+    await shot(page, 'chart-handles-panned-in');
+    const g = await geometry(page);
+    const b = (await page.locator('#handleImg').boundingBox())!;
+    const from = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    expect(await page.evaluate((p) => document.elementFromPoint(p.x, p.y)?.id, from)).toBe('handleImg');
+    await drag(page, from, { x: from.x - 2 * g.s - 2, y: from.y - 2 * g.s - 2 }, 10);
+    const after = await geometry(page);
+    expect([after.rows, after.cols]).toEqual([g.rows - 2, g.cols - 2]);
+  });
+});
+
 /** A tap on a touch screen, a click with the mouse on a desktop. */
 async function hit(page: Page, selector: string): Promise<void> {
   if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await tapOn(page, selector);
