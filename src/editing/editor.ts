@@ -11,7 +11,7 @@ import { tempFile } from '../core/tempFile';
 import { errorText, showMessage } from '../platform/messages';
 import { changePage, hasPage } from '../platform/pages';
 import { hooks } from '../shell/hooks';
-import { createCanvas, drawPattern, drawSquares, mousexyToBtnij } from '../view/patternView';
+import { drawPattern, drawSquares, mousexyToBtnij } from '../view/patternView';
 import { zoomInOutPattern } from '../view/zoom';
 import { symbolsLegible } from '../view/chartView';
 import { buttonBar } from './buttonBar';
@@ -103,9 +103,12 @@ function restore(text: string): boolean {
   const read = pat.readPattern(text);
   pat.setTitle(title);
   if (!read) return false;
+  // The step's chart size gives its square size; the pan follows the square
+  // size about the viewport's centre in the drawing, from where it lies now
+  // (kept in view only once the chart has its new size).
   const size = tempFile.getCanvasSize();
-  if (size) createCanvas(pat, size.width, size.height);
-  if (!drawPattern(pat)) return false;
+  if (size) pat.setSurfaceSize(Math.max(0, Math.floor(size.width)), Math.max(0, Math.floor(size.height)));
+  if (!drawPattern(pat, true)) return false;
   pat.saveCanvasOrigWidthHeight();
   pat.saveCanvasScaleOrigWidthHeight();
   return true;

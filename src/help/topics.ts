@@ -207,7 +207,7 @@ export const HELP_TOPICS: HelpTopic[] = [
     title: 'Convert a picture to a pattern',
     buttons: ['picture'],
     body: [
-      'Pick a picture on the device. It appears over the chart: drag it, and stretch it with its handles, to cover the squares you want. Tap Next to see one colour per square, choose the largest number of colours with the slider, and tap Next again. Move the result into place and tap Next to put it into the chart. Back returns a step; Cancel leaves the chart as it was.',
+      'Pick a picture on the device. It appears over the chart: drag it, and stretch it with its handles, to cover the squares you want; when the picture reaches past the edge of the screen, its handles wait at the edge, ringed with dashes. Tap Next to see one colour per square, choose the largest number of colours with the slider, and tap Next again. Move the result into place and tap Next to put it into the chart. Back returns a step; Cancel leaves the chart as it was.',
       'Also in this app: "Tidy stray squares" recolours single squares that match none of their neighbours (each would be a yarn change), and "Use my colours" keeps to the colours already on your colour panel. On a computer you can also drop a picture on the chart or paste one.',
       'The browser may ask once for permission to open your pictures.',
     ],

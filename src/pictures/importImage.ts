@@ -10,7 +10,9 @@
 //
 // Layers: the step's canvas lies in the floating-layer holder `thumbnail`,
 // the grid canvas `gridCanvastb` (it takes the touches; the lines are drawn
-// on `gridLinestb`) with the three handles in `gridOverlay` above it. Both
+// on `gridLinestb`) with the three handles in `gridOverlay` above it (kept
+// in reach as the traced picture's are: one whose place lies outside the
+// chart area waits at its edge and stretches the picture from there). Both
 // holders sit on the picture's top-left corner, which lies on a square
 // corner of the grid: the picture's place is kept as that square
 // (row, column), so it stays on its squares however the pattern is drawn.
@@ -28,8 +30,17 @@ import { gridOrigin, placeAtPage, resetThumbnail } from '../editing/selectionBox
 import { hooks } from '../shell/hooks';
 import { gridColorOf, redrawPattern } from '../view/patternView';
 import { strokeGrid } from '../view/viewOnly';
-import { CORNER, handleAt, IMPORT_HANDLES, LEFT_RIGHT, UP_DOWN, type PictureHandle } from './handleGeometry';
-import { byId, handleImage, layerCanvas, placeHandle, removeById, showAt, tileCanvas } from './layers';
+import {
+  CORNER,
+  LEFT_RIGHT,
+  placedHandleAt,
+  UP_DOWN,
+  type HandleDef,
+  type PictureHandle,
+  type PlacedHandle,
+} from './handleGeometry';
+import { layHandlesInReach, watchChartArea } from './handleReach';
+import { byId, handleImage, layerCanvas, removeById, showAt, tileCanvas } from './layers';
 import { createMosaic, type Mosaic } from './mosaic';
 import { panelColours } from './panel';
 import { pictureAddress } from './pickerResult';
@@ -44,6 +55,12 @@ import { MOSAIC_CANVAS_ID, QUANTIZE_CANVAS_ID, RAW_CANVAS_ID, stepView, type Ima
 /** The grid lines over the part of the picture on the screen. */
 export const GRID_LINES_ID = 'gridLinestb';
 const HANDLE_IDS = { corner: 'camerahandle', upDown: 'camerahandleud', leftRight: 'camerahandlelr' } as const;
+/** The picture's handles with their elements, in the order they are laid out and taken. */
+const HANDLE_ELEMENTS: readonly [HandleDef, string][] = [
+  [CORNER, HANDLE_IDS.corner],
+  [UP_DOWN, HANDLE_IDS.upDown],
+  [LEFT_RIGHT, HANDLE_IDS.leftRight],
+];
 export const TIDY_OPTION_ID = 'tidyStrays';
 export const MY_COLOURS_OPTION_ID = 'useMyColours';
 export const SHAPES_OPTION_ID = 'keepShapesSimple';
@@ -103,6 +120,10 @@ class ImportImage {
   /** The square size the mosaic was made at. */
   #mosaicSqr = 0;
   #handlesShown = false;
+  /** Where the handles are shown now (page), which is where a finger takes them. */
+  #placed: PlacedHandle[] = [];
+  /** Stops laying the handles out again when the chart area changes. */
+  #unwatch: (() => void) | null = null;
   #busy = false;
   /** Bumped by every "Next", so the end of an earlier one does not end a later one. */
   #job = 0;
@@ -138,6 +159,7 @@ class ImportImage {
     const over = byId('gridOverlay');
     if (thumb) placeAtPage(thumb, p.left, p.top);
     if (over) placeAtPage(over, p.left, p.top);
+    this.#placeHandles();
   }
 
   /** `canvasOffset` = the grid's top-left corner on the page. */
@@ -294,30 +316,30 @@ class ImportImage {
   // ---- handles --------------------------------------------------------------------
 
   displayResizeHandles(show: boolean): void {
-    this.#handlesShown = show;
     const over = byId('gridOverlay');
+    this.#handlesShown = show && !!over;
     if (!show || !over) {
+      this.#unwatch?.();
+      this.#unwatch = null;
+      this.#placed = [];
       removeById(HANDLE_IDS.corner, HANDLE_IDS.upDown, HANDLE_IDS.leftRight);
       return;
     }
     handleImage(over, HANDLE_IDS.upDown, 'upDown');
     handleImage(over, HANDLE_IDS.leftRight, 'leftRight');
     handleImage(over, HANDLE_IDS.corner, 'corner');
+    this.#unwatch ??= watchChartArea(() => this.#placeHandles());
     this.#placeHandles();
   }
 
+  /**
+   * Puts the handles where they can be reached: at their places at the
+   * picture, or at the edge of the chart area for those whose places lie
+   * outside it, as the traced picture's are.
+   */
   #placeHandles(): void {
-    const W = this.shownWidth;
-    const H = this.shownHeight;
-    const pairs: [string, typeof CORNER][] = [
-      [HANDLE_IDS.upDown, UP_DOWN],
-      [HANDLE_IDS.leftRight, LEFT_RIGHT],
-      [HANDLE_IDS.corner, CORNER],
-    ];
-    for (const [id, def] of pairs) {
-      const el = byId(id);
-      if (el) placeHandle(el, def, W, H);
-    }
+    if (!this.#handlesShown) return;
+    this.#placed = layHandlesInReach(HANDLE_ELEMENTS, this.picturePos(), this.shownWidth, this.shownHeight);
   }
 
   // ---- touches --------------------------------------------------------------------
@@ -326,8 +348,7 @@ class ImportImage {
   touchStart(x: number, y: number): void {
     this.resizHandle = '';
     if (this.#handlesShown && this.imageState === 'rawImage') {
-      const p = this.picturePos();
-      const hit = handleAt(IMPORT_HANDLES, x, y, p.left, p.top, this.shownWidth, this.shownHeight);
+      const hit = placedHandleAt(this.#placed, x, y);
       if (hit && hit !== 'moveImage') {
         this.resizHandle = hit;
         return;

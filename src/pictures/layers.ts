@@ -2,8 +2,6 @@
 // floating-layer holders, their handles, and filling a canvas with square
 // tiles of one colour each.
 
-import type { HandleDef } from './handleGeometry';
-
 const HANDLE_COLOR = '#5b3a6e';
 
 export function byId(id: string): HTMLElement | null {
@@ -108,13 +106,6 @@ export function closeButton(holder: HTMLElement, id: string, label: string, onCl
   }
   if (b.parentElement !== holder) holder.appendChild(b);
   return b;
-}
-
-/** Puts a handle at its place for a picture shown w x h (relative to the picture's top-left corner). */
-export function placeHandle(el: HTMLElement, def: HandleDef, w: number, h: number): void {
-  const p = def.at(w, h);
-  el.style.left = `${p.left}px`;
-  el.style.top = `${p.top}px`;
 }
 
 // ---- square tiles ------------------------------------------------------------

@@ -20,18 +20,16 @@ import { viewport, viewportPagePos } from '../view/chartView';
 import {
   CLOSE,
   CORNER,
-  layoutHandles,
   LEFT_RIGHT,
   MOVE,
   placedHandleAt,
   TRACE_HANDLES,
   UP_DOWN,
   type HandleDef,
-  type PageRect,
   type PictureHandle,
   type PlacedHandle,
-  type ViewEdges,
 } from './handleGeometry';
+import { chartHandleRects, layHandlesInReach, onAny, watchChartArea } from './handleReach';
 import { byId, closeButton, handleImage, layerCanvas, removeById, showAt } from './layers';
 import { pictureAddress } from './pickerResult';
 
@@ -51,10 +49,6 @@ const HANDLE_ELEMENTS: readonly [HandleDef, string][] = [
   [MOVE, IDS.move],
   [CLOSE, IDS.close],
 ];
-/** The chart's own resize handles, which the picture's handles never cover. */
-const CHART_HANDLE_IDS = ['handle', 'handlelr', 'handleud'] as const;
-/** Marks a handle shown at the chart area's edge instead of at its place. */
-export const HANDLE_AWAY_CLASS = 'tpd-picture-handle-away';
 /** The picture is drawn at this opacity so the pattern shows through. */
 export const TRACE_OPACITY = 0.5;
 
@@ -79,8 +73,8 @@ class Trace {
   #run = 0;
   /** Where the handles are shown now (page), which is where a finger takes them. */
   #placed: PlacedHandle[] = [];
-  /** Lay the handles out again when the chart area or the chart's handles change. */
-  #watchers: { disconnect(): void }[] = [];
+  /** Stops laying the handles out again when the chart area or the chart's handles change. */
+  #unwatch: (() => void) | null = null;
 
   get shownWidth(): number {
     return Math.max(0, Math.round(this.#dispW));
@@ -163,51 +157,12 @@ class Trace {
    */
   layOutHandles(): void {
     if (!this.tracing) return;
-    const view = chartArea();
-    const clear = view ? chartHandleRects() : [];
-    this.#placed = layoutHandles(
-      HANDLE_ELEMENTS.map(([d]) => d),
-      this.#pos.left,
-      this.#pos.top,
-      this.shownWidth,
-      this.shownHeight,
-      view,
-      clear,
-    );
-    this.#placed.forEach((p, k) => {
-      const el = byId(HANDLE_ELEMENTS[k][1]);
-      if (!el) return;
-      el.style.left = `${p.left - this.#pos.left}px`;
-      el.style.top = `${p.top - this.#pos.top}px`;
-      el.classList.toggle(HANDLE_AWAY_CLASS, p.away);
-    });
+    this.#placed = layHandlesInReach(HANDLE_ELEMENTS, this.#pos, this.shownWidth, this.shownHeight);
   }
 
   /** Follows the chart area's size and the chart's resize handles (they move at every pan and zoom). */
   #watch(): void {
-    if (this.#watchers.length > 0 || typeof window === 'undefined') return;
-    const again = () => this.layOutHandles();
-    if (typeof MutationObserver !== 'undefined') {
-      const m = new MutationObserver(again);
-      for (const id of CHART_HANDLE_IDS) {
-        const el = byId(id);
-        if (el) m.observe(el, { attributes: true, attributeFilter: ['style', 'hidden', 'class'] });
-      }
-      this.#watchers.push(m);
-    }
-    const area = byId('patternPage');
-    if (area && typeof ResizeObserver !== 'undefined') {
-      const r = new ResizeObserver(again);
-      r.observe(area);
-      this.#watchers.push(r);
-    }
-    window.addEventListener('resize', again);
-    this.#watchers.push({ disconnect: () => window.removeEventListener('resize', again) });
-  }
-
-  #unwatch(): void {
-    for (const w of this.#watchers) w.disconnect();
-    this.#watchers = [];
+    this.#unwatch ??= watchChartArea(() => this.layOutHandles());
   }
 
   /** `canvasOffset` = 50 pixels right of and below the grid's top-left corner. */
@@ -288,7 +243,8 @@ class Trace {
   close(): void {
     this.#run++;
     const had = this.tracing || !!byId(TRACE_CANVAS_ID);
-    this.#unwatch();
+    this.#unwatch?.();
+    this.#unwatch = null;
     this.#placed = [];
     removeById(TRACE_CANVAS_ID, IDS.corner, IDS.upDown, IDS.leftRight, IDS.move, IDS.close);
     this.dragImage = false;
@@ -350,42 +306,6 @@ function visibleChart(): { left: number; top: number; right: number; bottom: num
   if (view.right - view.left < 160 || view.bottom - view.top < 160)
     return { left: at.left, top: at.top, right: at.left + vp.width, bottom: at.top + vp.height };
   return view;
-}
-
-/**
- * The chart area's edges on the page (what the viewport shows), measured
- * now so that a turn of the phone counts at once; null before it is laid out.
- */
-function chartArea(): ViewEdges | null {
-  const area = byId('patternPage');
-  if (area) {
-    const r = area.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0) return null;
-    const left = r.left + area.clientLeft + window.scrollX;
-    const top = r.top + area.clientTop + window.scrollY;
-    return { left, top, right: left + area.clientWidth, bottom: top + area.clientHeight };
-  }
-  const vp = viewport();
-  if (vp.width <= 0 || vp.height <= 0) return null;
-  const at = viewportPagePos();
-  return { left: at.left, top: at.top, right: at.left + vp.width, bottom: at.top + vp.height };
-}
-
-/** Page rectangles of the chart's resize handles that are shown. */
-function chartHandleRects(): PageRect[] {
-  const out: PageRect[] = [];
-  for (const id of CHART_HANDLE_IDS) {
-    const el = byId(id);
-    if (!el || el.hidden || el.getClientRects().length === 0) continue;
-    const r = el.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0) continue;
-    out.push({ left: r.left + window.scrollX, top: r.top + window.scrollY, width: r.width, height: r.height });
-  }
-  return out;
-}
-
-function onAny(rects: readonly PageRect[], x: number, y: number): boolean {
-  return rects.some((r) => x >= r.left && x <= r.left + r.width && y >= r.top && y <= r.top + r.height);
 }
 
 /** The strip at the grid's right and bottom kept clear of the picture's handles. */

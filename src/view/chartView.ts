@@ -187,14 +187,22 @@ export function keepChartInView(width: number, height: number): void {
 }
 
 /**
- * The squares go from `from` to `to` pixels without a gesture (undo, redo):
- * as with the zoom buttons, a chart whose corner shows keeps its corner, and
- * on an axis where it does not the chart point at the viewport's centre stays
- * there. `left` and `top` place the grid on the surface.
+ * The squares go from `from` to `to` pixels without a gesture: as with the
+ * zoom buttons, a chart whose corner shows keeps its corner, and on an axis
+ * where it does not the chart point at the viewport's centre stays there.
+ * `aboutCentre` (undo and redo of a zoom) keeps the chart point at the
+ * centre on both axes whatever shows, so that a redo brings back the view an
+ * undo left. `left` and `top` place the grid on the surface.
  */
-export function panForSquareChange(from: number, to: number, left: number, top: number): { x: number; y: number } {
+export function panForSquareChange(
+  from: number,
+  to: number,
+  left: number,
+  top: number,
+  aboutCentre = false,
+): { x: number; y: number } {
   const at = (p: number, room: number, offset: number) => {
-    if (p >= 0 || from <= 0) return p;
+    if ((p >= 0 && !aboutCentre) || from <= 0) return p;
     const c = room / 2;
     return Math.round(c - offset - ((c - p - offset) / from) * to);
   };

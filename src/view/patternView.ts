@@ -136,7 +136,7 @@ export function renderSoon(pat: Pattern): void {
 }
 
 /** Fits the square size to the chart's size, sizes the chart to the pattern and draws it. */
-function drawPatternCore(pat: Pattern): SizeResult {
+function drawPatternCore(pat: Pattern, aboutCentre = false): SizeResult {
   pat.refreshSettingChoices();
   clearPattern(pat);
   // The chart's size as it stands (before the first drawing: the room the page made for it).
@@ -149,7 +149,7 @@ function drawPatternCore(pat: Pattern): SizeResult {
     largestFittingSquare(room.width, room.height, rows, cols, lw, pat.getLeftOffset(), pat.getTopOffset());
   const before = pat.getSqrWH();
   if (before !== s && onPage(pat)) {
-    const p = panForSquareChange(before, s, pat.getLeftOffset(), pat.getTopOffset());
+    const p = panForSquareChange(before, s, pat.getLeftOffset(), pat.getTopOffset(), aboutCentre);
     setPan(p.x, p.y);
   }
   pat.setSqrWH(s);
@@ -166,11 +166,13 @@ function drawPatternCore(pat: Pattern): SizeResult {
  * chart's size (never below 1; a size that already is the pattern's own at
  * some square size keeps that square size, so undo brings a zoom step back
  * exactly), sizes the chart to the pattern and draws title, grid, counters
- * and squares. False when it failed.
+ * and squares. `aboutCentre` (undo and redo) rescales a new square size
+ * about the viewport's centre whatever part of the chart shows. False when
+ * it failed.
  */
-export function drawPattern(pat: Pattern): boolean {
+export function drawPattern(pat: Pattern, aboutCentre = false): boolean {
   try {
-    return drawPatternCore(pat) === 'ok';
+    return drawPatternCore(pat, aboutCentre) === 'ok';
   } catch (e) {
     showMessage('Error displaying pattern 1: ' + errorText(e));
     return false;

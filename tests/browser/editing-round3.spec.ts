@@ -4,7 +4,7 @@ import './support/app';
 import { test, expect, type Page } from '@playwright/test';
 import { geometry, openNewPattern, squarePoint, tapOn, type Geometry } from './editing-support';
 import { drag, pinch, type Point } from './support/touch';
-import { choosePicture, drawPicture } from './pictures-support';
+import { choosePicture, drawPicture, importPicture } from './pictures-support';
 
 test.use({ deviceScaleFactor: 3 });
 
@@ -103,6 +103,89 @@ test.describe('a change of square size or grid size keeps the chart in view', ()
     const seen = await chartInView(page);
     expect(seen.w).toBeGreaterThanOrEqual(40);
     expect(seen.h).toBeGreaterThanOrEqual(40);
+  });
+});
+
+/** The chart point at the viewport's centre, in squares from the grid's top-left corner, and the square size. */
+async function centreOfView(page: Page): Promise<{ u: number; v: number; s: number }> {
+  return page.evaluate(() => {
+    const v = window.tpdView.viewport();
+    const p = window.tpd.currentPattern()!;
+    const s = p.getSqrWH();
+    return {
+      u: (v.width / 2 - v.panX - p.getLeftOffset()) / s,
+      v: (v.height / 2 - v.panY - p.getTopOffset()) / s,
+      s,
+    };
+  });
+}
+
+test.describe('undo and redo of a zoom keep the place that was zoomed', () => {
+  test('pinched in at the far corner, undone and redone: redo brings back the view, both keep the point at the centre', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    const start = await centreOfView(page);
+    await pinchTo(page, 27, 27, 32);
+    const zoomed = await centreOfView(page);
+    const zoomedPan = await page.evaluate(() => window.tpdView.pan());
+    expect(zoomed.s).toBeGreaterThanOrEqual(30);
+    await tapOn(page, '#pencil');
+    await page.touchscreen.tap(200, 500);
+    await tapOn(page, '#undo');
+    await tapOn(page, '#undo');
+    // back at the new chart's square size, rescaled about the viewport's centre, the chart partly in view
+    const undone = await centreOfView(page);
+    expect(undone.s).toBe(start.s);
+    expect(Math.abs(undone.u - zoomed.u), 'across').toBeLessThan(0.5);
+    expect(Math.abs(undone.v - zoomed.v), 'down').toBeLessThan(0.5);
+    let seen = await chartInView(page);
+    expect(Math.min(seen.w, seen.h)).toBeGreaterThanOrEqual(40);
+    await tapOn(page, '#redo');
+    await shot(page, 'redo-of-zoom');
+    // the view the user had: the same squares under the same place on the screen
+    const redone = await centreOfView(page);
+    expect(redone.s).toBe(zoomed.s);
+    const redonePan = await page.evaluate(() => window.tpdView.pan());
+    expect(Math.abs(redonePan.x - zoomedPan.x), 'across').toBeLessThanOrEqual(zoomed.s / 8);
+    expect(Math.abs(redonePan.y - zoomedPan.y), 'down').toBeLessThanOrEqual(zoomed.s / 8);
+    seen = await chartInView(page);
+    expect(Math.min(seen.w, seen.h)).toBeGreaterThanOrEqual(40);
+  });
+});
+
+test.describe("the chart's own handles when zoomed in at its far corner", () => {
+  test('a short two-finger pan brings the handles cut off at the edge into view, and the corner handle works', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await pinchTo(page, 27, 27, 32);
+    const area = await page.evaluate(() => {
+      const at = window.tpdView.viewportPagePos();
+      const v = window.tpdView.viewport();
+      return { x: at.left - window.scrollX, y: at.top - window.scrollY, width: v.width, height: v.height };
+    });
+    const inView = async (id: string) => {
+      const b = (await page.locator(`#${id}`).boundingBox())!;
+      return (
+        b.x >= area.x && b.y >= area.y && b.x + b.width <= area.x + area.width && b.y + b.height <= area.y + area.height
+      );
+    };
+    // the settled pinch leaves the corner handle cut by the chart area's edge
+    const corner = (await page.locator('#handleImg').boundingBox())!;
+    expect(corner.x + corner.width).toBeGreaterThan(area.x + area.width);
+    await shot(page, 'chart-handles-cut');
+    // the pan rule lets the chart move the 40 pixels that bring its corner in
+    await twoFingerPan(page, { x: 220, y: 400 }, { x: 180, y: 360 });
+    for (const id of ['handleImg', 'handlelrImg', 'handleudImg']) expect(await inView(id), id).toBe(true);
+    await shot(page, 'chart-handles-panned-in');
+    const g = await geometry(page);
+    const b = (await page.locator('#handleImg').boundingBox())!;
+    const from = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    expect(await page.evaluate((p) => document.elementFromPoint(p.x, p.y)?.id, from)).toBe('handleImg');
+    await drag(page, from, { x: from.x - 2 * g.s - 2, y: from.y - 2 * g.s - 2 }, 10);
+    const after = await geometry(page);
+    expect([after.rows, after.cols]).toEqual([g.rows - 2, g.cols - 2]);
   });
 });
 
@@ -714,6 +797,80 @@ test.describe('a traced picture beyond the screen keeps its handles in reach', (
     await dragHandle(page, 'tracehandle', -100, -60);
     const smaller = await traceShown(page);
     expect([smaller.width, smaller.height]).toEqual([now.width - 100, now.height - 60]);
+  });
+});
+
+/** The import wizard's three handles. */
+const WIZARD_HANDLE_IDS = ['camerahandle', 'camerahandleud', 'camerahandlelr'];
+
+/** The import wizard's picture on the screen: its top-left corner and shown size. */
+async function wizardShown(page: Page): Promise<Box> {
+  return page.evaluate(() => {
+    const w = window.tpdPictures.importImage;
+    const p = w.picturePos();
+    return { x: p.left - window.scrollX, y: p.top - window.scrollY, width: w.shownWidth, height: w.shownHeight };
+  });
+}
+
+/** Every handle of the wizard's picture lies wholly inside the chart area, none on another. */
+async function expectWizardHandlesInReach(page: Page): Promise<void> {
+  const area = await chartArea(page);
+  const boxes = await Promise.all(WIZARD_HANDLE_IDS.map((id) => boxOf(page, id)));
+  boxes.forEach((b, k) => {
+    const id = WIZARD_HANDLE_IDS[k];
+    expect(b.x, id).toBeGreaterThanOrEqual(area.x);
+    expect(b.y, id).toBeGreaterThanOrEqual(area.y);
+    expect(b.x + b.width, id).toBeLessThanOrEqual(area.x + area.width);
+    expect(b.y + b.height, id).toBeLessThanOrEqual(area.y + area.height);
+    for (let m = k + 1; m < boxes.length; m++) expect(apart(b, boxes[m]), `${id} ${WIZARD_HANDLE_IDS[m]}`).toBe(true);
+  });
+}
+
+test.describe("the import wizard's picture on a phone keeps its handles in reach", () => {
+  test('a picture as large as the picker gives: its handles wait at the edge and stretch it; moved past the edge, they follow', async ({
+    page,
+  }) => {
+    await openNewPattern(page);
+    await importPicture(page, await drawPicture(page, 600, 900, '#22b14c'));
+    const area = await chartArea(page);
+    // brought down to 300 x 450 by the picker: its right-hand handle's place runs past the screen's edge
+    const start = await wizardShown(page);
+    expect([start.width, start.height]).toEqual([300, 450]);
+    expect(start.x + start.width - 8 + 35).toBeGreaterThan(area.x + area.width);
+    await shot(page, 'wizard-large-picture');
+    await expectWizardHandlesInReach(page);
+    for (const id of WIZARD_HANDLE_IDS) await expect(page.locator(`#${id}`)).toHaveClass(/tpd-picture-handle-away/);
+
+    // each handle, waiting at the edge, stretches the picture by the finger's travel
+    await dragHandle(page, 'camerahandlelr', -120, 0);
+    await dragHandle(page, 'camerahandleud', 0, -200);
+    await dragHandle(page, 'camerahandle', -90, -100);
+    let now = await wizardShown(page);
+    expect([now.width, now.height]).toEqual([start.width - 210, start.height - 300]);
+    expect([now.x, now.y]).toEqual([start.x, start.y]);
+    await expectWizardHandlesInReach(page);
+
+    // made small enough to fit, the handles are at their places again
+    const fit = { width: 200, height: 150 };
+    await dragHandle(page, 'camerahandle', fit.width - now.width, 0);
+    await dragHandle(page, 'camerahandleud', 0, fit.height - now.height);
+    now = await wizardShown(page);
+    expect([now.width, now.height]).toEqual([fit.width, fit.height]);
+    for (const id of WIZARD_HANDLE_IDS) await expect(page.locator(`#${id}`)).not.toHaveClass(/tpd-picture-handle-away/);
+    const corner = await boxOf(page, 'camerahandle');
+    expect([corner.x - now.x, corner.y - now.y]).toEqual([fit.width - 20, fit.height - 20]);
+
+    // moved in whole squares until it runs past the right edge: the handles come in and still stretch it
+    const g = await geometry(page);
+    const from = { x: Math.round(now.x + 40), y: Math.round(now.y + 40) };
+    await drag(page, from, { x: from.x + 24 * g.s, y: from.y }, 10);
+    const moved = await wizardShown(page);
+    expect(moved.x - now.x).toBe(24 * g.s);
+    expect(moved.x + moved.width).toBeGreaterThan(area.x + area.width);
+    await shot(page, 'wizard-moved-past-edge');
+    await expectWizardHandlesInReach(page);
+    await dragHandle(page, 'camerahandlelr', -40, 0);
+    expect((await wizardShown(page)).width).toBe(fit.width - 40);
   });
 });
 
