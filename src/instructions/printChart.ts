@@ -15,6 +15,8 @@ import { edgeNumbers, LABEL_MM, OVERLAP } from './printLayout';
 import type { ChartPrint, ChartTile } from './printLayout';
 
 const SVG = 'http://www.w3.org/2000/svg';
+/** Width of every glyph of the symbol font, in em. */
+const GLYPH_EM = 0.9;
 const LABEL_FONT = "'Helvetica Neue', Arial, sans-serif";
 
 function svgEl<K extends keyof SVGElementTagNameMap>(
@@ -42,6 +44,97 @@ export interface ChartPaint {
 function fillOf(code: string): string | null {
   if (code === TRIM) return null;
   return colorOfCode(code) ?? '#ffffff';
+}
+
+/**
+ * Whether a symbol can stand in a row's text: the symbol font draws it and
+ * the browser lays it out as a character of its own, as wide as a space.
+ * Not the no-break space (laid out as a plain space), the soft hyphen (no
+ * width) and the combining marks (they join the character before).
+ */
+function inRowText(ch: string): boolean {
+  const c = ch.charCodeAt(0);
+  if (c >= 33 && c <= 126) return true;
+  if (c === 0xfffd) return true;
+  return c > 160 && c <= 1000 && c !== 0xad && (c < 0x300 || c > 0x36f);
+}
+
+/**
+ * The symbols of a page: one text for each row and glyph colour, the glyphs
+ * and the spaces between them laid out by the font itself. Every glyph of
+ * the symbol font, the space too, is 0.9 em wide, so a letter spacing of a
+ * square less that width puts the k-th character of a row exactly on its
+ * k-th square: no position per glyph (which costs the browser a layout
+ * chunk each), and still real text, sharp in a PDF at any size. A symbol
+ * that cannot stand in a row's text gets a text of its own.
+ */
+function symbolRows(p: ChartPaint, tile: ChartTile, s: number): SVGGElement {
+  const L = LABEL_MM;
+  const size = s * 0.72;
+  const advance = size * GLYPH_EM;
+  const g = svgEl('g', {
+    'font-family': SYMBOL_FONT,
+    'font-size': mm(size),
+    'letter-spacing': mm(s - advance),
+    'dominant-baseline': 'central',
+    'font-kerning': 'none',
+  });
+  // its texts keep their spaces (work.css): each character stands on its own square
+  g.classList.add('tpd-print-symbols');
+  const onLight = new Map<string, boolean>();
+  const lightOf = (code: string) => {
+    let l = onLight.get(code);
+    if (l === undefined) {
+      const c = colorOfCode(code);
+      l = !c || isLightColor(c);
+      onLight.set(code, l);
+    }
+    return l;
+  };
+  const nc = tile.col1 - tile.col0;
+  const light: string[] = [];
+  const dark: string[] = [];
+  for (let i = tile.row0; i < tile.row1; i++) {
+    const row = p.btns[i];
+    const y = mm(L + (i - tile.row0 + 0.5) * s);
+    light.length = dark.length = 0;
+    let l0 = nc;
+    let l1 = -1;
+    let d0 = nc;
+    let d1 = -1;
+    for (let j = 0; j < nc; j++) {
+      light[j] = dark[j] = ' ';
+      const code = row[tile.col0 + j];
+      if (code === TRIM) continue;
+      const glyph = p.glyphOf(code);
+      if (glyph.length !== 1) continue;
+      const x = L + (j + 0.5) * s;
+      if (!inRowText(glyph)) {
+        const fill = lightOf(code) ? '#000000' : '#ffffff';
+        const t = svgEl('text', { x: mm(x), y, 'text-anchor': 'middle', 'letter-spacing': 0, fill });
+        t.textContent = glyph;
+        g.append(t);
+      } else if (lightOf(code)) {
+        light[j] = glyph;
+        if (j < l0) l0 = j;
+        l1 = j;
+      } else {
+        dark[j] = glyph;
+        if (j < d0) d0 = j;
+        d1 = j;
+      }
+    }
+    for (const [chars, from, to, fill] of [
+      [light, l0, l1, '#000000'],
+      [dark, d0, d1, '#ffffff'],
+    ] as const) {
+      if (to < from) continue;
+      const t = svgEl('text', { x: mm(L + (from + 0.5) * s - advance / 2), y, fill });
+      t.textContent = chars.slice(from, to + 1).join('');
+      g.append(t);
+    }
+  }
+  return g;
 }
 
 /** One page's part of the chart, `square` millimetres a square. */
@@ -90,46 +183,7 @@ export function tileSvg(p: ChartPaint, tile: ChartTile, square: number, label: s
     squares.append(svgEl('path', { d: parts.join(''), fill: fillOf(code) ?? `url(#${id})` }));
   svg.append(squares);
 
-  if (p.symbols) {
-    // one text for each row and glyph colour, every glyph at its own x: sharp on paper at any size
-    const g = svgEl('g', {
-      'font-family': SYMBOL_FONT,
-      'font-size': mm(s * 0.72),
-      'text-anchor': 'middle',
-      'dominant-baseline': 'central',
-    });
-    const onLight = new Map<string, boolean>();
-    for (let i = tile.row0; i < tile.row1; i++) {
-      const light = { x: [] as number[], t: '' };
-      const dark = { x: [] as number[], t: '' };
-      for (let j = tile.col0; j < tile.col1; j++) {
-        const code = p.btns[i][j];
-        if (code === TRIM) continue;
-        const glyph = p.glyphOf(code);
-        if (glyph.length !== 1) continue;
-        let l = onLight.get(code);
-        if (l === undefined) {
-          const c = colorOfCode(code);
-          l = !c || isLightColor(c);
-          onLight.set(code, l);
-        }
-        const r = l ? light : dark;
-        r.x.push(mm(L + (j - tile.col0 + 0.5) * s));
-        r.t += glyph;
-      }
-      const y = mm(L + (i - tile.row0 + 0.5) * s);
-      for (const [r, fill] of [
-        [light, '#000000'],
-        [dark, '#ffffff'],
-      ] as const) {
-        if (!r.t) continue;
-        const t = svgEl('text', { x: r.x.join(' '), y, fill });
-        t.textContent = r.t;
-        g.append(t);
-      }
-    }
-    svg.append(g);
-  }
+  if (p.symbols) svg.append(symbolRows(p, tile, s));
 
   // grid
   let thin = '';
