@@ -244,32 +244,38 @@ export function tileSvg(p: ChartPaint, tile: ChartTile, square: number, label: s
   return svg;
 }
 
-/** The whole chart small, with each page's part framed and numbered. */
-export function pageMapSvg(p: ChartPaint, print: ChartPrint, widthMm: number, heightMm: number): SVGSVGElement {
+/** Pixels per millimetre of the page map's squares: a print at 300 dots per inch shows each pixel. */
+const MAP_DOTS_PER_MM = 300 / 25.4;
+/** The page map's picture stays below this many pixels a side. */
+const MAP_MAX_PX = 4096;
+
+/**
+ * The whole chart small, with each page's part framed and numbered. The
+ * squares are a picture (a quarter of a million squares at a third of a
+ * millimetre are no work for vectors), drawn with whole pixels per square
+ * at about print resolution so their edges stay sharp on paper; the frames
+ * and page numbers are drawn over it as SVG.
+ */
+export function pageMap(p: ChartPaint, print: ChartPrint, widthMm: number, heightMm: number): HTMLElement {
   const s = Math.min(widthMm / p.cols, heightMm / p.rows);
   const W = p.cols * s;
   const H = p.rows * s;
-  const svg = svgEl('svg', { viewBox: `0 0 ${mm(W)} ${mm(H)}`, width: `${mm(W)}mm`, height: `${mm(H)}mm` });
-  svg.classList.add('tpd-print-map');
-  svg.setAttribute('role', 'img');
-  svg.setAttribute('aria-label', `The chart on ${print.tiles.length} pages`);
-  // one path for each fill
-  const byFill = new Map<string, string[]>();
-  for (let i = 0; i < p.rows; i++) {
-    let j = 0;
-    while (j < p.cols) {
-      const f = fillOf(p.btns[i][j]) ?? '#ece4e8';
-      let e = j + 1;
-      while (e < p.cols && (fillOf(p.btns[i][e]) ?? '#ece4e8') === f) e++;
-      let d = byFill.get(f);
-      if (!d) byFill.set(f, (d = []));
-      d.push(`M${mm(j * s)} ${mm(i * s)}h${mm((e - j) * s)}v${mm(s)}h${mm(-(e - j) * s)}z`);
-      j = e;
-    }
+  const wrap = document.createElement('div');
+  wrap.className = 'tpd-print-map';
+  wrap.style.width = `${mm(W)}mm`;
+  wrap.setAttribute('role', 'img');
+  wrap.setAttribute('aria-label', `The chart on ${print.tiles.length} pages`);
+  const k = Math.max(1, Math.min(Math.ceil(s * MAP_DOTS_PER_MM), Math.floor(MAP_MAX_PX / Math.max(p.rows, p.cols))));
+  const canvas = document.createElement('canvas');
+  canvas.width = p.cols * k;
+  canvas.height = p.rows * k;
+  const g = canvas.getContext('2d');
+  if (g) {
+    const img = g.createImageData(canvas.width, canvas.height);
+    mapPixels(p, k, new Uint32Array(img.data.buffer));
+    g.putImageData(img, 0, 0);
   }
-  const g = svgEl('g', { 'shape-rendering': 'crispEdges' });
-  for (const [fill, d] of byFill) g.append(svgEl('path', { d: d.join(''), fill }));
-  svg.append(g);
+  const svg = svgEl('svg', { viewBox: `0 0 ${mm(W)} ${mm(H)}`, 'aria-hidden': 'true' });
   for (const t of print.tiles) {
     const x = t.col0 * s;
     const y = t.row0 * s;
@@ -303,5 +309,36 @@ export function pageMapSvg(p: ChartPaint, print: ChartPrint, widthMm: number, he
     n.textContent = String(t.page);
     svg.append(n);
   }
-  return svg;
+  wrap.append(canvas, svg);
+  return wrap;
+}
+
+/** The page map's pixels, `k` a square, trimmed squares a light grey: RGBA in the platform's byte order. */
+export function mapPixels(p: Pick<ChartPaint, 'btns' | 'rows' | 'cols'>, k: number, out: Uint32Array): void {
+  const width = p.cols * k;
+  const little = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+  const pixelOf = new Map<string, number>();
+  const pixel = (code: string) => {
+    let v = pixelOf.get(code);
+    if (v === undefined) {
+      const hex = fillOf(code.toLowerCase()) ?? '#ece4e8';
+      const n = parseInt(hex.substring(1, 7), 16);
+      const r = (n >> 16) & 255;
+      const gr = (n >> 8) & 255;
+      const b = n & 255;
+      v = little ? ((255 << 24) | (b << 16) | (gr << 8) | r) >>> 0 : ((r << 24) | (gr << 16) | (b << 8) | 255) >>> 0;
+      pixelOf.set(code, v);
+    }
+    return v;
+  };
+  for (let i = 0; i < p.rows; i++) {
+    const row = p.btns[i];
+    const start = i * k * width;
+    let x = start;
+    for (let j = 0; j < p.cols; j++) {
+      const v = pixel(row[j]);
+      for (let q = 0; q < k; q++) out[x++] = v;
+    }
+    for (let r = 1; r < k; r++) out.copyWithin(start + r * width, start, start + width);
+  }
 }

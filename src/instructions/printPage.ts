@@ -16,11 +16,12 @@ import { buildInstructions, isScreenOnly, sourceFromPattern } from './generator'
 import type { Block } from './generator';
 import { blockElement } from './instructionsPage';
 import { chartPrint, LABEL_MM, tileRange } from './printLayout';
-import { pageMapSvg, tileSvg } from './printChart';
+import { pageMap, tileSvg } from './printChart';
 import type { ChartPaint } from './printChart';
 import { plannedBlocks, PRINT_PAGE } from './rowsSection';
-import { workContext } from './workContext';
+import { patternColours, workContextJob } from './workContext';
 import type { WorkContext } from './workContext';
+import { runSliced } from './slices';
 import { loadDefaultSwatch, loadRecord, workKey } from './workStore';
 
 interface PrintChoice {
@@ -153,7 +154,12 @@ async function fill(): Promise<void> {
   const key = workKey();
   const [rec] = await Promise.all([loadRecord(key), loadDefaultSwatch()]);
   if (workKey() !== key) return;
-  if (!known || known.pat !== pat || known.key !== key) known = { pat, key, ctx: workContext(pat, rec) };
+  if (!known || known.pat !== pat || known.key !== key) {
+    // a big chart's rows are worked out a slice at a time, the page answering in between
+    const ctx = await runSliced(workContextJob(pat, rec, patternColours(pat)));
+    if (workKey() !== key || currentPattern() !== pat) return;
+    known = { pat, key, ctx };
+  }
   const ctx = known.ctx;
   charts = null;
   const src = sourceFromPattern(pat, ctx.colours, ctx.record.corner.REGULAR);
@@ -283,7 +289,12 @@ function chartPages(pat: Pattern, ctx: WorkContext, symbols: boolean): HTMLEleme
         text: `The chart is printed on ${n} pages, ${plan.across} across and ${plan.down} down, in reading order. Each page repeats the last 2 rows and columns of the page before, behind a dashed line.`,
       }),
     );
-    map.append(pageMapSvg(paint, plan, 180, 200));
+    // the map's picture is made when needed too, in its room
+    const room = h('div', { className: 'tpd-print-chart-room' });
+    room.style.width = `${Math.min(180 / C, 200 / R) * C}mm`;
+    room.style.aspectRatio = `${C} / ${R}`;
+    map.append(room);
+    later(map, () => room.replaceWith(pageMap(paint, plan, 180, 200)));
     out.push(map);
   }
   for (const t of plan.tiles) {
@@ -422,7 +433,10 @@ function rowsPart(ctx: WorkContext): HTMLElement {
     part.start = from + 1;
     const to = Math.min(ctx.rows.length, from + STRETCH);
     // a row line is about 2 lines of text; the room is only a guess until the rows are in
-    part.style.minHeight = `${(to - from) * 2.6}em`;
+    const guess = `${(to - from) * 2.6}em`;
+    part.style.minHeight = guess;
+    // on screen a stretch out of view is not laid out (work.css): its last size stands in for it
+    part.style.containIntrinsicBlockSize = `auto ${guess}`;
     section.append(part);
     later(part, () => {
       part.style.minHeight = '';
