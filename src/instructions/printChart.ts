@@ -153,20 +153,22 @@ export function tileSvg(p: ChartPaint, tile: ChartTile, square: number, label: s
   svg.setAttribute('aria-label', label);
   const id = `trim${tile.page}`;
   const defs = svgEl('defs', {});
-  // trimmed squares: a dark cross-hatch, never mistaken for white on paper
-  const hatch = svgEl('pattern', { id, patternUnits: 'userSpaceOnUse', width: 1.4, height: 1.4 });
+  // trimmed squares: a dark cross-hatch, never mistaken for white on paper (1.4 mm a step, in squares)
+  const step = 1.4 / s;
+  const hatch = svgEl('pattern', { id, patternUnits: 'userSpaceOnUse', width: step, height: step });
   hatch.append(
-    svgEl('rect', { width: 1.4, height: 1.4, fill: '#e4e0e2' }),
-    svgEl('path', { d: 'M0 1.4 L1.4 0 M0 0 L1.4 1.4', stroke: '#4a4446', 'stroke-width': 0.22 }),
+    svgEl('rect', { width: step, height: step, fill: '#e4e0e2' }),
+    svgEl('path', { d: `M0 ${step} L${step} 0 M0 0 L${step} ${step}`, stroke: '#4a4446', 'stroke-width': 0.22 / s }),
   );
   defs.append(hatch);
   svg.append(defs);
 
-  // squares: one path for each code on the page, a rectangle for each run of it along a row
+  // squares: one path for each code on the page, a rectangle for each run of it along a row,
+  // in whole squares (short to write and for the browser to read)
   const byCode = new Map<string, string[]>();
   for (let i = tile.row0; i < tile.row1; i++) {
     const row = p.btns[i];
-    const y = mm(L + (i - tile.row0) * s);
+    const y = i - tile.row0;
     let j = tile.col0;
     while (j < tile.col1) {
       const code = row[j].toLowerCase();
@@ -174,11 +176,11 @@ export function tileSvg(p: ChartPaint, tile: ChartTile, square: number, label: s
       while (e < tile.col1 && row[e].toLowerCase() === code) e++;
       let d = byCode.get(code);
       if (!d) byCode.set(code, (d = []));
-      d.push(`M${mm(L + (j - tile.col0) * s)} ${y}h${mm((e - j) * s)}v${mm(s)}h${mm(-(e - j) * s)}z`);
+      d.push(`M${j - tile.col0} ${y}h${e - j}v1h${j - e}z`);
       j = e;
     }
   }
-  const squares = svgEl('g', { 'shape-rendering': 'crispEdges' });
+  const squares = svgEl('g', { 'shape-rendering': 'crispEdges', transform: `translate(${L} ${L}) scale(${s})` });
   for (const [code, parts] of byCode)
     squares.append(svgEl('path', { d: parts.join(''), fill: fillOf(code) ?? `url(#${id})` }));
   svg.append(squares);

@@ -68,14 +68,33 @@ function make(p: Pending): void {
   p.fill();
 }
 
-/** Makes every part not yet made, in tasks of about 40 ms, so the page stays responsive. */
+/** Parts come near the view, to make a few at a time. */
+let near: Pending[] = [];
+
+function makeSoon(p: Pending): void {
+  near.push(p);
+  if (near.length === 1) setTimeout(makeNear, 0);
+}
+
+function makeNear(): void {
+  const t0 = performance.now();
+  let k = 0;
+  while (k < near.length && performance.now() - t0 < MAKE_MS) make(near[k++]);
+  near = near.slice(k);
+  if (near.length) setTimeout(makeNear, 0);
+}
+
+/** Milliseconds of making parts in one task: the browser lays out what a task made in the frame after it. */
+const MAKE_MS = 20;
+
+/** Makes every part not yet made, in tasks of about MAKE_MS, so the page stays responsive. */
 export async function preparePrint(): Promise<void> {
   await filling;
   const list = pending;
   let k = 0;
   while (k < list.length) {
     const t0 = performance.now();
-    while (k < list.length && performance.now() - t0 < 40) make(list[k++]);
+    while (k < list.length && performance.now() - t0 < MAKE_MS) make(list[k++]);
     if (k < list.length) await new Promise((r) => setTimeout(r, 0));
   }
 }
@@ -176,7 +195,7 @@ async function fill(): Promise<void> {
             for (const e of entries) {
               if (!e.isIntersecting) continue;
               const p = bySheet.get(e.target);
-              if (p) make(p);
+              if (p) makeSoon(p);
               maker?.unobserve(e.target);
             }
           },
@@ -426,21 +445,33 @@ function rowsPart(ctx: WorkContext): HTMLElement {
   section.append(key);
   for (const n of ctx.notes) section.append(h('p', { className: 'tpd-rows-note', text: n }));
   const classes = chipClasses(ctx);
-  // the rows go in by stretches, each a list made as it comes near the view
+  // the rows go in by stretches, each a list made as it comes near the view: up to 40 rows,
+  // fewer where the rows are long, so that making one stays a short task
   const STRETCH = 40;
-  for (let from = 0; from < ctx.rows.length; from += STRETCH) {
+  const STRETCH_RUNS = 1200;
+  for (let from = 0; from < ctx.rows.length;) {
     const part = h('ol', { className: 'tpd-print-rows-list' });
     part.start = from + 1;
-    const to = Math.min(ctx.rows.length, from + STRETCH);
-    // a row line is about 2 lines of text; the room is only a guess until the rows are in
-    const guess = `${(to - from) * 2.6}em`;
+    let to = from;
+    let runs = 0;
+    let lines = 0;
+    while (to < ctx.rows.length && to - from < STRETCH && (to === from || runs < STRETCH_RUNS)) {
+      const n = ctx.rows[to++].runs.length;
+      runs += n;
+      // about eight runs to a line of text
+      lines += 1 + Math.ceil(n / 8);
+    }
+    // the room is only a guess until the rows are in
+    const guess = `${lines * 1.7}em`;
     part.style.minHeight = guess;
     // on screen a stretch out of view is not laid out (work.css): its last size stands in for it
     part.style.containIntrinsicBlockSize = `auto ${guess}`;
     section.append(part);
+    const first = from;
+    from = to;
     later(part, () => {
       part.style.minHeight = '';
-      for (let k = from; k < to; k++) part.append(rowLine(ctx, k, classes));
+      for (let k = first; k < to; k++) part.append(rowLine(ctx, k, classes));
     });
   }
   return section;

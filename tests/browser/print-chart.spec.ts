@@ -80,7 +80,13 @@ test('each square of the printed chart shows its colour, hatch or symbol where t
         fills.push([]);
         for (let j = 0; j < cols; j++) {
           const at = new DOMPoint(L + (j + 0.5) * s, L + (i + 0.5) * s);
-          fills[i].push(squares.filter((p) => p.isPointInFill(at)).map((p) => p.getAttribute('fill')!));
+          // each path asked in its own units, under its group's transform
+          const local = (p: SVGPathElement) => {
+            const m = (p.parentNode as SVGGElement).transform.baseVal.consolidate()?.matrix;
+            return m ? at.matrixTransform(DOMMatrix.fromMatrix(m).inverse()) : at;
+          };
+          const inFill = (p: SVGPathElement) => p.isPointInFill(local(p));
+          fills[i].push(squares.filter(inFill).map((p) => p.getAttribute('fill')!));
         }
       }
       const glyphs: Drawn['glyphs'] = [];

@@ -60,7 +60,7 @@ export async function printFigures(browser, appUrl) {
     }, noisyPattern());
     // the instructions page opens with its rows
     await watchLongTasks(page);
-    await page.evaluate(() => window.tpd.changePage('instruction-page'));
+    await page.evaluate(() => setTimeout(() => window.tpd.changePage('instruction-page'), 0));
     await page.waitForSelector('#rowByRow .tpd-row');
     out.instructions500_longtask_ms = await longest(page);
 
