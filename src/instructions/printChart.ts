@@ -246,16 +246,19 @@ export function tileSvg(p: ChartPaint, tile: ChartTile, square: number, label: s
   return svg;
 }
 
-/** Pixels per millimetre of the page map's squares: a print at 300 dots per inch shows each pixel. */
-const MAP_DOTS_PER_MM = 300 / 25.4;
+/**
+ * Pixels per millimetre of the page map's squares, at least: 200 dots per
+ * inch, whole pixels a square (a 500 x 500 chart: 3 a square, 1500 a side).
+ */
+const MAP_DOTS_PER_MM = 200 / 25.4;
 /** The page map's picture stays below this many pixels a side. */
 const MAP_MAX_PX = 4096;
 
 /**
  * The whole chart small, with each page's part framed and numbered. The
  * squares are a picture (a quarter of a million squares at a third of a
- * millimetre are no work for vectors), drawn with whole pixels per square
- * at about print resolution so their edges stay sharp on paper; the frames
+ * millimetre are too much work for vectors), drawn with whole pixels per
+ * square at near print resolution so their edges stay sharp on paper; the frames
  * and page numbers are drawn over it as SVG.
  */
 export function pageMap(p: ChartPaint, print: ChartPrint, widthMm: number, heightMm: number): HTMLElement {

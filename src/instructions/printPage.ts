@@ -185,6 +185,7 @@ async function fill(): Promise<void> {
   const blocks = plannedBlocks(buildInstructions(src), src);
   const parts: HTMLElement[] = [];
   pending = [];
+  near = [];
   maker?.disconnect();
   const scroller = doc.closest('.tpd-page');
   maker =
