@@ -5,6 +5,12 @@
 // numbers on all four sides, the symbols when chosen, and a dashed line
 // where the page repeats rows and columns of the page before. Also a small
 // map of the whole chart with its pages.
+//
+// A 500 x 500 chart is a quarter of a million squares and symbols on about
+// a hundred pages, so a page is a handful of elements, whatever its size:
+// one path for each colour (a rectangle for each run, in whole squares), one
+// text for each row and glyph colour (the font places the glyphs: see
+// `symbolRows`), two paths of grid. The map's squares are a picture.
 
 import { TRIM } from '../core/pattern';
 import type { Grid } from '../core/pattern';

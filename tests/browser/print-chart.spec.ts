@@ -1,7 +1,9 @@
 // The printed chart pages drawn as the chart is: every square's fill, the
 // hatch of trimmed squares, and each symbol laid out on its own square in
 // the glyph colour of its fill, checked square by square on a chart split
-// over two pages across (the second page starts inside the chart).
+// over two pages across (the second page starts inside the chart); and a
+// big chart's rows, worked out a slice at a time, never landing in the work
+// view of a chart opened meanwhile.
 import { test, expect } from '@playwright/test';
 import { openApp } from './support/app';
 
@@ -138,4 +140,36 @@ test('each square of the printed chart shows its colour, hatch or symbol where t
     }
     expect(Object.fromEntries(found)).toEqual(Object.fromEntries(expected));
   }
+});
+
+test('a big chart worked out in slices never shows in the work view of the chart opened after it', async ({ page }) => {
+  const big = Array.from({ length: 400 }, (_, i) =>
+    Array.from({ length: 400 }, (_, j) => COLOURS[(i * 7 + j * 3 + ((i * j) >> 2)) % COLOURS.length]),
+  );
+  const small = Array.from({ length: 6 }, (_, i) => Array.from({ length: 6 }, (_, j) => COLOURS[(i + j) % 2]));
+  await openApp(page);
+  // the big chart's work view opens, and before its rows are worked out the small one's does
+  await page.evaluate(
+    ([a, b]) => {
+      window.tpd.changePage('pattern-page');
+      window.tpd.app.displayPattern('big.cht', a);
+      window.tpd.changePage('work-page');
+      setTimeout(() => {
+        window.tpd.changePage('pattern-page');
+        window.tpd.app.displayPattern('small.cht', b);
+        window.tpd.changePage('work-page');
+      }, 0);
+    },
+    [patternText(big), patternText(small)],
+  );
+  type Work = { tpdWork: { workViewState: () => { cells: { i: number; j: number }[] } | null } };
+  const widest = () =>
+    page.evaluate(() => {
+      const st = (window as unknown as Work).tpdWork.workViewState();
+      return st ? Math.max(...st.cells.map((c) => Math.max(c.i, c.j))) : -1;
+    });
+  await expect.poll(widest).toBeGreaterThanOrEqual(0);
+  // long enough for the big chart's rows to be done: its answer is dropped, not shown
+  await page.waitForTimeout(2000);
+  expect(await widest()).toBeLessThan(6);
 });
