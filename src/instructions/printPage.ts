@@ -3,7 +3,7 @@
 // pen. On screen a bar above it chooses what to print and prints it with
 // the browser's own print dialog, which also saves to PDF.
 
-import { back, definePage, onPageShow } from '../platform/pages';
+import { back, definePage, onPageShow, pageElement } from '../platform/pages';
 import { h } from '../platform/dom';
 import { currentPattern } from '../core/current';
 import type { Pattern } from '../core/pattern';
@@ -176,7 +176,7 @@ async function fill(): Promise<void> {
   if (!known || known.pat !== pat || known.key !== key) {
     // a big chart's rows are worked out a slice at a time, the page answering in between
     const ctx = await runSliced(workContextJob(pat, rec, patternColours(pat)));
-    if (workKey() !== key || currentPattern() !== pat) return;
+    if (workKey() !== key || currentPattern() !== pat || pageElement(PRINT_PAGE)?.hidden !== false) return;
     known = { pat, key, ctx };
   }
   const ctx = known.ctx;
