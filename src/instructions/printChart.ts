@@ -34,7 +34,8 @@ function svgEl<K extends keyof SVGElementTagNameMap>(
   return e;
 }
 
-const mm = (x: number) => Number(x.toFixed(3));
+/** Millimetres to three decimals (an integer over 1000 prints as its decimals). */
+const mm = (x: number) => Math.round(x * 1000) / 1000;
 
 export interface ChartPaint {
   btns: Grid;

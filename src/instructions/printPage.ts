@@ -10,7 +10,7 @@ import type { Pattern } from '../core/pattern';
 import { settings } from '../core/settings';
 import { colourChip } from './chips';
 import type { RunPiece } from './rowWords';
-import { areasAtOnce, c2cPatternWords, CARRY_RULE, changesText } from './rowWords';
+import { areasAtOnceJob, c2cPatternWords, CARRY_RULE, changesText } from './rowWords';
 import { ColorConvert } from '../colours/colorConvert';
 import { buildInstructions, isScreenOnly, sourceFromPattern } from './generator';
 import type { Block } from './generator';
@@ -163,7 +163,7 @@ function refill(): Promise<void> {
 
 /** Builds the document for the open pattern with the parts chosen. */
 /** The pattern's rows and colours while the print page is open: a choice changed does not work them out again. */
-let known: { pat: Pattern; key: string | null; ctx: WorkContext } | null = null;
+let known: { pat: Pattern; key: string | null; ctx: WorkContext; areas: Map<string, number> } | null = null;
 /** The chart pages of the document, to draw again with or without symbols. */
 let charts: { paint: ChartPaint; redraw: (() => void)[] } | null = null;
 
@@ -175,11 +175,15 @@ async function fill(): Promise<void> {
   if (workKey() !== key) return;
   if (!known || known.pat !== pat || known.key !== key) {
     // a big chart's rows are worked out a slice at a time, the page answering in between
-    const ctx = await runSliced(workContextJob(pat, rec, patternColours(pat)));
+    const job = function* () {
+      const ctx = yield* workContextJob(pat, rec, patternColours(pat));
+      return { ctx, areas: yield* areasAtOnceJob(ctx.rows) };
+    };
+    const { ctx, areas } = await runSliced(job());
     if (workKey() !== key || currentPattern() !== pat || pageElement(PRINT_PAGE)?.hidden !== false) return;
-    known = { pat, key, ctx };
+    known = { pat, key, ctx, areas };
   }
-  const ctx = known.ctx;
+  const { ctx, areas } = known;
   charts = null;
   const src = sourceFromPattern(pat, ctx.colours, ctx.record.corner.REGULAR);
   const blocks = plannedBlocks(buildInstructions(src), src);
@@ -202,7 +206,7 @@ async function fill(): Promise<void> {
           },
           { root: scroller, rootMargin: '1500px 0px' },
         );
-  if (chosen('printText')) parts.push(leaflet(blocks, ctx));
+  if (chosen('printText')) parts.push(leaflet(blocks, ctx, areas));
   else parts.push(titleOnly(blocks));
   if (chosen('printChart')) parts.push(...chartPages(pat, ctx, chosen('printSymbols')));
   if (chosen('printRows')) parts.push(rowsPart(ctx));
@@ -225,19 +229,19 @@ function redrawCharts(): Promise<void> {
  * symbols button) is left out, and the materials are the colour key, each
  * colour with its number, symbol, name, squares and yarn, on the first page.
  */
-function leaflet(blocks: Block[], ctx: WorkContext): HTMLElement {
+function leaflet(blocks: Block[], ctx: WorkContext, areas: Map<string, number>): HTMLElement {
   const sheet = h('article', { className: 'tpd-instr-sheet tpd-print-leaflet' });
   let keyShown = false;
   for (const b of blocks) {
     if (isScreenOnly(b)) continue;
     if (b.kind === 'colour') {
-      if (!keyShown) sheet.append(colourKey(ctx, blocks));
+      if (!keyShown) sheet.append(colourKey(ctx, blocks, areas));
       keyShown = true;
       continue;
     }
     sheet.append(blockElement(b));
   }
-  if (!keyShown) sheet.append(colourKey(ctx, blocks));
+  if (!keyShown) sheet.append(colourKey(ctx, blocks, areas));
   return sheet;
 }
 
@@ -253,7 +257,8 @@ function amountOf(text: string): string {
   return (at < 0 ? text : text.substring(at + 1)).trim();
 }
 
-function colourKey(ctx: WorkContext, blocks: Block[]): HTMLElement {
+/** `areas`: how many areas of each colour are worked at once at most. */
+function colourKey(ctx: WorkContext, blocks: Block[], areas: Map<string, number>): HTMLElement {
   const section = h('section', { className: 'tpd-print-key' });
   const table = h('table', { className: 'tpd-print-key-table' });
   const head = h('tr');
@@ -261,7 +266,6 @@ function colourKey(ctx: WorkContext, blocks: Block[]): HTMLElement {
   table.append(h('thead', {}, head));
   const body = h('tbody');
   const amounts = new Map<string, string>();
-  const areas = areasAtOnce(ctx.rows);
   for (const b of blocks) if (b.kind === 'colour') amounts.set(b.color, amountOf(b.text));
   for (const c of ctx.colours) {
     const l = ctx.labels.get(c.color);
