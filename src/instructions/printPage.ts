@@ -453,7 +453,7 @@ function rowsPart(ctx: WorkContext): HTMLElement {
   // the rows go in by stretches, each a list made as it comes near the view: up to 40 rows,
   // fewer where the rows are long, so that making one stays a short task
   const STRETCH = 40;
-  const STRETCH_RUNS = 1200;
+  const STRETCH_RUNS = 600;
   for (let from = 0; from < ctx.rows.length;) {
     const part = h('ol', { className: 'tpd-print-rows-list' });
     part.start = from + 1;
