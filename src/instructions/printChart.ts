@@ -21,6 +21,7 @@ import { edgeNumbers, LABEL_MM, OVERLAP } from './printLayout';
 import type { ChartPrint, ChartTile } from './printLayout';
 
 const SVG = 'http://www.w3.org/2000/svg';
+const XML = 'http://www.w3.org/XML/1998/namespace';
 /** Width of every glyph of the symbol font, in em. */
 const GLYPH_EM = 0.9;
 const LABEL_FONT = "'Helvetica Neue', Arial, sans-serif";
@@ -137,6 +138,8 @@ function symbolRows(p: ChartPaint, tile: ChartTile, s: number): SVGGElement {
     ] as const) {
       if (to < from) continue;
       const t = svgEl('text', { x: mm(L + (from + 0.5) * s - advance / 2), y, fill });
+      // the spaces kept by engines that read this and not the style sheet's white-space
+      t.setAttributeNS(XML, 'xml:space', 'preserve');
       t.textContent = chars.slice(from, to + 1).join('');
       g.append(t);
     }
