@@ -5,6 +5,12 @@
 // numbers on all four sides, the symbols when chosen, and a dashed line
 // where the page repeats rows and columns of the page before. Also a small
 // map of the whole chart with its pages.
+//
+// A 500 x 500 chart is a quarter of a million squares and symbols on about
+// a hundred pages, so a page is a handful of elements, whatever its size:
+// one path for each colour (a rectangle for each run, in whole squares), one
+// text for each row and glyph colour (the font places the glyphs: see
+// `symbolRows`), two paths of grid. The map's squares are a picture.
 
 import { TRIM } from '../core/pattern';
 import type { Grid } from '../core/pattern';
@@ -15,6 +21,9 @@ import { edgeNumbers, LABEL_MM, OVERLAP } from './printLayout';
 import type { ChartPrint, ChartTile } from './printLayout';
 
 const SVG = 'http://www.w3.org/2000/svg';
+const XML = 'http://www.w3.org/XML/1998/namespace';
+/** Width of every glyph of the symbol font, in em. */
+const GLYPH_EM = 0.9;
 const LABEL_FONT = "'Helvetica Neue', Arial, sans-serif";
 
 function svgEl<K extends keyof SVGElementTagNameMap>(
@@ -26,7 +35,8 @@ function svgEl<K extends keyof SVGElementTagNameMap>(
   return e;
 }
 
-const mm = (x: number) => Number(x.toFixed(3));
+/** Millimetres to three decimals (an integer over 1000 prints as its decimals). */
+const mm = (x: number) => Math.round(x * 1000) / 1000;
 
 export interface ChartPaint {
   btns: Grid;
@@ -42,6 +52,99 @@ export interface ChartPaint {
 function fillOf(code: string): string | null {
   if (code === TRIM) return null;
   return colorOfCode(code) ?? '#ffffff';
+}
+
+/**
+ * Whether a symbol can stand in a row's text: the symbol font draws it and
+ * the browser lays it out as a character of its own, as wide as a space.
+ * Not the no-break space (laid out as a plain space), the soft hyphen (no
+ * width) and the combining marks (they join the character before).
+ */
+function inRowText(ch: string): boolean {
+  const c = ch.charCodeAt(0);
+  if (c >= 33 && c <= 126) return true;
+  if (c === 0xfffd) return true;
+  return c > 160 && c <= 1000 && c !== 0xad && (c < 0x300 || c > 0x36f);
+}
+
+/**
+ * The symbols of a page: one text for each row and glyph colour, the glyphs
+ * and the spaces between them laid out by the font itself. Every glyph of
+ * the symbol font, the space too, is 0.9 em wide, so a letter spacing of a
+ * square less that width puts the k-th character of a row exactly on its
+ * k-th square: no position per glyph (which costs the browser a layout
+ * chunk each), and still real text, sharp in a PDF at any size. A symbol
+ * that cannot stand in a row's text gets a text of its own.
+ */
+function symbolRows(p: ChartPaint, tile: ChartTile, s: number): SVGGElement {
+  const L = LABEL_MM;
+  const size = s * 0.72;
+  const advance = size * GLYPH_EM;
+  const g = svgEl('g', {
+    'font-family': SYMBOL_FONT,
+    'font-size': mm(size),
+    'letter-spacing': mm(s - advance),
+    'dominant-baseline': 'central',
+    'font-kerning': 'none',
+  });
+  // its texts keep their spaces (work.css): each character stands on its own square
+  g.classList.add('tpd-print-symbols');
+  const onLight = new Map<string, boolean>();
+  const lightOf = (code: string) => {
+    let l = onLight.get(code);
+    if (l === undefined) {
+      const c = colorOfCode(code);
+      l = !c || isLightColor(c);
+      onLight.set(code, l);
+    }
+    return l;
+  };
+  const nc = tile.col1 - tile.col0;
+  const light: string[] = [];
+  const dark: string[] = [];
+  for (let i = tile.row0; i < tile.row1; i++) {
+    const row = p.btns[i];
+    const y = mm(L + (i - tile.row0 + 0.5) * s);
+    light.length = dark.length = 0;
+    let l0 = nc;
+    let l1 = -1;
+    let d0 = nc;
+    let d1 = -1;
+    for (let j = 0; j < nc; j++) {
+      light[j] = dark[j] = ' ';
+      const code = row[tile.col0 + j];
+      if (code === TRIM) continue;
+      const glyph = p.glyphOf(code);
+      if (glyph.length !== 1) continue;
+      const x = L + (j + 0.5) * s;
+      if (!inRowText(glyph)) {
+        const fill = lightOf(code) ? '#000000' : '#ffffff';
+        const t = svgEl('text', { x: mm(x), y, 'text-anchor': 'middle', 'letter-spacing': 0, fill });
+        t.textContent = glyph;
+        g.append(t);
+      } else if (lightOf(code)) {
+        light[j] = glyph;
+        if (j < l0) l0 = j;
+        l1 = j;
+      } else {
+        dark[j] = glyph;
+        if (j < d0) d0 = j;
+        d1 = j;
+      }
+    }
+    for (const [chars, from, to, fill] of [
+      [light, l0, l1, '#000000'],
+      [dark, d0, d1, '#ffffff'],
+    ] as const) {
+      if (to < from) continue;
+      const t = svgEl('text', { x: mm(L + (from + 0.5) * s - advance / 2), y, fill });
+      // the spaces kept by engines that read this and not the style sheet's white-space
+      t.setAttributeNS(XML, 'xml:space', 'preserve');
+      t.textContent = chars.slice(from, to + 1).join('');
+      g.append(t);
+    }
+  }
+  return g;
 }
 
 /** One page's part of the chart, `square` millimetres a square. */
@@ -60,20 +163,22 @@ export function tileSvg(p: ChartPaint, tile: ChartTile, square: number, label: s
   svg.setAttribute('aria-label', label);
   const id = `trim${tile.page}`;
   const defs = svgEl('defs', {});
-  // trimmed squares: a dark cross-hatch, never mistaken for white on paper
-  const hatch = svgEl('pattern', { id, patternUnits: 'userSpaceOnUse', width: 1.4, height: 1.4 });
+  // trimmed squares: a dark cross-hatch, never mistaken for white on paper (1.4 mm a step, in squares)
+  const step = 1.4 / s;
+  const hatch = svgEl('pattern', { id, patternUnits: 'userSpaceOnUse', width: step, height: step });
   hatch.append(
-    svgEl('rect', { width: 1.4, height: 1.4, fill: '#e4e0e2' }),
-    svgEl('path', { d: 'M0 1.4 L1.4 0 M0 0 L1.4 1.4', stroke: '#4a4446', 'stroke-width': 0.22 }),
+    svgEl('rect', { width: step, height: step, fill: '#e4e0e2' }),
+    svgEl('path', { d: `M0 ${step} L${step} 0 M0 0 L${step} ${step}`, stroke: '#4a4446', 'stroke-width': 0.22 / s }),
   );
   defs.append(hatch);
   svg.append(defs);
 
-  // squares: one path for each code on the page, a rectangle for each run of it along a row
+  // squares: one path for each code on the page, a rectangle for each run of it along a row,
+  // in whole squares (short to write and for the browser to read)
   const byCode = new Map<string, string[]>();
   for (let i = tile.row0; i < tile.row1; i++) {
     const row = p.btns[i];
-    const y = mm(L + (i - tile.row0) * s);
+    const y = i - tile.row0;
     let j = tile.col0;
     while (j < tile.col1) {
       const code = row[j].toLowerCase();
@@ -81,55 +186,16 @@ export function tileSvg(p: ChartPaint, tile: ChartTile, square: number, label: s
       while (e < tile.col1 && row[e].toLowerCase() === code) e++;
       let d = byCode.get(code);
       if (!d) byCode.set(code, (d = []));
-      d.push(`M${mm(L + (j - tile.col0) * s)} ${y}h${mm((e - j) * s)}v${mm(s)}h${mm(-(e - j) * s)}z`);
+      d.push(`M${j - tile.col0} ${y}h${e - j}v1h${j - e}z`);
       j = e;
     }
   }
-  const squares = svgEl('g', { 'shape-rendering': 'crispEdges' });
+  const squares = svgEl('g', { 'shape-rendering': 'crispEdges', transform: `translate(${L} ${L}) scale(${s})` });
   for (const [code, parts] of byCode)
     squares.append(svgEl('path', { d: parts.join(''), fill: fillOf(code) ?? `url(#${id})` }));
   svg.append(squares);
 
-  if (p.symbols) {
-    // one text for each row and glyph colour, every glyph at its own x: sharp on paper at any size
-    const g = svgEl('g', {
-      'font-family': SYMBOL_FONT,
-      'font-size': mm(s * 0.72),
-      'text-anchor': 'middle',
-      'dominant-baseline': 'central',
-    });
-    const onLight = new Map<string, boolean>();
-    for (let i = tile.row0; i < tile.row1; i++) {
-      const light = { x: [] as number[], t: '' };
-      const dark = { x: [] as number[], t: '' };
-      for (let j = tile.col0; j < tile.col1; j++) {
-        const code = p.btns[i][j];
-        if (code === TRIM) continue;
-        const glyph = p.glyphOf(code);
-        if (glyph.length !== 1) continue;
-        let l = onLight.get(code);
-        if (l === undefined) {
-          const c = colorOfCode(code);
-          l = !c || isLightColor(c);
-          onLight.set(code, l);
-        }
-        const r = l ? light : dark;
-        r.x.push(mm(L + (j - tile.col0 + 0.5) * s));
-        r.t += glyph;
-      }
-      const y = mm(L + (i - tile.row0 + 0.5) * s);
-      for (const [r, fill] of [
-        [light, '#000000'],
-        [dark, '#ffffff'],
-      ] as const) {
-        if (!r.t) continue;
-        const t = svgEl('text', { x: r.x.join(' '), y, fill });
-        t.textContent = r.t;
-        g.append(t);
-      }
-    }
-    svg.append(g);
-  }
+  if (p.symbols) svg.append(symbolRows(p, tile, s));
 
   // grid
   let thin = '';
@@ -190,32 +256,41 @@ export function tileSvg(p: ChartPaint, tile: ChartTile, square: number, label: s
   return svg;
 }
 
-/** The whole chart small, with each page's part framed and numbered. */
-export function pageMapSvg(p: ChartPaint, print: ChartPrint, widthMm: number, heightMm: number): SVGSVGElement {
+/**
+ * Pixels per millimetre of the page map's squares, at least: 200 dots per
+ * inch, whole pixels a square (a 500 x 500 chart: 3 a square, 1500 a side).
+ */
+const MAP_DOTS_PER_MM = 200 / 25.4;
+/** The page map's picture stays below this many pixels a side. */
+const MAP_MAX_PX = 4096;
+
+/**
+ * The whole chart small, with each page's part framed and numbered. The
+ * squares are a picture (a quarter of a million squares at a third of a
+ * millimetre are too much work for vectors), drawn with whole pixels per
+ * square at near print resolution so their edges stay sharp on paper; the frames
+ * and page numbers are drawn over it as SVG.
+ */
+export function pageMap(p: ChartPaint, print: ChartPrint, widthMm: number, heightMm: number): HTMLElement {
   const s = Math.min(widthMm / p.cols, heightMm / p.rows);
   const W = p.cols * s;
   const H = p.rows * s;
-  const svg = svgEl('svg', { viewBox: `0 0 ${mm(W)} ${mm(H)}`, width: `${mm(W)}mm`, height: `${mm(H)}mm` });
-  svg.classList.add('tpd-print-map');
-  svg.setAttribute('role', 'img');
-  svg.setAttribute('aria-label', `The chart on ${print.tiles.length} pages`);
-  // one path for each fill
-  const byFill = new Map<string, string[]>();
-  for (let i = 0; i < p.rows; i++) {
-    let j = 0;
-    while (j < p.cols) {
-      const f = fillOf(p.btns[i][j]) ?? '#ece4e8';
-      let e = j + 1;
-      while (e < p.cols && (fillOf(p.btns[i][e]) ?? '#ece4e8') === f) e++;
-      let d = byFill.get(f);
-      if (!d) byFill.set(f, (d = []));
-      d.push(`M${mm(j * s)} ${mm(i * s)}h${mm((e - j) * s)}v${mm(s)}h${mm(-(e - j) * s)}z`);
-      j = e;
-    }
+  const wrap = document.createElement('div');
+  wrap.className = 'tpd-print-map';
+  wrap.style.width = `${mm(W)}mm`;
+  wrap.setAttribute('role', 'img');
+  wrap.setAttribute('aria-label', `The chart on ${print.tiles.length} pages`);
+  const k = Math.max(1, Math.min(Math.ceil(s * MAP_DOTS_PER_MM), Math.floor(MAP_MAX_PX / Math.max(p.rows, p.cols))));
+  const canvas = document.createElement('canvas');
+  canvas.width = p.cols * k;
+  canvas.height = p.rows * k;
+  const g = canvas.getContext('2d');
+  if (g) {
+    const img = g.createImageData(canvas.width, canvas.height);
+    mapPixels(p, k, new Uint32Array(img.data.buffer));
+    g.putImageData(img, 0, 0);
   }
-  const g = svgEl('g', { 'shape-rendering': 'crispEdges' });
-  for (const [fill, d] of byFill) g.append(svgEl('path', { d: d.join(''), fill }));
-  svg.append(g);
+  const svg = svgEl('svg', { viewBox: `0 0 ${mm(W)} ${mm(H)}`, 'aria-hidden': 'true' });
   for (const t of print.tiles) {
     const x = t.col0 * s;
     const y = t.row0 * s;
@@ -249,5 +324,36 @@ export function pageMapSvg(p: ChartPaint, print: ChartPrint, widthMm: number, he
     n.textContent = String(t.page);
     svg.append(n);
   }
-  return svg;
+  wrap.append(canvas, svg);
+  return wrap;
+}
+
+/** The page map's pixels, `k` a square, trimmed squares a light grey: RGBA in the platform's byte order. */
+export function mapPixels(p: Pick<ChartPaint, 'btns' | 'rows' | 'cols'>, k: number, out: Uint32Array): void {
+  const width = p.cols * k;
+  const little = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+  const pixelOf = new Map<string, number>();
+  const pixel = (code: string) => {
+    let v = pixelOf.get(code);
+    if (v === undefined) {
+      const hex = fillOf(code.toLowerCase()) ?? '#ece4e8';
+      const n = parseInt(hex.substring(1, 7), 16);
+      const r = (n >> 16) & 255;
+      const gr = (n >> 8) & 255;
+      const b = n & 255;
+      v = little ? ((255 << 24) | (b << 16) | (gr << 8) | r) >>> 0 : ((r << 24) | (gr << 16) | (b << 8) | 255) >>> 0;
+      pixelOf.set(code, v);
+    }
+    return v;
+  };
+  for (let i = 0; i < p.rows; i++) {
+    const row = p.btns[i];
+    const start = i * k * width;
+    let x = start;
+    for (let j = 0; j < p.cols; j++) {
+      const v = pixel(row[j]);
+      for (let q = 0; q < k; q++) out[x++] = v;
+    }
+    for (let r = 1; r < k; r++) out.copyWithin(start + r * width, start, start + width);
+  }
 }

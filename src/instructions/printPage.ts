@@ -3,24 +3,25 @@
 // pen. On screen a bar above it chooses what to print and prints it with
 // the browser's own print dialog, which also saves to PDF.
 
-import { back, definePage, onPageShow } from '../platform/pages';
+import { back, definePage, onPageShow, pageElement } from '../platform/pages';
 import { h } from '../platform/dom';
 import { currentPattern } from '../core/current';
 import type { Pattern } from '../core/pattern';
 import { settings } from '../core/settings';
 import { colourChip } from './chips';
 import type { RunPiece } from './rowWords';
-import { areasAtOnce, c2cPatternWords, CARRY_RULE, changesText } from './rowWords';
+import { areasAtOnceJob, c2cPatternWords, CARRY_RULE, changesText } from './rowWords';
 import { ColorConvert } from '../colours/colorConvert';
 import { buildInstructions, isScreenOnly, sourceFromPattern } from './generator';
 import type { Block } from './generator';
 import { blockElement } from './instructionsPage';
 import { chartPrint, LABEL_MM, tileRange } from './printLayout';
-import { pageMapSvg, tileSvg } from './printChart';
+import { pageMap, tileSvg } from './printChart';
 import type { ChartPaint } from './printChart';
 import { plannedBlocks, PRINT_PAGE } from './rowsSection';
-import { workContext } from './workContext';
+import { patternColours, workContextJob } from './workContext';
 import type { WorkContext } from './workContext';
+import { runSliced } from './slices';
 import { loadDefaultSwatch, loadRecord, workKey } from './workStore';
 
 interface PrintChoice {
@@ -67,14 +68,33 @@ function make(p: Pending): void {
   p.fill();
 }
 
-/** Makes every part not yet made, in tasks of about 40 ms, so the page stays responsive. */
+/** Parts come near the view, to make a few at a time. */
+let near: Pending[] = [];
+
+function makeSoon(p: Pending): void {
+  near.push(p);
+  if (near.length === 1) setTimeout(makeNear, 0);
+}
+
+function makeNear(): void {
+  const t0 = performance.now();
+  let k = 0;
+  while (k < near.length && performance.now() - t0 < MAKE_MS) make(near[k++]);
+  near = near.slice(k);
+  if (near.length) setTimeout(makeNear, 0);
+}
+
+/** Milliseconds of making parts in one task: the browser lays out what a task made in the frame after it. */
+const MAKE_MS = 20;
+
+/** Makes every part not yet made, in tasks of about MAKE_MS, so the page stays responsive. */
 export async function preparePrint(): Promise<void> {
   await filling;
   const list = pending;
   let k = 0;
   while (k < list.length) {
     const t0 = performance.now();
-    while (k < list.length && performance.now() - t0 < 40) make(list[k++]);
+    while (k < list.length && performance.now() - t0 < MAKE_MS) make(list[k++]);
     if (k < list.length) await new Promise((r) => setTimeout(r, 0));
   }
 }
@@ -143,7 +163,7 @@ function refill(): Promise<void> {
 
 /** Builds the document for the open pattern with the parts chosen. */
 /** The pattern's rows and colours while the print page is open: a choice changed does not work them out again. */
-let known: { pat: Pattern; key: string | null; ctx: WorkContext } | null = null;
+let known: { pat: Pattern; key: string | null; ctx: WorkContext; areas: Map<string, number> } | null = null;
 /** The chart pages of the document, to draw again with or without symbols. */
 let charts: { paint: ChartPaint; redraw: (() => void)[] } | null = null;
 
@@ -153,13 +173,23 @@ async function fill(): Promise<void> {
   const key = workKey();
   const [rec] = await Promise.all([loadRecord(key), loadDefaultSwatch()]);
   if (workKey() !== key) return;
-  if (!known || known.pat !== pat || known.key !== key) known = { pat, key, ctx: workContext(pat, rec) };
-  const ctx = known.ctx;
+  if (!known || known.pat !== pat || known.key !== key) {
+    // a big chart's rows are worked out a slice at a time, the page answering in between
+    const job = function* () {
+      const ctx = yield* workContextJob(pat, rec, patternColours(pat));
+      return { ctx, areas: yield* areasAtOnceJob(ctx.rows) };
+    };
+    const { ctx, areas } = await runSliced(job());
+    if (workKey() !== key || currentPattern() !== pat || pageElement(PRINT_PAGE)?.hidden !== false) return;
+    known = { pat, key, ctx, areas };
+  }
+  const { ctx, areas } = known;
   charts = null;
   const src = sourceFromPattern(pat, ctx.colours, ctx.record.corner.REGULAR);
   const blocks = plannedBlocks(buildInstructions(src), src);
   const parts: HTMLElement[] = [];
   pending = [];
+  near = [];
   maker?.disconnect();
   const scroller = doc.closest('.tpd-page');
   maker =
@@ -170,13 +200,13 @@ async function fill(): Promise<void> {
             for (const e of entries) {
               if (!e.isIntersecting) continue;
               const p = bySheet.get(e.target);
-              if (p) make(p);
+              if (p) makeSoon(p);
               maker?.unobserve(e.target);
             }
           },
           { root: scroller, rootMargin: '1500px 0px' },
         );
-  if (chosen('printText')) parts.push(leaflet(blocks, ctx));
+  if (chosen('printText')) parts.push(leaflet(blocks, ctx, areas));
   else parts.push(titleOnly(blocks));
   if (chosen('printChart')) parts.push(...chartPages(pat, ctx, chosen('printSymbols')));
   if (chosen('printRows')) parts.push(rowsPart(ctx));
@@ -199,19 +229,19 @@ function redrawCharts(): Promise<void> {
  * symbols button) is left out, and the materials are the colour key, each
  * colour with its number, symbol, name, squares and yarn, on the first page.
  */
-function leaflet(blocks: Block[], ctx: WorkContext): HTMLElement {
+function leaflet(blocks: Block[], ctx: WorkContext, areas: Map<string, number>): HTMLElement {
   const sheet = h('article', { className: 'tpd-instr-sheet tpd-print-leaflet' });
   let keyShown = false;
   for (const b of blocks) {
     if (isScreenOnly(b)) continue;
     if (b.kind === 'colour') {
-      if (!keyShown) sheet.append(colourKey(ctx, blocks));
+      if (!keyShown) sheet.append(colourKey(ctx, blocks, areas));
       keyShown = true;
       continue;
     }
     sheet.append(blockElement(b));
   }
-  if (!keyShown) sheet.append(colourKey(ctx, blocks));
+  if (!keyShown) sheet.append(colourKey(ctx, blocks, areas));
   return sheet;
 }
 
@@ -227,7 +257,8 @@ function amountOf(text: string): string {
   return (at < 0 ? text : text.substring(at + 1)).trim();
 }
 
-function colourKey(ctx: WorkContext, blocks: Block[]): HTMLElement {
+/** `areas`: how many areas of each colour are worked at once at most. */
+function colourKey(ctx: WorkContext, blocks: Block[], areas: Map<string, number>): HTMLElement {
   const section = h('section', { className: 'tpd-print-key' });
   const table = h('table', { className: 'tpd-print-key-table' });
   const head = h('tr');
@@ -235,7 +266,6 @@ function colourKey(ctx: WorkContext, blocks: Block[]): HTMLElement {
   table.append(h('thead', {}, head));
   const body = h('tbody');
   const amounts = new Map<string, string>();
-  const areas = areasAtOnce(ctx.rows);
   for (const b of blocks) if (b.kind === 'colour') amounts.set(b.color, amountOf(b.text));
   for (const c of ctx.colours) {
     const l = ctx.labels.get(c.color);
@@ -283,7 +313,12 @@ function chartPages(pat: Pattern, ctx: WorkContext, symbols: boolean): HTMLEleme
         text: `The chart is printed on ${n} pages, ${plan.across} across and ${plan.down} down, in reading order. Each page repeats the last 2 rows and columns of the page before, behind a dashed line.`,
       }),
     );
-    map.append(pageMapSvg(paint, plan, 180, 200));
+    // the map's picture is made when needed too, in its room
+    const room = h('div', { className: 'tpd-print-chart-room' });
+    room.style.width = `${Math.min(180 / C, 200 / R) * C}mm`;
+    room.style.aspectRatio = `${C} / ${R}`;
+    map.append(room);
+    later(map, () => room.replaceWith(pageMap(paint, plan, 180, 200)));
     out.push(map);
   }
   for (const t of plan.tiles) {
@@ -415,18 +450,33 @@ function rowsPart(ctx: WorkContext): HTMLElement {
   section.append(key);
   for (const n of ctx.notes) section.append(h('p', { className: 'tpd-rows-note', text: n }));
   const classes = chipClasses(ctx);
-  // the rows go in by stretches, each a list made as it comes near the view
+  // the rows go in by stretches, each a list made as it comes near the view: up to 40 rows,
+  // fewer where the rows are long, so that making one stays a short task
   const STRETCH = 40;
-  for (let from = 0; from < ctx.rows.length; from += STRETCH) {
+  const STRETCH_RUNS = 600;
+  for (let from = 0; from < ctx.rows.length;) {
     const part = h('ol', { className: 'tpd-print-rows-list' });
     part.start = from + 1;
-    const to = Math.min(ctx.rows.length, from + STRETCH);
-    // a row line is about 2 lines of text; the room is only a guess until the rows are in
-    part.style.minHeight = `${(to - from) * 2.6}em`;
+    let to = from;
+    let runs = 0;
+    let lines = 0;
+    while (to < ctx.rows.length && to - from < STRETCH && (to === from || runs < STRETCH_RUNS)) {
+      const n = ctx.rows[to++].runs.length;
+      runs += n;
+      // about eight runs to a line of text
+      lines += 1 + Math.ceil(n / 8);
+    }
+    // the room is only a guess until the rows are in
+    const guess = `${lines * 1.7}em`;
+    part.style.minHeight = guess;
+    // on screen a stretch out of view is not laid out (work.css): its last size stands in for it
+    part.style.containIntrinsicBlockSize = `auto ${guess}`;
     section.append(part);
+    const first = from;
+    from = to;
     later(part, () => {
       part.style.minHeight = '';
-      for (let k = from; k < to; k++) part.append(rowLine(ctx, k, classes));
+      for (let k = first; k < to; k++) part.append(rowLine(ctx, k, classes));
     });
   }
   return section;

@@ -22,7 +22,8 @@ import { changesText } from './rowWords';
 import { WORK_PAGE } from './rowsSection';
 import type { WorkRow } from './runs';
 import { nextRow, noteChart, placeInRow, previousRow, setDone, setPlaceInRow } from './tracker';
-import { workContext } from './workContext';
+import { patternColours, workContextJob } from './workContext';
+import { runSliced } from './slices';
 import type { WorkContext } from './workContext';
 import { clampView, nextRunStart, outlineEdges, rowBlocks, rowNumberGrid, viewForRow } from './workGeometry';
 import type { RowBlock, View } from './workGeometry';
@@ -141,9 +142,12 @@ function openWork(): void {
   const pat = currentPattern();
   if (!pat) return;
   const key = workKey();
-  void loadRecord(key).then((rec) => {
-    if (workKey() !== key || pageElement(WORK_PAGE)?.hidden !== false) return;
-    const ctx = workContext(pat, rec);
+  const shown = () => workKey() === key && currentPattern() === pat && pageElement(WORK_PAGE)?.hidden === false;
+  void loadRecord(key).then(async (rec) => {
+    if (!shown()) return;
+    // a big chart's rows are worked out a slice at a time, the page answering in between
+    const ctx = await runSliced(workContextJob(pat, rec, patternColours(pat)));
+    if (!shown()) return;
     if (noteChart(rec, ctx.fingerprint)) void saveRecord(rec, key);
     state = {
       ctx,

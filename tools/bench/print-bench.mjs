@@ -3,15 +3,19 @@
 // run. `print500_ms` runs from the call that makes every page of the print
 // document (as the print button does before the browser's dialog) to the
 // frame after the last page is in, for the instructions and the chart with
-// its symbols; `print500_rows_ms` the same with "Row by row" too (once);
-// `print500_floor_ms` is the canvas;
-// `print500_ratio` the one over the other; `print500_longtask_ms` the
-// longest task while the pages are built; `print500_toggle_ms` a tick of
-// "Symbols on the chart" to its frame; `instructions500_longtask_ms` the
-// longest task while the instructions page opens. Min / median / max of
-// three runs for the first two.
+// its symbols; `print500_floor_ms` is the canvas, drawn right after each run;
+// `print500_ratio` each run over the floor drawn beside it (so a change of
+// load on a shared machine touches both alike). `print500_open_longtask_ms`
+// is the longest task while the print view opens (the rows worked out, the
+// instructions and the pages' rooms put in), `print500_longtask_ms` the
+// longest while the pages are made; `print500_toggle_ms` a tick of "Symbols
+// on the chart" to its frame, with and without "Row by row";
+// `print500_rows_ms` making everything with "Row by row" too (once);
+// `instructions500_longtask_ms` the longest task while the instructions page
+// opens. Min / median / max of RUNS runs for the timed figures.
+import { spread } from './e2e.mjs';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 /** 500 x 500 with eight colours in short runs: about as many runs as squares, the hard case for paper. */
 function noisyPattern() {
@@ -24,11 +28,6 @@ function noisyPattern() {
   }
   return `500 500 Title:Print 1 1 \n${lines.join('\n')}\n_\nMULTCOLORS NO\n`;
 }
-
-const stats = (xs) => {
-  const a = xs.slice().sort((p, q) => p - q);
-  return { min: a[0], median: a[a.length >> 1], max: a[a.length - 1] };
-};
 
 /** Starts watching long tasks; `window.__longest()` gives the longest since. */
 async function watchLongTasks(page) {
@@ -61,16 +60,25 @@ export async function printFigures(browser, appUrl) {
     }, noisyPattern());
     // the instructions page opens with its rows
     await watchLongTasks(page);
-    await page.evaluate(() => window.tpd.changePage('instruction-page'));
+    await page.evaluate(() => setTimeout(() => window.tpd.changePage('instruction-page'), 0));
     await page.waitForSelector('#rowByRow .tpd-row');
     out.instructions500_longtask_ms = await longest(page);
 
     const prints = [];
     const floors = [];
     let longTask = 0;
+    let openTask = 0;
     for (let k = 0; k < RUNS; k++) {
       await page.evaluate(() => window.tpd.changePage('instruction-page'));
-      await page.evaluate(() => window.tpd.changePage('print-page'));
+      // opened from a task of the page's own, as a tap would
+      await watchLongTasks(page);
+      await page.evaluate(async () => {
+        await new Promise((r) => setTimeout(() => r(window.tpd.changePage('print-page')), 0));
+        await new Promise((r) => setTimeout(r, 0));
+        await window.tpdWork.printReady();
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      });
+      openTask = Math.max(openTask, await longest(page));
       await page.waitForSelector('#printDoc[data-ready="yes"]');
       // the chart and the words; the rows are timed apart below
       await page.evaluate(async () => {
@@ -97,6 +105,8 @@ export async function printFigures(browser, appUrl) {
           c.width = 500 * s;
           c.height = 500 * s;
           document.body.append(c);
+          // the symbol font is in before the clock starts, as it is for the print view
+          await document.fonts.load(`${s}px harlowenfont`, 'V');
           const t0 = performance.now();
           const g = c.getContext('2d');
           g.font = `${s}px harlowenfont`;
@@ -117,31 +127,22 @@ export async function printFigures(browser, appUrl) {
         }),
       );
     }
-    const p = stats(prints);
-    const f = stats(floors);
-    out.print500_ms = p.median;
-    out.print500_min_ms = p.min;
-    out.print500_max_ms = p.max;
-    out.print500_floor_ms = f.median;
-    out.print500_floor_min_ms = f.min;
-    out.print500_floor_max_ms = f.max;
-    out.print500_ratio = p.median / f.median;
+    out.print500_ms = spread(prints);
+    out.print500_floor_ms = spread(floors);
+    out.print500_ratio = spread(prints.map((x, k) => x / floors[k]));
+    out.print500_open_longtask_ms = openTask;
     out.print500_longtask_ms = longTask;
     // a toggle: symbols off and on again
-    const toggles = [];
-    for (let k = 0; k < 2; k++) {
-      toggles.push(
-        await page.evaluate(async () => {
-          const t0 = performance.now();
-          document.getElementById('printSymbols').click();
-          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-          await window.tpdWork.printReady();
-          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-          return performance.now() - t0;
-        }),
-      );
-    }
-    out.print500_toggle_ms = Math.max(...toggles);
+    const toggle = () =>
+      page.evaluate(async () => {
+        const t0 = performance.now();
+        document.getElementById('printSymbols').click();
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        await window.tpdWork.printReady();
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        return performance.now() - t0;
+      });
+    const toggles = [await toggle(), await toggle()];
     // everything, the rows of a quarter of a million runs included
     await page.evaluate(async () => {
       const rows = document.getElementById('printRows');
@@ -156,6 +157,8 @@ export async function printFigures(browser, appUrl) {
       return performance.now() - t0;
     });
     out.print500_rows_longtask_ms = await longest(page);
+    toggles.push(await toggle(), await toggle());
+    out.print500_toggle_ms = Math.max(...toggles);
   } finally {
     await context.close();
   }

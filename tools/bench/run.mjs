@@ -5,6 +5,7 @@
 //   --json            one JSON object of every figure
 //   --no-lighthouse   leaves out the Lighthouse audits
 //   --e2e-only        the end-to-end figures alone (no bench page, no Node benches)
+//   --print-only      the print view's figures alone (print-bench.mjs)
 //   --save            writes the figures to tools/bench/last.json (commit it: the
 //                     table flags medians that moved against that file)
 //   BENCH_PORT        the first of the two ports the bench serves on (default
@@ -40,6 +41,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const json = process.argv.includes('--json');
 const save = process.argv.includes('--save');
 const e2eOnly = process.argv.includes('--e2e-only');
+const printOnly = process.argv.includes('--print-only');
 const log = (line) => !json && console.error(line);
 const port = Number(process.env.BENCH_PORT ?? 4526);
 const lastFile = path.join(here, 'last.json');
@@ -90,22 +92,20 @@ try {
       console.error('page:', m.text());
   });
   figures = {};
-  if (!e2eOnly) {
+  if (!e2eOnly && !printOnly) {
     log('bench page');
     await page.goto(url + 'bench.html');
     await page.waitForFunction(() => typeof window.runBenchmarks === 'function');
     figures = await page.evaluate(() => window.runBenchmarks());
   }
   await page.close();
-  Object.assign(figures, await e2eFigures(browser, appUrl, url + 'floor.html', log));
-  for (const file of e2eOnly ? [] : NODE_BENCHES) {
+  if (!printOnly) Object.assign(figures, await e2eFigures(browser, appUrl, url + 'floor.html', log));
+  for (const file of e2eOnly || printOnly ? [] : NODE_BENCHES) {
     const mod = await import(path.join(here, file));
     Object.assign(figures, await mod.figures({ browser, appUrl, benchUrl: url, log }));
   }
-  if (!e2eOnly) {
-    Object.assign(figures, await photoFigures(browser, appUrl, log));
-    Object.assign(figures, await printFigures(browser, appUrl));
-  }
+  if (!e2eOnly && !printOnly) Object.assign(figures, await photoFigures(browser, appUrl, log));
+  if (!e2eOnly) Object.assign(figures, await printFigures(browser, appUrl));
 } finally {
   await browser.close();
   await new Promise((r) => server.httpServer.close(r));
@@ -115,7 +115,7 @@ try {
 }
 
 // Lighthouse's audits of the built app (skipped with --no-lighthouse).
-if (!process.argv.includes('--no-lighthouse') && !e2eOnly) {
+if (!process.argv.includes('--no-lighthouse') && !e2eOnly && !printOnly) {
   Object.assign(figures, await lighthouseFigures(log));
 }
 
