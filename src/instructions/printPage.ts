@@ -20,6 +20,7 @@ import { pageMapSvg, tileSvg } from './printChart';
 import type { ChartPaint } from './printChart';
 import { plannedBlocks, PRINT_PAGE } from './rowsSection';
 import { workContext } from './workContext';
+import { loadColourNames } from './colourNames';
 import type { WorkContext } from './workContext';
 import { loadDefaultSwatch, loadRecord, workKey } from './workStore';
 
@@ -151,7 +152,7 @@ async function fill(): Promise<void> {
   const pat = currentPattern();
   if (!doc || !pat) return;
   const key = workKey();
-  const [rec] = await Promise.all([loadRecord(key), loadDefaultSwatch()]);
+  const [rec] = await Promise.all([loadRecord(key), loadDefaultSwatch(), loadColourNames()]);
   if (workKey() !== key) return;
   if (!known || known.pat !== pat || known.key !== key) known = { pat, key, ctx: workContext(pat, rec) };
   const ctx = known.ctx;

@@ -23,6 +23,7 @@ import { WORK_PAGE } from './rowsSection';
 import type { WorkRow } from './runs';
 import { nextRow, noteChart, placeInRow, previousRow, setDone, setPlaceInRow } from './tracker';
 import { workContext } from './workContext';
+import { loadColourNames } from './colourNames';
 import type { WorkContext } from './workContext';
 import { clampView, nextRunStart, outlineEdges, rowBlocks, rowNumberGrid, viewForRow } from './workGeometry';
 import type { RowBlock, View } from './workGeometry';
@@ -141,7 +142,7 @@ function openWork(): void {
   const pat = currentPattern();
   if (!pat) return;
   const key = workKey();
-  void loadRecord(key).then((rec) => {
+  void Promise.all([loadRecord(key), loadColourNames()]).then(([rec]) => {
     if (workKey() !== key || pageElement(WORK_PAGE)?.hidden !== false) return;
     const ctx = workContext(pat, rec);
     if (noteChart(rec, ctx.fingerprint)) void saveRecord(rec, key);
