@@ -1,6 +1,7 @@
-// The first load: a new pattern starts without the colour-space library (the
-// instructions' colour names load it when first shown), and the names still
-// come offline after one visit.
+// The first load: the start-up's steps come in turn but nothing shows before
+// every area is in; a new pattern starts without the colour-space library
+// (the instructions' colour names load it when first shown), and the names
+// still come offline after one visit.
 import { test, expect, type Page } from '@playwright/test';
 import { openApp, tapOn } from './support/app';
 
@@ -34,6 +35,29 @@ async function keyOfInstructions(page: Page): Promise<void> {
   await expect(page.locator('#instruction-page')).toBeVisible();
   await expect(page.locator('#rowByRow .tpd-rows-key-label')).toHaveText(['white', 'red', 'blue']);
 }
+
+test('the main page shows only once every area is installed and the colour list is built', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: { missing: string[]; colourButtons: number }[] = [];
+    Object.assign(window, { tpdFirstShown: seen });
+    new MutationObserver(() => {
+      const main = document.getElementById('main-page');
+      if (!main || main.hidden || seen.length > 0) return;
+      const hooks = ['tpd', 'tpdEditing', 'tpdBox', 'tpdHelp', 'tpdWork', 'tpdPictures', 'tpdStamps'];
+      seen.push({
+        missing: hooks.filter((k) => !(k in window)),
+        colourButtons: document.querySelectorAll('#colorSideNav .tpd-cbtn').length,
+      });
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+  });
+  await openApp(page);
+  const first = await page.evaluate(
+    () => (window as unknown as { tpdFirstShown: { missing: string[]; colourButtons: number }[] }).tpdFirstShown,
+  );
+  expect(first).toHaveLength(1);
+  expect(first[0].missing).toEqual([]);
+  expect(first[0].colourButtons).toBeGreaterThan(100);
+});
 
 test('a new pattern starts without culori; the instructions load it and name the colours', async ({ page }) => {
   const seen = scripts(page);
