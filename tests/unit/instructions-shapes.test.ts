@@ -3,7 +3,7 @@
 // of work. The main text's chain, first square and reading direction are
 // checked against a small model of the first row worked out here, and the
 // corner-to-corner words against the chart itself.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TRIM } from '../../src/core/pattern';
 import type { Grid } from '../../src/core/pattern';
 import { buildInstructions } from '../../src/instructions/generator';
@@ -23,8 +23,8 @@ import { c2cPieces, CORNER_NAMES, CORNERS, regularRows } from '../../src/instruc
 import type { Corner } from '../../src/instructions/runs';
 import { regularAmountText, regularSizeText, SC_PER_4_INCHES, stitchSquare } from '../../src/instructions/estimates';
 
-// the names are worked out with culori, loaded apart from the app
-beforeAll(() => loadColourNames());
+// the names are worked out with culori, loaded apart from the app (the labels below are made at load)
+await loadColourNames();
 
 const CODES: Record<string, string> = { w: '#ffffff', r: '#e01f1f', '.': TRIM };
 function chart(...rows: string[]): Grid {
