@@ -1,7 +1,6 @@
 // Entry point: each area installs itself, the shell first; the shell starts
-// the app once the document is ready (each install and each step of the
-// start in a task of its own, so that no one task holds a slow phone long).
-import { install as installShell, startInTurn } from './shell/index';
+// the app once the document is ready.
+import { install as installShell } from './shell/index';
 import { install as installColours } from './colours/index';
 import { install as installEditing } from './editing/index';
 import { install as installBox } from './editing/boxInstall';
@@ -16,20 +15,18 @@ import { installKeyboard } from './editing/keyboard';
 import { installPointerStatus } from './editing/pointerStatus';
 import { install as installStartLink } from './shell/startLink';
 
-void startInTurn([
-  installShell,
-  installColours,
-  installEditing,
-  installBox,
-  installLibrary,
-  installSafety,
-  installInstructions,
-  installStamps,
-  installBorders,
-  installPictures,
-  installHelp,
-  installKeyboard,
-  installPointerStatus,
-  installUpdates,
-  installStartLink,
-]);
+installShell();
+installColours();
+installEditing();
+installBox();
+installLibrary();
+installSafety();
+installInstructions();
+installStamps();
+installBorders();
+installPictures();
+installHelp();
+installKeyboard();
+installPointerStatus();
+installUpdates();
+installStartLink();

@@ -98,83 +98,33 @@ function registerShowHandlers(): void {
   });
 }
 
-/**
- * Start-up proper, once the document is ready and every area is installed,
- * in steps (see `startInTurn`); the main page shows at the last one.
- */
-const initSteps: readonly (() => void)[] = [
-  () => {
-    // Whether this window can keep files is found out once, before anything is read.
-    void startFileStore().then((keeps) => {
-      if (!keeps) showNoStorageNotice();
-    });
-    document.getElementById(PATTERN_PAGE)?.classList.add('tpd-no-scroll');
-    document.querySelectorAll('.tpd-dialog .tpd-close-icon').forEach((e) => e.remove());
-    ignoreDeviceBackKey(app.onBackKeyPress);
-    showCreateButton();
-    hooks.preparePicturePicker();
-    hooks.hideHelp();
-    hooks.readSettings();
-  },
-  () => hooks.buildLibrary(),
-  () => {
-    hooks.prepareBorders();
-    hooks.prepareDeleteDialog();
-  },
-  () => hooks.buildColorSelector(),
-  () => {
-    const importBar = document.getElementById('importBar');
-    if (importBar) importBar.hidden = true;
-    const iconbar = document.getElementById('iconbar');
-    if (iconbar) iconbar.hidden = true;
-    changePage(MAIN_PAGE);
-  },
-];
-
-/** Start-up proper at once, once the document is ready and every area is installed. */
+/** Start-up proper, once the document is ready and every area is installed. */
 export function initApp(): void {
-  for (const step of initSteps) step();
+  // Whether this window can keep files is found out once, before anything is read.
+  void startFileStore().then((keeps) => {
+    if (!keeps) showNoStorageNotice();
+  });
+  document.getElementById(PATTERN_PAGE)?.classList.add('tpd-no-scroll');
+  document.querySelectorAll('.tpd-dialog .tpd-close-icon').forEach((e) => e.remove());
+  ignoreDeviceBackKey(app.onBackKeyPress);
+  showCreateButton();
+  hooks.preparePicturePicker();
+  hooks.hideHelp();
+  hooks.readSettings();
+  hooks.buildLibrary();
+  hooks.prepareBorders();
+  hooks.prepareDeleteDialog();
+  hooks.buildColorSelector();
+  const importBar = document.getElementById('importBar');
+  if (importBar) importBar.hidden = true;
+  const iconbar = document.getElementById('iconbar');
+  if (iconbar) iconbar.hidden = true;
+  changePage(MAIN_PAGE);
 }
 
 function onReady(fn: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fn, { once: true });
   else queueMicrotask(fn);
-}
-
-/**
- * Runs the steps in order, each in a task of its own (a message to itself:
- * no timer's minimum wait), then `done`. The work is the same as in one go,
- * but no one task holds a slow phone for long, and nothing shows before the
- * last step: the pages stay hidden until the main page is shown.
- */
-function inTurn(steps: readonly (() => void)[], done: () => void): void {
-  const channel = new MessageChannel();
-  let k = 0;
-  channel.port1.onmessage = () => {
-    const step = steps[k++];
-    try {
-      step();
-    } finally {
-      if (k < steps.length) channel.port2.postMessage(0);
-      else {
-        channel.port1.close();
-        done();
-      }
-    }
-  };
-  if (steps.length > 0) channel.port2.postMessage(0);
-  else done();
-}
-
-/**
- * The app's start: installs the areas in their order (the shell's
- * `install` first), then starts the app once the document is ready, each
- * area and each step of the start in a task of its own.
- */
-export function startInTurn(installs: readonly (() => void)[]): Promise<void> {
-  return new Promise((resolve) => {
-    inTurn(installs, () => onReady(() => inTurn(initSteps, resolve)));
-  });
 }
 
 let installed = false;
@@ -195,7 +145,7 @@ export type Tpd = typeof testHook;
 
 /**
  * Builds the shell's pages (so the other areas find their containers when
- * they install); `startInTurn` starts the app once every area is in.
+ * they install) and starts the app when the document is ready.
  */
 export function install(): void {
   if (installed) return;
@@ -218,4 +168,5 @@ export function install(): void {
   });
   // Page changes from the console or a test: harmless, they go through the same checks.
   Object.assign(window, { tpd: testHook, tpdView: viewTestHook });
+  onReady(initApp);
 }
