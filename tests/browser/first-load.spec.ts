@@ -1,7 +1,6 @@
-// The first load: the start-up's steps come in turn but nothing shows before
-// every area is in; a new pattern starts without the colour-space library
-// (the instructions' colour names load it when first shown), and the names
-// still come offline after one visit.
+// The first load: nothing shows before every area is in; a new pattern
+// starts without the colour-space library (the instructions' colour names
+// load it when first shown), and the names still come offline after one visit.
 import { test, expect, type Page } from '@playwright/test';
 import { openApp, tapOn } from './support/app';
 
