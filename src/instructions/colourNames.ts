@@ -1,14 +1,13 @@
 // Everyday names for the colours of a chart ("white", "red", "navy"), so the
 // written rows read like a pattern leaflet, and the numbering that ties the
 // rows, the colour key, the work view and the printed legend together.
+// The names come from the nearest shade as culori measures it, loaded the
+// first time a page names colours: `loadColourNames` before the first call.
 // No DOM.
 
-import { differenceCiede2000, modeLab65, modeRgb, nearest, useMode } from 'culori/fn';
 import { isColorCode } from '../core/pattern';
 import { glyphText } from '../colours/glyphs';
-
-useMode(modeRgb);
-useMode(modeLab65);
+import type { NameRanker } from './colourDistance';
 
 /** Basic yarn-shop colour names and a typical shade of each. */
 const NAMED: readonly [string, string][] = [
@@ -61,13 +60,38 @@ const NAMED: readonly [string, string][] = [
   ['dark brown', '#4a2a14'],
 ];
 
-const difference = differenceCiede2000();
-const ranked = nearest(NAMED as [string, string][], difference, (n) => n[1]);
+let ranker: NameRanker | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads what the names are worked out with (once; the same promise after). */
+export function loadColourNames(): Promise<void> {
+  loading ??= import('./colourDistance').then(
+    (m) => {
+      ranker = m.nameRanker(NAMED);
+    },
+    (e: unknown) => {
+      // a failed load may be tried again on the next page shown
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** Whether `loadColourNames` has finished: the names below may be asked for. */
+export function colourNamesLoaded(): boolean {
+  return ranker !== null;
+}
+
+function ranking(): NameRanker {
+  if (!ranker) throw new Error('The colour names are not loaded yet.');
+  return ranker;
+}
 
 /** The everyday name of a colour code ("#fe0000" -> "red"). */
 export function colourName(color: string): string {
   if (!isColorCode(color)) return specialName(color);
-  return ranked(color.toLowerCase(), 1)[0]?.[0] ?? color.toLowerCase();
+  return ranking().ranked(color.toLowerCase(), 1)[0]?.[0] ?? color.toLowerCase();
 }
 
 /** A colour may take a name further off than its nearest by this much, so that two colours do not share one. */
@@ -79,21 +103,22 @@ const NAME_SLACK = 4;
  * much further off. Colours left with a shared name are told apart by number.
  */
 export function chartColourNames(colors: readonly string[]): string[] {
-  const names = colors.map((c) => (isColorCode(c) ? null : specialName(c)));
+  const { ranked, difference } = ranking();
+  const chosen = colors.map((c) => (isColorCode(c) ? null : specialName(c)));
   const options = colors.map((c) =>
     isColorCode(c) ? ranked(c.toLowerCase(), 6).map((n) => ({ name: n[0], d: difference(c.toLowerCase(), n[1]) })) : [],
   );
   const taken = new Set<string>();
   // the colours nearest to a name choose first
-  const order = colors.map((_, k) => k).filter((k) => names[k] === null);
+  const order = colors.map((_, k) => k).filter((k) => chosen[k] === null);
   order.sort((a, b) => options[a][0].d - options[b][0].d);
   for (const k of order) {
     const best = options[k][0];
     const free = options[k].find((o) => !taken.has(o.name) && o.d <= best.d + NAME_SLACK);
-    names[k] = (free ?? best).name;
-    taken.add(names[k]!);
+    chosen[k] = (free ?? best).name;
+    taken.add(chosen[k]!);
   }
-  return names.map((n, k) => n ?? colors[k]);
+  return chosen.map((n, k) => n ?? colors[k]);
 }
 
 /** Block parts, null squares and popcorns have no colour of their own. */

@@ -20,6 +20,7 @@ import { pageMap, tileSvg } from './printChart';
 import type { ChartPaint } from './printChart';
 import { plannedBlocks, PRINT_PAGE } from './rowsSection';
 import { patternColours, workContextJob } from './workContext';
+import { loadColourNames } from './colourNames';
 import type { WorkContext } from './workContext';
 import { runSliced } from './slices';
 import { loadDefaultSwatch, loadRecord, workKey } from './workStore';
@@ -171,7 +172,7 @@ async function fill(): Promise<void> {
   const pat = currentPattern();
   if (!doc || !pat) return;
   const key = workKey();
-  const [rec] = await Promise.all([loadRecord(key), loadDefaultSwatch()]);
+  const [rec] = await Promise.all([loadRecord(key), loadDefaultSwatch(), loadColourNames()]);
   if (workKey() !== key) return;
   if (!known || known.pat !== pat || known.key !== key) {
     // a big chart's rows are worked out a slice at a time, the page answering in between

@@ -16,6 +16,7 @@ import { nextRow, noteChart, setDone } from './tracker';
 import type { WorkRecord } from './tracker';
 import { patternColours, workContext, workContextJob } from './workContext';
 import { finish, runSliced } from './slices';
+import { colourNamesLoaded, loadColourNames } from './colourNames';
 import type { Job } from './slices';
 import type { WorkContext } from './workContext';
 import {
@@ -90,9 +91,9 @@ export function showRows(pat: Pattern, again: () => void, colours?: ColourEntry[
   const key = workKey();
   const rec = cachedRecord(key);
   rowsBuild++;
-  if (!rec || !defaultSwatchKnown()) {
+  if (!rec || !defaultSwatchKnown() || !colourNamesLoaded()) {
     host.replaceChildren();
-    void Promise.all([loadRecord(key), loadDefaultSwatch()]).then(() => {
+    void Promise.all([loadRecord(key), loadDefaultSwatch(), loadColourNames()]).then(() => {
       // the page may have been left or changed to another pattern meanwhile
       if (workKey() === key && host?.isConnected) again();
     });

@@ -16,7 +16,7 @@ import { kindOf } from './tracker';
 import { parseYarnNames, YARN_NAME_MAX } from './tracker';
 import type { WorkRecord } from './tracker';
 import { patternColours } from './workContext';
-import { colourLabels } from './colourNames';
+import { colourLabels, loadColourNames } from './colourNames';
 import {
   cachedDefaultSwatch,
   loadDefaultSwatch,
@@ -198,7 +198,7 @@ function setGauge(kind: 'c2c' | 'regular', g: SwatchGauge | null): void {
 
 async function fillSwatchPage(): Promise<void> {
   recordKey = workKey();
-  const [rec, def] = await Promise.all([loadRecord(recordKey), loadDefaultSwatch()]);
+  const [rec, def] = await Promise.all([loadRecord(recordKey), loadDefaultSwatch(), loadColourNames()]);
   record = rec;
   const own = rec.swatch;
   const shown: Swatch | null = own === undefined ? def : own;

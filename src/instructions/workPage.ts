@@ -24,6 +24,7 @@ import type { WorkRow } from './runs';
 import { nextRow, noteChart, placeInRow, previousRow, setDone, setPlaceInRow } from './tracker';
 import { patternColours, workContextJob } from './workContext';
 import { runSliced } from './slices';
+import { loadColourNames } from './colourNames';
 import type { WorkContext } from './workContext';
 import { clampView, nextRunStart, outlineEdges, rowBlocks, rowNumberGrid, viewForRow } from './workGeometry';
 import type { RowBlock, View } from './workGeometry';
@@ -143,7 +144,7 @@ function openWork(): void {
   if (!pat) return;
   const key = workKey();
   const shown = () => workKey() === key && currentPattern() === pat && pageElement(WORK_PAGE)?.hidden === false;
-  void loadRecord(key).then(async (rec) => {
+  void Promise.all([loadRecord(key), loadColourNames()]).then(async ([rec]) => {
     if (!shown()) return;
     // a big chart's rows are worked out a slice at a time, the page answering in between
     const ctx = await runSliced(workContextJob(pat, rec, patternColours(pat)));

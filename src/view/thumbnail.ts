@@ -101,17 +101,19 @@ export function smoothGrid(src: Pixels): Pixels {
     const y2 = Math.min(height - 1, y + 1);
     for (let x = 0; x < width; x++) {
       const x2 = Math.min(width - 1, x + 1);
-      const ps = [(y * width + x) * 4, (y * width + x2) * 4, (y2 * width + x) * 4, (y2 * width + x2) * 4];
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (const p of ps) {
-        r += d[p] * d[p + 3];
-        g += d[p + 1] * d[p + 3];
-        b += d[p + 2] * d[p + 3];
-        a += d[p + 3];
-      }
+      // the block's four pixels, summed in place (no list per pixel: a picture has tens of thousands)
+      const p0 = (y * width + x) * 4;
+      const p1 = (y * width + x2) * 4;
+      const p2 = (y2 * width + x) * 4;
+      const p3 = (y2 * width + x2) * 4;
+      const a0 = d[p0 + 3];
+      const a1 = d[p1 + 3];
+      const a2 = d[p2 + 3];
+      const a3 = d[p3 + 3];
+      const r = d[p0] * a0 + d[p1] * a1 + d[p2] * a2 + d[p3] * a3;
+      const g = d[p0 + 1] * a0 + d[p1 + 1] * a1 + d[p2 + 1] * a2 + d[p3 + 1] * a3;
+      const b = d[p0 + 2] * a0 + d[p1 + 2] * a1 + d[p2 + 2] * a2 + d[p3 + 2] * a3;
+      const a = a0 + a1 + a2 + a3;
       const o = (y * width + x) * 4;
       if (a > 0) {
         out[o] = r / a;

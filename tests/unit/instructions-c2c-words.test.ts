@@ -10,10 +10,13 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { TRIM } from '../../src/core/pattern';
 import type { Grid } from '../../src/core/pattern';
-import { colourLabels } from '../../src/instructions/colourNames';
+import { colourLabels, loadColourNames } from '../../src/instructions/colourNames';
 import { c2cNotes, c2cPatternWords } from '../../src/instructions/rowWords';
 import { c2cPieces, CORNERS } from '../../src/instructions/runs';
 import type { C2cRow, Cell, Corner } from '../../src/instructions/runs';
+
+// the names are worked out with culori, loaded apart from the app (the labels below are made at load)
+await loadColourNames();
 
 const CODES: Record<string, string> = { w: '#ffffff', r: '#e01f1f', '.': TRIM };
 const chart = (...rows: string[]): Grid => rows.map((r) => [...r].map((ch) => CODES[ch]));

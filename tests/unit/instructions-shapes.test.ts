@@ -8,7 +8,7 @@ import { TRIM } from '../../src/core/pattern';
 import type { Grid } from '../../src/core/pattern';
 import { buildInstructions } from '../../src/instructions/generator';
 import type { InstructionSource } from '../../src/instructions/generator';
-import { colourLabels } from '../../src/instructions/colourNames';
+import { colourLabels, loadColourNames } from '../../src/instructions/colourNames';
 import {
   areasAtOnce,
   c2cNotes,
@@ -22,6 +22,9 @@ import {
 import { c2cPieces, CORNER_NAMES, CORNERS, regularRows } from '../../src/instructions/runs';
 import type { Corner } from '../../src/instructions/runs';
 import { regularAmountText, regularSizeText, SC_PER_4_INCHES, stitchSquare } from '../../src/instructions/estimates';
+
+// the names are worked out with culori, loaded apart from the app (the labels below are made at load)
+await loadColourNames();
 
 const CODES: Record<string, string> = { w: '#ffffff', r: '#e01f1f', '.': TRIM };
 function chart(...rows: string[]): Grid {

@@ -1,10 +1,16 @@
 // The words of the rows, the colour names and numbers, the tracker's record,
 // the print layout and the work view's geometry.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { TRIM } from '../../src/core/pattern';
 import type { Grid } from '../../src/core/pattern';
-import { chartColourNames, colourLabels, colourName, NAMED_COLOURS_MAX } from '../../src/instructions/colourNames';
+import {
+  chartColourNames,
+  colourLabels,
+  colourName,
+  loadColourNames,
+  NAMED_COLOURS_MAX,
+} from '../../src/instructions/colourNames';
 import type { ColourLabels } from '../../src/instructions/colourNames';
 import { c2cRowWords, outsideNote, regularRowWords } from '../../src/instructions/rowWords';
 import { c2cRows, regularRows } from '../../src/instructions/runs';
@@ -36,6 +42,9 @@ import { isPlainName } from '../../src/platform/fileStore';
 import { finish, runSliced } from '../../src/instructions/slices';
 import type { Job } from '../../src/instructions/slices';
 import { c2cPieces, c2cPiecesJob } from '../../src/instructions/runs';
+
+// the names are worked out with culori, loaded apart from the app
+beforeAll(() => loadColourNames());
 
 const W = '#ffffff';
 const R = '#e01f1f';

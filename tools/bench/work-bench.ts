@@ -12,7 +12,7 @@ import { Pattern } from '../../src/core/pattern';
 import type { Grid } from '../../src/core/pattern';
 import { c2cRows, regularRows } from '../../src/instructions/runs';
 import { rowWords } from '../../src/instructions/rowWords';
-import { colourLabels } from '../../src/instructions/colourNames';
+import { colourLabels, loadColourNames } from '../../src/instructions/colourNames';
 import { emptyRecord } from '../../src/instructions/tracker';
 import { workContext } from '../../src/instructions/workContext';
 import { rowsList } from '../../src/instructions/rowsSection';
@@ -37,6 +37,7 @@ function pictureGrid(n: number): Grid {
 }
 
 export async function bench(): Promise<Record<string, number>> {
+  await loadColourNames();
   const big = randomGrid(500, CODES, 7);
   const runsC2c = timeIt(() => c2cRows(big, 500, 500), 3);
   const runsRegular = timeIt(() => regularRows(big, 500, 500), 3);

@@ -3,7 +3,7 @@
 // icon set in one style: a light tile with a dark line drawing, and for the
 // selected state a filled plum tile with a white drawing and a bright ring.
 // Each is drawn as a vector picture ("pencil.svg") and rendered by the
-// browser at four times its size, so it stays sharp on dense phone screens.
+// browser at three times its size, so it stays sharp on dense phone screens.
 //
 // Run: node tools/icons/build-icons.mjs  (writes public/img/toolbar/)
 
@@ -102,7 +102,7 @@ function picture(name, selected, id) {
 }
 
 /** Pixels per displayed pixel of the rendered pictures. */
-const SCALE = 4;
+const SCALE = 3;
 
 /** Renders every vector picture to a PNG of SCALE times its size with a transparent background. */
 async function renderPngs(svgs) {
