@@ -136,7 +136,7 @@ export function renderSoon(pat: Pattern): void {
 }
 
 /** Fits the square size to the chart's size, sizes the chart to the pattern and draws it. */
-function drawPatternCore(pat: Pattern): SizeResult {
+function drawPatternCore(pat: Pattern, place?: (pat: Pattern) => boolean): SizeResult {
   pat.refreshSettingChoices();
   clearPattern(pat);
   // The chart's size as it stands (before the first drawing: the room the page made for it).
@@ -156,6 +156,8 @@ function drawPatternCore(pat: Pattern): SizeResult {
   const size = canvasSizeFor(pat, s);
   const r = applyCanvasSize(pat, size.width, size.height);
   if (r !== 'ok') return r;
+  // A chart moved once it has its size takes its handles and floating layers along.
+  if (place?.(pat)) viewHooks.afterCreateCanvas();
   render(pat);
   pat.saveCanvasWidthHeight();
   return 'ok';
@@ -166,11 +168,12 @@ function drawPatternCore(pat: Pattern): SizeResult {
  * chart's size (never below 1; a size that already is the pattern's own at
  * some square size keeps that square size, so undo brings a zoom step back
  * exactly), sizes the chart to the pattern and draws title, grid, counters
- * and squares. False when it failed.
+ * and squares. False when it failed. `place`, when given, may move the pan
+ * once the chart has its size, before it is drawn (true when it moved it).
  */
-export function drawPattern(pat: Pattern): boolean {
+export function drawPattern(pat: Pattern, place?: (pat: Pattern) => boolean): boolean {
   try {
-    return drawPatternCore(pat) === 'ok';
+    return drawPatternCore(pat, place) === 'ok';
   } catch (e) {
     showMessage('Error displaying pattern 1: ' + errorText(e));
     return false;
