@@ -196,14 +196,35 @@ export const app = {
    * container, the colour bars beside it, and a new current `Pattern`.
    */
   setupCanvas(editable: boolean): Pattern {
-    el('canvasDiv')?.remove();
-    el('patCanvas')?.remove();
-    const div = document.createElement('div');
-    div.id = 'canvasDiv';
-    div.className = 'tpd-canvas-div';
-    const canvas = document.createElement('canvas');
-    canvas.id = 'patCanvas';
-    div.appendChild(canvas);
+    const before = currentPattern();
+    // The chart's canvas is kept from one pattern to the next (a canvas's first drawing costs as much as a
+    // redraw); the pattern shown until now keeps a canvas of its own that is not on the page.
+    const kept = el('patCanvas');
+    const keptDiv = kept?.parentElement;
+    let div: HTMLElement;
+    let canvas: HTMLCanvasElement;
+    if (
+      kept instanceof HTMLCanvasElement &&
+      keptDiv?.id === 'canvasDiv' &&
+      keptDiv.parentElement === el('patternPage')
+    ) {
+      div = keptDiv;
+      canvas = kept;
+      if (before?.getPatCanvas() === canvas) {
+        const spare = document.createElement('canvas');
+        if (before.getCanvas() === canvas) before.setCanvas(spare);
+        before.setPatCanvas(spare);
+      }
+    } else {
+      el('canvasDiv')?.remove();
+      el('patCanvas')?.remove();
+      div = document.createElement('div');
+      div.id = 'canvasDiv';
+      div.className = 'tpd-canvas-div';
+      canvas = document.createElement('canvas');
+      canvas.id = 'patCanvas';
+      div.appendChild(canvas);
+    }
 
     const patternPage = el('patternPage');
     const room = app.layoutPatternArea(editable);
@@ -212,7 +233,6 @@ export const app = {
       attachViewport(patternPage, canvas);
     }
 
-    const before = currentPattern();
     const color = before ? before.getfilledSqrColor() : '#000000';
     const pat = new Pattern(canvas);
     pat.setEditable(editable);
