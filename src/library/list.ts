@@ -237,6 +237,31 @@ function drawThumbnail(img: HTMLImageElement): void {
  */
 let tappedEntry: { kind: 'f' | 'b'; fileName: string; text: Promise<string> | null } | null = null;
 
+/** A user file read as a finger touched its entry; taken by the tap that follows. */
+let ahead: { fileName: string; text: Promise<string>; at: number } | null = null;
+/** A touch longer ago than this was no tap (a scroll, a press held): its file is read again. */
+const READ_AHEAD_MS = 2000;
+
+/** Reads a user file, through the handle the listing gave when there is one (one look-up less). */
+function readAhead(fileName: string, handle?: FileSystemFileHandle): void {
+  const text = handle
+    ? handle
+        .getFile()
+        .then((f) => f.text())
+        .catch(() => readText(PAT_FOLDER, fileName))
+    : readText(PAT_FOLDER, fileName);
+  text.catch(() => undefined);
+  ahead = { fileName, text, at: Date.now() };
+}
+
+function takeReadAhead(fileName: string): Promise<string> {
+  const a = ahead;
+  ahead = null;
+  if (a && a.fileName === fileName && Date.now() - a.at < READ_AHEAD_MS) return a.text;
+  readAhead(fileName);
+  return takeReadAhead(fileName);
+}
+
 /** An entry's picture fits a square of this many pixels. */
 const ENTRY_PICTURE_SIZE = 76;
 
@@ -276,10 +301,11 @@ function buildEntry(kind: Kind, rec: FileRecord): HTMLLIElement {
   if (kind === 'f') text.appendChild(h('em', { className: 'tpd-entry-free', text: 'Free!' }));
   const title = h('h2', { id: `${kind}_${key}`, className: 'tpd-entry-title' });
   text.append(title, h('p', { className: 'tpd-entry-file', text: rec.fileName }));
+  // A user file is read from the touch on, while the finger lifts, the pattern page is laid out and the
+  // file claimed for this tab.
+  if (kind === 'b') text.addEventListener('pointerdown', () => readAhead(rec.fileName, rec.handle));
   text.addEventListener('click', () => {
-    // A user file is read from here on, while the pattern page is laid out and the file claimed for this tab.
-    const early = kind === 'b' ? readText(PAT_FOLDER, rec.fileName) : null;
-    early?.catch(() => undefined);
+    const early = kind === 'b' ? takeReadAhead(rec.fileName) : null;
     tappedEntry = { kind, fileName: rec.fileName, text: early };
     changePage('pattern-page?pat=' + encodeURIComponent(rec.fileName));
   });

@@ -192,8 +192,34 @@ export const app = {
   },
 
   /**
-   * Lays out the pattern page for a new pattern: a fresh canvas in a fresh
-   * container, the colour bars beside it, and a new current `Pattern`.
+   * Makes the chart's canvas in the pattern area before any pattern is shown,
+   * and draws on it once (its first drawing costs as much as a redraw): the
+   * first pattern opened takes it over. Nothing when a chart was shown already.
+   */
+  prepareChartCanvas(): void {
+    const patternPage = el('patternPage');
+    if (!patternPage || el('patCanvas') || currentPattern()) return;
+    const div = document.createElement('div');
+    div.id = 'canvasDiv';
+    div.className = 'tpd-canvas-div';
+    const canvas = document.createElement('canvas');
+    canvas.id = 'patCanvas';
+    div.appendChild(canvas);
+    patternPage.appendChild(div);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.save();
+    ctx.font = 'normal 10pt Calibri';
+    ctx.measureText('9999');
+    ctx.fillText('9', 0, 10);
+    ctx.putImageData(ctx.createImageData(1, 1), 0, 0);
+    ctx.restore();
+  },
+
+  /**
+   * Lays out the pattern page for a new pattern: the chart's canvas in its
+   * container (kept from the pattern before), the colour bars beside it, and
+   * a new current `Pattern`.
    */
   setupCanvas(editable: boolean): Pattern {
     const before = currentPattern();

@@ -83,3 +83,32 @@ for (const idle of [true, false]) {
     });
   });
 }
+
+test('a file written anew after the list was read opens as it is now, also when a new file was moved over it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await putFile(page, 'bands.cht', bandsText());
+  await page.reload();
+  await expect(page.locator('#id_b_bandscht .tpd-entry-text')).toContainText('Bands');
+  // As the app saves: a new file under a temporary name, moved over the old one.
+  await page.evaluate(
+    async (text) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('tavimopatterns13');
+      const temp = await dir.getFileHandle('.tpd-test.part', { create: true });
+      const w = await temp.createWritable();
+      await w.write(text);
+      await w.close();
+      await (temp as unknown as { move(name: string): Promise<void> }).move('bands.cht');
+    },
+    bandsText().replace(/#c0392b/g, '#27ae60'),
+  );
+  await openFromList(page);
+  expect(await cell(page, 3, 3)).toBe('#27ae60');
+  await tapClick(page, '#navBack');
+  await expect(page.locator('#main-page')).toBeVisible();
+  await putFile(page, 'bands.cht', bandsText().replace(/#2980b9/g, '#8e44ad'));
+  await openFromList(page);
+  expect(await cell(page, 3, 13)).toBe('#8e44ad');
+});
