@@ -25,7 +25,7 @@ import { buildSaveDialogs, save } from './save';
 import { share } from './share';
 import { sharePatternFile } from './shareFile';
 import { markSaved, startPattern } from './unsaved';
-import { prepareFirstOpen } from './openPrep';
+import { prepareNextOpen } from './openPrep';
 import { onPageShow } from '../platform/pages';
 
 let installed = false;
@@ -36,8 +36,8 @@ export function install(): void {
   buildSaveDialogs();
   buildImagePage();
   installLeaving();
-  // While the list waits for a tap, the first open is got ready.
-  onPageShow('main-page', () => prepareFirstOpen());
+  // While the list waits for a tap, the next open is got ready.
+  onPageShow('main-page', () => prepareNextOpen());
   // A pattern file that was written is listed even when its picture or the palette then fails.
   save.afterPartialSave.push(() => insertCreatedPattern());
   setDeleteHandler((row, fileName) => delPat.deletePattern(row, fileName));

@@ -1,9 +1,9 @@
 // Getting ready to open a pattern while the main page waits for a tap: in
-// idle slices after the list is shown, the chart's canvas is made (hidden
-// with its page) and drawn on once, and the file reader and the pixel writer
-// each run once on a small chart of their own, so the first pattern opened
-// does not pay for a new canvas's first drawing or for code run the first
-// time. Nothing here touches the user's patterns or files.
+// idle slices after the list is shown, the canvas the next chart takes is
+// made (off the page) and drawn on once, and, the first time, the file reader
+// and the pixel writer each run once on a small chart of their own, so an
+// open does not pay for a new canvas's first drawing, nor the first open for
+// code run the first time. Nothing here touches the user's patterns or files.
 
 import { Pattern } from '../core/pattern';
 import { pack, packHex, rasterize } from '../view/raster';
@@ -81,9 +81,13 @@ function idle(fn: () => void): void {
   else setTimeout(fn, 50);
 }
 
-/** Once, after the list is first shown: gets the first open ready. */
-export function prepareFirstOpen(): void {
-  if (prepared || typeof document === 'undefined') return;
+/** Whenever the list is shown: gets the next open ready (the code only once). */
+export function prepareNextOpen(): void {
+  if (typeof document === 'undefined') return;
+  if (prepared) {
+    inIdle([() => app.prepareChartCanvas()]);
+    return;
+  }
   prepared = true;
   let sample: Pattern | null = null;
   inIdle([

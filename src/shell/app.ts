@@ -100,6 +100,9 @@ if (typeof window !== 'undefined') {
     window.addEventListener(type, settleOpen, { capture: true, passive: true });
 }
 
+/** A canvas made ready for the next pattern shown (see `prepareChartCanvas`). */
+let spareCanvas: HTMLCanvasElement | null = null;
+
 /** Tool bar buttons the shell ever disables. */
 const LOCKABLE = ['pencil', 'eraser', 'trim', 'stamps', 'borders', 'box', 'trace'] as const;
 
@@ -192,20 +195,18 @@ export const app = {
   },
 
   /**
-   * Makes the chart's canvas in the pattern area before any pattern is shown,
-   * and draws on it once (its first drawing costs as much as a redraw): the
-   * first pattern opened takes it over. Nothing when a chart was shown already.
+   * Makes the canvas the next pattern shown takes (off the page, at the size
+   * the chart's canvas had last, or the window's) and draws on it once: a
+   * canvas's first drawing costs as much as a redraw. The open after it then
+   * takes a fresh canvas that is ready.
    */
   prepareChartCanvas(): void {
-    const patternPage = el('patternPage');
-    if (!patternPage || el('patCanvas') || currentPattern()) return;
-    const div = document.createElement('div');
-    div.id = 'canvasDiv';
-    div.className = 'tpd-canvas-div';
+    if (typeof document === 'undefined' || spareCanvas) return;
     const canvas = document.createElement('canvas');
-    canvas.id = 'patCanvas';
-    div.appendChild(canvas);
-    patternPage.appendChild(div);
+    const shown = el('patCanvas');
+    const dpr = window.devicePixelRatio || 1;
+    canvas.width = shown instanceof HTMLCanvasElement ? shown.width : Math.round(app.deviceWidth() * dpr);
+    canvas.height = shown instanceof HTMLCanvasElement ? shown.height : Math.round(app.deviceHeight() * dpr);
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.save();
@@ -214,43 +215,24 @@ export const app = {
     ctx.fillText('9', 0, 10);
     ctx.putImageData(ctx.createImageData(1, 1), 0, 0);
     ctx.restore();
+    spareCanvas = canvas;
   },
 
   /**
-   * Lays out the pattern page for a new pattern: the chart's canvas in its
-   * container (kept from the pattern before), the colour bars beside it, and
-   * a new current `Pattern`.
+   * Lays out the pattern page for a new pattern: a fresh canvas (the one made
+   * ready, when there is one) in a fresh container, the colour bars beside
+   * it, and a new current `Pattern`.
    */
   setupCanvas(editable: boolean): Pattern {
-    const before = currentPattern();
-    // The chart's canvas is kept from one pattern to the next (a canvas's first drawing costs as much as a
-    // redraw); the pattern shown until now keeps a canvas of its own that is not on the page.
-    const kept = el('patCanvas');
-    const keptDiv = kept?.parentElement;
-    let div: HTMLElement;
-    let canvas: HTMLCanvasElement;
-    if (
-      kept instanceof HTMLCanvasElement &&
-      keptDiv?.id === 'canvasDiv' &&
-      keptDiv.parentElement === el('patternPage')
-    ) {
-      div = keptDiv;
-      canvas = kept;
-      if (before?.getPatCanvas() === canvas) {
-        const spare = document.createElement('canvas');
-        if (before.getCanvas() === canvas) before.setCanvas(spare);
-        before.setPatCanvas(spare);
-      }
-    } else {
-      el('canvasDiv')?.remove();
-      el('patCanvas')?.remove();
-      div = document.createElement('div');
-      div.id = 'canvasDiv';
-      div.className = 'tpd-canvas-div';
-      canvas = document.createElement('canvas');
-      canvas.id = 'patCanvas';
-      div.appendChild(canvas);
-    }
+    el('canvasDiv')?.remove();
+    el('patCanvas')?.remove();
+    const div = document.createElement('div');
+    div.id = 'canvasDiv';
+    div.className = 'tpd-canvas-div';
+    const canvas = spareCanvas ?? document.createElement('canvas');
+    spareCanvas = null;
+    canvas.id = 'patCanvas';
+    div.appendChild(canvas);
 
     const patternPage = el('patternPage');
     const room = app.layoutPatternArea(editable);
@@ -259,6 +241,7 @@ export const app = {
       attachViewport(patternPage, canvas);
     }
 
+    const before = currentPattern();
     const color = before ? before.getfilledSqrColor() : '#000000';
     const pat = new Pattern(canvas);
     pat.setEditable(editable);

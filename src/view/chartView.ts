@@ -99,12 +99,9 @@ export function isCrisp(dpr = vp.dpr): boolean {
 /** Takes `canvas`, inside `container`, as the viewport; it fills the container. */
 export function attachViewport(container: HTMLElement, canvas: HTMLCanvasElement): void {
   vp.container = container;
-  // The same canvas again (the next pattern opened) keeps its context and pixel buffer: a full drawing writes every pixel.
-  if (vp.canvas !== canvas) {
-    vp.ctx = null;
-    vp.image = null;
-  }
   vp.canvas = canvas;
+  vp.ctx = null;
+  vp.image = null;
   vp.panX = 1;
   vp.panY = 1;
   fitViewport();
