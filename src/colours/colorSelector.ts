@@ -12,6 +12,7 @@
 
 import { isColorCode, type Pattern } from '../core/pattern';
 import { currentPattern } from '../core/current';
+import { settleOpen } from '../shell/app';
 import { normColor } from './colorConvert';
 import { countCodes, countEveryCode, getAllColorCounts } from './counts';
 import {
@@ -281,6 +282,8 @@ export class ColorSelectorModel {
 
   /** One record per user slot, in slot order, hidden ones included. */
   getColorsSymbols(): { color: string; symbol: string }[] {
+    // A pattern just opened gets its colour buttons after its first frame: they are made first.
+    settleOpen();
     return this.#users.map((u) => ({ color: u.color.toLowerCase(), symbol: String(u.symbol) }));
   }
 
@@ -412,6 +415,7 @@ export class ColorSelectorModel {
 
   /** Makes sure the pencil's colour has a button before it paints. */
   addColor(color: string): void {
+    settleOpen();
     if (this.getExistingColorBtn(color) === '') {
       this.addColorButton(color, this.#freshSymbol(), false, false);
       this.#setCommands({ modifyColor: true, deleteColor: true, modifySymbol: true });

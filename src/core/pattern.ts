@@ -454,7 +454,8 @@ export class Pattern {
       this.#rows = rows;
       this.#cols = cols;
       this.#btns = grid;
-      this.#readLines = lines;
+      // Only the lines read as rows: a keyword line after an early separator is no row's text.
+      this.#readLines = separator === rows + 1 ? lines : lines.slice(0, separator);
       this.#title = titleFromField(header.titleField);
       this.refreshSettingChoices();
       this.#borderAxis = { top: 0, bottom: 0, left: 0, right: 0 };

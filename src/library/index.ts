@@ -25,6 +25,8 @@ import { buildSaveDialogs, save } from './save';
 import { share } from './share';
 import { sharePatternFile } from './shareFile';
 import { markSaved, startPattern } from './unsaved';
+import { prepareNextOpen } from './openPrep';
+import { onPageShow } from '../platform/pages';
 
 let installed = false;
 
@@ -34,6 +36,8 @@ export function install(): void {
   buildSaveDialogs();
   buildImagePage();
   installLeaving();
+  // While the list waits for a tap, the next open is got ready.
+  onPageShow('main-page', () => prepareNextOpen());
   // A pattern file that was written is listed even when its picture or the palette then fails.
   save.afterPartialSave.push(() => insertCreatedPattern());
   setDeleteHandler((row, fileName) => delPat.deletePattern(row, fileName));

@@ -235,7 +235,32 @@ function drawThumbnail(img: HTMLImageElement): void {
  * may carry a sample's name; the address alone would open the sample, so
  * the tapped user entry opens the user's file.
  */
-let tappedEntry: { kind: 'f' | 'b'; fileName: string } | null = null;
+let tappedEntry: { kind: 'f' | 'b'; fileName: string; text: Promise<string> | null } | null = null;
+
+/** A user file read as a finger touched its entry; taken by the tap that follows. */
+let ahead: { fileName: string; text: Promise<string>; at: number } | null = null;
+/** A touch longer ago than this was no tap (a scroll, a press held): its file is read again. */
+const READ_AHEAD_MS = 2000;
+
+/** Reads a user file, through the handle the listing gave when there is one (one look-up less). */
+function readAhead(fileName: string, handle?: FileSystemFileHandle): void {
+  const text = handle
+    ? handle
+        .getFile()
+        .then((f) => f.text())
+        .catch(() => readText(PAT_FOLDER, fileName))
+    : readText(PAT_FOLDER, fileName);
+  text.catch(() => undefined);
+  ahead = { fileName, text, at: Date.now() };
+}
+
+function takeReadAhead(fileName: string): Promise<string> {
+  const a = ahead;
+  ahead = null;
+  if (a && a.fileName === fileName && Date.now() - a.at < READ_AHEAD_MS) return a.text;
+  readAhead(fileName);
+  return takeReadAhead(fileName);
+}
 
 /** An entry's picture fits a square of this many pixels. */
 const ENTRY_PICTURE_SIZE = 76;
@@ -276,8 +301,12 @@ function buildEntry(kind: Kind, rec: FileRecord): HTMLLIElement {
   if (kind === 'f') text.appendChild(h('em', { className: 'tpd-entry-free', text: 'Free!' }));
   const title = h('h2', { id: `${kind}_${key}`, className: 'tpd-entry-title' });
   text.append(title, h('p', { className: 'tpd-entry-file', text: rec.fileName }));
+  // A user file is read from the touch on, while the finger lifts, the pattern page is laid out and the
+  // file claimed for this tab.
+  if (kind === 'b') text.addEventListener('pointerdown', () => readAhead(rec.fileName, rec.handle));
   text.addEventListener('click', () => {
-    tappedEntry = { kind, fileName: rec.fileName };
+    const early = kind === 'b' ? takeReadAhead(rec.fileName) : null;
+    tappedEntry = { kind, fileName: rec.fileName, text: early };
     changePage('pattern-page?pat=' + encodeURIComponent(rec.fileName));
   });
 
@@ -585,6 +614,7 @@ export function deletePattern(fileName: string): void {
 export function showPattern(fileName: string): void {
   if (!fileName) return;
   const tappedUser = tappedEntry?.kind === 'b' && tappedEntry.fileName === fileName;
+  const early = tappedUser ? (tappedEntry?.text ?? null) : null;
   tappedEntry = null;
   // Only the shipped names open from the data folder; a look-alike name with
   // the same key is a user file name (and a plain one, or it is refused).
@@ -598,7 +628,16 @@ export function showPattern(fileName: string): void {
   const editable = isEditableEntry(fileName);
   showBars(editable);
   if (editable) save.fileName = fileName;
-  void readPattern(fileName);
+  void readPattern(fileName, early);
+}
+
+/**
+ * The file of the entry just tapped was read as the tap came: a pattern that
+ * opens only once the user has answered a question (it is edited in another
+ * tab) is read again when it opens.
+ */
+export function forgetEarlyRead(): void {
+  if (tappedEntry) tappedEntry.text = null;
 }
 
 function readFreeError(fileName: string, why: string): void {
@@ -643,9 +682,14 @@ function dropEmptyFile(fileName: string): void {
 }
 
 /** Reads a user file from the patterns folder and hands its text on; an empty or unreadable file is reported (false). */
-async function readUserText(fileName: string, use: (text: string) => void, onEmpty?: () => void): Promise<boolean> {
+async function readUserText(
+  fileName: string,
+  use: (text: string) => void,
+  onEmpty?: () => void,
+  early: Promise<string> | null = null,
+): Promise<boolean> {
   try {
-    const text = await readText(PAT_FOLDER, fileName);
+    const text = await (early ?? readText(PAT_FOLDER, fileName));
     if (text) {
       use(text);
       return true;
@@ -659,10 +703,15 @@ async function readUserText(fileName: string, use: (text: string) => void, onEmp
 }
 
 /** Reads a user file from the patterns folder and displays it. */
-export async function readPattern(fileName: string): Promise<void> {
-  const read = await readUserText(fileName, (text) => {
-    if (app.displayPattern(fileName, text)) markOpened();
-  });
+export async function readPattern(fileName: string, early: Promise<string> | null = null): Promise<void> {
+  const read = await readUserText(
+    fileName,
+    (text) => {
+      app.openPattern(fileName, text, () => markOpened());
+    },
+    undefined,
+    early,
+  );
   if (!read) cannotOpen();
 }
 

@@ -27,7 +27,7 @@ import {
 import { isLockFree, tabId, takeLock, type HeldLock } from '../platform/locks';
 import { askYesNo, showMessage } from '../platform/messages';
 import { changePage, onBeforePageShow, onPageShow, type PageAddress } from '../platform/pages';
-import { app } from '../shell/app';
+import { app, settleOpen } from '../shell/app';
 import { hooks } from '../shell/hooks';
 import { userColorSection } from '../library/names';
 import { colourSource, save } from '../library/save';
@@ -258,6 +258,8 @@ async function openRestored(address: PageAddress): Promise<void> {
   if (!p || !address.query.startsWith('draft=')) return;
   pendingRestore = null;
   const { draft } = p;
+  // What an open left for later belongs to the pattern shown until now, and to the history before this one.
+  settleOpen();
   tempFile.init();
   hooks.initSave();
   let fileName = draft.fileName && isPlainName(draft.fileName) ? draft.fileName : '';

@@ -12,11 +12,11 @@ import { tempFile } from '../core/tempFile';
 import { onTabMessage, tabId, takeLock, tellTabs, type HeldLock, type TabMessage } from '../platform/locks';
 import { askChoice, showMessage } from '../platform/messages';
 import { back, onBeforePageShow } from '../platform/pages';
-import { app, showBars } from '../shell/app';
+import { app, settleOpen, showBars } from '../shell/app';
 import { endSession, keepOpenPatternDraft, setClaimFile } from './autosave';
 import { hooks, registerHooks } from '../shell/hooks';
 import { patternLockName, userColorSection } from '../library/names';
-import { isEditableEntry, showPattern } from '../library/list';
+import { forgetEarlyRead, isEditableEntry, showPattern } from '../library/list';
 import { colourSource, save } from '../library/save';
 
 export const OPEN_ELSEWHERE = 'This pattern is open in another tab';
@@ -80,6 +80,7 @@ interface Handover {
 
 /** What this tab hands over of the pattern it edits. */
 function handover(): Handover | null {
+  settleOpen();
   const pat = currentPattern();
   const text = tempFile.contentAt(tempFile.current);
   if (!pat || !text) return null;
@@ -152,6 +153,7 @@ async function openPattern(fileName: string): Promise<void> {
     showPattern(fileName);
     return;
   }
+  forgetEarlyRead();
   const choice = await askChoice(OPEN_ELSEWHERE, [READ_ONLY_CHOICE, TAKE_OVER_CHOICE] as const);
   if (choice === READ_ONLY_CHOICE) {
     forcedReadOnly = fileName;

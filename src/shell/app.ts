@@ -37,6 +37,13 @@ export const FALLBACK_TOP = 175;
  * place on that axis.
  */
 function centreChart(pat: Pattern): boolean {
+  if (!placeCentred(pat)) return false;
+  redisplayAsIsPattern(pat);
+  return true;
+}
+
+/** Moves the pan where `centreChart` puts the chart, without drawing; true when it moved. */
+function placeCentred(pat: Pattern): boolean {
   const vp = viewport();
   if (vp.width <= vp.height) return false;
   const reserve = 2 * FRAME + (pat.getEditable() || pat.getCreated() ? HANDLE_OVERHANG : 0);
@@ -48,9 +55,53 @@ function centreChart(pat: Pattern): boolean {
   const y = centred(p.y, vp.height, size.height);
   if (x === p.x && y === p.y) return false;
   setPan(x, y);
-  redisplayAsIsPattern(pat);
   return true;
 }
+
+// ---- what an open does after its first frame --------------------------------
+
+/** The steps an open left for after its first frame, in order. */
+const pending: (() => void)[] = [];
+let slicing = false;
+
+/** Does every step an open left for later now (before input, another open, a page change). */
+export function settleOpen(): void {
+  while (pending.length > 0) pending.shift()!();
+}
+
+/** An idle slice ends this many milliseconds before the browser wants the thread back. */
+const SLICE_MARGIN_MS = 3;
+
+function runSlice(deadline?: IdleDeadline): void {
+  slicing = false;
+  // At least one step a slice, so a busy page still gets there.
+  do pending.shift()?.();
+  while (pending.length > 0 && (!deadline || deadline.timeRemaining() > SLICE_MARGIN_MS));
+  if (pending.length > 0) nextSlice();
+}
+
+function nextSlice(): void {
+  if (slicing) return;
+  slicing = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(runSlice, { timeout: 250 });
+  else setTimeout(runSlice, 0);
+}
+
+function afterFirstPaint(steps: (() => void)[]): void {
+  pending.push(...steps);
+  // The frame that shows the chart comes first; the steps run once the page is idle after it.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => nextSlice());
+  else nextSlice();
+}
+
+if (typeof window !== 'undefined') {
+  // Whatever the user does next finds the open complete.
+  for (const type of ['pointerdown', 'keydown', 'wheel', 'click', 'contextmenu'])
+    window.addEventListener(type, settleOpen, { capture: true, passive: true });
+}
+
+/** A canvas made ready for the next pattern shown (see `prepareChartCanvas`). */
+let spareCanvas: HTMLCanvasElement | null = null;
 
 /** Tool bar buttons the shell ever disables. */
 const LOCKABLE = ['pencil', 'eraser', 'trim', 'stamps', 'borders', 'box', 'trace'] as const;
@@ -144,8 +195,33 @@ export const app = {
   },
 
   /**
-   * Lays out the pattern page for a new pattern: a fresh canvas in a fresh
-   * container, the colour bars beside it, and a new current `Pattern`.
+   * Makes the canvas the next pattern shown takes (off the page, at the size
+   * the chart's canvas had last, or the window's) and draws on it once: a
+   * canvas's first drawing costs as much as a redraw. The open after it then
+   * takes a fresh canvas that is ready.
+   */
+  prepareChartCanvas(): void {
+    if (typeof document === 'undefined' || spareCanvas) return;
+    const canvas = document.createElement('canvas');
+    const shown = el('patCanvas');
+    const dpr = window.devicePixelRatio || 1;
+    canvas.width = shown instanceof HTMLCanvasElement ? shown.width : Math.round(app.deviceWidth() * dpr);
+    canvas.height = shown instanceof HTMLCanvasElement ? shown.height : Math.round(app.deviceHeight() * dpr);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.save();
+    ctx.font = 'normal 10pt Calibri';
+    ctx.measureText('9999');
+    ctx.fillText('9', 0, 10);
+    ctx.putImageData(ctx.createImageData(1, 1), 0, 0);
+    ctx.restore();
+    spareCanvas = canvas;
+  },
+
+  /**
+   * Lays out the pattern page for a new pattern: a fresh canvas (the one made
+   * ready, when there is one) in a fresh container, the colour bars beside
+   * it, and a new current `Pattern`.
    */
   setupCanvas(editable: boolean): Pattern {
     el('canvasDiv')?.remove();
@@ -153,7 +229,8 @@ export const app = {
     const div = document.createElement('div');
     div.id = 'canvasDiv';
     div.className = 'tpd-canvas-div';
-    const canvas = document.createElement('canvas');
+    const canvas = spareCanvas ?? document.createElement('canvas');
+    spareCanvas = null;
     canvas.id = 'patCanvas';
     div.appendChild(canvas);
 
@@ -228,8 +305,8 @@ export const app = {
       showBars(true);
       const pat = app.setupCanvas(true);
       if (!pat.createNewPattern()) return false;
-      if (!drawPattern(pat)) return false;
-      centreChart(pat);
+      // Placed before its first drawing, so it is drawn once.
+      if (!drawPattern(pat, false, placeCentred)) return false;
       hooks.updateAllColorCounts(pat);
       return true;
     } catch (e) {
@@ -244,28 +321,57 @@ export const app = {
    * (a restored draft, a pattern open for editing in another tab).
    */
   displayPattern(fileName: string, content: string, editable: boolean = hooks.isEditableEntry(fileName)): boolean {
+    const steps = app.showPatternText(content, editable);
+    if (!steps) return false;
+    for (const step of steps) step();
+    return true;
+  },
+
+  /**
+   * `displayPattern` for a pattern opened from the library: the chart is
+   * drawn now; its history snapshot, colour buttons and counts (the colour
+   * panel is closed, the first frame shows none of them) follow after that
+   * frame, in idle slices, and then `then`. Any input, another open or
+   * `settleOpen` does what is left at once, before anything else.
+   */
+  openPattern(fileName: string, content: string, then: () => void): boolean {
+    const steps = app.showPatternText(content, hooks.isEditableEntry(fileName));
+    if (!steps) return false;
+    afterFirstPaint([...steps, then]);
+    return true;
+  },
+
+  /** Reads and draws a pattern; the steps that complete its opening, or null after a failure. */
+  showPatternText(content: string, editable: boolean): (() => void)[] | null {
     try {
+      settleOpen();
       // The bar goes first: the page layout below is measured from it.
       showBars(editable);
       const pat = app.setupCanvas(editable);
       if (!pat.readPattern(content)) {
         cannotOpen();
-        return false;
+        return null;
       }
-      if (!drawPattern(pat)) return false;
-      centreChart(pat);
+      if (!drawPattern(pat, false, placeCentred)) return null;
+      const steps: (() => void)[] = [];
       if (editable) {
         // Just read and drawn, unchanged: the snapshot takes the row lines as they were read.
-        tempFile.save(pat, pat.takeReadParts());
-        hooks.addUserDefColors(pat);
+        steps.push(() => tempFile.save(pat, pat.takeReadParts()));
+        steps.push(() => hooks.addUserDefColors(pat));
       }
-      hooks.addColorButtonsOnPattern(pat);
-      hooks.updateAllColorCounts(pat);
-      hooks.moveUsedToTop();
-      return true;
+      steps.push(() => hooks.addColorButtonsOnPattern(pat));
+      steps.push(() => hooks.updateAllColorCounts(pat));
+      steps.push(() => hooks.moveUsedToTop());
+      return steps.map((step) => () => {
+        try {
+          step();
+        } catch (e) {
+          showMessage('Error displaying pattern 3: ' + errorText(e));
+        }
+      });
     } catch (e) {
       showMessage('Error displaying pattern 3: ' + errorText(e));
-      return false;
+      return null;
     }
   },
 

@@ -10,7 +10,7 @@ import { tempFile } from '../core/tempFile';
 import { currentPattern } from '../core/current';
 import { SYMBOL_FONT } from '../view/viewState';
 import { viewportMoved } from '../view/chartView';
-import { app } from './app';
+import { app, settleOpen } from './app';
 import { hooks } from './hooks';
 import { beginOpen, cannotOpen } from './openFailed';
 import { button, h } from '../platform/dom';
@@ -130,6 +130,8 @@ export function hideLocCanvas(): void {
 
 /** The pattern page is shown: what happens depends on the page shown before. */
 export function showPatternPage(address: PageAddress): void {
+  // What the last open left for later belongs to the pattern shown until now.
+  settleOpen();
   const previous = app.currentPage;
   // The page was laid out anew: the chart's viewport is measured again.
   viewportMoved();

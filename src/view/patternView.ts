@@ -136,7 +136,7 @@ export function renderSoon(pat: Pattern): void {
 }
 
 /** Fits the square size to the chart's size, sizes the chart to the pattern and draws it. */
-function drawPatternCore(pat: Pattern, aboutCentre = false): SizeResult {
+function drawPatternCore(pat: Pattern, aboutCentre: boolean, place?: (pat: Pattern) => boolean): SizeResult {
   pat.refreshSettingChoices();
   clearPattern(pat);
   // The chart's size as it stands (before the first drawing: the room the page made for it).
@@ -156,6 +156,8 @@ function drawPatternCore(pat: Pattern, aboutCentre = false): SizeResult {
   const size = canvasSizeFor(pat, s);
   const r = applyCanvasSize(pat, size.width, size.height);
   if (r !== 'ok') return r;
+  // A chart moved once it has its size takes its handles and floating layers along.
+  if (place?.(pat)) viewHooks.afterCreateCanvas();
   render(pat);
   pat.saveCanvasWidthHeight();
   return 'ok';
@@ -167,12 +169,13 @@ function drawPatternCore(pat: Pattern, aboutCentre = false): SizeResult {
  * some square size keeps that square size, so undo brings a zoom step back
  * exactly), sizes the chart to the pattern and draws title, grid, counters
  * and squares. `aboutCentre` (undo and redo) rescales a new square size
- * about the viewport's centre whatever part of the chart shows. False when
- * it failed.
+ * about the viewport's centre whatever part of the chart shows. `place`,
+ * when given, may move the pan once the chart has its size, before it is
+ * drawn (true when it moved it). False when it failed.
  */
-export function drawPattern(pat: Pattern, aboutCentre = false): boolean {
+export function drawPattern(pat: Pattern, aboutCentre = false, place?: (pat: Pattern) => boolean): boolean {
   try {
-    return drawPatternCore(pat, aboutCentre) === 'ok';
+    return drawPatternCore(pat, aboutCentre, place) === 'ok';
   } catch (e) {
     showMessage('Error displaying pattern 1: ' + errorText(e));
     return false;
@@ -185,7 +188,7 @@ export function drawPattern(pat: Pattern, aboutCentre = false): boolean {
  */
 export function redrawPattern(pat: Pattern): boolean {
   try {
-    return drawPatternCore(pat) === 'ok';
+    return drawPatternCore(pat, false) === 'ok';
   } catch (e) {
     showMessage('Error trying to redraw the pattern: ' + errorText(e));
     return false;

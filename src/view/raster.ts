@@ -231,8 +231,16 @@ function rowColors(
   }
   const row = job.btns[i];
   const end = Math.min(last, C - 1);
+  // Squares come in runs of one code: the colour of the square before is the first guess.
+  let runCode: CellCode | null = null;
+  let runColor: Packed = 0;
   for (let j = from; j <= end; j++) {
     const code = row[j];
+    if (code === runCode) {
+      trims[j] = 0;
+      out[j] = runColor;
+      continue;
+    }
     if (code === TRIM) {
       trims[j] = 1;
       out[j] = job.trim;
@@ -246,6 +254,8 @@ function rowColors(
       cache.set(code, v);
     }
     out[j] = v;
+    runCode = code;
+    runColor = v;
   }
   if (last === C) {
     // Beyond the right edge: trim where the last square of the row is trimmed.
@@ -292,6 +302,8 @@ export function rasterize(job: RasterJob): void {
   const aboveColors = new Uint32Array(C + 1);
   let aboveRow = -2;
   let aboveTrims = false;
+  /** Per row of squares, once its colours were taken: 1 when it has trimmed squares, 0 when not. */
+  const rowTrims = new Int8Array(R + 1).fill(-1);
 
   // The line colour over the surface at every coverage, in 256 steps.
   const lineAt = new Uint32Array(256);
@@ -336,7 +348,9 @@ export function rasterize(job: RasterJob): void {
     const fastLines = vSpan === 1 && hCov === 0;
     if (ci >= 0) {
       // A row of squares: inside a square, or in the gap between two.
-      const anyTrim = rowColors(job, ci, colors, trims, cache, cFrom, cTo) && bridge;
+      const hasTrim = rowColors(job, ci, colors, trims, cache, cFrom, cTo);
+      rowTrims[ci] = hasTrim ? 1 : 0;
+      const anyTrim = hasTrim && bridge;
       if (fastLines) {
         for (let p = 0; p < W; p++) {
           const cj = cell[p];
@@ -362,13 +376,13 @@ export function rasterize(job: RasterJob): void {
     }
     // A gap between two rows: bridged below a trimmed square whose lower neighbour is trimmed too.
     let bridged = false;
-    if (gi >= 1 && bridge) {
-      const below = rowColors(job, gi, colors, trims, cache, cFrom, cTo);
+    // A row above with no trimmed square bridges nothing: its squares need not be looked at again.
+    if (gi >= 1 && bridge && rowTrims[gi - 1] !== 0) {
       if (aboveRow !== gi - 1) {
         aboveTrims = rowColors(job, gi - 1, aboveColors, above, cache, cFrom, cTo);
         aboveRow = gi - 1;
       }
-      bridged = aboveTrims && (below || gi >= R);
+      if (aboveTrims) bridged = rowColors(job, gi, colors, trims, cache, cFrom, cTo) || gi >= R;
     }
     if (!bridged) {
       const k = `${vSpan}|${hCov}`;

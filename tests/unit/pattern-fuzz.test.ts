@@ -53,6 +53,13 @@ describe('reading any text', () => {
     );
   });
 
+  it("a keyword line after rows that end early at the separator is not taken for a row in the open's snapshot", () => {
+    const p = new Pattern(null);
+    expect(p.readPattern('2 1 t 1 1 \n_\n#a1b2c3\n')).toBe(true);
+    expect(p.getBtns()).toEqual([['#FFFFFF'], ['#FFFFFF']]);
+    expect(p.takeReadParts().rows).toEqual(['#FFFFFF\n', '#FFFFFF\n']);
+  });
+
   it('writing then reading gives back every grid', () => {
     fc.assert(
       fc.property(

@@ -22,6 +22,8 @@
 // the desktop.
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+/** BENCH_ONLY=open: the cold and warm opens alone (app and floor), for work on opening. */
+const OPENS_ONLY = process.env.BENCH_ONLY === 'open';
 const MOVES_GESTURE = 60;
 const MOVES_STROKE = 200;
 /** A pinch or pan at 60 moves a second; a stroke at a phone's touch rate (120 a second). */
@@ -357,6 +359,10 @@ async function appCases(context, url) {
   const openS = await page.evaluate(() => window.tpd.currentPattern().getSqrWH());
   await zoomTo(page, 8);
   const area = { ...(await chartArea(page)), openS };
+  if (OPENS_ONLY) {
+    await page.close();
+    return { out, area };
+  }
   const P = paths(area);
   await page.evaluate(() => {
     window.tpdEditing.editor.setSelected('pencil');
@@ -452,6 +458,10 @@ async function floorCases(context, floorUrl, area) {
   const t = toucher(await context.newCDPSession(page));
   const act = await centreOf(page, '#act');
   for (let k = 0; k < RUNS; k++) add('openWarm', (await timed(page, 'pointerup', () => t.tap(act), 'floorOpen')).ms);
+  if (OPENS_ONLY) {
+    await page.close();
+    return out;
+  }
   const mode = (m, uniform = false) =>
     page.evaluate(([m, u, s]) => window.floor.setMode(m, u, s), [m, uniform, area.s]);
   await mode('tap');

@@ -11,6 +11,7 @@
 //   BENCH_PORT        the first of the two ports the bench serves on (default
 //                     4526: the bench and floor pages there, the app on the next)
 //   BENCH_RUNS        runs per end-to-end figure (default 10)
+//   BENCH_ONLY=open   the end-to-end opens alone (cold and warm, app and floor)
 //
 // Where figures come from, and how to add some:
 //   - in the bench page: every tools/bench/*-bench.ts exports `bench()`, an

@@ -1,0 +1,114 @@
+// Opening a stored pattern from the list: the chart is drawn first, its
+// history snapshot, colour buttons and counts follow once the page is idle.
+// Whatever the user does first finds the open complete: an edit right after
+// the chart shows is undoable and saved, leaving unchanged asks nothing.
+import { test, expect, type Page } from '@playwright/test';
+import { openApp, tapOn } from './support/app';
+import { tap } from './support/touch';
+import { cell, modified, pressTool, putFile, squarePoint, storedText, tapClick } from './library-helpers';
+
+const ROWS = 40;
+const COLS = 30;
+const BANDS = ['#c0392b', '#2980b9', '#FFFFFF'];
+
+/** Bands of three colours, one user colour with its symbol. */
+function bandsText(): string {
+  let t = `${ROWS} ${COLS} Bands 1 1 \n`;
+  for (let i = 0; i < ROWS; i++) {
+    for (let j = 0; j < COLS; j++) t += BANDS[Math.floor(j / 10)];
+    t += '\n';
+  }
+  return t + '_\nGRID BLACK\nSTYLE SOLID\nUSERCOLORS FOLLOW\n#2a9d8f 65\n';
+}
+
+async function openFromList(page: Page): Promise<void> {
+  await tapClick(page, '#id_b_bandscht .tpd-entry-text');
+  await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getRows() ?? 0)).toBe(ROWS);
+}
+
+const storedCount = (page: Page) => page.evaluate(() => window.tpdEditing.tempFile.storedCount);
+
+// `idle: false`: the page never reports idle time, so what the open left for later runs only when input comes.
+for (const idle of [true, false]) {
+  test.describe(idle ? 'with idle time after the open' : 'with no idle time after the open', () => {
+    test.beforeEach(async ({ page }) => {
+      if (!idle) await page.addInitScript(() => Object.assign(window, { requestIdleCallback: () => 0 }));
+      await openApp(page);
+      await putFile(page, 'bands.cht', bandsText());
+      await page.reload();
+      await expect(page.locator('#id_b_bandscht .tpd-entry-text')).toContainText('Bands');
+    });
+
+    test('an edit right after the chart shows is painted, undone, redone and saved', async ({ page }) => {
+      await openFromList(page);
+      await pressTool(page, 'pencil', 'pencil');
+      await tap(page, await squarePoint(page, 5, 25));
+      await expect.poll(() => cell(page, 5, 25)).not.toBe('#FFFFFF');
+      const painted = await cell(page, 5, 25);
+      // The open's snapshot came before the edit's: one step back is the file as it was read.
+      expect(await storedCount(page)).toBe(2);
+      await pressTool(page, 'pencil', '');
+      await pressTool(page, 'undo', '');
+      await expect.poll(() => cell(page, 5, 25)).toBe('#FFFFFF');
+      await pressTool(page, 'redo', '');
+      await expect.poll(() => cell(page, 5, 25)).toBe(painted);
+      expect(await modified(page)).toBe(true);
+
+      await page.locator('#save').scrollIntoViewIfNeeded();
+      await tapOn(page, '#save');
+      await expect(page.locator('#savepattern-page')).toBeVisible();
+      await tapClick(page, '#savepatbutton');
+      await expect(page.locator('#main-page')).toBeVisible();
+      const saved = await storedText(page, 'bands.cht');
+      const rows = saved.split('\n').slice(1, ROWS + 1);
+      expect(rows[5].slice(25 * 7, 26 * 7).toLowerCase()).toBe(painted.toLowerCase());
+      expect(rows[6]).toBe(BANDS.map((c) => c.repeat(10)).join(''));
+      expect(saved).toContain('USERCOLORS FOLLOW\n#2a9d8f 65\n');
+    });
+
+    test('the colour buttons and counts are there once the panel opens; leaving unchanged asks nothing', async ({
+      page,
+    }) => {
+      await openFromList(page);
+      await tapOn(page, '#color');
+      await expect(page.locator('#colorBtnSideNav')).toHaveClass(/tpd-open/);
+      // Three bands of 400 squares each, white among them.
+      await expect(page.locator('[id$="_count"]').filter({ hasText: /^400$/ })).not.toHaveCount(0);
+      expect(await storedCount(page)).toBe(1);
+      await tapOn(page, '#colorNavClose');
+      expect(await modified(page)).toBe(false);
+      await tapClick(page, '#navBack');
+      await expect(page.locator('#main-page')).toBeVisible();
+      await expect(page.locator('#save-page')).toBeHidden();
+    });
+  });
+}
+
+test('a file written anew after the list was read opens as it is now, also when a new file was moved over it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await putFile(page, 'bands.cht', bandsText());
+  await page.reload();
+  await expect(page.locator('#id_b_bandscht .tpd-entry-text')).toContainText('Bands');
+  // As the app saves: a new file under a temporary name, moved over the old one.
+  await page.evaluate(
+    async (text) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('tavimopatterns13');
+      const temp = await dir.getFileHandle('.tpd-test.part', { create: true });
+      const w = await temp.createWritable();
+      await w.write(text);
+      await w.close();
+      await (temp as unknown as { move(name: string): Promise<void> }).move('bands.cht');
+    },
+    bandsText().replace(/#c0392b/g, '#27ae60'),
+  );
+  await openFromList(page);
+  expect(await cell(page, 3, 3)).toBe('#27ae60');
+  await tapClick(page, '#navBack');
+  await expect(page.locator('#main-page')).toBeVisible();
+  await putFile(page, 'bands.cht', bandsText().replace(/#2980b9/g, '#8e44ad'));
+  await openFromList(page);
+  expect(await cell(page, 3, 13)).toBe('#8e44ad');
+});
