@@ -14,8 +14,8 @@
 //   redraw   a lift on #act redraws and puts (what showing symbols needs at least)
 //   zoom     a lift on #act doubles or halves the square size, redraws and puts
 //   view     one finger pans, two pinch: one redraw and put per frame
-//   open     a lift on #act reads the pattern file from storage, parses it to
-//            codes, redraws and puts (at the square size the app opens the chart
+//   open     a touch on #act starts reading the pattern file from storage (as
+//            the app's list does), the lift parses it to codes, redraws and puts (at the square size the app opens the chart
 //            at, which e2e.mjs passes as s)
 
 const N = 500;
@@ -222,14 +222,25 @@ act.addEventListener('pointerup', () => {
     s = s >= 16 ? s / 2 : s * 2;
     redraw();
   } else if (mode === 'open') {
+    const text = reading ?? readStored();
+    reading = null;
     void (async () => {
-      const root = await navigator.storage.getDirectory();
-      const file = await (await root.getFileHandle('bench500.cht')).getFile();
-      parse(await file.text());
+      parse(await text);
       redraw();
       (window as unknown as { opened: number }).opened++;
     })();
   }
+});
+
+// The app starts reading a pattern's file when the finger touches its entry;
+// the floor does the same, so both have the same start on the lift's clock.
+let reading: Promise<string> | null = null;
+async function readStored(): Promise<string> {
+  const root = await navigator.storage.getDirectory();
+  return (await (await root.getFileHandle('bench500.cht')).getFile()).text();
+}
+act.addEventListener('pointerdown', () => {
+  if (mode === 'open') reading = readStored();
 });
 
 /** What e2e.mjs calls between runs. */
