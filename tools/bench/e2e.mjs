@@ -173,10 +173,16 @@ async function timed(page, type, act, ready = 'now') {
   await page.evaluate(([type, ready]) => window.__bench.arm(type, ready), [type, ready]);
   await act();
   const r = await page.evaluate(() => window.__bench.done);
-  // a pause between runs: the next input does not land in this one's frames
-  await sleep(60);
+  // a pause between runs: the next input does not land in this one's frames;
+  // its length steps through one frame's time, so the inputs of a case land
+  // at every point of the frame and a figure does not hang on one phase
+  // (the app's and the floor's runs take the same steps)
+  phase = (phase + 1) % RUNS;
+  await sleep(60 + (phase * FRAME_MS) / RUNS);
   return r;
 }
+let phase = 0;
+const FRAME_MS = 1000 / 60;
 
 /** Times a gesture: its moves and frames, and (when `liftReady`) the lift. */
 /**
