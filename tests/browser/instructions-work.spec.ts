@@ -575,11 +575,11 @@ test.describe('print view of a shaped chart', () => {
     expect(order.indexOf('KEY')).toBeLessThan(order.indexOf('APPROXIMATE FINISHED SIZES:'));
     // a trimmed square's fill is the hatch, drawn dark
     const hatch = await page
-      .locator('.tpd-print-chartpage svg pattern path')
+      .locator('.tpd-print-chartpage svg g.tpd-print-hatch > path')
       .first()
       .evaluate((p) => ({ stroke: p.getAttribute('stroke'), d: p.getAttribute('d') }));
     expect(hatch.stroke).toBe('#4a4446');
-    expect(hatch.d).toContain('M0 0');
+    expect(hatch.d).toMatch(/^M[\d.]+ 0L/);
     await page.emulateMedia({ media: 'print' });
     const pdf = await page.pdf({ format: 'A4' });
     const fs = await import('node:fs');
