@@ -252,10 +252,11 @@ export function displayInstructions(pat: Pattern | null = currentPattern()): voi
     if (tail) batch.appendChild(blockElement(lines[lines.length - 1]));
     for (let k = to; k < blocks.length; k++) batch.appendChild(blockElement(blocks[k]));
   }
+  // a fresh text is read from its beginning: scrolled there before it goes in, while the page's
+  // layout is the one already made (after, the scroll would lay out the whole new text at once)
+  target.closest('.tpd-page')?.scrollTo?.(0, 0);
   target.replaceChildren(batch);
   renderLongList();
-  // a fresh text is read from its beginning
-  target.closest('.tpd-page')?.scrollTo?.(0, 0);
   if (summary) summary.textContent = describeWork(pat);
   const strip = summary?.parentElement;
   if (strip) strip.querySelector('button')!.hidden = !hasPage(SETTINGS_PAGE);

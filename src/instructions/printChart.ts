@@ -147,6 +147,50 @@ function symbolRows(p: ChartPaint, tile: ChartTile, s: number): SVGGElement {
   return g;
 }
 
+/**
+ * The hatch of trimmed squares, in millimetres on paper: dark lines on a
+ * light ground, a line every `spacing` (measured across the lines), never
+ * closer than `minSpacing` nor thinner than `minWidth`, so that at 150 dots
+ * per inch a line is still two dots wide with three clear dots between.
+ */
+export const HATCH = {
+  ground: '#ebe7e9',
+  ink: '#4a4446',
+  minSpacing: 1.1,
+  maxSpacing: 1.6,
+  minWidth: 0.3,
+  /** a line's width as a part of the spacing */
+  widthPart: 0.3,
+};
+
+/** The hatch's spacing across its lines and their width, in millimetres, for squares of `s` mm. */
+export function hatchSize(s: number): { spacing: number; width: number } {
+  const spacing = Math.min(HATCH.maxSpacing, Math.max(HATCH.minSpacing, s / 3));
+  return { spacing, width: Math.max(HATCH.minWidth, spacing * HATCH.widthPart) };
+}
+
+/**
+ * The hatch over a page's trimmed squares: one path of parallel diagonal
+ * lines over the whole page, clipped to the trimmed squares' own path (the
+ * `id`). Lines, not a <pattern> fill: a browser prints a pattern fill as a
+ * picture at screen resolution (72 dots per inch in a PDF), which reads as a
+ * grey checker on paper, while lines and a clip stay vectors, sharp at any
+ * printer resolution. Units are squares (`place` is the squares' transform).
+ */
+function hatchLines(id: string, nc: number, nr: number, s: number, place: string): SVGGElement {
+  const { spacing, width } = hatchSize(s);
+  // along a row, the lines at 45 degrees are the spacing times the square root of two apart
+  const step = (spacing * Math.SQRT2) / s;
+  let d = '';
+  for (let c = step / 2; c < nc + nr; c += step) d += `M${mm(c)} 0L${mm(c - nr)} ${nr}`;
+  const clip = svgEl('clipPath', { id: `${id}-clip` });
+  clip.append(svgEl('use', { href: `#${id}` }));
+  const g = svgEl('g', { transform: place, 'clip-path': `url(#${id}-clip)` });
+  g.classList.add('tpd-print-hatch');
+  g.append(clip, svgEl('path', { d, fill: 'none', stroke: HATCH.ink, 'stroke-width': mm(width / s) }));
+  return g;
+}
+
 /** One page's part of the chart, `square` millimetres a square. */
 export function tileSvg(p: ChartPaint, tile: ChartTile, square: number, label: string): SVGSVGElement {
   const s = square;
@@ -162,17 +206,6 @@ export function tileSvg(p: ChartPaint, tile: ChartTile, square: number, label: s
   svg.setAttribute('role', 'img');
   svg.setAttribute('aria-label', label);
   const id = `trim${tile.page}`;
-  const defs = svgEl('defs', {});
-  // trimmed squares: a dark cross-hatch, never mistaken for white on paper (1.4 mm a step, in squares)
-  const step = 1.4 / s;
-  const hatch = svgEl('pattern', { id, patternUnits: 'userSpaceOnUse', width: step, height: step });
-  hatch.append(
-    svgEl('rect', { width: step, height: step, fill: '#e4e0e2' }),
-    svgEl('path', { d: `M0 ${step} L${step} 0 M0 0 L${step} ${step}`, stroke: '#4a4446', 'stroke-width': 0.22 / s }),
-  );
-  defs.append(hatch);
-  svg.append(defs);
-
   // squares: one path for each code on the page, a rectangle for each run of it along a row,
   // in whole squares (short to write and for the browser to read)
   const byCode = new Map<string, string[]>();
@@ -190,10 +223,19 @@ export function tileSvg(p: ChartPaint, tile: ChartTile, square: number, label: s
       j = e;
     }
   }
-  const squares = svgEl('g', { 'shape-rendering': 'crispEdges', transform: `translate(${L} ${L}) scale(${s})` });
-  for (const [code, parts] of byCode)
-    squares.append(svgEl('path', { d: parts.join(''), fill: fillOf(code) ?? `url(#${id})` }));
+  const place = `translate(${L} ${L}) scale(${s})`;
+  const squares = svgEl('g', { 'shape-rendering': 'crispEdges', transform: place });
+  for (const [code, parts] of byCode) {
+    const fill = fillOf(code);
+    const path = svgEl('path', { d: parts.join(''), fill: fill ?? HATCH.ground });
+    if (fill === null) {
+      path.id = id;
+      path.classList.add('tpd-print-trim');
+    }
+    squares.append(path);
+  }
   svg.append(squares);
+  if (byCode.has(TRIM)) svg.append(hatchLines(id, nc, nr, s, place));
 
   if (p.symbols) svg.append(symbolRows(p, tile, s));
 

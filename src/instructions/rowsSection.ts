@@ -120,13 +120,20 @@ function buildRows(pat: Pattern, rec: WorkRecord, colours: ColourEntry[] | undef
   void runSliced(
     (function* () {
       const ctx = yield* workContextJob(pat, rec, colours ?? patternColours(pat));
-      if (still()) yield* renderRowsJob(ctx, true, still);
+      if (still()) yield* renderRowsJob(ctx, true, still, ROWS_PER_FRAME);
     })(),
   );
 }
 
 /** Charts of this many squares or more get their rows worked out in slices. */
 const SLICED_FROM = 40_000;
+/**
+ * Rows put into the page in one frame when they are worked out in slices:
+ * a thousand rows at once hold the page still for the frame that lays them
+ * out (their style, and the observer of each row); a few hundred a frame
+ * keep every frame short, and all are in within a few frames.
+ */
+export const ROWS_PER_FRAME = 100;
 /** Counts the builds of the rows: a slow one that was overtaken is dropped. */
 let rowsBuild = 0;
 
@@ -134,8 +141,12 @@ function renderRows(ctx: WorkContext, scroll: boolean): void {
   finish(renderRowsJob(ctx, scroll));
 }
 
-/** `renderRows` as a job that gives way now and then; the rows go in at its end while `still` holds. */
-function* renderRowsJob(ctx: WorkContext, scroll: boolean, still = () => true): Job<void> {
+/**
+ * `renderRows` as a job that gives way now and then; the rows go in at its
+ * end while `still` holds, the first `perFrame` at once and the rest that
+ * many a frame (the page opens at the next row once all are in).
+ */
+function* renderRowsJob(ctx: WorkContext, scroll: boolean, still = () => true, perFrame = Infinity): Job<void> {
   if (!host) return;
   const changed = noteChart(ctx.record, ctx.fingerprint);
   if (changed) void saveRecord(ctx.record);
@@ -186,17 +197,65 @@ function* renderRowsJob(ctx: WorkContext, scroll: boolean, still = () => true): 
       markRows(ctx, list);
     },
     host.closest('.tpd-page'),
+    perFrame,
   );
-  const items = Array.from(list.children) as HTMLElement[];
   parts.push(list);
   if (!still() || !host) return;
   if (!ctx.rows.length) parts.push(h('p', { className: 'tpd-rows-note', text: 'There are no rows to work.' }));
   host.replaceChildren(...parts);
   markRows(ctx, list);
-  if (scroll && ctx.done.size) {
-    const next = list.querySelector<HTMLElement>('.tpd-row-next') ?? items[items.length - 1];
-    if (next) scrollToRow(next);
+  putRowsInFrames(list, () => {
+    markRows(ctx, list);
+    if (scroll && ctx.done.size) {
+      const next = list.querySelector<HTMLElement>('.tpd-row-next') ?? (list.lastElementChild as HTMLElement | null);
+      if (next) scrollToRow(next);
+    }
+  });
+}
+
+/** The rows of the list on the page not yet put into it; `then` runs once all are in. */
+let restRows: {
+  list: HTMLElement;
+  items: HTMLElement[];
+  from: number;
+  perFrame: number;
+  then: (() => void) | null;
+} | null = null;
+
+/** Puts every row not yet in into the list at once (a printout holds them all). */
+function putAllRows(): void {
+  const r = restRows;
+  if (!r) return;
+  restRows = null;
+  if (r.from < r.items.length) r.list.append(...r.items.slice(r.from));
+  r.from = r.items.length;
+  r.then?.();
+}
+
+/**
+ * Puts the list's remaining rows in, `perFrame` a frame, each lot just before
+ * the frame that lays it out; `then` once all are in (at once when they are).
+ */
+function putRowsInFrames(list: HTMLElement, then: () => void): void {
+  const r = restRows;
+  if (!r || r.list !== list || r.from >= r.items.length) {
+    then();
+    return;
   }
+  r.then = then;
+  const step = () => {
+    // a list written again meanwhile, taken off the page or put in all at once is left as it is
+    if (restRows !== r || !list.isConnected) return;
+    const to = Math.min(r.items.length, r.from + r.perFrame);
+    list.append(...r.items.slice(r.from, to));
+    r.from = to;
+    if (to < r.items.length) requestAnimationFrame(step);
+    else {
+      restRows = null;
+      then();
+    }
+  };
+  requestAnimationFrame(step);
 }
 
 /**
@@ -216,10 +275,15 @@ function scrollToRow(row: HTMLElement, tries = 6): void {
 }
 
 let filler: IntersectionObserver | null = null;
-/** Puts in the runs of every row not yet filled: a printout holds them all. */
+/** Puts in every row not yet in and the runs of every row not yet filled: a printout holds them all. */
 let fillAll: (() => void) | null = null;
 
-if (typeof window !== 'undefined') window.addEventListener('beforeprint', () => fillAll?.());
+if (typeof window !== 'undefined') {
+  window.addEventListener('beforeprint', () => {
+    putAllRows();
+    fillAll?.();
+  });
+}
 
 /**
  * Every row with its tick box, heading and runs; `onTick` hears the ticks.
@@ -235,11 +299,16 @@ export function rowsList(
   return finish(rowsListJob(ctx, onTick, scroller));
 }
 
-/** `rowsList` as a job that gives way every hundred rows. */
+/**
+ * `rowsList` as a job that gives way every hundred rows. With `perFrame`,
+ * only that many rows are in the list it gives: `putRowsInFrames` puts in
+ * the rest once the list is on the page.
+ */
 function* rowsListJob(
   ctx: WorkContext,
   onTick: (row: number, done: boolean) => void,
   scroller: Element | null = null,
+  perFrame = Infinity,
 ): Job<HTMLElement> {
   const list = h('ol', { className: 'tpd-rows-list' });
   list.setAttribute('aria-label', 'Rows');
@@ -300,10 +369,15 @@ function* rowsListJob(
     else fill(li);
     items.push(li);
   }
-  list.append(...items);
+  restRows = null;
+  if (items.length > perFrame) {
+    list.append(...items.slice(0, perFrame));
+    restRows = { list, items, from: perFrame, perFrame, then: null };
+  } else list.append(...items);
   if (lazy) {
     fillAll = () => {
       if (!list.isConnected) return;
+      putAllRows();
       for (const li of items) fill(li);
       observer?.disconnect();
     };

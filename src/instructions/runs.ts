@@ -453,10 +453,12 @@ export function c2cPieceMap(
   cols: number,
   trim = trimMask(btns, rows, cols),
 ): { map: Int32Array; count: number } {
-  const map = new Int32Array(rows * cols);
+  const n = rows * cols;
+  const map = new Int32Array(n);
   let count = 0;
-  const stack = new Int32Array(rows * cols);
-  for (let s = 0; s < rows * cols; s++) {
+  const stack = new Int32Array(n);
+  // no function made per square: a 500 x 500 chart is a quarter of a million of them
+  for (let s = 0; s < n; s++) {
     if (map[s] || trim[s]) continue;
     count++;
     map[s] = count;
@@ -465,15 +467,26 @@ export function c2cPieceMap(
     while (top) {
       const k = stack[--top];
       const j = k % cols;
-      const visit = (n: number) => {
-        if (map[n] || trim[n]) return;
-        map[n] = count;
-        stack[top++] = n;
-      };
-      if (k >= cols) visit(k - cols);
-      if (k + cols < rows * cols) visit(k + cols);
-      if (j > 0) visit(k - 1);
-      if (j < cols - 1) visit(k + 1);
+      let m = k - cols;
+      if (m >= 0 && !map[m] && !trim[m]) {
+        map[m] = count;
+        stack[top++] = m;
+      }
+      m = k + cols;
+      if (m < n && !map[m] && !trim[m]) {
+        map[m] = count;
+        stack[top++] = m;
+      }
+      m = k - 1;
+      if (j > 0 && !map[m] && !trim[m]) {
+        map[m] = count;
+        stack[top++] = m;
+      }
+      m = k + 1;
+      if (j < cols - 1 && !map[m] && !trim[m]) {
+        map[m] = count;
+        stack[top++] = m;
+      }
     }
   }
   return { map, count };

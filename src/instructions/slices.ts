@@ -20,6 +20,8 @@ export const SLICE_MS = 10;
 /**
  * Runs a job a slice at a time, each slice in a task of its own (a message
  * to itself: no timer's minimum wait), the first after the caller's task.
+ * A slice takes the job's steps while another as long as the last still
+ * fits in `budget` milliseconds.
  */
 export function runSliced<T>(job: Job<T>, budget = SLICE_MS): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -28,13 +30,16 @@ export function runSliced<T>(job: Job<T>, budget = SLICE_MS): Promise<T> {
       const t0 = performance.now();
       try {
         for (;;) {
+          const s0 = performance.now();
           const r = job.next();
           if (r.done) {
             channel.port1.close();
             resolve(r.value);
             return;
           }
-          if (performance.now() - t0 >= budget) break;
+          // another step only when one as long as the last still fits: a task ends near the budget, not past it
+          const now = performance.now();
+          if (now - t0 + (now - s0) >= budget) break;
         }
       } catch (e) {
         channel.port1.close();

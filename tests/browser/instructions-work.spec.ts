@@ -142,6 +142,46 @@ test.describe('row by row and the tracker', () => {
     await expect(last).toHaveAttribute('aria-label', /^Row 499 /);
   });
 
+  test("a big chart's rows go in a few hundred a frame, all of them at once for a printout", async ({ page }) => {
+    const big = Array.from({ length: 250 }, (_, i) =>
+      Array.from({ length: 250 }, (_, j) => ((i * 3 + j) % 5 ? '#ffffff' : '#ed1c24')),
+    );
+    await openApp(page);
+    // the moment the first rows are on the page (a microtask after the task that put them in), print
+    const seen = await page.evaluate(
+      (text) =>
+        new Promise<{ first: number; printed: number; filled: number }>((resolve) => {
+          const host = document.getElementById('rowByRow')!;
+          const watch = new MutationObserver(() => {
+            const first = host.querySelectorAll('.tpd-row').length;
+            if (!first) return;
+            watch.disconnect();
+            window.dispatchEvent(new Event('beforeprint'));
+            const printed = host.querySelectorAll('.tpd-row').length;
+            const filled = host.querySelectorAll('.tpd-row[data-filled] .tpd-row-runs').length;
+            window.dispatchEvent(new Event('afterprint'));
+            resolve({ first, printed, filled });
+          });
+          watch.observe(host, { childList: true, subtree: true });
+          window.tpd.changePage('pattern-page');
+          window.tpd.app.displayPattern('work.cht', text);
+          window.tpd.changePage('instruction-page');
+        }),
+      patternText('Big', big),
+    );
+    expect(seen.first).toBeGreaterThan(0);
+    expect(seen.first).toBeLessThan(499);
+    expect(seen).toMatchObject({ printed: 499, filled: 499 });
+    // and nothing twice once the frames have passed; the first row is the next
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(page.locator('#rowByRow .tpd-row')).toHaveCount(499);
+    await expect(rowItem(page, 1)).toHaveClass(/tpd-row-next/);
+    const numbers = await page
+      .locator('#rowByRow .tpd-row')
+      .evaluateAll((lis) => lis.map((li) => Number((li as HTMLElement).dataset.row)));
+    expect(numbers).toEqual(Array.from({ length: 499 }, (_, k) => k + 1));
+  });
+
   test('a changed chart keeps the ticks by row number and says so once', async ({ page }) => {
     await showPattern(page, patternText('Small', grid('wwr', 'wrw', 'rww')));
     await rowItem(page, 1).locator('input').check();
@@ -575,11 +615,11 @@ test.describe('print view of a shaped chart', () => {
     expect(order.indexOf('KEY')).toBeLessThan(order.indexOf('APPROXIMATE FINISHED SIZES:'));
     // a trimmed square's fill is the hatch, drawn dark
     const hatch = await page
-      .locator('.tpd-print-chartpage svg pattern path')
+      .locator('.tpd-print-chartpage svg g.tpd-print-hatch > path')
       .first()
       .evaluate((p) => ({ stroke: p.getAttribute('stroke'), d: p.getAttribute('d') }));
     expect(hatch.stroke).toBe('#4a4446');
-    expect(hatch.d).toContain('M0 0');
+    expect(hatch.d).toMatch(/^M[\d.]+ 0L/);
     await page.emulateMedia({ media: 'print' });
     const pdf = await page.pdf({ format: 'A4' });
     const fs = await import('node:fs');

@@ -1,7 +1,9 @@
 // The printed chart pages drawn as the chart is: every square's fill, the
 // hatch of trimmed squares, and each symbol laid out on its own square in
 // the glyph colour of its fill, checked square by square on a chart split
-// over two pages across (the second page starts inside the chart); and a
+// over two pages across (the second page starts inside the chart); the
+// hatch's lines far enough apart and wide enough to print, and never a
+// picture in the PDF; and a
 // big chart's rows, worked out a slice at a time, never landing in the work
 // view of a chart opened meanwhile.
 import { test, expect } from '@playwright/test';
@@ -88,7 +90,10 @@ test('each square of the printed chart shows its colour, hatch or symbol where t
             return m ? at.matrixTransform(DOMMatrix.fromMatrix(m).inverse()) : at;
           };
           const inFill = (p: SVGPathElement) => p.isPointInFill(local(p));
-          fills[i].push(squares.filter(inFill).map((p) => p.getAttribute('fill')!));
+          // the trimmed squares' path, which the hatch is clipped to, stands as "trim"
+          const fillOf = (p: SVGPathElement) =>
+            p.classList.contains('tpd-print-trim') ? 'trim' : p.getAttribute('fill')!;
+          fills[i].push(squares.filter(inFill).map(fillOf));
         }
       }
       const glyphs: Drawn['glyphs'] = [];
@@ -123,7 +128,7 @@ test('each square of the printed chart shows its colour, hatch or symbol where t
         const where = `square ${i},${d.col0 + j}`;
         // exactly one fill under every square's middle: its colour, or the hatch
         expect(d.fills[i][j].length, where).toBe(1);
-        if (code === TRIM) expect(d.fills[i][j][0], where).toMatch(/^url\(#trim\d+\)$/);
+        if (code === TRIM) expect(d.fills[i][j][0], where).toBe('trim');
         else {
           expect(d.fills[i][j][0], where).toBe(code);
           expected.set(`${i},${j}`, { glyph: glyphOf.get(code)!, fill: LIGHT.has(code) ? '#000000' : '#ffffff' });
@@ -140,6 +145,50 @@ test('each square of the printed chart shows its colour, hatch or symbol where t
     }
     expect(Object.fromEntries(found)).toEqual(Object.fromEntries(expected));
   }
+
+  // the hatch: lines clipped to each page's trimmed squares, wide and far enough apart to print
+  const hatches = await page.locator('.tpd-print-chartpage svg.tpd-print-chart').evaluateAll((svgs) =>
+    svgs.map((svg) => {
+      const box = (svg as SVGSVGElement).viewBox.baseVal;
+      const g = svg.querySelector<SVGGElement>('g.tpd-print-hatch')!;
+      const clip = svg.querySelector(g.getAttribute('clip-path')!.slice(4, -1))!;
+      const trim = svg.querySelector(clip.querySelector('use')!.getAttribute('href')!)!;
+      // squares to millimetres: the hatch sits under the squares' own scale
+      const scale = g.transform.baseVal.consolidate()!.matrix.a;
+      const lines = g.querySelector('path')!;
+      const starts = [...lines.getAttribute('d')!.matchAll(/M([\d.]+) 0/g)].map((m) => Number(m[1]));
+      const gaps = starts.slice(1).map((x, k) => x - starts[k]);
+      return {
+        // one millimetre a unit of the drawing on paper
+        sizeMm:
+          /mm$/.test(svg.getAttribute('width')!) && Math.abs(parseFloat(svg.getAttribute('width')!) - box.width) < 0.01,
+        patterns: svg.querySelectorAll('pattern, image').length,
+        trimmed: trim.classList.contains('tpd-print-trim'),
+        lines: starts.length,
+        // across the lines at 45 degrees, and the lines' width, in millimetres
+        spacing: (Math.min(...gaps) * scale) / Math.SQRT2,
+        width: Number(lines.getAttribute('stroke-width')) * scale,
+        ink: lines.getAttribute('stroke'),
+      };
+    }),
+  );
+  for (const h of hatches) {
+    expect(h.sizeMm).toBe(true);
+    expect(h.patterns).toBe(0);
+    expect(h.trimmed).toBe(true);
+    expect(h.lines).toBeGreaterThan(20);
+    // at 150 dots per inch a line of 0.25 mm is one and a half dots: finer reads as a grey on paper
+    expect(h.spacing).toBeGreaterThanOrEqual(1);
+    expect(h.width).toBeGreaterThanOrEqual(0.25);
+    expect(h.ink).toBe('#4a4446');
+  }
+  // printed, the chart pages are vectors: no picture in the PDF (the page map, a picture, left out)
+  await page.evaluate(() => document.querySelector('.tpd-print-mappage')?.remove());
+  await page.emulateMedia({ media: 'print' });
+  const pdf = (await page.pdf({ format: 'A4' })).toString('latin1');
+  await page.emulateMedia({ media: 'screen' });
+  expect(pdf).toContain('/Type /Page');
+  expect(pdf.match(/\/Subtype\s*\/Image/g) ?? []).toEqual([]);
 });
 
 test('a big chart worked out in slices never shows in the work view of the chart opened after it', async ({ page }) => {
