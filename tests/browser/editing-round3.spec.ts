@@ -906,6 +906,8 @@ test.describe("a traced picture beyond a sideways phone's screen", () => {
     await expect(page.locator('#traceCanvastb')).toBeVisible();
     await expectHandlesInReach(page);
     await page.setViewportSize({ width: 390, height: 844 });
+    // the page is laid out again for the narrower screen before the chart area is read
+    await expect.poll(async () => (await chartArea(page)).x + (await chartArea(page)).width).toBeLessThanOrEqual(390);
     const area = await chartArea(page);
     await expect.poll(async () => (await boxOf(page, 'tracehandlelr')).x).toBeLessThan(area.x + area.width - 32);
     expect((await traceShown(page)).x + (await traceShown(page)).width).toBeGreaterThan(area.x + area.width);
