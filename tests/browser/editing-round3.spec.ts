@@ -642,6 +642,13 @@ const centre = (b: Box): Point => ({ x: b.x + b.width / 2, y: b.y + b.height / 2
 const apart = (a: Box, b: Box) =>
   a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
 
+/** A new pattern with a 300 x 300 picture laid over it for tracing. */
+async function traceNewPattern(page: Page): Promise<void> {
+  await openNewPattern(page);
+  await choosePicture(page, 'trace', await drawPicture(page, 300, 300, '#3f48cc'));
+  await expect(page.locator('#traceCanvastb')).toBeVisible();
+}
+
 /** The chart area on the screen. */
 async function chartArea(page: Page): Promise<Box> {
   return page.evaluate(() => {
@@ -702,9 +709,7 @@ test.describe('a traced picture beyond the screen keeps its handles in reach', (
   test('moved far past the right and bottom edges, then zoomed: the handles wait at the edge and work', async ({
     page,
   }) => {
-    await openNewPattern(page);
-    await choosePicture(page, 'trace', await drawPicture(page, 300, 300, '#3f48cc'));
-    await expect(page.locator('#traceCanvastb')).toBeVisible();
+    await traceNewPattern(page);
     const start = await traceShown(page);
     const area = await chartArea(page);
     // the move handle taken to the bottom-right corner of the screen: the picture lies wholly beyond both edges
@@ -751,9 +756,7 @@ test.describe('a traced picture beyond the screen keeps its handles in reach', (
   });
 
   test("stretched past the edges over a panned chart: the chart's own handles still work", async ({ page }) => {
-    await openNewPattern(page);
-    await choosePicture(page, 'trace', await drawPicture(page, 300, 300, '#3f48cc'));
-    await expect(page.locator('#traceCanvastb')).toBeVisible();
+    await traceNewPattern(page);
     const area = await chartArea(page);
     const start = await traceShown(page);
     // the corner handle stretched far past the bottom-right corner of the screen
@@ -880,9 +883,7 @@ test.describe("a traced picture beyond a sideways phone's screen", () => {
   test('moved below the screen: its handles wait above the edge, clear of the tool bar, and the close button works', async ({
     page,
   }) => {
-    await openNewPattern(page);
-    await choosePicture(page, 'trace', await drawPicture(page, 300, 300, '#3f48cc'));
-    await expect(page.locator('#traceCanvastb')).toBeVisible();
+    await traceNewPattern(page);
     const area = await chartArea(page);
     await dragHandle(page, 'handlemoveImg', 280, area.y + area.height - 20 - (await boxOf(page, 'handlemoveImg')).y);
     expect((await traceShown(page)).y).toBeGreaterThan(area.y + area.height);
@@ -901,9 +902,7 @@ test.describe("a traced picture beyond a sideways phone's screen", () => {
   test('turned upright, a picture laid at the right runs past the narrower screen: its handles come in', async ({
     page,
   }) => {
-    await openNewPattern(page);
-    await choosePicture(page, 'trace', await drawPicture(page, 300, 300, '#3f48cc'));
-    await expect(page.locator('#traceCanvastb')).toBeVisible();
+    await traceNewPattern(page);
     await expectHandlesInReach(page);
     await page.setViewportSize({ width: 390, height: 844 });
     // the page is laid out again for the narrower screen before the chart area is read
