@@ -102,6 +102,9 @@ const runs = [
   },
 ].filter((r) => chosen.includes(r.name));
 
+/** The messages of a browser or driver that ended, not of a check of the app. */
+const BROWSER_ENDED = /page crash|session deleted|session not created|no end after|ECONNREFUSED|ECONNRESET/i;
+
 let failed = 0;
 const summary = [];
 for (const [k, run] of runs.entries()) {
@@ -112,6 +115,28 @@ for (const [k, run] of runs.entries()) {
     continue;
   }
   console.log(`${run.what}`);
+  let crashed = null;
+  for (let attempt = 1; attempt <= 2; attempt++) {
+    const r = await tryRun(run, k);
+    if (r.ok) {
+      summary.push(`ok   ${run.name}: ${run.what}${crashed ? ` (second try; the first ended: ${crashed})` : ''}`);
+      break;
+    }
+    // A browser that crashed or stopped answering gets one more try, as the
+    // browser tests get on CI; a check that failed does not.
+    if (attempt === 1 && r.crash) {
+      crashed = r.message;
+      console.log(`  ${run.name}: the browser ended (${r.message}); once more`);
+      continue;
+    }
+    failed++;
+    summary.push(`FAIL ${run.name}: ${r.message}`);
+    break;
+  }
+}
+
+/** One run of the scenario in its engine: ok, or the message and whether the browser itself ended. */
+async function tryRun(run, k) {
   const server = await serve(port + k);
   let d = null;
   try {
@@ -124,11 +149,11 @@ for (const [k, run] of runs.entries()) {
         timer = setTimeout(() => reject(new Error(`no end after ${RUN_LIMIT_MS / 1000} s`)), RUN_LIMIT_MS);
       }),
     ]).finally(() => clearTimeout(timer));
-    summary.push(`ok   ${run.name}: ${run.what}`);
+    return { ok: true };
   } catch (e) {
-    failed++;
-    summary.push(`FAIL ${run.name}: ${e?.message ?? e}`);
+    const message = String(e?.message ?? e);
     await d?.shot('failure').catch(() => undefined);
+    return { ok: false, message, crash: BROWSER_ENDED.test(message) };
   } finally {
     // a driver that stops answering is left to the end of the process
     await Promise.race([d?.close().catch(() => undefined), new Promise((r) => setTimeout(r, 15_000))]);
