@@ -54,29 +54,6 @@ export const CLOSE: HandleDef = {
 export const IMPORT_HANDLES = [CORNER, UP_DOWN, LEFT_RIGHT] as const;
 export const TRACE_HANDLES = [CORNER, UP_DOWN, LEFT_RIGHT, MOVE] as const;
 
-/**
- * The handle under a page point, for a picture whose top-left corner lies at
- * (left, top) on the page and which is shown w x h; null when none. Edges
- * of a touch area count as inside.
- */
-export function handleAt(
-  defs: readonly HandleDef[],
-  x: number,
-  y: number,
-  left: number,
-  top: number,
-  w: number,
-  h: number,
-): PictureHandle | null {
-  for (const d of defs) {
-    const p = d.at(w, h);
-    const hx = left + p.left;
-    const hy = top + p.top;
-    if (x >= hx && x <= hx + d.areaW && y >= hy && y <= hy + d.areaH) return d.handle as PictureHandle;
-  }
-  return null;
-}
-
 /** A rectangle on the page. */
 export interface PageRect {
   left: number;

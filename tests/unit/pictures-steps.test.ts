@@ -7,7 +7,6 @@ import fc from 'fast-check';
 import {
   CLOSE,
   CORNER,
-  handleAt,
   HANDLE_EDGE,
   IMPORT_HANDLES,
   LEFT_RIGHT,
@@ -134,9 +133,9 @@ describe('picture source', () => {
 });
 
 describe('picture handles', () => {
-  // a 300 x 200 picture at (100, 50)
+  // a 300 x 200 picture at (100, 50), its handles laid where they are shown
   const hit = (defs: typeof IMPORT_HANDLES | typeof TRACE_HANDLES, x: number, y: number) =>
-    handleAt(defs, x, y, 100, 50, 300, 200);
+    placedHandleAt(layoutHandles(defs, 100, 50, 300, 200, null), x, y);
   it.each([
     ['corner, top-left of its area', 380, 230, 'resizeBoth'],
     ['corner, far edge of its area', 422, 272, 'resizeBoth'],
