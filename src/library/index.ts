@@ -6,11 +6,9 @@
 //
 // May import: core, platform, view, shell, editing, colours.
 
-import { buttonBar } from '../editing/buttonBar';
-import { editor } from '../editing/editor';
 import { delPat } from './delete';
 import { registerHooks } from '../shell/hooks';
-import { goBack, installLeaving, showInstructions, showOptions, unpastedQuestion } from './leave';
+import { goBack, installLeaving, showInstructions, showOptions } from './leave';
 import {
   buildImagePage,
   buildLibrary,
@@ -22,8 +20,6 @@ import {
   showPattern,
 } from './list';
 import { buildSaveDialogs, save } from './save';
-import { share } from './share';
-import { sharePatternFile } from './shareFile';
 import { markSaved, startPattern } from './unsaved';
 import { prepareNextOpen } from './openPrep';
 import { onPageShow } from '../platform/pages';
@@ -43,21 +39,6 @@ export function install(): void {
   setDeleteHandler((row, fileName) => delPat.deletePattern(row, fileName));
   setFailHandler(() => {
     delPat.deleteFilename = '';
-  });
-  editor.onCommand('save', (previous) => {
-    void save.displayDialog(previous);
-    // While the guard asks, the tool selected before stays selected ("No" changes nothing).
-    if (unpastedQuestion('save', previous)) {
-      buttonBar.showSelected('save', false);
-      if (previous) buttonBar.showSelected(previous, true);
-      return previous;
-    }
-  });
-  editor.onCommand('share', () => {
-    share.sharePattern();
-  });
-  editor.onCommand('sharefile', () => {
-    sharePatternFile();
   });
   registerHooks({
     buildLibrary: () => void buildLibrary(),
