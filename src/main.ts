@@ -8,17 +8,24 @@ import { install as installSafety, installUpdates } from './safety/index';
 import { install as installHelp } from './help/index';
 import { install as installStartLink } from './shell/startLink';
 import { registerHooks } from './shell/hooks';
-import { patternPageCode } from './shell/patternCode';
 import { NEW_PATTERN_LINK } from './shell/startLink';
 
-registerHooks({
-  loadPatternPage: () => import('./patternPage').then((m) => m.install()),
-});
+/** The pattern page's script, fetched once (again after a failed fetch). */
+let patternScript: Promise<typeof import('./patternPage')> | null = null;
+function fetchPatternPage(): Promise<typeof import('./patternPage')> {
+  patternScript ??= import('./patternPage').catch((e: unknown) => {
+    patternScript = null;
+    throw e;
+  });
+  return patternScript;
+}
+
+registerHooks({ loadPatternPage: () => fetchPatternPage().then((m) => m.install) });
+// A start on a new pattern fetches the pattern page's script with the main page's.
+if (location.hash === NEW_PATTERN_LINK) void fetchPatternPage().catch(() => {});
 installShell();
 installLibrary();
 installSafety();
 installHelp();
 installUpdates();
 installStartLink();
-// A start on a new pattern loads the pattern page's code with the main page's.
-if (location.hash === NEW_PATTERN_LINK) void patternPageCode();

@@ -20,24 +20,52 @@ import { installCommands } from './library/commands';
 import { installHelpPanel } from './help/panelInstall';
 import { hooks } from './shell/hooks';
 
-let installed = false;
+/** Resolves in a task of its own (a message to itself: no timer's minimum wait, none in a hidden tab either). */
+function nextTask(): Promise<void> {
+  return new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(0);
+  });
+}
 
-export function install(): void {
-  if (installed) return;
-  installed = true;
-  installColours();
-  installEditing();
-  installBox();
-  installCommands();
-  installInstructions();
-  installStamps();
-  installBorders();
-  installPictures();
-  installHelpPanel();
-  installKeyboard();
-  installPointerStatus();
-  // What the shell's start-up did for these areas when they came with it.
-  hooks.preparePicturePicker();
-  hooks.prepareBorders();
-  hooks.buildColorSelector();
+/**
+ * The areas in the order they installed when they came with the main page;
+ * then what the shell's start-up did for them.
+ */
+const STEPS: (() => void)[] = [
+  installColours,
+  installEditing,
+  installBox,
+  installCommands,
+  installInstructions,
+  installStamps,
+  installBorders,
+  installPictures,
+  installHelpPanel,
+  installKeyboard,
+  installPointerStatus,
+  () => hooks.preparePicturePicker(),
+  () => hooks.prepareBorders(),
+  () => hooks.buildColorSelector(),
+];
+
+let installing: Promise<void> | null = null;
+
+/**
+ * Installs the areas a few at a time, each step in a task of its own, so
+ * the main page keeps answering while they come in (the pattern page is
+ * shown only once every step is done).
+ */
+export function install(): Promise<void> {
+  installing ??= (async () => {
+    for (const step of STEPS) {
+      step();
+      await nextTask();
+    }
+  })();
+  return installing;
 }

@@ -80,8 +80,8 @@ export interface ShellHooks {
   prepareBorders(): void;
 
   // ---- the pattern page's code ------------------------------------------
-  /** Loads and installs the pattern page's areas (`main.ts` gives it; see `patternCode.ts`). */
-  loadPatternPage(): Promise<void>;
+  /** Fetches the pattern page's script and gives its install (`main.ts` gives it; see `patternCode.ts`). */
+  loadPatternPage(): Promise<() => Promise<void>>;
 
   // ---- page flow: the pattern page's navigation bar and the pages off it --
   // The shell keeps `currentPage` itself; register these rather than a show
@@ -176,7 +176,7 @@ export const hooks: ShellHooks = {
   wrapChosenBorder: () => false,
   prepareBorders: noop,
 
-  loadPatternPage: () => Promise.resolve(),
+  loadPatternPage: () => Promise.resolve(() => Promise.resolve()),
 
   // The shell registers working defaults for the three navigation buttons.
   goBack: noop,

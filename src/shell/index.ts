@@ -28,7 +28,7 @@ import { startFileStore } from '../platform/fileStore';
 import { buildPatternPage, PATTERN_PAGE } from './patternPage';
 import { crochetDef } from './crochetDef';
 import { buildSettingsPage, settingsPage } from './settingsPage';
-import { installPatternCodeGate, patternPageCode, patternPageLoaded } from './patternCode';
+import { appStarted, installPatternCodeGate, patternPageCode, patternPageLoaded } from './patternCode';
 
 /** The working defaults of the navigation hooks; the leaving guards replace them. */
 function registerDefaults(): void {
@@ -122,6 +122,7 @@ export function initApp(): void {
     .getElementById(MAIN_PAGE)
     ?.addEventListener('pointerdown', () => void patternPageCode(), { capture: true, passive: true });
   changePage(MAIN_PAGE);
+  appStarted();
   requestAnimationFrame(() => setTimeout(() => void patternPageCode(), 0));
 }
 

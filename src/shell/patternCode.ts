@@ -16,20 +16,34 @@ export const LOAD_FAILED = 'The pattern page could not be loaded. Check the conn
 
 let ready = false;
 let loading: Promise<boolean> | null = null;
+let markStarted = () => {};
+/** The areas install after the app's start-up (the main page's areas and files are ready then). */
+const started = new Promise<void>((done) => (markStarted = done));
 
-/** Loads and installs the pattern page's code once; resolves whether it is in. A failed load is tried again next time. */
+/** The app's start-up is over: the pattern page's areas may install. */
+export function appStarted(): void {
+  markStarted();
+}
+
+/**
+ * Loads and installs the pattern page's code once, the install once the
+ * app has started; resolves whether it is in. A failed load is tried again
+ * next time.
+ */
 export function patternPageCode(): Promise<boolean> {
   if (ready) return Promise.resolve(true);
-  loading ??= hooks.loadPatternPage().then(
-    () => {
-      ready = true;
-      return true;
-    },
-    () => {
-      loading = null;
-      return false;
-    },
-  );
+  loading ??= Promise.all([hooks.loadPatternPage(), started])
+    .then(([install]) => install())
+    .then(
+      () => {
+        ready = true;
+        return true;
+      },
+      () => {
+        loading = null;
+        return false;
+      },
+    );
   return loading;
 }
 

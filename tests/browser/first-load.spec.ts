@@ -220,6 +220,31 @@ test.describe('the pattern page comes in its own script', () => {
     expect(await modified(page)).toBe(true);
   });
 
+  test('when the code cannot be fetched a tap says so and leaves the main page; the next tap fetches it again', async ({
+    page,
+  }) => {
+    let fail = true;
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (fail && PATTERN_CODE.some((s) => body.includes(s))) await route.abort('internetdisconnected');
+      else await route.fulfill({ response, body });
+    });
+    await page.goto('./');
+    await expect(page.locator('#main-page')).toBeVisible();
+    await tapOn(page, '#createPatternBtn');
+    await expect(page.locator('#msgbox-text')).toHaveText(
+      'The pattern page could not be loaded. Check the connection and try again.',
+    );
+    await expect(page.locator('#pattern-page')).toBeHidden();
+    await tapOn(page, '#msgbox button');
+    await expect(page.locator('#main-page')).toBeVisible();
+    fail = false;
+    await tapOn(page, '#createPatternBtn');
+    await expect(page.locator('#pattern-page')).toBeVisible();
+    await page.waitForFunction(() => window.tpdEditing.tempFile.length === 1);
+  });
+
   test('a start on "#new" asks for the code before the main page shows, and opens the new pattern', async ({
     page,
   }) => {
