@@ -1,8 +1,9 @@
 // The library and its files: the list of patterns on the main page with
 // their names and entry keys, the two save dialogs and the picture dialog,
 // deleting, sharing, and the question asked on leaving a changed pattern.
-// This file installs the area: it builds its pages, connects the save and
-// share buttons, and registers its part of the page flow.
+// This file installs the main page's part of the area: it builds its pages
+// and registers its part of the page flow; the tool bar's save and share
+// buttons come with the pattern page's code (`commands.ts`).
 //
 // May import: core, platform, view, shell, editing, colours.
 

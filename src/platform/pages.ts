@@ -1,6 +1,7 @@
 // The page layer: full-screen pages and dialogs by id, page addresses
 // ("pattern-page?pat=..."), an in-app navigation history whose back steps a
-// handler may cancel, and show handlers per page.
+// handler may cancel, show handlers per page, and a loader that makes a
+// change to a page whose code loads on first use wait until it came.
 //
 // Each area builds the DOM of its own pages and registers it here with
 // `definePage`; nothing else in the app hides or shows pages.

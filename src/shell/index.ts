@@ -2,8 +2,10 @@
 // between every page, the settings page with its file, and the hook tables
 // (`hooks.ts`) through which the page flow calls the areas above it. This
 // file builds the shell's pages, registers the show handlers of the pages
-// hanging off the pattern page, and starts the app once every area has
-// installed itself.
+// hanging off the pattern page, and starts the app once the main page's
+// areas have installed themselves; then it asks for the pattern page's code
+// (`patternCode.ts`), which the page flow waits for before it shows a page
+// of that code.
 //
 // May import: core, platform, view.
 
