@@ -1,7 +1,8 @@
 // Getting ready to open a pattern while the main page waits for a tap: in
 // idle slices after the list is shown, the canvas the next chart takes is
-// made (off the page) and drawn on once, and, the first time, the file reader
-// and the pixel writer each run once on a small chart of their own, so an
+// made (off the page) and drawn on once, and, the first time, the worker that
+// reads a tapped file is started and the file reader and the pixel writer
+// each run once on a small chart of their own, so an
 // open does not pay for a new canvas's first drawing, nor the first open for
 // code run the first time. Nothing here touches the user's patterns or files.
 
@@ -9,6 +10,7 @@ import { Pattern } from '../core/pattern';
 import { pack, packHex, rasterize } from '../view/raster';
 import { app } from '../shell/app';
 import { idleSteps } from '../platform/idleSteps';
+import { startTextReader } from '../platform/textReader';
 
 const SIDE = 120;
 const CODES = ['#c0392b', '#e67e22', '#f1c40f', '#27ae60', '#2980b9', '#8e44ad', '#FFFFFF', '#8'];
@@ -86,6 +88,7 @@ export function prepareNextOpen(): void {
   prepared = true;
   let sample: Pattern | null = null;
   inIdle([
+    () => startTextReader(),
     () => app.prepareChartCanvas(),
     () => (sample = readSample()),
     () => readSample(),
