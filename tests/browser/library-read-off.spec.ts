@@ -5,7 +5,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 import { cell, patternText, putFile, tapClick } from './library-helpers';
 
-const cases: { what: string; setUp: (page: Page) => Promise<void>; worker: boolean }[] = [
+const cases: { what: string; setUp: (page: Page) => Promise<unknown>; worker: boolean }[] = [
   { what: 'the worker reads it', setUp: async () => {}, worker: true },
   {
     what: 'a browser without workers reads it on the page',
