@@ -41,8 +41,8 @@ export interface PatternParts {
 
 export const READ_ERROR = 'Error reading pattern contents: ';
 
-/** The line between the rows and the keyword lines. */
-const SEPARATOR = '_';
+/** The line between the rows and the keyword lines: "_" (its letter's number). */
+const SEPARATOR = 95;
 
 const COLOR_CODE = /^#[0-9a-fA-F]{6}$/;
 const WHOLE_NUMBER = /^\d+$/;
@@ -183,6 +183,120 @@ export function parseRowLine(
   return row;
 }
 
+/** Where the row lines read from a text lie in it: row k from `starts[k]` to `ends[k]`, for the first `count` rows. */
+interface ReadLines {
+  text: string;
+  starts: Int32Array;
+  ends: Int32Array;
+  count: number;
+}
+
+/**
+ * A walk over the lines of a text (cut as `splitLines` cuts them) and its
+ * "#" letters, by position, without cutting the text: each kind of letter is
+ * looked for once per place it is found, so a walk from start to end reads
+ * the text once. Positions asked for must not go back.
+ */
+class LineScan {
+  readonly #text: string;
+  #lf = -2;
+  #cr = -2;
+  #hash = -2;
+
+  constructor(text: string) {
+    this.#text = text;
+  }
+
+  /** The end of the line starting at `at`: its first CR or LF, or the end of the text. */
+  end(at: number): number {
+    if (this.#lf !== -1 && this.#lf < at) this.#lf = this.#text.indexOf('\n', at);
+    if (this.#cr !== -1 && this.#cr < at) this.#cr = this.#text.indexOf('\r', at);
+    const lf = this.#lf;
+    const cr = this.#cr;
+    const e = lf < 0 ? cr : cr < 0 ? lf : lf < cr ? lf : cr;
+    return e < 0 ? this.#text.length : e;
+  }
+
+  /** Where the line after the one starting at `at` starts; -1 when that line was the last. */
+  next(at: number): number {
+    const e = this.end(at);
+    const t = this.#text;
+    if (e >= t.length) return -1;
+    return t.charCodeAt(e) === 13 && t.charCodeAt(e + 1) === 10 ? e + 2 : e + 1;
+  }
+
+  /** The first "#" at or after `at`; -1 when there is none. */
+  hash(at: number): number {
+    if (this.#hash !== -1 && this.#hash < at) this.#hash = this.#text.indexOf('#', at);
+    return this.#hash;
+  }
+}
+
+/** A hexadecimal digit with its case in five bits (0-9, a-f 10-15, A-F 16-21); -1 for any other letter. */
+function digit5(ch: number): number {
+  return ch >= 48 && ch <= 57 ? ch - 48 : ch >= 97 && ch <= 102 ? ch - 87 : ch >= 65 && ch <= 70 ? ch - 49 : -1;
+}
+
+/**
+ * `parseRowLine` for the line from `start` to `end` of a text, read where it
+ * lies: a seven-letter colour code is known by its letters' numbers, and its
+ * string is made only the first time the chart meets it.
+ */
+function readRow(
+  text: string,
+  start: number,
+  end: number,
+  cols: number,
+  filled: CellCode,
+  codes: Map<string | number, CellCode>,
+  scan: LineScan,
+): CellCode[] {
+  const row = emptyRow(cols);
+  let p = scan.hash(start);
+  if (p < 0 || p >= end) {
+    // the old form: a digit a square
+    const n = Math.min(cols, end - start);
+    for (let k = 0; k < n; k++) {
+      const ch = text.charCodeAt(start + k);
+      if (ch === 49) row[k] = filled;
+      else if (ch === 56) row[k] = TRIM;
+    }
+    return row;
+  }
+  let lastKey = -1;
+  let last: CellCode = EMPTY;
+  for (let k = 0; k < cols; k++) {
+    // p is at a "#"; the code runs to the next "#" or the line's end
+    let q = p + 1;
+    let key = 0;
+    for (; q < end; q++) {
+      const ch = text.charCodeAt(q);
+      if (ch === 35) break;
+      if (key >= 0) {
+        const v = digit5(ch);
+        key = v < 0 || q - p > 6 ? -1 : key * 32 + v;
+      }
+    }
+    if (q - p !== 7) key = -1;
+    if (key >= 0 && key === lastKey) {
+      row[k] = last;
+    } else {
+      const name: string | number = key >= 0 ? key : text.substring(p, q);
+      let known = codes.get(name);
+      if (known === undefined) {
+        known = key >= 0 ? text.substring(p, q) : (name as string);
+        codes.set(name, known);
+      }
+      row[k] = known;
+      lastKey = key;
+      last = known;
+    }
+    if (q >= end) break;
+    p = q;
+  }
+  return row;
+}
+
 /**
  * Is a pattern file editable in the library? Its separator line (rows + 1)
  * must exist and must not hold a copyright notice.
@@ -278,8 +392,8 @@ export class Pattern {
   #userDefColors: UserColor[] = [];
   #borderAxis: BorderAxis = { top: 0, bottom: 0, left: 0, right: 0 };
   #content = '';
-  /** The row lines of the text just read (line k + 1 is row k), until the open's snapshot takes them. */
-  #readLines: string[] | null = null;
+  /** Where the row lines of the text just read lie in it (row k from starts[k] to ends[k]), until the open's snapshot takes them. */
+  #readLines: ReadLines | null = null;
 
   // flags
   #displaySymbols = false;
@@ -401,14 +515,16 @@ export class Pattern {
     this.#readLines = null;
     if (!lines) return this.createPatternParts();
     const rows: string[] = new Array<string>(this.#rows);
+    const { text, starts, ends, count } = lines;
     for (let i = 0; i < this.#rows; i++) {
       const row = this.#btns[i];
-      const line = lines[i + 1];
       let n = 0;
       for (let k = 0; k < row.length; k++) n += row[k].length;
       // The reader cuts a line at each "#": codes as long as the line, starting at its start, are the line.
       rows[i] =
-        line !== undefined && line.charCodeAt(0) === 35 && n === line.length ? line + '\n' : row.join('') + '\n';
+        i < count && text.charCodeAt(starts[i]) === 35 && n === ends[i] - starts[i]
+          ? text.substring(starts[i], ends[i]) + '\n'
+          : row.join('') + '\n';
     }
     return this.#partsWith(rows);
   }
@@ -431,8 +547,8 @@ export class Pattern {
   parsePattern(text: string): string | null {
     try {
       this.#content = text;
-      const lines = splitLines(text);
-      const header = parseHeader(lines[0] ?? '');
+      const lines = new LineScan(text);
+      const header = parseHeader(text.substring(0, lines.end(0)));
       const problem = gridSizeProblem(header.rows, header.cols);
       if (problem) throw new Error(problem);
       const { rows, cols } = header;
@@ -441,25 +557,38 @@ export class Pattern {
       // are empty, and its keyword lines are still read as keywords.
       const grid: Grid = [];
       const codes = new Map<string | number, CellCode>();
+      const starts = new Int32Array(rows);
+      const ends = new Int32Array(rows);
+      let at = lines.next(0);
       let separator = rows + 1;
       for (let i = 0; i < rows; i++) {
-        const line = lines[i + 1];
-        if (line === undefined || line === SEPARATOR) {
+        if (at < 0) {
           separator = i + 1;
           break;
         }
-        grid.push(parseRowLine(line, cols, this.#filledSqr, codes));
+        const end = lines.end(at);
+        if (end - at === 1 && text.charCodeAt(at) === SEPARATOR) {
+          separator = i + 1;
+          break;
+        }
+        starts[i] = at;
+        ends[i] = end;
+        grid.push(readRow(text, at, end, cols, this.#filledSqr, codes, lines));
+        at = lines.next(at);
       }
+      const read = grid.length;
       while (grid.length < rows) grid.push(emptyRow(cols));
       this.#rows = rows;
       this.#cols = cols;
       this.#btns = grid;
       // Only the lines read as rows: a keyword line after an early separator is no row's text.
-      this.#readLines = separator === rows + 1 ? lines : lines.slice(0, separator);
+      this.#readLines = { text, starts, ends, count: read };
       this.#title = titleFromField(header.titleField);
       this.refreshSettingChoices();
       this.#borderAxis = { top: 0, bottom: 0, left: 0, right: 0 };
-      this.#readKeywordLines(lines, separator + 1);
+      // The keyword lines follow the separator line (when the rows ran their full count, whatever it holds).
+      if (separator === rows + 1 && at >= 0) at = lines.next(at);
+      if (at >= 0) this.#readKeywordLines(splitLines(text.substring(at)), 0);
       return null;
     } catch (e) {
       return problemText(e);

@@ -24,6 +24,7 @@ import {
   type FolderEntry,
 } from '../platform/fileStore';
 import { errorText, showMessage } from '../platform/messages';
+import { readHandleText } from '../platform/textReader';
 import { back, changePage, definePage, queryPairs } from '../platform/pages';
 import { app, showBars } from '../shell/app';
 import { patList } from '../shell/mainPage';
@@ -242,13 +243,13 @@ let ahead: { fileName: string; text: Promise<string>; at: number } | null = null
 /** A touch longer ago than this was no tap (a scroll, a press held): its file is read again. */
 const READ_AHEAD_MS = 2000;
 
-/** Reads a user file, through the handle the listing gave when there is one (one look-up less). */
+/**
+ * Reads a user file, through the handle the listing gave when there is one
+ * (one look-up less), off the main thread where it can.
+ */
 function readAhead(fileName: string, handle?: FileSystemFileHandle): void {
   const text = handle
-    ? handle
-        .getFile()
-        .then((f) => f.text())
-        .catch(() => readText(PAT_FOLDER, fileName))
+    ? readHandleText(handle).catch(() => readText(PAT_FOLDER, fileName))
     : readText(PAT_FOLDER, fileName);
   text.catch(() => undefined);
   ahead = { fileName, text, at: Date.now() };

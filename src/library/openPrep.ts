@@ -1,13 +1,16 @@
 // Getting ready to open a pattern while the main page waits for a tap: in
 // idle slices after the list is shown, the canvas the next chart takes is
-// made (off the page) and drawn on once, and, the first time, the file reader
-// and the pixel writer each run once on a small chart of their own, so an
+// made (off the page) and drawn on once, and, the first time, the worker that
+// reads a tapped file is started and the file reader and the pixel writer
+// each run once on a small chart of their own, so an
 // open does not pay for a new canvas's first drawing, nor the first open for
 // code run the first time. Nothing here touches the user's patterns or files.
 
 import { Pattern } from '../core/pattern';
 import { pack, packHex, rasterize } from '../view/raster';
 import { app } from '../shell/app';
+import { idleSteps } from '../platform/idleSteps';
+import { startTextReader } from '../platform/textReader';
 
 const SIDE = 120;
 const CODES = ['#c0392b', '#e67e22', '#f1c40f', '#27ae60', '#2980b9', '#8e44ad', '#FFFFFF', '#8'];
@@ -63,22 +66,16 @@ let prepared = false;
 
 /** Runs the steps in idle slices, one a slice (each takes a few milliseconds). */
 function inIdle(steps: (() => void)[]): void {
-  const next = () => {
-    const step = steps.shift();
-    if (!step) return;
-    try {
-      step();
-    } catch {
-      // getting ready is a help, never a condition: an open does all of it anyway
-    }
-    if (steps.length > 0) idle(next);
-  };
-  idle(next);
-}
-
-function idle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 50);
+  const slices = idleSteps({ timeoutMs: 2000, fallbackMs: 50, fill: false });
+  slices.add(
+    steps.map((step) => () => {
+      try {
+        step();
+      } catch {
+        // getting ready is a help, never a condition: an open does all of it anyway
+      }
+    }),
+  );
 }
 
 /** Whenever the list is shown: gets the next open ready (the code only once). */
@@ -91,6 +88,7 @@ export function prepareNextOpen(): void {
   prepared = true;
   let sample: Pattern | null = null;
   inIdle([
+    () => startTextReader(),
     () => app.prepareChartCanvas(),
     () => (sample = readSample()),
     () => readSample(),

@@ -11,6 +11,7 @@ import { currentPattern, setCurrentPattern } from '../core/current';
 import { tempFile } from '../core/tempFile';
 import { PAT_FOLDER } from '../platform/fileStore';
 import { errorText, showMessage } from '../platform/messages';
+import { idleSteps } from '../platform/idleSteps';
 import { patPageOffset } from '../view/viewState';
 import { drawPattern, redisplayAsIsPattern } from '../view/patternView';
 import { attachViewport, fitViewport, pan, setPan, viewport } from '../view/chartView';
@@ -61,37 +62,16 @@ function placeCentred(pat: Pattern): boolean {
 // ---- what an open does after its first frame --------------------------------
 
 /** The steps an open left for after its first frame, in order. */
-const pending: (() => void)[] = [];
-let slicing = false;
+const pending = idleSteps({ timeoutMs: 250, fallbackMs: 0, fill: true, marginMs: 3 });
 
 /** Does every step an open left for later now (before input, another open, a page change). */
 export function settleOpen(): void {
-  while (pending.length > 0) pending.shift()!();
-}
-
-/** An idle slice ends this many milliseconds before the browser wants the thread back. */
-const SLICE_MARGIN_MS = 3;
-
-function runSlice(deadline?: IdleDeadline): void {
-  slicing = false;
-  // At least one step a slice, so a busy page still gets there.
-  do pending.shift()?.();
-  while (pending.length > 0 && (!deadline || deadline.timeRemaining() > SLICE_MARGIN_MS));
-  if (pending.length > 0) nextSlice();
-}
-
-function nextSlice(): void {
-  if (slicing) return;
-  slicing = true;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(runSlice, { timeout: 250 });
-  else setTimeout(runSlice, 0);
+  pending.settle();
 }
 
 function afterFirstPaint(steps: (() => void)[]): void {
-  pending.push(...steps);
   // The frame that shows the chart comes first; the steps run once the page is idle after it.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => nextSlice());
-  else nextSlice();
+  pending.add(steps, true);
 }
 
 if (typeof window !== 'undefined') {

@@ -101,7 +101,7 @@ export function attachViewport(container: HTMLElement, canvas: HTMLCanvasElement
   vp.container = container;
   vp.canvas = canvas;
   vp.ctx = null;
-  vp.image = null;
+  // The pixel buffer stays for a canvas of its size: a whole redraw writes every pixel of it.
   vp.panX = 1;
   vp.panY = 1;
   fitViewport();

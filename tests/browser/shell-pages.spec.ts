@@ -321,8 +321,8 @@ test.describe('page addresses', () => {
       page.on('request', (r) => asked.push(r.url()));
       await page.evaluate((h) => window.tpd.changePage('pattern-page?pat=' + h), hostile);
       await expect(page.locator('#msgbox')).toBeVisible();
-      // Start-up may still be fetching the app's own pictures and sample files.
-      const own = /\/(img|fonts)\/|\/data\/[a-z]+(\.cht|pattern\.png)$/;
+      // Start-up may still be fetching the app's own pictures and sample files, and the file reader's worker.
+      const own = /\/(img|fonts)\/|\/data\/[a-z]+(\.cht|pattern\.png)$|\/assets\/textReadWorker-[\w-]+\.js$/;
       expect(asked.filter((u) => !own.test(new URL(u).pathname))).toEqual([]);
       await expect(page.locator('#patCanvas')).toHaveCount(0);
     });

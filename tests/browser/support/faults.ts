@@ -132,6 +132,25 @@ export async function installFaults(page: Page): Promise<void> {
       }
       throw error(f);
     };
+    // The worker that reads a tapped file reads past these wrappers: a handle whose
+    // read is to fail is not sent to it (as a handle that cannot be sent), so the
+    // page reads it here and meets its fault.
+    const postToWorker = Worker.prototype.postMessage as (this: Worker, m: unknown, t?: unknown) => void;
+    Worker.prototype.postMessage = function (this: Worker, m: unknown, t?: unknown) {
+      const handle = (m as { handle?: unknown } | null)?.handle;
+      if (handle instanceof FileSystemFileHandle) {
+        const folder = folders.get(handle) ?? '';
+        const due = state.faults.some(
+          (f) =>
+            f.op === 'read' &&
+            (!f.name || new RegExp(f.name).test(handle.name)) &&
+            (!f.folder || f.folder === folder) &&
+            (!f.nth || f.seen + 1 === f.nth),
+        );
+        if (due) throw new DOMException('a handle with a fault is read on the page', 'DataCloneError');
+      }
+      postToWorker.call(this, m, t);
+    } as typeof Worker.prototype.postMessage;
     const getFile = fileProto.getFile;
     fileProto.getFile = function (this: FileSystemFileHandle) {
       const f = pick('read', this.name, folders.get(this) ?? '');
