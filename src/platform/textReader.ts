@@ -12,6 +12,9 @@ interface Reply {
   message?: string;
 }
 
+/** How long a read waits for the worker before it reads the file here as well. */
+const WORKER_PATIENCE_MS = 1000;
+
 let worker: Worker | null = null;
 let nextId = 1;
 const waiting = new Map<number, { resolve: (text: string) => void; reject: (e: unknown) => void }>();
@@ -64,5 +67,24 @@ export function readHandleText(handle: FileSystemFileHandle): Promise<string> {
       reject(e);
     }
   });
-  return viaWorker.catch(() => readHere(handle));
+  // a worker that never answers (a handle it could not take in, say) must not hold the open:
+  // after a while the text is read here as well, and the first text to come is the one
+  let late: ReturnType<typeof setTimeout> | undefined;
+  const here = new Promise<string>((resolve, reject) => {
+    late = setTimeout(() => {
+      waiting.delete(id);
+      readHere(handle).then(resolve, reject);
+    }, WORKER_PATIENCE_MS);
+  });
+  const fromWorker = viaWorker.then(
+    (text) => {
+      clearTimeout(late);
+      return text;
+    },
+    () => {
+      clearTimeout(late);
+      return readHere(handle);
+    },
+  );
+  return Promise.race([fromWorker, here]);
 }

@@ -17,6 +17,14 @@ const cases: { what: string; setUp: (page: Page) => Promise<unknown>; worker: bo
     setUp: (page) => page.route('**/textReadWorker*', (route) => route.abort()),
     worker: false,
   },
+  {
+    what: 'a worker that never answers leaves it to the page after a while',
+    setUp: (page) =>
+      page.route('**/textReadWorker*', (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: 'self.onmessage = () => {};' }),
+      ),
+    worker: false,
+  },
 ];
 
 for (const c of cases) {
