@@ -128,13 +128,14 @@ export function install(): void {
     width = window.innerWidth;
     if (area && pageElement(FINISHED_PAGE)?.hidden === false) area.finishedProd.drawPattern();
   });
-  // Once a pattern is on the screen and the browser has nothing else to do, the pages' code comes
+  // Once a pattern has been painted and the browser has nothing else to do, the pages' code comes
   // in, so that the first tap on Instructions finds it there.
   let warmed = false;
   onPageShow('pattern-page', () => {
     if (warmed) return;
     warmed = true;
     const whenIdle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 1000));
-    whenIdle(() => void loadArea().catch(() => undefined));
+    // (the frame callback comes just before the page's next paint; the idle one after it)
+    requestAnimationFrame(() => whenIdle(() => void loadArea().catch(() => undefined)));
   });
 }
