@@ -36,10 +36,6 @@ const onShowHandlers = new Map<string, ShowHandler[]>();
 const stack: PageAddress[] = [];
 let backStepHandler: BackStepHandler | null = null;
 let historyHandler: ((address: PageAddress) => void) | null = null;
-/** The loaders of the pages whose code comes when first asked for (`definePagesOnFirstUse`). */
-const loaders = new Map<string, () => Promise<unknown>>();
-/** The page changes asked for while a page's code loads, the first one that page's; null when none loads. */
-let waiting: string[] | null = null;
 
 /** Splits "id?query" into its id and query. */
 export function parseAddress(address: string): PageAddress {
@@ -133,18 +129,20 @@ function display(addr: PageAddress): boolean {
 /** Goes to a page by its address ("pattern-page?create=true"); records it in the history. */
 export function changePage(address: string): boolean {
   const addr = parseAddress(address);
-  if (waiting) {
-    waiting.push(address);
-    return true;
-  }
   if (!registry.has(addr.id)) {
     const load = loaders.get(addr.id);
     if (load) {
-      waitFor(load, address);
+      if (waiting) waiting.push(address);
+      else waitFor(load, address);
       return true;
     }
     showMessage(UNKNOWN_PAGE);
     return false;
+  }
+  // behind a page whose code is still loading
+  if (waiting) {
+    waiting.push(address);
+    return true;
   }
   stack.push(addr);
   return display(addr);
@@ -176,6 +174,11 @@ export function resetHistory(): void {
 }
 
 // ---- pages whose code loads when first asked for -------------------------------
+
+/** The loaders of the pages whose code comes when first asked for (`definePagesOnFirstUse`). */
+const loaders = new Map<string, () => Promise<unknown>>();
+/** The page changes asked for while a page's code loads, the first one that page's; null when none loads. */
+let waiting: string[] | null = null;
 
 /**
  * Pages whose code loads the first time one of them is asked for: `load`
