@@ -139,6 +139,26 @@ test.describe("the instructions' code", () => {
       expect(await page.locator('#instructions .tpd-instr-title').count()).toBe(1);
       await expect(page.locator('#rowByRow .tpd-row')).toHaveCount(5);
     });
+
+    test('code that does not come leaves the pattern page as it was and says so; the next tap loads it', async ({
+      page,
+    }) => {
+      let fail = true;
+      await page.route(/\/assets\/instructionPages-[^/]*\.js$/, (route) => (fail ? route.abort() : route.continue()));
+      await page.goto('./#new');
+      await expect(page.locator('#patCanvas')).toBeVisible();
+      await page.evaluate((text) => window.tpd.app.displayPattern('rows.cht', text), WORK_TEXT);
+      await tapOn(page, '#navInstructions');
+      await expect(page.locator('#msgbox-text')).toHaveText('Sorry, requested page does not exist.');
+      await tapOn(page, '#msgbox button');
+      await expect(page.locator('#msgbox')).toBeHidden();
+      await expect(page.locator('#pattern-page')).toBeVisible();
+      expect(await page.locator('#instruction-page').count()).toBe(0);
+      fail = false;
+      await tapOn(page, '#navInstructions');
+      await expect(page.locator('#instruction-page')).toBeVisible();
+      await expect(page.locator('#rowByRow .tpd-row')).toHaveCount(5);
+    });
   });
 
   test('offline after one visit the instructions, the work view and the print view still work', async ({
