@@ -1,32 +1,31 @@
-// Entry point: each area installs itself, the shell first; the shell starts
-// the app once the document is ready.
+// Entry point: each area of the main page installs itself, the shell first;
+// the shell starts the app once the document is ready. The pattern page's
+// areas come in their own file (`patternPage.ts`), loaded through the
+// shell's `loadPatternPage` hook when the pattern page is first needed.
 import { install as installShell } from './shell/index';
-import { install as installColours } from './colours/index';
-import { install as installEditing } from './editing/index';
-import { install as installBox } from './editing/boxInstall';
 import { install as installLibrary } from './library/index';
 import { install as installSafety, installUpdates } from './safety/index';
-import { install as installInstructions } from './instructions/index';
-import { install as installStamps } from './stamps/index';
-import { install as installBorders } from './borders/index';
-import { install as installPictures } from './pictures/index';
 import { install as installHelp } from './help/index';
-import { installKeyboard } from './editing/keyboard';
-import { installPointerStatus } from './editing/pointerStatus';
 import { install as installStartLink } from './shell/startLink';
+import { registerHooks } from './shell/hooks';
+import { NEW_PATTERN_LINK } from './shell/startLink';
 
+/** The pattern page's script, fetched once (again after a failed fetch). */
+let patternScript: Promise<typeof import('./patternPage')> | null = null;
+function fetchPatternPage(): Promise<typeof import('./patternPage')> {
+  patternScript ??= import('./patternPage').catch((e: unknown) => {
+    patternScript = null;
+    throw e;
+  });
+  return patternScript;
+}
+
+registerHooks({ loadPatternPage: () => fetchPatternPage().then((m) => m.install) });
+// A start on a new pattern fetches the pattern page's script with the main page's.
+if (location.hash === NEW_PATTERN_LINK) void fetchPatternPage().catch(() => {});
 installShell();
-installColours();
-installEditing();
-installBox();
 installLibrary();
 installSafety();
-installInstructions();
-installStamps();
-installBorders();
-installPictures();
 installHelp();
-installKeyboard();
-installPointerStatus();
 installUpdates();
 installStartLink();

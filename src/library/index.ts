@@ -1,16 +1,15 @@
 // The library and its files: the list of patterns on the main page with
 // their names and entry keys, the two save dialogs and the picture dialog,
 // deleting, sharing, and the question asked on leaving a changed pattern.
-// This file installs the area: it builds its pages, connects the save and
-// share buttons, and registers its part of the page flow.
+// This file installs the main page's part of the area: it builds its pages
+// and registers its part of the page flow; the tool bar's save and share
+// buttons come with the pattern page's code (`commands.ts`).
 //
 // May import: core, platform, view, shell, editing, colours.
 
-import { buttonBar } from '../editing/buttonBar';
-import { editor } from '../editing/editor';
 import { delPat } from './delete';
 import { registerHooks } from '../shell/hooks';
-import { goBack, installLeaving, showInstructions, showOptions, unpastedQuestion } from './leave';
+import { goBack, installLeaving, showInstructions, showOptions } from './leave';
 import {
   buildImagePage,
   buildLibrary,
@@ -22,8 +21,6 @@ import {
   showPattern,
 } from './list';
 import { buildSaveDialogs, save } from './save';
-import { share } from './share';
-import { sharePatternFile } from './shareFile';
 import { markSaved, startPattern } from './unsaved';
 import { prepareNextOpen } from './openPrep';
 import { onPageShow } from '../platform/pages';
@@ -43,21 +40,6 @@ export function install(): void {
   setDeleteHandler((row, fileName) => delPat.deletePattern(row, fileName));
   setFailHandler(() => {
     delPat.deleteFilename = '';
-  });
-  editor.onCommand('save', (previous) => {
-    void save.displayDialog(previous);
-    // While the guard asks, the tool selected before stays selected ("No" changes nothing).
-    if (unpastedQuestion('save', previous)) {
-      buttonBar.showSelected('save', false);
-      if (previous) buttonBar.showSelected(previous, true);
-      return previous;
-    }
-  });
-  editor.onCommand('share', () => {
-    share.sharePattern();
-  });
-  editor.onCommand('sharefile', () => {
-    sharePatternFile();
   });
   registerHooks({
     buildLibrary: () => void buildLibrary(),

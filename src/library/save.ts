@@ -9,7 +9,6 @@
 // store so that the library lists it until the window closes.
 
 import { currentPattern } from '../core/current';
-import { ColorSelector } from '../colours/colorSelector';
 import { getFileErrorCode, keepsFiles, listFolder, PAT_FOLDER, writeFile } from '../platform/fileStore';
 import { canShareFile, shareOrDownload } from '../platform/share';
 import { askChoice, errorText, showMessage } from '../platform/messages';
@@ -20,6 +19,7 @@ import { defaultDialogName, keepBothName, picFileName, saveFileName, saveTitle, 
 import { carryWorkRecord, heldElsewhere } from './patternFiles';
 import { confirmUnpasted } from '../shell/unpasted';
 import { markSaved } from './unsaved';
+import { colourSource } from './colourSource';
 import { button, h } from '../platform/dom';
 import './library.css';
 
@@ -34,10 +34,7 @@ export const heldElsewhereText = (name: string): string =>
   `A pattern named ‘${name}’ is open for editing in another tab: it cannot be replaced from here.`;
 
 /** Where the save flow gets the user colours and the palette text (the colour selector). */
-export const colourSource = {
-  getColorsSymbols: (): { color: string; symbol: string }[] => ColorSelector.getColorsSymbols(),
-  getPaletteFileContents: (): string => ColorSelector.getPaletteFileContents(),
-};
+export { colourSource };
 
 function field(id: string): HTMLInputElement | null {
   return document.getElementById(id) as HTMLInputElement | null;

@@ -8,14 +8,14 @@
 import { currentPattern } from '../core/current';
 import type { Pattern, PatternParts } from '../core/pattern';
 import { tempFile } from '../core/tempFile';
-import { ColorSelector } from '../colours/colorSelector';
+import { colourSource } from './colourSource';
 import { hooks } from '../shell/hooks';
 import { userColorSection } from './names';
 
 /** What a save would write of the pattern, less the settings lines (they are the program's, not the pattern's). */
 function savedState(pat: Pattern): string {
   const p = pat.createPatternParts();
-  return stateOf(p, userColorSection(ColorSelector.getColorsSymbols()));
+  return stateOf(p, userColorSection(colourSource.getColorsSymbols()));
 }
 
 function stateOf(p: Readonly<PatternParts>, colours: string): string {
@@ -44,7 +44,7 @@ export function markOpened(pat: Pattern | null = currentPattern()): void {
     markSaved(pat);
     return;
   }
-  baseline = { pat, state: null, parts, colours: userColorSection(ColorSelector.getColorsSymbols()) };
+  baseline = { pat, state: null, parts, colours: userColorSection(colourSource.getColorsSymbols()) };
 }
 
 function baselineState(b: NonNullable<typeof baseline>): string {

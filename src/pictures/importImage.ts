@@ -49,8 +49,14 @@ import { codesInWriteOrder, reduceMosaic, type Reduced } from './reduce';
 import { reduceInBackground, stopReducing } from './reduceJob';
 import type { ShapeStrength } from './shapes';
 import { placedCount, reducedText, STEP1_TEXT, mosaicText } from './stepTexts';
-import { GRID_CANVAS_ID } from './wizard';
-import { MOSAIC_CANVAS_ID, QUANTIZE_CANVAS_ID, RAW_CANVAS_ID, stepView, type ImageState } from './wizardSteps';
+import {
+  GRID_CANVAS_ID,
+  MOSAIC_CANVAS_ID,
+  QUANTIZE_CANVAS_ID,
+  RAW_CANVAS_ID,
+  stepView,
+  type ImageState,
+} from './wizardSteps';
 
 /** The grid lines over the part of the picture on the screen. */
 export const GRID_LINES_ID = 'gridLinestb';

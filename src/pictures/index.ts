@@ -20,7 +20,8 @@ import { registerHooks } from '../shell/hooks';
 import { registerViewHooks, viewHooks } from '../view/viewState';
 import { camera } from './camera';
 import { trace } from './trace';
-import { GRID_CANVAS_ID, onWizardLoaded, wizard, type Wizard } from './wizard';
+import { onWizardLoaded, wizard, type Wizard } from './wizard';
+import { GRID_CANVAS_ID } from './wizardSteps';
 
 export { camera } from './camera';
 export { trace } from './trace';

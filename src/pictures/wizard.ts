@@ -9,9 +9,6 @@ import type { importImage } from './importImage';
 
 export type Wizard = typeof importImage;
 
-/** The grid drawn over the picture being placed (the wizard's own canvas). */
-export const GRID_CANVAS_ID = 'gridCanvastb';
-
 let loaded: Wizard | null = null;
 let loading: Promise<Wizard> | null = null;
 const whenLoaded: ((w: Wizard) => void)[] = [];

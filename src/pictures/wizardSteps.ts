@@ -16,6 +16,8 @@ export type StepWork = 'none' | 'show' | 'mosaic' | 'reduce' | 'place' | 'showPi
 export const RAW_CANVAS_ID = 'imageCanvastb';
 export const MOSAIC_CANVAS_ID = 'mosicCanvastb';
 export const QUANTIZE_CANVAS_ID = 'quantizeCanvastb';
+/** The grid drawn over the picture being placed. */
+export const GRID_CANVAS_ID = 'gridCanvastb';
 
 export interface StepView {
   /** The tool buttons (true) or the import bar (false). */

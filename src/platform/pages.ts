@@ -1,6 +1,7 @@
 // The page layer: full-screen pages and dialogs by id, page addresses
 // ("pattern-page?pat=..."), an in-app navigation history whose back steps a
-// handler may cancel, and show handlers per page.
+// handler may cancel, show handlers per page, and a loader that makes a
+// change to a page whose code loads on first use wait until it came.
 //
 // Each area builds the DOM of its own pages and registers it here with
 // `definePage` (an area whose code loads when first needed names its pages
@@ -36,6 +37,9 @@ const onShowHandlers = new Map<string, ShowHandler[]>();
 const stack: PageAddress[] = [];
 let backStepHandler: BackStepHandler | null = null;
 let historyHandler: ((address: PageAddress) => void) | null = null;
+/** Whether a page must wait for code still loading: a promise of whether it came, or null when it need not wait. */
+type PageLoader = (id: string) => Promise<boolean> | null;
+let pageLoader: PageLoader | null = null;
 
 /** Splits "id?query" into its id and query. */
 export function parseAddress(address: string): PageAddress {
@@ -85,6 +89,15 @@ export function setBackStepHandler(fn: BackStepHandler | null): void {
   backStepHandler = fn;
 }
 
+/**
+ * A page whose code is loaded on first use (or one whose id is defined by
+ * that code) is changed to once the loader's promise says the code came; a
+ * page is never shown before.
+ */
+export function setPageLoader(fn: PageLoader | null): void {
+  pageLoader = fn;
+}
+
 /** Called after every page change made through the history (forward or back). */
 export function setHistoryHandler(fn: ((address: PageAddress) => void) | null): void {
   historyHandler = fn;
@@ -129,6 +142,11 @@ function display(addr: PageAddress): boolean {
 /** Goes to a page by its address ("pattern-page?create=true"); records it in the history. */
 export function changePage(address: string): boolean {
   const addr = parseAddress(address);
+  const wait = pageLoader?.(addr.id);
+  if (wait) {
+    void wait.then((came) => came && changePage(address));
+    return true;
+  }
   if (!registry.has(addr.id)) {
     const load = loaders.get(addr.id);
     if (load) {

@@ -79,6 +79,10 @@ export interface ShellHooks {
   wrapChosenBorder(): boolean;
   prepareBorders(): void;
 
+  // ---- the pattern page's code ------------------------------------------
+  /** Fetches the pattern page's script and gives its install (`main.ts` gives it; see `patternCode.ts`). */
+  loadPatternPage(): Promise<() => Promise<void>>;
+
   // ---- page flow: the pattern page's navigation bar and the pages off it --
   // The shell keeps `currentPage` itself; register these rather than a show
   // handler of your own, so each handler sees the page that was shown before.
@@ -171,6 +175,8 @@ export const hooks: ShellHooks = {
   placeChosenStamp: noop,
   wrapChosenBorder: () => false,
   prepareBorders: noop,
+
+  loadPatternPage: () => Promise.resolve(() => Promise.resolve()),
 
   // The shell registers working defaults for the three navigation buttons.
   goBack: noop,

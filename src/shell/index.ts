@@ -2,8 +2,10 @@
 // between every page, the settings page with its file, and the hook tables
 // (`hooks.ts`) through which the page flow calls the areas above it. This
 // file builds the shell's pages, registers the show handlers of the pages
-// hanging off the pattern page, and starts the app once every area has
-// installed itself.
+// hanging off the pattern page, and starts the app once the main page's
+// areas have installed themselves; then it asks for the pattern page's code
+// (`patternCode.ts`), which the page flow waits for before it shows a page
+// of that code.
 //
 // May import: core, platform, view.
 
@@ -28,6 +30,7 @@ import { startFileStore } from '../platform/fileStore';
 import { buildPatternPage, PATTERN_PAGE } from './patternPage';
 import { crochetDef } from './crochetDef';
 import { buildSettingsPage, settingsPage } from './settingsPage';
+import { appStarted, installPatternCodeGate, patternPageCode, patternPageLoaded } from './patternCode';
 
 /** The working defaults of the navigation hooks; the leaving guards replace them. */
 function registerDefaults(): void {
@@ -108,18 +111,21 @@ export function initApp(): void {
   document.querySelectorAll('.tpd-dialog .tpd-close-icon').forEach((e) => e.remove());
   ignoreDeviceBackKey(app.onBackKeyPress);
   showCreateButton();
-  hooks.preparePicturePicker();
   hooks.hideHelp();
   hooks.readSettings();
   hooks.buildLibrary();
-  hooks.prepareBorders();
   hooks.prepareDeleteDialog();
-  hooks.buildColorSelector();
   const importBar = document.getElementById('importBar');
   if (importBar) importBar.hidden = true;
   const iconbar = document.getElementById('iconbar');
   if (iconbar) iconbar.hidden = true;
+  // The pattern page's code: asked for at the first touch on the main page, and once its first frame is out.
+  document
+    .getElementById(MAIN_PAGE)
+    ?.addEventListener('pointerdown', () => void patternPageCode(), { capture: true, passive: true });
   changePage(MAIN_PAGE);
+  appStarted();
+  requestAnimationFrame(() => setTimeout(() => void patternPageCode(), 0));
 }
 
 function onReady(fn: () => void): void {
@@ -140,6 +146,7 @@ const testHook = {
   showMessage,
   askYesNo,
   UNKNOWN_PAGE,
+  patternPageLoaded,
 };
 export type Tpd = typeof testHook;
 
@@ -156,6 +163,7 @@ export function install(): void {
   buildSettingsPage();
   registerDefaults();
   registerShowHandlers();
+  installPatternCodeGate();
   const mq = window.matchMedia?.('(orientation: portrait)');
   mq?.addEventListener?.('change', () => hooks.orientationChanged());
   // The pattern area follows the window (a desktop window resized, a phone turned).

@@ -4,6 +4,7 @@
 import { back, changePage, definePage, hasPage } from '../platform/pages';
 import { crochetDef } from './crochetDef';
 import { settings, settingsFileText } from './settings';
+import { patternPageCode } from './patternCode';
 import { button, h } from '../platform/dom';
 import './settings.css';
 
@@ -164,7 +165,8 @@ export function buildSettingsPage(): HTMLElement {
     id: 'settingsSwatch',
     className: 'tpd-btn tpd-btn-secondary tpd-btn-wide',
     onClick: () => {
-      if (hasPage('swatch-page')) changePage('swatch-page');
+      // the swatch page comes with the pattern page's code, loaded first if need be
+      void patternPageCode().then(() => hasPage('swatch-page') && changePage('swatch-page'));
     },
   });
   form.appendChild(swatch);

@@ -6,6 +6,7 @@ import { tap } from './support/touch';
 import { pixelAt } from './support/canvas';
 import { cell, geometry, historyLength, openNewPattern, squarePoint, tapOn } from './editing-support';
 import type { borders as Borders } from '../../src/borders/borders';
+import { openApp } from './support/app';
 
 declare global {
   interface Window {
@@ -232,7 +233,7 @@ test.describe('border browser on a desktop', () => {
   test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
 
   test('twelve borders to a page; a click chooses', async ({ page }) => {
-    await page.goto('./');
+    await openApp(page);
     await page.locator('#createPatternBtn').click();
     await page.waitForFunction(() => window.tpdEditing.tempFile.length === 1);
     await page.locator('#borders').click();

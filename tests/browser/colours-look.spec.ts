@@ -4,6 +4,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import './support/app';
 import { STATIC_COLORS, PALETTES } from '../../src/colours/tables';
+import { openApp } from './support/app';
 
 /** A chart text of `rows` x `cols` squares, painted in bands of many colours, with fresh colours at the end. */
 function chartText(rows: number, cols: number): string {
@@ -24,8 +25,7 @@ function chartText(rows: number, cols: number): string {
 }
 
 async function showChart(page: Page, rows: number, cols: number): Promise<number> {
-  await page.goto('./');
-  await expect(page.locator('#main-page')).toBeVisible();
+  await openApp(page);
   await page.evaluate(() => document.fonts.load('12px harlowenfont', 'SA!\u00f0'));
   await page.evaluate(
     ({ t }) => {
@@ -115,8 +115,7 @@ function isLight(code: string): boolean {
 }
 
 test('counts of a big pattern fit inside their buttons', async ({ page }) => {
-  await page.goto('./');
-  await expect(page.locator('#main-page')).toBeVisible();
+  await openApp(page);
   // 299 x 299 squares: 89401 white, the largest count a pattern file can give.
   const n = 299;
   const row = '#FFFFFF'.repeat(n - 1) + '#000000';

@@ -6,6 +6,7 @@ import { tap, drag } from './support/touch';
 import { seenAt } from './support/canvas';
 import './support/app';
 import type { ColorSelector } from '../../src/colours/colorSelector';
+import { openApp } from './support/app';
 
 declare global {
   interface Window {
@@ -312,8 +313,7 @@ test.describe('Modify Symbol with the symbols shown', () => {
 
 test.describe('colours found on a displayed pattern', () => {
   test('get user slots with fresh symbols; a block code gets a hatched button; counts follow', async ({ page }) => {
-    await page.goto('./');
-    await expect(page.locator('#main-page')).toBeVisible();
+    await openApp(page);
     const text = '2 3 Title:Found 1 1 \n#2#0a0b0c#FFFFFF\n#0A0B0C#8#000000\n_\nMULTCOLORS NO\n';
     await page.evaluate((t) => window.tpd.app.displayPattern('found.cht', t), text);
     await expect(page.locator('#colorBtn_0')).toHaveClass(/tpd-cbtn-special/);

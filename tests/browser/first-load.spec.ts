@@ -1,8 +1,12 @@
-// The first load: nothing shows before every area is in; a new pattern
-// starts without the colour-space library (the instructions' colour names
-// load it when first shown), and the names still come offline after one visit.
+// The first load: the main page loads only its own areas and shows once
+// they are in; the pattern page's code comes in a script of its own, asked
+// for after the main page's first paint, and no page shows before its code
+// is in. A new pattern starts without the colour-space library (the
+// instructions' colour names load it when first shown); after one visit the
+// pattern page and the names come offline.
 import { test, expect, type Page } from '@playwright/test';
 import { openApp, tapOn } from './support/app';
+import { cell, drawnColour, modified, paint, patternText, putFile } from './library-helpers';
 
 /** The scripts the page fetched so far, with their text. */
 function scripts(page: Page): Map<string, Promise<string>> {
@@ -35,27 +39,226 @@ async function keyOfInstructions(page: Page): Promise<void> {
   await expect(page.locator('#rowByRow .tpd-rows-key-label')).toHaveText(['white', 'red', 'blue']);
 }
 
-test('the main page shows only once every area is installed and the colour list is built', async ({ page }) => {
+/** What one page had in when it was first shown. */
+interface FirstShown {
+  page: string;
+  missingGlobals: string[];
+  missingPages: string[];
+  missingButtons: string[];
+  colourButtons: number;
+}
+
+test('each page shows only once its areas are in: the main page its own, the pattern page its own and the colour list', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
-    const seen: { missing: string[]; colourButtons: number }[] = [];
+    // What each page needs working when it shows: test hooks, pages off it, buttons on it.
+    const needs: Record<string, { globals: string[]; pages: string[]; buttons: string[] }> = {
+      'main-page': {
+        globals: ['tpd'],
+        pages: ['settings-page', 'info-page', 'image-page', 'save-page'],
+        buttons: ['createPatternBtn', 'backupBtn', 'importBtn', 'infoBtn'],
+      },
+      'pattern-page': {
+        globals: ['tpd', 'tpdEditing', 'tpdBox', 'tpdHelp', 'tpdWork', 'tpdPictures', 'tpdStamps'],
+        pages: ['instruction-page', 'stamps-page', 'borders-page', 'resize-page', 'savepattern-page'],
+        buttons: ['pencil', 'color', 'navInstructions'],
+      },
+    };
+    const seen: FirstShown[] = [];
     Object.assign(window, { tpdFirstShown: seen });
     new MutationObserver(() => {
-      const main = document.getElementById('main-page');
-      if (!main || main.hidden || seen.length > 0) return;
-      const hooks = ['tpd', 'tpdEditing', 'tpdBox', 'tpdHelp', 'tpdWork', 'tpdPictures', 'tpdStamps'];
-      seen.push({
-        missing: hooks.filter((k) => !(k in window)),
-        colourButtons: document.querySelectorAll('#colorSideNav .tpd-cbtn').length,
-      });
+      for (const [id, need] of Object.entries(needs)) {
+        const el = document.getElementById(id);
+        if (!el || el.hidden || seen.some((s) => s.page === id)) continue;
+        const tpd = (window as unknown as { tpd?: { hasPage(id: string): boolean } }).tpd;
+        seen.push({
+          page: id,
+          missingGlobals: need.globals.filter((k) => !(k in window)),
+          missingPages: need.pages.filter((p) => !tpd?.hasPage(p)),
+          missingButtons: need.buttons.filter((b) => !document.getElementById(b)),
+          colourButtons: document.querySelectorAll('#colorSideNav .tpd-cbtn').length,
+        });
+      }
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
   });
-  await openApp(page);
-  const first = await page.evaluate(
-    () => (window as unknown as { tpdFirstShown: { missing: string[]; colourButtons: number }[] }).tpdFirstShown,
-  );
-  expect(first).toHaveLength(1);
-  expect(first[0].missing).toEqual([]);
-  expect(first[0].colourButtons).toBeGreaterThan(100);
+  await page.goto('./');
+  await expect(page.locator('#main-page')).toBeVisible();
+  await tapOn(page, '#createPatternBtn');
+  await expect(page.locator('#pattern-page')).toBeVisible();
+  const first = await page.evaluate(() => (window as unknown as { tpdFirstShown: FirstShown[] }).tpdFirstShown);
+  const none = { missingGlobals: [], missingPages: [], missingButtons: [] };
+  expect(first.map((f) => f.page)).toEqual(['main-page', 'pattern-page']);
+  expect(first[0]).toMatchObject(none);
+  expect(first[1]).toMatchObject(none);
+  expect(first[1].colourButtons).toBeGreaterThan(100);
+});
+
+/** Pattern-page code goes by strings of the gesture machine and the colour picker. */
+const PATTERN_CODE = ['handlemoveImg', 'colorDlgPadM'];
+const MARKER = 'tpd-main-shown';
+const MAIN_SHOWN = 'main page shown';
+
+test.describe('the pattern page comes in its own script', () => {
+  // The page's own fetches, not the service worker's, so the test can hold one back.
+  test.use({ serviceWorkers: 'block' });
+
+  /** Holds back the script holding the pattern page's code until `release` is called. */
+  async function holdPatternCode(
+    page: Page,
+  ): Promise<{ asked: Promise<void>; release: () => void; url: () => string }> {
+    let url = '';
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let asked = () => {};
+    const askedFor = new Promise<void>((done) => (asked = done));
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (PATTERN_CODE.some((s) => body.includes(s))) {
+        url = route.request().url();
+        asked();
+        await held;
+      }
+      await route.fulfill({ response, body });
+    });
+    return { asked: askedFor, release, url: () => url };
+  }
+
+  /**
+   * The page asks for a marker address when the main page first shows: the
+   * order of the requests tells what was asked for before it. Returns the
+   * addresses asked for so far, in order.
+   */
+  async function markMainShown(page: Page): Promise<() => string[]> {
+    const order: string[] = [];
+    page.on('request', (r) => order.push(r.url()));
+    await page.route('**/' + MARKER, (route) => route.fulfill({ status: 204 }));
+    await page.addInitScript((marker) => {
+      new MutationObserver((_, observer) => {
+        const main = document.getElementById('main-page');
+        if (!main || main.hidden) return;
+        observer.disconnect();
+        void fetch(marker).catch(() => {});
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+    }, MARKER);
+    return () => order.map((u) => (u.endsWith('/' + MARKER) ? MAIN_SHOWN : u));
+  }
+
+  test("the main page's scripts hold no pattern-page code; it comes after the first paint, untouched", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const main = document.getElementById('main-page');
+        if (!main || main.hidden) return;
+        observer.disconnect();
+        const scripts = performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((n) => new URL(n).pathname.endsWith('.js'));
+        Object.assign(window, { tpdScriptsAtFirstShow: scripts });
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+    });
+    const seen = scripts(page);
+    const order = await markMainShown(page);
+    await page.goto('./');
+    await expect(page.locator('#main-page')).toBeVisible();
+    const early = await page.evaluate(
+      () => (window as unknown as { tpdScriptsAtFirstShow: string[] }).tpdScriptsAtFirstShow,
+    );
+    expect(early.length).toBeGreaterThan(0);
+    const texts = await Promise.all(early.map((u) => seen.get(u) ?? Promise.resolve('')));
+    expect(texts.filter((t) => t.length > 0)).toHaveLength(early.length);
+    expect(texts.filter((t) => PATTERN_CODE.some((s) => t.includes(s)))).toEqual([]);
+    // Nothing touched: the code still comes, and with it the hooks the tests reach.
+    await page.waitForFunction(() => window.tpd.patternPageLoaded());
+    const urls = [...seen.keys()];
+    const all = await Promise.all(seen.values());
+    const code = urls.filter((_, k) => PATTERN_CODE.every((s) => all[k].includes(s)));
+    expect(code).toHaveLength(1);
+    expect(order().indexOf(code[0])).toBeGreaterThan(order().indexOf(MAIN_SHOWN));
+    expect(order().indexOf(MAIN_SHOWN)).toBeGreaterThanOrEqual(0);
+  });
+
+  test('a tap on "Create" before the code is in shows the pattern page once it is, whole', async ({ page }) => {
+    const code = await holdPatternCode(page);
+    await page.goto('./');
+    await expect(page.locator('#main-page')).toBeVisible();
+    await code.asked;
+    await tapOn(page, '#createPatternBtn');
+    // The main page stays, working, while the code comes.
+    await expect(page.locator('#main-page')).toBeVisible();
+    await expect(page.locator('#pattern-page')).toBeHidden();
+    expect(await page.evaluate(() => window.tpd.patternPageLoaded())).toBe(false);
+    code.release();
+    await expect(page.locator('#pattern-page')).toBeVisible();
+    await expect(page.locator('#main-page')).toBeHidden();
+    await page.waitForFunction(() => window.tpdEditing.tempFile.length === 1);
+    expect(await page.locator('#colorSideNav .tpd-cbtn').count()).toBeGreaterThan(100);
+    await paint(page, 2, 3);
+    expect(await cell(page, 2, 3)).not.toBe('#FFFFFF');
+  });
+
+  test('a tap on a stored pattern before the code is in opens it drawn and editable', async ({ page }) => {
+    await openApp(page);
+    await putFile(page, 'mine.cht', patternText('Mine', 6, 8, '#123456'));
+    const code = await holdPatternCode(page);
+    await page.reload();
+    await expect(page.locator('#id_b_minecht .tpd-entry-text')).toContainText('Mine');
+    await code.asked;
+    await tapOn(page, '#id_b_minecht .tpd-entry-text');
+    await expect(page.locator('#main-page')).toBeVisible();
+    await expect(page.locator('#pattern-page')).toBeHidden();
+    code.release();
+    await expect(page.locator('#pattern-page')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getRows() ?? 0)).toBe(6);
+    await expect.poll(() => drawnColour(page, 0, 0)).toBe('#123456');
+    await expect.poll(() => drawnColour(page, 3, 4)).toBe('#ffffff');
+    await paint(page, 3, 4);
+    await expect.poll(() => drawnColour(page, 3, 4)).not.toBe('#ffffff');
+    expect(await modified(page)).toBe(true);
+  });
+
+  test('when the code cannot be fetched a tap says so and leaves the main page; the next tap fetches it again', async ({
+    page,
+  }) => {
+    let fail = true;
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (fail && PATTERN_CODE.some((s) => body.includes(s))) await route.abort('internetdisconnected');
+      else await route.fulfill({ response, body });
+    });
+    await page.goto('./');
+    await expect(page.locator('#main-page')).toBeVisible();
+    await tapOn(page, '#createPatternBtn');
+    await expect(page.locator('#msgbox-text')).toHaveText(
+      'The pattern page could not be loaded. Check the connection and try again.',
+    );
+    await expect(page.locator('#pattern-page')).toBeHidden();
+    await tapOn(page, '#msgbox button');
+    await expect(page.locator('#main-page')).toBeVisible();
+    fail = false;
+    await tapOn(page, '#createPatternBtn');
+    await expect(page.locator('#pattern-page')).toBeVisible();
+    await page.waitForFunction(() => window.tpdEditing.tempFile.length === 1);
+  });
+
+  test('a start on "#new" asks for the code before the main page shows, and opens the new pattern', async ({
+    page,
+  }) => {
+    const order = await markMainShown(page);
+    const code = await holdPatternCode(page);
+    await page.goto('./#new');
+    await code.asked;
+    await expect(page.locator('#pattern-page')).toBeHidden();
+    code.release();
+    await expect(page.locator('#pattern-page')).toBeVisible();
+    await expect(page.locator('#pencil')).toBeVisible();
+    expect(order().indexOf(code.url())).toBeGreaterThanOrEqual(0);
+    expect(order().indexOf(code.url())).toBeLessThan(order().indexOf(MAIN_SHOWN));
+  });
 });
 
 test('a new pattern starts without culori; the instructions load it and name the colours', async ({ page }) => {
@@ -85,4 +288,25 @@ test('offline after one visit the instructions still name the colours', async ({
   await page.evaluate(() => window.tpd.changePage('pattern-page?create=true'));
   await expect(page.locator('#patCanvas')).toBeVisible();
   await keyOfInstructions(page);
+});
+
+test("offline after one visit the pattern page's code comes: a tap on a stored pattern opens it", async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await putFile(page, 'mine.cht', patternText('Mine', 6, 8, '#123456'));
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise<void>((done) => navigator.serviceWorker.addEventListener('controllerchange', () => done()));
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('#id_b_minecht .tpd-entry-text')).toContainText('Mine');
+  await tapOn(page, '#id_b_minecht .tpd-entry-text');
+  await expect(page.locator('#pattern-page')).toBeVisible();
+  await expect.poll(() => drawnColour(page, 0, 0)).toBe('#123456');
+  await paint(page, 3, 4);
+  expect(await modified(page)).toBe(true);
 });

@@ -4,6 +4,7 @@
 // changes between two visits.
 import { test, expect, type Page } from '@playwright/test';
 import type { Tpd } from '../../src/shell/index';
+import { openApp } from './support/app';
 
 // The finished picture's pixels are read here at one buffer pixel per CSS pixel; its drawing
 // at a screen's density is checked on its own, at three.
@@ -19,8 +20,7 @@ function patternText(title: string, rows: string[][], keywords: string[]): strin
 }
 
 async function showFile(page: Page, text: string): Promise<void> {
-  await page.goto('./');
-  await expect(page.locator('#main-page')).toBeVisible();
+  await openApp(page);
   await page.evaluate((text) => {
     (window as unknown as TestWindow).tpd.changePage('pattern-page');
     (window as unknown as TestWindow).tpd.app.displayPattern('test.cht', text);
@@ -59,8 +59,7 @@ test('title and credits from the file are shown as text, underscores as blanks',
 });
 
 test('a sample pattern leaflet and its finished picture', async ({ page }) => {
-  await page.goto('./');
-  await expect(page.locator('#main-page')).toBeVisible();
+  await openApp(page);
   await page.evaluate(() => (window as unknown as TestWindow).tpd.changePage('pattern-page?pat=butterfly.cht'));
   await expect
     .poll(() => page.evaluate(() => (window as unknown as TestWindow).tpd.currentPattern()?.getRows() ?? 0))

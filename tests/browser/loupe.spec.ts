@@ -3,6 +3,7 @@
 // finger and goes at the lift; a mouse never sees it.
 import { test, expect, type CDPSession, type Page } from '@playwright/test';
 import { cell, geometry, openNewPattern, tapOn } from './editing-support';
+import { openApp } from './support/app';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -89,7 +90,7 @@ test('a finger 1 px inside an 8 px square paints it, the loupe outlines it, foll
 test.describe('with a mouse', () => {
   test.use({ hasTouch: false });
   test('painting shows no loupe', async ({ page }) => {
-    await page.goto('./');
+    await openApp(page);
     await page.locator('#createPatternBtn').click();
     await page.waitForFunction(() => window.tpdEditing.tempFile.length === 1);
     await page.locator('#pencil').click();

@@ -13,6 +13,8 @@ import {
   resetHistory,
   setBackStepHandler,
   setHistoryHandler,
+  setPageLoader,
+  UNKNOWN_PAGE,
   type PageAddress,
 } from '../../src/platform/pages';
 import { clearRecordedMessages, recordedMessages } from '../../src/platform/messages';
@@ -161,6 +163,63 @@ describe('history', () => {
     back();
     changePage('nosuch-page');
     expect(heard).toEqual(['main-page', 'info-page', 'main-page']);
+  });
+});
+
+describe('pages whose code loads on first use', () => {
+  /** A loader for the pattern page and the pages its code defines; `come(true | false)` ends the load. */
+  function loader() {
+    let come: (came: boolean) => void = () => {};
+    let loaded = false;
+    const asked: string[] = [];
+    setPageLoader((id) => {
+      if (loaded || (id !== 'pattern-page' && els.has(id))) return null;
+      asked.push(id);
+      return new Promise<boolean>((done) => {
+        come = (came) => {
+          loaded = came;
+          done(came);
+        };
+      });
+    });
+    return { asked, come: (came: boolean) => come(came) };
+  }
+
+  it('a page waits hidden until its code came, then shows; pages without need change at once', async () => {
+    clearRecordedMessages();
+    const l = loader();
+    changePage('main-page');
+    expect(l.asked).toEqual([]);
+    log = [];
+    expect(changePage('pattern-page?create=true')).toBe(true);
+    expect(shown()).toEqual(['main-page']);
+    expect(log).toEqual([]);
+    expect(currentAddress()?.id).toBe('main-page');
+    l.come(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(shown()).toEqual(['pattern-page']);
+    expect(currentAddress()).toEqual({ id: 'pattern-page', query: 'create=true' });
+    expect(log).toEqual(['before pattern-page?create=true hidden=true', 'show pattern-page?create=true hidden=false']);
+    expect(historyLength()).toBe(2);
+    // once in, a page its code did not define is unknown as before
+    changePage('no-such-page');
+    expect(recordedMessages()).toEqual([UNKNOWN_PAGE]);
+    setPageLoader(null);
+  });
+
+  it('a page of code that did not come is not shown, and the next change asks again', async () => {
+    const l = loader();
+    changePage('main-page');
+    changePage('stamps-page');
+    l.come(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(shown()).toEqual(['main-page']);
+    expect(historyLength()).toBe(1);
+    changePage('stamps-page');
+    expect(l.asked).toEqual(['stamps-page', 'stamps-page']);
+    setPageLoader(null);
   });
 });
 

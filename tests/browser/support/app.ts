@@ -21,8 +21,13 @@ export async function tapOn(page: Page, selector: string): Promise<void> {
   await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
 
-/** Opens the app on its main page. */
+/**
+ * Opens the app on its main page and waits until the pattern page's code,
+ * which the main page loads after its first paint, is in: the tests reach
+ * the pattern areas' hooks (`tpdEditing`, `tpd.app.displayPattern`) at once.
+ */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.locator('#main-page')).toBeVisible();
+  await page.waitForFunction(() => window.tpd.patternPageLoaded());
 }
