@@ -102,6 +102,9 @@ const MAIN_SHOWN = 'main page shown';
 test.describe('the pattern page comes in its own script', () => {
   // The page's own fetches, not the service worker's, so the test can hold one back.
   test.use({ serviceWorkers: 'block' });
+  // A script still on its way when a test ends (the instructions' code, asked for once the pattern page
+  // is idle) is dropped with the page, whatever its route handler was doing with it.
+  test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
   /** Holds back the script holding the pattern page's code until `release` is called. */
   async function holdPatternCode(
