@@ -2,12 +2,13 @@
 // the finished picture; the rows written out, progress ticks, the work view,
 // the print view and the swatch planner.
 //
-// This file is what start-up installs: the area's pages by name, the page
+// This file is what the app installs: the area's pages by name, the page
 // flow's calls into the area, and what must be followed from the start
 // (which pattern's record applies, whether the settings were shown). The
-// pages' code (instructionPages.ts and everything it imports) loads the first time one
-// of the pages is asked for, or once the pattern page is shown and the
-// browser is idle; until then those pages wait for it (platform/pages).
+// pages' code (instructionPages.ts and everything it imports, in a script
+// of its own) loads the first time one of the pages is asked for, or once a
+// pattern has been painted and the browser is idle; a change to one of the
+// pages waits for it (`definePagesOnFirstUse`, platform/pages).
 //
 // May import: core, platform, view, shell, editing, colours, library, safety, help.
 
