@@ -16,6 +16,7 @@ import { definePagesOnFirstUse, onPageShow, pageElement } from '../platform/page
 import { hooks, registerHooks } from '../shell/hooks';
 import { freePatList } from '../library/names';
 import { isPlainName } from '../platform/fileStore';
+import { currentPattern } from '../core/current';
 import { setWorkKey, workKey } from './workKey';
 import { AREA_PAGES, FINISHED_PAGE, INSTRUCTION_PAGE, SWATCH_PAGE } from './pageIds';
 
@@ -131,12 +132,24 @@ export function install(): void {
   });
   // Once a pattern has been painted and the browser has nothing else to do, the pages' code comes
   // in, so that the first tap on Instructions finds it there.
-  let warmed = false;
-  onPageShow('pattern-page', () => {
-    if (warmed) return;
-    warmed = true;
-    const whenIdle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 1000));
+  let warming = false;
+  const onPatternPage = () => pageElement('pattern-page')?.hidden === false;
+  const whenIdle = (fn: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn) : window.setTimeout(fn, 1000);
+  const warm = () => {
+    if (warming || loading) return;
+    warming = true;
     // (the frame callback comes just before the page's next paint; the idle one after it)
-    requestAnimationFrame(() => whenIdle(() => void loadArea().catch(() => undefined)));
-  });
+    const afterFrame = () =>
+      requestAnimationFrame(() =>
+        whenIdle(() => {
+          // a pattern still being read is waited for; a page left before goes without
+          if (!loading && onPatternPage() && currentPattern() === null) return afterFrame();
+          warming = false;
+          if (!loading && onPatternPage()) void loadArea().catch(() => undefined);
+        }),
+      );
+    afterFrame();
+  };
+  onPageShow('pattern-page', warm);
 }

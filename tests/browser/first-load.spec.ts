@@ -309,6 +309,8 @@ test("offline after one visit the pattern page's code comes: a tap on a stored p
   await expect(page.locator('#id_b_minecht .tpd-entry-text')).toContainText('Mine');
   await tapOn(page, '#id_b_minecht .tpd-entry-text');
   await expect(page.locator('#pattern-page')).toBeVisible();
+  // the page shows at the tap, the pattern once its file is read
+  await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getRows() ?? 0)).toBe(6);
   await expect.poll(() => drawnColour(page, 0, 0)).toBe('#123456');
   await paint(page, 3, 4);
   expect(await modified(page)).toBe(true);
