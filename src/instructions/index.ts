@@ -14,6 +14,7 @@
 
 import { definePagesOnFirstUse, onPageShow, pageElement } from '../platform/pages';
 import { hooks, registerHooks } from '../shell/hooks';
+import { patFileName } from '../shell/patternPage';
 import { freePatList } from '../library/names';
 import { isPlainName } from '../platform/fileStore';
 import { currentPattern } from '../core/current';
@@ -40,17 +41,6 @@ function loadArea(): Promise<Area> {
     },
   );
   return loading;
-}
-
-/** The pattern file named in a pattern page's address ("pat=..."), as the pattern page reads it. */
-function patFileName(query: string): string | null {
-  const at = query.indexOf('pat=');
-  if (at < 0) return null;
-  try {
-    return decodeURIComponent(query.substring(at + 4));
-  } catch {
-    return null;
-  }
 }
 
 let installed = false;
