@@ -17,9 +17,9 @@ import { buildInstructions, isBlockStitchCode, sourceFromPattern, stitchName, ya
 import type { Block, ColourEntry } from './generator';
 import { buildActionsBar, buildRowsHost, plannedBlocks, showRows } from './rowsSection';
 import { cachedRecord, workKey } from './workStore';
+import { FINISHED_PAGE, INSTRUCTION_PAGE } from './pageIds';
 
-export const INSTRUCTION_PAGE = 'instruction-page';
-export const FINISHED_PAGE = 'finished-page';
+export { FINISHED_PAGE, INSTRUCTION_PAGE } from './pageIds';
 const PATTERN_PAGE = 'pattern-page';
 const SETTINGS_PAGE = 'settings-page';
 

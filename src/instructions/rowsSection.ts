@@ -28,10 +28,9 @@ import {
   swatchFor,
   workKey,
 } from './workStore';
+import { PRINT_PAGE, SWATCH_PAGE, WORK_PAGE } from './pageIds';
 
-export const WORK_PAGE = 'work-page';
-export const PRINT_PAGE = 'print-page';
-export const SWATCH_PAGE = 'swatch-page';
+export { PRINT_PAGE, SWATCH_PAGE, WORK_PAGE } from './pageIds';
 
 export const CHART_CHANGED =
   'The chart has changed since rows were ticked. The ticks stay on the same row numbers: check them against the rows below.';

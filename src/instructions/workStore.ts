@@ -14,6 +14,7 @@ import type { WorkRecord } from './tracker';
 import { parseSwatch } from './swatch';
 import type { Swatch } from './swatch';
 import { workRecordName } from '../library/names';
+import { workKey } from './workKey';
 
 export const DEFAULT_SWATCH_FILE = 'swatch.json';
 export const SAVE_PROGRESS_ERROR = 'An error has occurred while trying to save your progress: ';
@@ -21,24 +22,14 @@ export const SAVE_PROGRESS_ERROR = 'An error has occurred while trying to save y
 /** The working record's file name for a pattern key; always a plain name inside the data folder. */
 export const recordFileName = workRecordName;
 
-/** The key of the pattern on the pattern page, or null for a new pattern not saved yet. */
-let currentKey: string | null = null;
-
-/** The pattern page was opened with a file name ("pat=") or for a new pattern (null). */
-export function setWorkKey(key: string | null): void {
-  currentKey = key;
-}
-
-export function workKey(): string | null {
-  return currentKey;
-}
+export { setWorkKey, workKey } from './workKey';
 
 const records = new Map<string, WorkRecord>();
 const loading = new Map<string, Promise<WorkRecord>>();
 let unsaved: WorkRecord = emptyRecord();
 
 /** The record of the current pattern if it is already in memory. */
-export function cachedRecord(key: string | null = currentKey): WorkRecord | null {
+export function cachedRecord(key: string | null = workKey()): WorkRecord | null {
   if (key === null) return unsaved;
   return records.get(key) ?? null;
 }
@@ -49,7 +40,7 @@ export function resetUnsaved(): void {
 }
 
 /** Reads the record of a pattern (once; a missing or unreadable file gives an empty record). */
-export function loadRecord(key: string | null = currentKey): Promise<WorkRecord> {
+export function loadRecord(key: string | null = workKey()): Promise<WorkRecord> {
   if (key === null) return Promise.resolve(unsaved);
   const known = records.get(key);
   if (known) return Promise.resolve(known);
@@ -75,7 +66,7 @@ const writing = new Map<string, Promise<void>>();
 let errorShown = false;
 
 /** Writes the record in the background; a failure is said once per run. */
-export function saveRecord(rec: WorkRecord, key: string | null = currentKey): Promise<void> {
+export function saveRecord(rec: WorkRecord, key: string | null = workKey()): Promise<void> {
   if (key === null) {
     unsaved = rec;
     return Promise.resolve();

@@ -4,7 +4,9 @@
 // change to a page whose code loads on first use wait until it came.
 //
 // Each area builds the DOM of its own pages and registers it here with
-// `definePage`; nothing else in the app hides or shows pages.
+// `definePage` (an area whose code loads when first needed names its pages
+// first with `definePagesOnFirstUse`); nothing else in the app hides or
+// shows pages.
 
 import { showMessage } from './messages';
 import { pageShown } from './focus';
@@ -63,7 +65,7 @@ export function pageElement(id: string): HTMLElement | null {
 }
 
 export function hasPage(id: string): boolean {
-  return registry.has(id);
+  return registry.has(id) || loaders.has(id);
 }
 
 function addHandler(handlers: Map<string, ShowHandler[]>, id: string, fn: ShowHandler): void {
@@ -146,8 +148,19 @@ export function changePage(address: string): boolean {
     return true;
   }
   if (!registry.has(addr.id)) {
+    const load = loaders.get(addr.id);
+    if (load) {
+      if (waiting) waiting.push(address);
+      else waitFor(load, address);
+      return true;
+    }
     showMessage(UNKNOWN_PAGE);
     return false;
+  }
+  // behind a page whose code is still loading
+  if (waiting) {
+    waiting.push(address);
+    return true;
   }
   stack.push(addr);
   return display(addr);
@@ -158,6 +171,11 @@ export function changePage(address: string): boolean {
  * query: it comes back as it was left, it is not opened anew.
  */
 export function back(): boolean {
+  if (waiting) {
+    // the page asked for is not shown after all: the one on the screen stays
+    waiting = null;
+    return true;
+  }
   if (stack.length < 2) return false;
   const from = stack[stack.length - 1];
   const to: PageAddress = { id: stack[stack.length - 2].id, query: '' };
@@ -170,6 +188,44 @@ export function back(): boolean {
 /** Empties the history (tests, and a fresh start on the main page). */
 export function resetHistory(): void {
   stack.length = 0;
+  waiting = null;
+}
+
+// ---- pages whose code loads when first asked for -------------------------------
+
+/** The loaders of the pages whose code comes when first asked for (`definePagesOnFirstUse`). */
+const loaders = new Map<string, () => Promise<unknown>>();
+/** The page changes asked for while a page's code loads, the first one that page's; null when none loads. */
+let waiting: string[] | null = null;
+
+/**
+ * Pages whose code loads the first time one of them is asked for: `load`
+ * brings it in and defines them (`definePage`). They count as known pages
+ * (`hasPage`) from now on. A change to one of them leaves the page on the
+ * screen as it is until the code is in; the page changes asked for meanwhile
+ * follow it in order, and a back step drops them. When the code cannot be
+ * loaded nothing changes and the unknown-page message says so.
+ */
+export function definePagesOnFirstUse(ids: string[], load: () => Promise<unknown>): void {
+  for (const id of ids) if (!registry.has(id)) loaders.set(id, load);
+}
+
+function waitFor(load: () => Promise<unknown>, address: string): void {
+  const queue = [address];
+  waiting = queue;
+  const settle = (loaded: boolean) => {
+    if (loaded) for (const [id, l] of loaders) if (l === load) loaders.delete(id);
+    // a back step or a fresh start dropped them
+    if (waiting !== queue) return;
+    waiting = null;
+    // (the code that could not come, offline before it was ever kept say, is asked for again next time)
+    if (!loaded) showMessage(UNKNOWN_PAGE);
+    else for (const a of queue) changePage(a);
+  };
+  load().then(
+    () => settle(true),
+    () => settle(false),
+  );
 }
 
 /** Guard entries kept in the browser history above the app's own entry. */

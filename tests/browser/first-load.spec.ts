@@ -102,6 +102,9 @@ const MAIN_SHOWN = 'main page shown';
 test.describe('the pattern page comes in its own script', () => {
   // The page's own fetches, not the service worker's, so the test can hold one back.
   test.use({ serviceWorkers: 'block' });
+  // A script still on its way when a test ends (the instructions' code, asked for once the pattern page
+  // is idle) is dropped with the page, whatever its route handler was doing with it.
+  test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
   /** Holds back the script holding the pattern page's code until `release` is called. */
   async function holdPatternCode(
@@ -306,6 +309,8 @@ test("offline after one visit the pattern page's code comes: a tap on a stored p
   await expect(page.locator('#id_b_minecht .tpd-entry-text')).toContainText('Mine');
   await tapOn(page, '#id_b_minecht .tpd-entry-text');
   await expect(page.locator('#pattern-page')).toBeVisible();
+  // the page shows at the tap, the pattern once its file is read
+  await expect.poll(() => page.evaluate(() => window.tpd.currentPattern()?.getRows() ?? 0)).toBe(6);
   await expect.poll(() => drawnColour(page, 0, 0)).toBe('#123456');
   await paint(page, 3, 4);
   expect(await modified(page)).toBe(true);

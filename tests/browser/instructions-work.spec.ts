@@ -12,6 +12,8 @@ declare global {
       workViewState: typeof workViewState;
       preparePrint: () => Promise<void>;
       printReady: () => Promise<void>;
+      /** Resolves once the instructions' pages are built (their code loads when first needed). */
+      loaded: () => Promise<void>;
     };
   }
 }
@@ -147,6 +149,8 @@ test.describe('row by row and the tracker', () => {
       Array.from({ length: 250 }, (_, j) => ((i * 3 + j) % 5 ? '#ffffff' : '#ed1c24')),
     );
     await openApp(page);
+    // the rows' list is there once the instructions' code is in
+    await page.evaluate(() => window.tpdWork.loaded());
     // the moment the first rows are on the page (a microtask after the task that put them in), print
     const seen = await page.evaluate(
       (text) =>

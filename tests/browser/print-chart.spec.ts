@@ -197,6 +197,8 @@ test('a big chart worked out in slices never shows in the work view of the chart
   );
   const small = Array.from({ length: 6 }, (_, i) => Array.from({ length: 6 }, (_, j) => COLOURS[(i + j) % 2]));
   await openApp(page);
+  // the work view's code is in first, so the big chart's view really opens
+  await page.evaluate(() => (window as unknown as { tpdWork: { loaded: () => Promise<void> } }).tpdWork.loaded());
   // the big chart's work view opens, and before its rows are worked out the small one's does
   await page.evaluate(
     ([a, b]) => {
