@@ -1,7 +1,7 @@
 // The page layer: full-screen pages and dialogs by id, page addresses
 // ("pattern-page?pat=..."), an in-app navigation history whose back steps a
-// handler may cancel, show handlers per page, and a loader that makes a
-// change to a page whose code loads on first use wait until it came.
+// handler may cancel, show handlers per page, and pages whose code loads on
+// first use: a change to one waits until the code came.
 //
 // Each area builds the DOM of its own pages and registers it here with
 // `definePage` (an area whose code loads when first needed names its pages
@@ -37,9 +37,6 @@ const onShowHandlers = new Map<string, ShowHandler[]>();
 const stack: PageAddress[] = [];
 let backStepHandler: BackStepHandler | null = null;
 let historyHandler: ((address: PageAddress) => void) | null = null;
-/** Whether a page must wait for code still loading: a promise of whether it came, or null when it need not wait. */
-type PageLoader = (id: string) => Promise<boolean> | null;
-let pageLoader: PageLoader | null = null;
 
 /** Splits "id?query" into its id and query. */
 export function parseAddress(address: string): PageAddress {
@@ -65,7 +62,7 @@ export function pageElement(id: string): HTMLElement | null {
 }
 
 export function hasPage(id: string): boolean {
-  return registry.has(id) || loaders.has(id);
+  return registry.has(id) || codes.some((c) => c.ids.includes(id));
 }
 
 function addHandler(handlers: Map<string, ShowHandler[]>, id: string, fn: ShowHandler): void {
@@ -87,15 +84,6 @@ export function onPageShow(id: string, fn: ShowHandler): void {
 /** The back-step handler may cancel a back step by returning false. */
 export function setBackStepHandler(fn: BackStepHandler | null): void {
   backStepHandler = fn;
-}
-
-/**
- * A page whose code is loaded on first use (or one whose id is defined by
- * that code) is changed to once the loader's promise says the code came; a
- * page is never shown before.
- */
-export function setPageLoader(fn: PageLoader | null): void {
-  pageLoader = fn;
 }
 
 /** Called after every page change made through the history (forward or back). */
@@ -142,25 +130,19 @@ function display(addr: PageAddress): boolean {
 /** Goes to a page by its address ("pattern-page?create=true"); records it in the history. */
 export function changePage(address: string): boolean {
   const addr = parseAddress(address);
-  const wait = pageLoader?.(addr.id);
-  if (wait) {
-    void wait.then((came) => came && changePage(address));
-    return true;
-  }
-  if (!registry.has(addr.id)) {
-    const load = loaders.get(addr.id);
-    if (load) {
-      if (waiting) waiting.push(address);
-      else waitFor(load, address);
-      return true;
-    }
-    showMessage(UNKNOWN_PAGE);
-    return false;
-  }
   // behind a page whose code is still loading
   if (waiting) {
     waiting.push(address);
     return true;
+  }
+  const code = codes.find((c) => c.isFor(addr.id));
+  if (code) {
+    waitFor(code, address);
+    return true;
+  }
+  if (!registry.has(addr.id)) {
+    showMessage(UNKNOWN_PAGE);
+    return false;
   }
   stack.push(addr);
   return display(addr);
@@ -193,36 +175,53 @@ export function resetHistory(): void {
 
 // ---- pages whose code loads when first asked for -------------------------------
 
-/** The loaders of the pages whose code comes when first asked for (`definePagesOnFirstUse`). */
-const loaders = new Map<string, () => Promise<unknown>>();
+/** Code that must be in before the pages it is for are shown (`definePagesOnFirstUse`). */
+interface PageCode {
+  isFor: (id: string) => boolean;
+  /** The pages named by id, known pages (`hasPage`) before the code defines them. */
+  ids: string[];
+  load: () => Promise<unknown>;
+  /** What is said when the code cannot be loaded. */
+  failed: string;
+}
+const codes: PageCode[] = [];
 /** The page changes asked for while a page's code loads, the first one that page's; null when none loads. */
 let waiting: string[] | null = null;
 
 /**
  * Pages whose code loads the first time one of them is asked for: `load`
- * brings it in and defines them (`definePage`). They count as known pages
- * (`hasPage`) from now on. A change to one of them leaves the page on the
- * screen as it is until the code is in; the page changes asked for meanwhile
- * follow it in order, and a back step drops them. When the code cannot be
- * loaded nothing changes and the unknown-page message says so.
+ * brings it in and defines them (`definePage`). The pages are named by id
+ * (they count as known pages, `hasPage`, from now on), or chosen by a test
+ * of the id (the pattern page's code: the page itself, built before its
+ * areas, and every page those define). A change to one of them leaves the
+ * page on the screen as it is until the code is in; the page changes asked
+ * for meanwhile follow it in order, and a back step drops them. When the
+ * code cannot be loaded nothing changes, `failed` is said, and the next
+ * change asks for the code again.
  */
-export function definePagesOnFirstUse(ids: string[], load: () => Promise<unknown>): void {
-  for (const id of ids) if (!registry.has(id)) loaders.set(id, load);
+export function definePagesOnFirstUse(
+  pages: string[] | ((id: string) => boolean),
+  load: () => Promise<unknown>,
+  failed = UNKNOWN_PAGE,
+): void {
+  const ids = typeof pages === 'function' ? [] : pages.filter((id) => !registry.has(id));
+  const isFor = typeof pages === 'function' ? pages : (id: string) => ids.includes(id);
+  codes.push({ isFor, ids, load, failed });
 }
 
-function waitFor(load: () => Promise<unknown>, address: string): void {
+function waitFor(code: PageCode, address: string): void {
   const queue = [address];
   waiting = queue;
   const settle = (loaded: boolean) => {
-    if (loaded) for (const [id, l] of loaders) if (l === load) loaders.delete(id);
+    if (loaded && codes.includes(code)) codes.splice(codes.indexOf(code), 1);
     // a back step or a fresh start dropped them
     if (waiting !== queue) return;
     waiting = null;
     // (the code that could not come, offline before it was ever kept say, is asked for again next time)
-    if (!loaded) showMessage(UNKNOWN_PAGE);
+    if (!loaded) showMessage(code.failed);
     else for (const a of queue) changePage(a);
   };
-  load().then(
+  code.load().then(
     () => settle(true),
     () => settle(false),
   );

@@ -7,8 +7,7 @@
 //
 // May import: core, platform, view.
 
-import { hasPage, setPageLoader } from '../platform/pages';
-import { showMessage } from '../platform/messages';
+import { definePagesOnFirstUse, hasPage } from '../platform/pages';
 import { hooks } from './hooks';
 import { PATTERN_PAGE } from './patternPage';
 
@@ -54,11 +53,13 @@ export function patternPageLoaded(): boolean {
 
 /** The page flow waits for the code before the pattern page or a page it defines is shown. */
 export function installPatternCodeGate(): void {
-  setPageLoader((id) => {
-    if (ready || (id !== PATTERN_PAGE && hasPage(id))) return null;
-    return patternPageCode().then((came) => {
-      if (!came) showMessage(LOAD_FAILED);
-      return came;
-    });
-  });
+  definePagesOnFirstUse(
+    // (once the code is in, by a warm-up say, nothing waits)
+    (id) => !ready && (id === PATTERN_PAGE || !hasPage(id)),
+    () =>
+      patternPageCode().then((came) => {
+        if (!came) throw new Error(LOAD_FAILED);
+      }),
+    LOAD_FAILED,
+  );
 }

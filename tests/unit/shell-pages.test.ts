@@ -13,7 +13,8 @@ import {
   resetHistory,
   setBackStepHandler,
   setHistoryHandler,
-  setPageLoader,
+  definePagesOnFirstUse,
+  hasPage,
   UNKNOWN_PAGE,
   type PageAddress,
 } from '../../src/platform/pages';
@@ -172,17 +173,26 @@ describe('pages whose code loads on first use', () => {
     let come: (came: boolean) => void = () => {};
     let loaded = false;
     const asked: string[] = [];
-    setPageLoader((id) => {
-      if (loaded || (id !== 'pattern-page' && els.has(id))) return null;
-      asked.push(id);
-      return new Promise<boolean>((done) => {
-        come = (came) => {
-          loaded = came;
-          done(came);
-        };
-      });
-    });
+    definePagesOnFirstUse(
+      (id) => !loaded && (id === 'pattern-page' || !hasPage(id)),
+      () => {
+        asked.push(currentAsk);
+        return new Promise<void>((done, fail) => {
+          come = (came) => {
+            loaded = came;
+            if (came) done();
+            else fail(new Error('offline'));
+          };
+        });
+      },
+      'could not load',
+    );
     return { asked, come: (came: boolean) => come(came) };
+  }
+  let currentAsk = '';
+  function ask(address: string): boolean {
+    currentAsk = address.split('?')[0];
+    return changePage(address);
   }
 
   it('a page waits hidden until its code came, then shows; pages without need change at once', async () => {
@@ -191,7 +201,7 @@ describe('pages whose code loads on first use', () => {
     changePage('main-page');
     expect(l.asked).toEqual([]);
     log = [];
-    expect(changePage('pattern-page?create=true')).toBe(true);
+    expect(ask('pattern-page?create=true')).toBe(true);
     expect(shown()).toEqual(['main-page']);
     expect(log).toEqual([]);
     expect(currentAddress()?.id).toBe('main-page');
@@ -205,21 +215,25 @@ describe('pages whose code loads on first use', () => {
     // once in, a page its code did not define is unknown as before
     changePage('no-such-page');
     expect(recordedMessages()).toEqual([UNKNOWN_PAGE]);
-    setPageLoader(null);
+    expect(l.asked).toEqual(['pattern-page']);
   });
 
   it('a page of code that did not come is not shown, and the next change asks again', async () => {
     const l = loader();
     changePage('main-page');
-    changePage('stamps-page');
+    ask('stamps-page');
     l.come(false);
     await Promise.resolve();
     await Promise.resolve();
     expect(shown()).toEqual(['main-page']);
     expect(historyLength()).toBe(1);
-    changePage('stamps-page');
+    expect(recordedMessages()).toEqual(['could not load']);
+    ask('stamps-page');
     expect(l.asked).toEqual(['stamps-page', 'stamps-page']);
-    setPageLoader(null);
+    // (the code comes after all: nothing waits for it any more)
+    l.come(true);
+    await Promise.resolve();
+    await Promise.resolve();
   });
 });
 
