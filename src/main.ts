@@ -8,17 +8,11 @@ import { install as installSafety, installUpdates } from './safety/index';
 import { install as installHelp } from './help/index';
 import { install as installStartLink } from './shell/startLink';
 import { registerHooks } from './shell/hooks';
+import { loadOnce } from './platform/loadOnce';
 import { NEW_PATTERN_LINK } from './shell/startLink';
 
 /** The pattern page's script, fetched once (again after a failed fetch). */
-let patternScript: Promise<typeof import('./patternPage')> | null = null;
-function fetchPatternPage(): Promise<typeof import('./patternPage')> {
-  patternScript ??= import('./patternPage').catch((e: unknown) => {
-    patternScript = null;
-    throw e;
-  });
-  return patternScript;
-}
+const fetchPatternPage = loadOnce(() => import('./patternPage'));
 
 registerHooks({ loadPatternPage: () => fetchPatternPage().then((m) => m.install) });
 // A start on a new pattern fetches the pattern page's script with the main page's.

@@ -8,6 +8,7 @@
 import { isColorCode } from '../core/pattern';
 import { glyphText } from '../colours/glyphs';
 import type { NameRanker } from './colourDistance';
+import { loadOnce } from '../platform/loadOnce';
 
 /** Basic yarn-shop colour names and a typical shade of each. */
 const NAMED: readonly [string, string][] = [
@@ -61,22 +62,13 @@ const NAMED: readonly [string, string][] = [
 ];
 
 let ranker: NameRanker | null = null;
-let loading: Promise<void> | null = null;
 
-/** Loads what the names are worked out with (once; the same promise after). */
-export function loadColourNames(): Promise<void> {
-  loading ??= import('./colourDistance').then(
-    (m) => {
-      ranker = m.nameRanker(NAMED);
-    },
-    (e: unknown) => {
-      // a failed load may be tried again on the next page shown
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
-}
+/** Loads what the names are worked out with (once; the same promise after; a failed load is tried again on the next page shown). */
+export const loadColourNames: () => Promise<void> = loadOnce(() =>
+  import('./colourDistance').then((m) => {
+    ranker = m.nameRanker(NAMED);
+  }),
+);
 
 /** Whether `loadColourNames` has finished: the names below may be asked for. */
 export function colourNamesLoaded(): boolean {

@@ -3,14 +3,14 @@
 // page: `loadWizard` loads it once (the picture button starts it early, so
 // it is there when the picture is), `wizard` gives it once it is loaded.
 //
-// May import: nothing at load; its own folder's importImage.ts when asked.
+// May import: platform's loader at load; its own folder's importImage.ts when asked.
 
+import { loadOnce } from '../platform/loadOnce';
 import type { importImage } from './importImage';
 
 export type Wizard = typeof importImage;
 
 let loaded: Wizard | null = null;
-let loading: Promise<Wizard> | null = null;
 const whenLoaded: ((w: Wizard) => void)[] = [];
 
 /** The wizard, or null while it has not been loaded. */
@@ -25,17 +25,11 @@ export function onWizardLoaded(f: (w: Wizard) => void): void {
 }
 
 /** Loads the wizard once; a failed load (offline before it was stored) may be tried again. */
-export function loadWizard(): Promise<Wizard> {
-  loading ??= import('./importImage').then(
-    (m) => {
-      loaded = m.importImage;
-      for (const f of whenLoaded) f(loaded);
-      return loaded;
-    },
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
-}
+export const loadWizard: () => Promise<Wizard> = loadOnce(() =>
+  import('./importImage').then((m) => {
+    const w = m.importImage;
+    loaded = w;
+    for (const f of whenLoaded) f(w);
+    return w;
+  }),
+);
