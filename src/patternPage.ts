@@ -19,6 +19,10 @@ import { installPointerStatus } from './editing/pointerStatus';
 import { installCommands } from './library/commands';
 import { installHelpPanel } from './help/panelInstall';
 import { hooks } from './shell/hooks';
+import { buttonBar } from './editing/buttonBar';
+
+/** How long the pattern page waits at the most for its tool buttons' pictures. */
+const PICTURES_WAIT_MS = 400;
 
 /** Resolves in a task of its own (a message to itself: no timer's minimum wait, none in a hidden tab either). */
 function nextTask(): Promise<void> {
@@ -66,6 +70,8 @@ export function install(): Promise<void> {
       step();
       await nextTask();
     }
+    // the page does not show with empty tool buttons while their pictures come
+    await buttonBar.picturesReady(PICTURES_WAIT_MS);
   })();
   return installing;
 }

@@ -177,7 +177,7 @@ function makeButton(id: ButtonId): HTMLButtonElement {
   b.setAttribute('aria-label', LABELS[id]);
   b.title = LABELS[id];
   const img = document.createElement('img');
-  // The picture is fetched when the pattern page first shows (`showPictures`), not while the library is on screen.
+  // The picture is fetched once the bar is built with the pattern page's code (`showPictures`).
   img.dataset.src = picture(id, false);
   img.alt = '';
   img.width = 41;
@@ -254,10 +254,28 @@ function showPictures(): void {
   }
 }
 
+/**
+ * Resolves once every button's picture and the selected ones fetched ahead
+ * are decoded (or failed to come), or
+ * after `capMs` at the most: a page shown before would show empty buttons.
+ */
+function picturesReady(capMs: number): Promise<void> {
+  const shown = [...buttons.values()].flatMap((b) => b.querySelector('img') ?? []);
+  const pictures = [...shown, ...preloaded]
+    .filter((img) => img.getAttribute('src') && !img.complete)
+    .map((img) => img.decode().catch(() => undefined));
+  if (pictures.length === 0) return Promise.resolve();
+  return Promise.race([
+    Promise.all(pictures).then(() => undefined),
+    new Promise<void>((done) => setTimeout(done, capMs)),
+  ]);
+}
+
 export const buttonBar = {
   /** Fetches the selected pictures ahead (once), so a press shows its picture at once. */
   preloadSelected,
   showPictures,
+  picturesReady,
 
   /**
    * Builds the buttons into the pattern page's `buttonbar` and

@@ -8,7 +8,7 @@
 // May import: core, platform, view, shell.
 
 import { tempFile } from '../core/tempFile';
-import { onBeforePageShow, onPageShow } from '../platform/pages';
+import { onBeforePageShow } from '../platform/pages';
 import { app } from '../shell/app';
 import { registerHooks } from '../shell/hooks';
 import { buttonBar } from './buttonBar';
@@ -80,10 +80,11 @@ export function install(): void {
   });
   setPatternTop(() => app.appGetPatternTop());
   registerGestureHooks({ strokeAt: showLoupe, strokeEnded: hideLoupe });
-  buildBars();
+  // The bar's pictures, then the selected ones, are fetched as the pattern page's code comes in, so
+  // that they are there when it shows (a new pattern shows with the pencil selected).
+  showBars();
+  buttonBar.preloadSelected();
   onBeforePageShow('pattern-page', showBars);
-  // The selected pictures are asked for after the bar's own (and only once the pattern page shows).
-  onPageShow('pattern-page', () => void setTimeout(buttonBar.preloadSelected, 0));
   // A handle for the browser tests and the bench page.
   Object.assign(window, { tpdEditing: testHook });
 }

@@ -94,6 +94,37 @@ test('each page shows only once its areas are in: the main page its own, the pat
   expect(first[1].colourButtons).toBeGreaterThan(100);
 });
 
+test('a first start on "#new" shows the pattern page with every tool button\'s picture in', async ({ page }) => {
+  await page.addInitScript(() => {
+    const missing: string[][] = [];
+    Object.assign(window, { tpdPicturesMissing: missing });
+    // the buttons without their picture as the page is shown, and in the frame that first paints it
+    const look = () =>
+      missing.push(
+        [...document.querySelectorAll<HTMLImageElement>('#iconbar .tpd-tool img')]
+          .filter((img) => !img.complete || img.naturalWidth === 0)
+          .map((img) => img.closest('.tpd-tool')?.id ?? '?'),
+      );
+    new MutationObserver(() => {
+      const el = document.getElementById('pattern-page');
+      if (!el || el.hidden || missing.length > 0) return;
+      look();
+      requestAnimationFrame(look);
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+  });
+  await page.goto('./#new');
+  await expect(page.locator('#pattern-page')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { tpdPicturesMissing: string[][] }).tpdPicturesMissing.length),
+    )
+    .toBe(2);
+  const missing = await page.evaluate(
+    () => (window as unknown as { tpdPicturesMissing: string[][] }).tpdPicturesMissing,
+  );
+  expect(missing).toEqual([[], []]);
+});
+
 /** Pattern-page code goes by strings of the gesture machine and the colour picker. */
 const PATTERN_CODE = ['handlemoveImg', 'colorDlgPadM'];
 const MARKER = 'tpd-main-shown';
