@@ -113,5 +113,5 @@ export function prepareNextOpen(): void {
     () => sample && drawSample(sample),
   ]);
   // The page is laid out as its areas have filled it (their code comes after the main page's first paint).
-  void whenPatternPageInstalled().then(() => inIdle([keepPatternPageLaidOut]));
+  void whenPatternPageInstalled().then(() => inIdle([keepPatternPageLaidOut, () => app.prepareChartCanvas()]));
 }
