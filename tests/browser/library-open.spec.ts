@@ -182,3 +182,31 @@ test('the pattern page kept laid out behind the list is out of reach of touch, k
   await expect(page.locator('#main-page')).toBeVisible();
   await checkOutOfReach();
 });
+
+test('turned while the list waits, the open lays the page out as held sideways and the chart fills its area', async ({
+  page,
+}) => {
+  await openApp(page);
+  await putFile(page, 'bands.cht', bandsText());
+  await page.reload();
+  await expect(page.locator('#id_b_bandscht .tpd-entry-text')).toContainText('Bands');
+  await expect(page.locator('#pattern-page')).toHaveClass(/tpd-page-kept/);
+  await page.setViewportSize({ width: 844, height: 390 });
+  // still nothing of it under a finger
+  expect(await page.evaluate(() => !!document.elementFromPoint(420, 30)?.closest('#pattern-page'))).toBe(false);
+  await openFromList(page);
+  const box = (sel: string) => page.locator(sel).boundingBox();
+  const nav = (await box('#navbar'))!;
+  const bar = (await box('#iconbar'))!;
+  // the tabs and the tool bar in one row
+  expect(Math.abs(nav.y - bar.y)).toBeLessThan(2);
+  expect(bar.x).toBeGreaterThanOrEqual(nav.x + nav.width - 1);
+  const fit = await page.evaluate(() => {
+    const area = document.getElementById('patternPage')!;
+    const c = document.getElementById('patCanvas') as HTMLCanvasElement;
+    const d = devicePixelRatio;
+    return [c.width, c.height, Math.round(area.clientWidth * d), Math.round(area.clientHeight * d)];
+  });
+  expect(fit.slice(0, 2)).toEqual(fit.slice(2));
+  expect(await drawnColour(page, 3, 13)).toBe('#2980b9');
+});
