@@ -1,16 +1,20 @@
 // Getting ready to open a pattern while the main page waits for a tap: in
 // idle slices after the list is shown, the canvas the next chart takes is
 // made (off the page) and drawn on once, and, the first time, the worker that
-// reads a tapped file is started and the file reader and the pixel writer
-// each run once on a small chart of their own, so an
-// open does not pay for a new canvas's first drawing, nor the first open for
-// code run the first time. Nothing here touches the user's patterns or files.
+// reads a tapped file is started, the file reader and the pixel writer each
+// run once on a small chart of their own, and, once the pattern page's code
+// is in, that page is kept laid out while hidden, so an open does not pay for
+// a new canvas's first drawing, nor the first open for code run the first
+// time, nor a page change for a fresh layout of the whole pattern page.
+// Nothing here touches the user's patterns or files.
 
 import { Pattern } from '../core/pattern';
 import { pack, packHex, rasterize } from '../view/raster';
 import { app } from '../shell/app';
 import { idleSteps } from '../platform/idleSteps';
 import { startTextReader } from '../platform/textReader';
+import { PATTERN_PAGE } from '../shell/patternPage';
+import { whenPatternPageInstalled } from '../shell/patternCode';
 
 const SIDE = 120;
 const CODES = ['#c0392b', '#e67e22', '#f1c40f', '#27ae60', '#2980b9', '#8e44ad', '#FFFFFF', '#8'];
@@ -62,6 +66,19 @@ function drawSample(pat: Pattern): void {
   }
 }
 
+/**
+ * Keeps the pattern page laid out while it is hidden (styled and placed,
+ * never painted, out of reach of touch, focus and screen readers: see
+ * `.tpd-page-kept`), so showing it costs no fresh layout of the whole page.
+ */
+function keepPatternPageLaidOut(): void {
+  const page = document.getElementById(PATTERN_PAGE);
+  if (!page || page.classList.contains('tpd-page-kept')) return;
+  page.classList.add('tpd-page-kept');
+  // laid out now, in this slice, not in the frame of the tap that shows it
+  void page.offsetHeight;
+}
+
 let prepared = false;
 
 /** Runs the steps in idle slices, one a slice (each takes a few milliseconds). */
@@ -95,4 +112,6 @@ export function prepareNextOpen(): void {
     () => sample && drawSample(sample),
     () => sample && drawSample(sample),
   ]);
+  // The page is laid out as its areas have filled it (their code comes after the main page's first paint).
+  void whenPatternPageInstalled().then(() => inIdle([keepPatternPageLaidOut, () => app.prepareChartCanvas()]));
 }

@@ -14,7 +14,15 @@ import { errorText, showMessage } from '../platform/messages';
 import { idleSteps } from '../platform/idleSteps';
 import { patPageOffset } from '../view/viewState';
 import { drawPattern, redisplayAsIsPattern } from '../view/patternView';
-import { attachViewport, fitViewport, pan, setPan, viewport } from '../view/chartView';
+import {
+  attachViewport,
+  fitViewport,
+  pan,
+  prepareViewportImage,
+  setPan,
+  viewport,
+  viewportPixelsIn,
+} from '../view/chartView';
 import { hooks } from './hooks';
 import { cannotOpen } from './openFailed';
 
@@ -79,6 +87,9 @@ if (typeof window !== 'undefined') {
   for (const type of ['pointerdown', 'keydown', 'wheel', 'click', 'contextmenu'])
     window.addEventListener(type, settleOpen, { capture: true, passive: true });
 }
+
+/** The pattern page's id (its module imports this one). */
+const PATTERN_PAGE_ID = 'pattern-page';
 
 /** A canvas made ready for the next pattern shown (see `prepareChartCanvas`). */
 let spareCanvas: HTMLCanvasElement | null = null;
@@ -176,17 +187,19 @@ export const app = {
 
   /**
    * Makes the canvas the next pattern shown takes (off the page, at the size
-   * the chart's canvas had last, or the window's) and draws on it once: a
-   * canvas's first drawing costs as much as a redraw. The open after it then
-   * takes a fresh canvas that is ready.
+   * the chart's canvas had last, or the size an editable chart's canvas takes
+   * on the pattern page kept laid out, or the window's) and draws on it once:
+   * a canvas's first drawing costs as much as a redraw. The open after it
+   * then takes a fresh canvas that is ready, at its size, and the pixel
+   * buffer its first drawing fills.
    */
   prepareChartCanvas(): void {
-    if (typeof document === 'undefined' || spareCanvas) return;
+    if (typeof document === 'undefined') return;
+    const size = app.nextCanvasSize();
+    if (spareCanvas && spareCanvas.width === size.width && spareCanvas.height === size.height) return;
     const canvas = document.createElement('canvas');
-    const shown = el('patCanvas');
-    const dpr = window.devicePixelRatio || 1;
-    canvas.width = shown instanceof HTMLCanvasElement ? shown.width : Math.round(app.deviceWidth() * dpr);
-    canvas.height = shown instanceof HTMLCanvasElement ? shown.height : Math.round(app.deviceHeight() * dpr);
+    canvas.width = size.width;
+    canvas.height = size.height;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.save();
@@ -196,6 +209,26 @@ export const app = {
     ctx.putImageData(ctx.createImageData(1, 1), 0, 0);
     ctx.restore();
     spareCanvas = canvas;
+    prepareViewportImage(size.width, size.height);
+  },
+
+  /** The device pixel size of the next chart's canvas, as near as it can be told before the open. */
+  nextCanvasSize(): { width: number; height: number } {
+    const shown = el('patCanvas');
+    if (shown instanceof HTMLCanvasElement) return { width: shown.width, height: shown.height };
+    const area = el('patternPage');
+    const page = el(PATTERN_PAGE_ID);
+    if (area && page?.hidden && el('navbar')?.offsetHeight) {
+      // The page is kept laid out behind the list: placed as an open of an editable pattern places it.
+      const bars = ['iconbar', 'readonlyiconbar'].map((id) => [el(id), el(id)?.hidden] as const);
+      showBars(true);
+      app.layoutPatternArea(true);
+      const size = viewportPixelsIn(area);
+      for (const [bar, hidden] of bars) if (bar && hidden !== undefined) bar.hidden = hidden;
+      return size;
+    }
+    const dpr = window.devicePixelRatio || 1;
+    return { width: Math.round(app.deviceWidth() * dpr), height: Math.round(app.deviceHeight() * dpr) };
   },
 
   /**

@@ -14,6 +14,9 @@ import { PATTERN_PAGE } from './patternPage';
 export const LOAD_FAILED = 'The pattern page could not be loaded. Check the connection and try again.';
 
 let ready = false;
+let markReady = () => {};
+/** Resolves once the code is in and installed (asks for nothing itself). */
+const installed = new Promise<void>((done) => (markReady = done));
 let loading: Promise<boolean> | null = null;
 let markStarted = () => {};
 /** The areas install after the app's start-up (the main page's areas and files are ready then). */
@@ -36,6 +39,7 @@ export function patternPageCode(): Promise<boolean> {
     .then(
       () => {
         ready = true;
+        markReady();
         return true;
       },
       () => {
@@ -44,6 +48,11 @@ export function patternPageCode(): Promise<boolean> {
       },
     );
   return loading;
+}
+
+/** Resolves once the pattern page's code is in and installed, whoever asked for it; loads nothing itself. */
+export function whenPatternPageInstalled(): Promise<void> {
+  return installed;
 }
 
 /** Is the pattern page's code in and installed? */

@@ -130,6 +130,30 @@ export function fitViewport(): boolean {
   return changed;
 }
 
+/** The device pixel size a viewport's canvas takes in `container`, as `fitViewport` sizes it. */
+export function viewportPixelsIn(container: HTMLElement): { width: number; height: number } {
+  const dpr = screenDpr();
+  return {
+    width: Math.max(1, Math.round(Math.max(0, Math.floor(container.clientWidth)) * dpr)),
+    height: Math.max(1, Math.round(Math.max(0, Math.floor(container.clientHeight)) * dpr)),
+  };
+}
+
+/** A pixel buffer made ahead for the viewport's next whole drawing (see `prepareViewportImage`). */
+let spareImage: ImageData | null = null;
+
+/**
+ * Makes the pixel buffer a whole drawing of a viewport canvas of this size
+ * takes, unless the viewport already keeps one: the next open's first
+ * drawing then allocates none (a whole drawing writes every pixel of it).
+ */
+export function prepareViewportImage(width: number, height: number): void {
+  if (width <= 0 || height <= 0) return;
+  if (vp.image && vp.image.width === width && vp.image.height === height) return;
+  if (spareImage && spareImage.width === width && spareImage.height === height) return;
+  spareImage = new ImageData(width, height);
+}
+
 /** Tests force a pixel density (0 goes back to the screen's). */
 export function forceDpr(dpr: number): void {
   vp.forcedDpr = dpr;
@@ -335,8 +359,12 @@ export function renderChart(pat: Pattern, look: ChartLook, region?: Rect, target
   const keep = !region && target.keepImage;
   let img = keep ? vp.image : null;
   if (!img || img.width !== w || img.height !== h) {
-    img = ctx.createImageData(w, h);
-    if (keep) vp.image = img;
+    if (keep && spareImage && spareImage.width === w && spareImage.height === h) img = spareImage;
+    else img = ctx.createImageData(w, h);
+    if (keep) {
+      vp.image = img;
+      spareImage = null;
+    }
   }
   const lay = layoutOf(pat);
   const surface = target.surface ?? pat.getSurfaceSize();

@@ -5,7 +5,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openApp, tapOn } from './support/app';
 import { tap } from './support/touch';
-import { cell, modified, pressTool, putFile, squarePoint, storedText, tapClick } from './library-helpers';
+import { cell, drawnColour, modified, pressTool, putFile, squarePoint, storedText, tapClick } from './library-helpers';
 
 const ROWS = 40;
 const COLS = 30;
@@ -111,4 +111,102 @@ test('a file written anew after the list was read opens as it is now, also when 
   await putFile(page, 'bands.cht', bandsText().replace(/#2980b9/g, '#8e44ad'));
   await openFromList(page);
   expect(await cell(page, 3, 13)).toBe('#8e44ad');
+});
+
+test('the pattern page kept laid out behind the list is out of reach of touch, keys and screen readers', async ({
+  page,
+}) => {
+  await openApp(page);
+  await putFile(page, 'bands.cht', bandsText().replace(/#2980b9/g, '#8e44ad'));
+  await page.reload();
+  await expect(page.locator('#id_b_bandscht .tpd-entry-text')).toContainText('Bands');
+  const pattern = page.locator('#pattern-page');
+  const checkOutOfReach = async () => {
+    // kept laid out (the open that follows pays no fresh layout), and still hidden to the code and the eye
+    await expect(pattern).toHaveClass(/tpd-page-kept/);
+    await expect.poll(() => pattern.evaluate((e) => (e as HTMLElement).offsetHeight)).toBeGreaterThan(0);
+    expect(await pattern.evaluate((e) => (e as HTMLElement).hidden)).toBe(true);
+    await expect(pattern).toBeHidden();
+    await expect(page.locator('#main-page')).toBeVisible();
+    // nothing of it is under a finger anywhere
+    const hits = await page.evaluate(() => {
+      const out: string[] = [];
+      for (let y = 5; y < innerHeight; y += 40)
+        for (let x = 5; x < innerWidth; x += 40) {
+          const e = document.elementFromPoint(x, y);
+          if (!e?.closest('#main-page')) out.push(`${x},${y}`);
+        }
+      return out;
+    });
+    expect(hits).toEqual([]);
+    // a tap where its Back tab lies reaches the list, not the tab
+    const back = await page.locator('#navBack').boundingBox();
+    expect(back).not.toBeNull();
+    await page.evaluate(() => {
+      const w = window as unknown as { tpdReached?: string[] };
+      const first = !w.tpdReached;
+      w.tpdReached = [];
+      if (first)
+        for (const type of ['pointerdown', 'click'])
+          document.addEventListener(
+            type,
+            (e) => w.tpdReached?.push(`${type}:${(e.target as Element).closest('.tpd-page')?.id ?? ''}`),
+            { capture: true },
+          );
+    });
+    await tap(page, { x: back!.x + back!.width / 2, y: back!.y + back!.height / 2 });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { tpdReached: string[] }).tpdReached))
+      .toEqual(['pointerdown:main-page', 'click:main-page']);
+    await expect(page.locator('#main-page')).toBeVisible();
+    // no screen reader finds the page's tool bar, tabs or heading
+    await expect(page.getByRole('toolbar', { name: 'Tools' })).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: 'Pattern page' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Pattern', exact: true })).toHaveCount(0);
+    // the keyboard never enters it
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    for (let k = 0; k < 30; k++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('#pattern-page'))).toBe(false);
+    }
+  };
+  await checkOutOfReach();
+  // an open shows the chart as stored
+  await openFromList(page);
+  await expect(pattern).toBeVisible();
+  await expect(page.getByRole('toolbar', { name: 'Tools' })).toHaveCount(1);
+  expect(await drawnColour(page, 3, 3)).toBe('#c0392b');
+  expect(await drawnColour(page, 3, 13)).toBe('#8e44ad');
+  expect(await drawnColour(page, 3, 23)).toBe('#ffffff');
+  await tapClick(page, '#navBack');
+  await expect(page.locator('#main-page')).toBeVisible();
+  await checkOutOfReach();
+});
+
+test('turned while the list waits, the open lays the page out as held sideways and the chart fills its area', async ({
+  page,
+}) => {
+  await openApp(page);
+  await putFile(page, 'bands.cht', bandsText());
+  await page.reload();
+  await expect(page.locator('#id_b_bandscht .tpd-entry-text')).toContainText('Bands');
+  await expect(page.locator('#pattern-page')).toHaveClass(/tpd-page-kept/);
+  await page.setViewportSize({ width: 844, height: 390 });
+  // still nothing of it under a finger
+  expect(await page.evaluate(() => !!document.elementFromPoint(420, 30)?.closest('#pattern-page'))).toBe(false);
+  await openFromList(page);
+  const box = (sel: string) => page.locator(sel).boundingBox();
+  const nav = (await box('#navbar'))!;
+  const bar = (await box('#iconbar'))!;
+  // the tabs and the tool bar in one row
+  expect(Math.abs(nav.y - bar.y)).toBeLessThan(2);
+  expect(bar.x).toBeGreaterThanOrEqual(nav.x + nav.width - 1);
+  const fit = await page.evaluate(() => {
+    const area = document.getElementById('patternPage')!;
+    const c = document.getElementById('patCanvas') as HTMLCanvasElement;
+    const d = devicePixelRatio;
+    return [c.width, c.height, Math.round(area.clientWidth * d), Math.round(area.clientHeight * d)];
+  });
+  expect(fit.slice(0, 2)).toEqual(fit.slice(2));
+  expect(await drawnColour(page, 3, 13)).toBe('#2980b9');
 });

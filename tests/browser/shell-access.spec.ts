@@ -72,7 +72,8 @@ test("the library's pictures have their size before they are read", async ({ pag
 async function headings(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6'))
-      .filter((e) => e.getClientRects().length > 0)
+      // laid out is not shown: a page kept laid out behind the one shown is invisible
+      .filter((e) => e.getClientRects().length > 0 && e.checkVisibility({ visibilityProperty: true }))
       .map((e) => `${e.tagName.toLowerCase()}:${(e.textContent ?? '').trim()}`),
   );
 }
