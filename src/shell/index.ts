@@ -125,7 +125,8 @@ export function initApp(): void {
     ?.addEventListener('pointerdown', () => void patternPageCode(), { capture: true, passive: true });
   changePage(MAIN_PAGE);
   appStarted();
-  requestAnimationFrame(() => setTimeout(() => void patternPageCode(), 0));
+  // (one frame on: the first frame's callback runs before that frame is painted, the next one's after)
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => void patternPageCode(), 0)));
 }
 
 function onReady(fn: () => void): void {
