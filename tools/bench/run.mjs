@@ -7,7 +7,8 @@
 //   --e2e-only        the end-to-end figures alone (no bench page, no Node benches)
 //   --print-only      the print view's figures alone (print-bench.mjs)
 //   --save            writes the figures to tools/bench/last.json (commit it: the
-//                     table flags medians that moved against that file)
+//                     table flags medians that moved against that file); a run of
+//                     some figures alone replaces just those
 //   BENCH_PORT        the first of the two ports the bench serves on (default
 //                     4526: the bench and floor pages there, the app on the next)
 //   BENCH_RUNS        runs per end-to-end figure (default 10)
@@ -136,7 +137,10 @@ function moved(v, last) {
 
 const last = existsSync(lastFile) ? JSON.parse(readFileSync(lastFile, 'utf8')) : {};
 // Written as Prettier writes JSON, so the committed file passes the format check.
-if (save) writeFileSync(lastFile, await format(JSON.stringify(figures), { parser: 'json' }));
+// A run of some figures alone (--e2e-only, --print-only, BENCH_ONLY, --no-lighthouse) keeps the others saved.
+const partial = e2eOnly || printOnly || !!process.env.BENCH_ONLY || process.argv.includes('--no-lighthouse');
+const saved = partial ? { ...last, ...figures } : figures;
+if (save) writeFileSync(lastFile, await format(JSON.stringify(saved), { parser: 'json' }));
 
 if (json) {
   console.log(JSON.stringify(figures));
