@@ -3,6 +3,7 @@
 // version, and the bar offers it; it never reloads by itself, and waits
 // while the open pattern has changes not yet saved.
 import { test, expect, type Page } from '@playwright/test';
+import { untilControlled } from './support/app';
 import { build, type Plugin } from 'vite';
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -93,11 +94,7 @@ async function openFirstBuild(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('tpd-first-hint-used', 'yes'));
   await page.goto(origin);
   await expect(page.locator('#main-page')).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise<void>((done) => navigator.serviceWorker.addEventListener('controllerchange', () => done()));
-  });
+  await untilControlled(page);
 }
 
 /** The second build is deployed and the service worker looks for it (as it does on its own now and then). */

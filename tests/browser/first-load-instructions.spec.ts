@@ -3,7 +3,7 @@
 // browser is idle); their pages wait for it whole, and work offline after one
 // visit.
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, tapOn } from './support/app';
+import { openApp, tapOn, untilControlled } from './support/app';
 
 /** The work view's test hook: the row it follows. */
 type WorkHook = { tpdWork: { workViewState: () => { row: number | null } | null } };
@@ -166,11 +166,7 @@ test.describe("the instructions' code", () => {
     context,
   }) => {
     await openApp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller)
-        await new Promise<void>((done) => navigator.serviceWorker.addEventListener('controllerchange', () => done()));
-    });
+    await untilControlled(page);
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('#main-page')).toBeVisible();

@@ -5,7 +5,7 @@
 // instructions' colour names load it when first shown); after one visit the
 // pattern page and the names come offline.
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, tapOn } from './support/app';
+import { openApp, tapOn, untilControlled } from './support/app';
 import { cell, drawnColour, modified, paint, patternText, putFile } from './library-helpers';
 
 /** The scripts the page fetched so far, with their text. */
@@ -311,11 +311,7 @@ test('a new pattern starts without culori; the instructions load it and name the
 
 test('offline after one visit the instructions still name the colours', async ({ page, context }) => {
   await openApp(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise<void>((done) => navigator.serviceWorker.addEventListener('controllerchange', () => done()));
-  });
+  await untilControlled(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('#main-page')).toBeVisible();
@@ -330,11 +326,7 @@ test("offline after one visit the pattern page's code comes: a tap on a stored p
 }) => {
   await openApp(page);
   await putFile(page, 'mine.cht', patternText('Mine', 6, 8, '#123456'));
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise<void>((done) => navigator.serviceWorker.addEventListener('controllerchange', () => done()));
-  });
+  await untilControlled(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('#id_b_minecht .tpd-entry-text')).toContainText('Mine');

@@ -1,9 +1,9 @@
 // Installing: the manifest; offline after one visit with every data file,
 // picture and font; the info page with its credits, also offline.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { openApp, tapOn } from './support/app';
+import { openApp, tapOn, untilControlled } from './support/app';
 
 /** Every file under public/ that the app reads at run time. */
 function shipped(dir = 'public', base = ''): string[] {
@@ -15,14 +15,6 @@ function shipped(dir = 'public', base = ''): string[] {
     else out.push(rel);
   }
   return out;
-}
-
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise<void>((done) => navigator.serviceWorker.addEventListener('controllerchange', () => done()));
-  });
 }
 
 test("the manifest: standalone, the bars' colour, the library as start, a maskable icon", async ({ page }) => {
@@ -60,7 +52,7 @@ test("the manifest: standalone, the bars' colour, the library as start, a maskab
 
 test('after one visit every data file, picture and font is kept for offline use', async ({ page, context }) => {
   await openApp(page);
-  await controlled(page);
+  await untilControlled(page);
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {
@@ -96,7 +88,7 @@ test('the info page: what the app is, its version, where patterns are kept, the 
   context,
 }) => {
   await openApp(page);
-  await controlled(page);
+  await untilControlled(page);
   await context.setOffline(true);
   await page.reload();
   await tapOn(page, '#infoBtn');

@@ -31,3 +31,12 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.locator('#main-page')).toBeVisible();
   await page.waitForFunction(() => window.tpd.patternPageLoaded());
 }
+
+/** Waits until the service worker is ready and controls the page: from now on the app comes offline too. */
+export async function untilControlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise<void>((done) => navigator.serviceWorker.addEventListener('controllerchange', () => done()));
+  });
+}
