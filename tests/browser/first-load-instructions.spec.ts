@@ -3,23 +3,10 @@
 // browser is idle); their pages wait for it whole, and work offline after one
 // visit.
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, tapOn, untilControlled } from './support/app';
+import { openApp, tapOn, untilControlled, fetchedScripts } from './support/app';
 
 /** The work view's test hook: the row it follows. */
 type WorkHook = { tpdWork: { workViewState: () => { row: number | null } | null } };
-
-/** The scripts the page fetched so far, with their text. */
-function scripts(page: Page): Map<string, Promise<string>> {
-  const seen = new Map<string, Promise<string>>();
-  page.on('response', (r) => {
-    if (new URL(r.url()).pathname.endsWith('.js'))
-      seen.set(
-        r.url(),
-        r.text().catch(() => ''),
-      );
-  });
-  return seen;
-}
 
 /** The scripts that hold the instructions' pages (a notice of the rows' ticks, word for word). */
 async function holdsInstructions(seen: Map<string, Promise<string>>): Promise<string[]> {
@@ -80,7 +67,7 @@ async function useInstructions(page: Page): Promise<void> {
 
 test.describe("the instructions' code", () => {
   test('the main page never fetches it', async ({ page }) => {
-    const seen = scripts(page);
+    const seen = fetchedScripts(page);
     await openApp(page);
     await idle(page);
     expect(seen.size).toBeGreaterThan(0);
@@ -90,7 +77,7 @@ test.describe("the instructions' code", () => {
   test('a new pattern paints first; the code comes once the browser is idle, and the instructions, work view and print view work', async ({
     page,
   }) => {
-    const seen = scripts(page);
+    const seen = fetchedScripts(page);
     await page.goto('./#new');
     await expect(page.locator('#patCanvas')).toBeVisible();
     await expect(page.locator('#pencil img')).toHaveJSProperty('complete', true);

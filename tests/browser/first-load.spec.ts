@@ -5,21 +5,8 @@
 // instructions' colour names load it when first shown); after one visit the
 // pattern page and the names come offline.
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, tapOn, untilControlled } from './support/app';
+import { openApp, tapOn, untilControlled, fetchedScripts } from './support/app';
 import { cell, drawnColour, modified, paint, patternText, putFile } from './library-helpers';
-
-/** The scripts the page fetched so far, with their text. */
-function scripts(page: Page): Map<string, Promise<string>> {
-  const seen = new Map<string, Promise<string>>();
-  page.on('response', (r) => {
-    if (new URL(r.url()).pathname.endsWith('.js'))
-      seen.set(
-        r.url(),
-        r.text().catch(() => ''),
-      );
-  });
-  return seen;
-}
 
 /** Whether any of the scripts holds culori (its colour-space modes go by name). */
 async function holdsCulori(seen: Map<string, Promise<string>>): Promise<boolean> {
@@ -194,7 +181,7 @@ test.describe('the pattern page comes in its own script', () => {
         Object.assign(window, { tpdScriptsAtFirstShow: scripts });
       }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
     });
-    const seen = scripts(page);
+    const seen = fetchedScripts(page);
     const order = await markMainShown(page);
     await page.goto('./');
     await expect(page.locator('#main-page')).toBeVisible();
@@ -296,7 +283,7 @@ test.describe('the pattern page comes in its own script', () => {
 });
 
 test('a new pattern starts without culori; the instructions load it and name the colours', async ({ page }) => {
-  const seen = scripts(page);
+  const seen = fetchedScripts(page);
   await page.goto('./#new');
   await expect(page.locator('#pattern-page')).toBeVisible();
   await expect(page.locator('#patCanvas')).toBeVisible();

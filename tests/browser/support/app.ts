@@ -40,3 +40,16 @@ export async function untilControlled(page: Page): Promise<void> {
       await new Promise<void>((done) => navigator.serviceWorker.addEventListener('controllerchange', () => done()));
   });
 }
+
+/** The scripts the page fetches from now on, each with its text, by address. */
+export function fetchedScripts(page: Page): Map<string, Promise<string>> {
+  const seen = new Map<string, Promise<string>>();
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.endsWith('.js'))
+      seen.set(
+        r.url(),
+        r.text().catch(() => ''),
+      );
+  });
+  return seen;
+}
