@@ -21,6 +21,8 @@
 // the medians). Keys: `<name>500_…` on the phone, `<name>500_desktop_…` on
 // the desktop.
 
+import { CODES, patternText } from './chart500.mjs';
+
 export const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 /** BENCH_ONLY=open: the cold and warm opens alone (app and floor), for work on opening. */
 const OPENS_ONLY = process.env.BENCH_ONLY === 'open';
@@ -29,20 +31,6 @@ const MOVES_STROKE = 200;
 /** A pinch or pan at 60 moves a second; a stroke at a phone's touch rate (120 a second). */
 const GESTURE_GAP_MS = 16.7;
 const STROKE_GAP_MS = 8.3;
-
-const CODES = ['#c0392b', '#e67e22', '#f1c40f', '#27ae60', '#2980b9', '#8e44ad', '#FFFFFF'];
-
-/** A 500 x 500 pattern text: bands of seven colours, or white everywhere (one region of 250,000 squares). */
-function patternText(title, uniform) {
-  const lines = [];
-  for (let i = 0; i < 500; i++) {
-    let line = '';
-    for (let j = 0; j < 500; j++)
-      line += uniform ? '#FFFFFF' : CODES[(Math.floor(i / 7) + Math.floor(j / 11)) % CODES.length];
-    lines.push(line);
-  }
-  return `500 500 Title:${title} 1 1 \n${lines.join('\n')}\n_\nMULTCOLORS NO\n`;
-}
 
 // ---- in the page --------------------------------------------------------------
 

@@ -5,6 +5,7 @@
 //
 //   node tools/bench/parse-time.mjs
 import { createServer } from 'vite';
+import { patternText } from './chart500.mjs';
 
 const server = await createServer({
   logLevel: 'error',
@@ -14,14 +15,7 @@ const server = await createServer({
   optimizeDeps: { noDiscovery: true, include: [] },
 });
 const { Pattern } = await server.ssrLoadModule('/src/core/pattern.ts');
-const CODES = ['#c0392b', '#e67e22', '#f1c40f', '#27ae60', '#2980b9', '#8e44ad', '#FFFFFF'];
-const lines = [];
-for (let i = 0; i < 500; i++) {
-  let line = '';
-  for (let j = 0; j < 500; j++) line += CODES[(Math.floor(i / 7) + Math.floor(j / 11)) % CODES.length];
-  lines.push(line);
-}
-const text = `500 500 Title:Bench 1 1 \n${lines.join('\n')}\n_\nMULTCOLORS NO\n`;
+const text = patternText('Bench');
 const times = [];
 for (let k = 0; k < 31; k++) {
   // a fresh string each time, as a file read gives

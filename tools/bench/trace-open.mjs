@@ -14,6 +14,7 @@
 import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
+import { patternText } from './chart500.mjs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import os from 'node:os';
@@ -41,14 +42,7 @@ const context = await browser.newContext(
     ? { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, hasTouch: true, serviceWorkers: 'block' }
     : { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, serviceWorkers: 'block' },
 );
-const CODES = ['#c0392b', '#e67e22', '#f1c40f', '#27ae60', '#2980b9', '#8e44ad', '#FFFFFF'];
-const lines = [];
-for (let i = 0; i < 500; i++) {
-  let line = '';
-  for (let j = 0; j < 500; j++) line += CODES[(Math.floor(i / 7) + Math.floor(j / 11)) % CODES.length];
-  lines.push(line);
-}
-const text = `500 500 Title:Bench 1 1 \n${lines.join('\n')}\n_\nMULTCOLORS NO\n`;
+const text = patternText('Bench');
 let page = await context.newPage();
 await page.goto(url);
 await page.waitForSelector('#main-page', { state: 'visible' });
