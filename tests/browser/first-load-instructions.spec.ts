@@ -3,7 +3,7 @@
 // browser is idle); their pages wait for it whole, and work offline after one
 // visit.
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, tapOn, untilControlled, fetchedScripts } from './support/app';
+import { openApp, tapOn, fetchedScripts, reloadOffline } from './support/app';
 
 /** The work view's test hook: the row it follows. */
 type WorkHook = { tpdWork: { workViewState: () => { row: number | null } | null } };
@@ -148,14 +148,9 @@ test.describe("the instructions' code", () => {
     });
   });
 
-  test('offline after one visit the instructions, the work view and the print view still work', async ({
-    page,
-    context,
-  }) => {
+  test('offline after one visit the instructions, the work view and the print view still work', async ({ page }) => {
     await openApp(page);
-    await untilControlled(page);
-    await context.setOffline(true);
-    await page.reload();
+    await reloadOffline(page);
     await expect(page.locator('#main-page')).toBeVisible();
     await page.evaluate(() => window.tpd.changePage('pattern-page?create=true'));
     await expect(page.locator('#patCanvas')).toBeVisible();

@@ -5,7 +5,7 @@
 // instructions' colour names load it when first shown); after one visit the
 // pattern page and the names come offline.
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, tapOn, untilControlled, fetchedScripts } from './support/app';
+import { openApp, tapOn, fetchedScripts, reloadOffline } from './support/app';
 import { cell, drawnColour, modified, paint, patternText, putFile } from './library-helpers';
 
 /** Whether any of the scripts holds culori (its colour-space modes go by name). */
@@ -296,26 +296,19 @@ test('a new pattern starts without culori; the instructions load it and name the
   expect(await holdsCulori(seen)).toBe(true);
 });
 
-test('offline after one visit the instructions still name the colours', async ({ page, context }) => {
+test('offline after one visit the instructions still name the colours', async ({ page }) => {
   await openApp(page);
-  await untilControlled(page);
-  await context.setOffline(true);
-  await page.reload();
+  await reloadOffline(page);
   await expect(page.locator('#main-page')).toBeVisible();
   await page.evaluate(() => window.tpd.changePage('pattern-page?create=true'));
   await expect(page.locator('#patCanvas')).toBeVisible();
   await keyOfInstructions(page);
 });
 
-test("offline after one visit the pattern page's code comes: a tap on a stored pattern opens it", async ({
-  page,
-  context,
-}) => {
+test("offline after one visit the pattern page's code comes: a tap on a stored pattern opens it", async ({ page }) => {
   await openApp(page);
   await putFile(page, 'mine.cht', patternText('Mine', 6, 8, '#123456'));
-  await untilControlled(page);
-  await context.setOffline(true);
-  await page.reload();
+  await reloadOffline(page);
   await expect(page.locator('#id_b_minecht .tpd-entry-text')).toContainText('Mine');
   await tapOn(page, '#id_b_minecht .tpd-entry-text');
   await expect(page.locator('#pattern-page')).toBeVisible();

@@ -3,7 +3,7 @@
 import { test, expect } from '@playwright/test';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { openApp, tapOn, untilControlled } from './support/app';
+import { openApp, tapOn, untilControlled, reloadOffline } from './support/app';
 
 /** Every file under public/ that the app reads at run time. */
 function shipped(dir = 'public', base = ''): string[] {
@@ -85,12 +85,9 @@ test('after one visit every data file, picture and font is kept for offline use'
 
 test('the info page: what the app is, its version, where patterns are kept, the credits, no links', async ({
   page,
-  context,
 }) => {
   await openApp(page);
-  await untilControlled(page);
-  await context.setOffline(true);
-  await page.reload();
+  await reloadOffline(page);
   await tapOn(page, '#infoBtn');
   const info = page.locator('#info-page');
   await expect(info).toBeVisible();

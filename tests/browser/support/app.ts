@@ -53,3 +53,10 @@ export function fetchedScripts(page: Page): Map<string, Promise<string>> {
   });
   return seen;
 }
+
+/** Once the service worker controls the page, takes the network away and loads the page again. */
+export async function reloadOffline(page: Page): Promise<void> {
+  await untilControlled(page);
+  await page.context().setOffline(true);
+  await page.reload();
+}
